@@ -1,0 +1,343 @@
+/**
+ * The device and runtime services the app uses, one interface per group.
+ *
+ * Pages never call these directly: they go through the utility set, the store,
+ * the payment hand-off and the composables, which call `platform()`.
+ * Two adapters implement it: `browser/` (any phone browser; simulated device
+ * services in the sandbox build) and `scripted/` (tests: records every call
+ * and lets the test answer).
+ *
+ * Every asynchronous call resolves on success and rejects with a `PlatformError`
+ * on failure; a user's cancel is a rejection whose `cancelled` is true.
+ */
+
+export interface PlatformError {
+  errMsg: string
+  /** true when the user backed out (closed a sheet, cancelled a payment) */
+  cancelled?: boolean
+  code?: number | string
+}
+
+// ---------------------------------------------------------------- app events
+
+export type LaunchQuery = Record<string, string>
+
+export interface LaunchInfo {
+  /** page path without a leading "/", '' when the app opens on the entry page */
+  path: string
+  /** the launch query, values as they stand in the address (still URI-encoded) */
+  query: LaunchQuery
+}
+
+export interface AppEvents {
+  onLaunch(handler: (info: LaunchInfo) => void): void
+  /** delivered once at launch too, right after launch has begun */
+  onShow(handler: () => void): void
+  onHide(handler: () => void): void
+  onPageNotFound(handler: (info: { path: string; query: LaunchQuery }) => void): void
+  /** the launch-argument text given at this front-coming ('' when none) */
+  getLaunchArgs(): string
+}
+
+// ------------------------------------------------------------------ storage
+
+export interface StorageService {
+  /** values are stored as given (records included) and come back the same */
+  getSync<T = unknown>(key: string): T | undefined
+  setSync(key: string, value: unknown): void
+  removeSync(key: string): void
+  get<T = unknown>(key: string): Promise<T | undefined>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  keys(): string[]
+}
+
+// --------------------------------------------------------------------- http
+
+export interface HttpRequest {
+  url: string
+  /** always POST for the API; GET for plain downloads */
+  method?: 'POST' | 'GET'
+  headers: Record<string, string>
+  /** the exact body text that is sent (and signed) */
+  body?: string
+  /** ms; the request is abandoned after it */
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** the body parsed as JSON when it is JSON, otherwise the text */
+  data: unknown
+  headers: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  /** local file path or object URL as returned by the media pickers */
+  filePath: string
+  /** name of the file part */
+  name: string
+  formData: Record<string, string>
+  headers: Record<string, string>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** the reply body as text */
+  data: string
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  /** local path (an object URL in the browser) */
+  tempFilePath: string
+}
+
+export interface HttpService {
+  /** resolves with any HTTP status; rejects only when no reply came (network, time-out) */
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<DownloadResponse>
+}
+
+// ------------------------------------------------------------------ dialogs
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms, 1500 when missing */
+  duration?: number
+  mask?: boolean
+}
+
+export interface DialogService {
+  /** several may be pending at once: each resolves, in the order they were shown */
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showToast(opts: ToastOptions): Promise<void>
+  hideToast(): void
+  /** one global loading indicator: a second show replaces the title */
+  showLoading(opts: { title: string; mask?: boolean }): Promise<void>
+  hideLoading(): void
+  /** a plain system alert with one button */
+  systemAlert(text: string): Promise<void>
+  /** resolves with the tapped index; rejects cancelled when dismissed */
+  showActionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
+}
+
+// ---------------------------------------------------------------- clipboard
+
+export interface ClipboardService {
+  /** showNotice false suppresses the system's own "copied" notice where it has one */
+  setText(text: string, opts?: { showNotice?: boolean }): Promise<void>
+  getText(): Promise<string>
+}
+
+// ------------------------------------------------------- system information
+
+export type OsName = 'android' | 'ios' | 'harmonyos' | string
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface SystemInfo {
+  /** "android", "ios", "harmonyos" or the browser's own platform name */
+  platform: OsName
+  osName: OsName
+  brand: string
+  model: string
+  pixelRatio: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  statusBarHeight: number
+  safeAreaBottom: number
+  appVersion: string
+  appVersionCode: number
+}
+
+export interface SystemService {
+  /** rejects when the system information cannot be read */
+  getInfo(): Promise<SystemInfo>
+  getInfoSync(): SystemInfo
+  getNetworkType(): Promise<NetworkType>
+  onNetworkChange(handler: (type: NetworkType) => void): () => void
+  /** Android privacy consent: true accepted, false refused, undefined when it cannot be read */
+  getPrivacyConsent(): boolean | undefined
+  openWirelessSettings(): Promise<void>
+  openAppSettings(): Promise<void>
+  /** opens an outside address (market link, App Store) in the system */
+  openURL(url: string): Promise<void>
+  /** Android: a package name; iOS: a URL scheme */
+  isAppInstalled(idOrScheme: string): boolean
+}
+
+// ------------------------------------------------------------ media and files
+
+export interface PickedFile {
+  /** local path; an object URL (blob:) in the browser */
+  path: string
+  size: number
+  name?: string
+  type?: string
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+  orientation?: string
+  type?: string
+}
+
+export interface MediaService {
+  chooseImage(opts: { count: number; sourceType?: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<PickedFile[]>
+  chooseVideo(opts: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number; compressed?: boolean }): Promise<PickedFile & { duration: number; width: number; height: number }>
+  getImageInfo(src: string): Promise<ImageInfo>
+  getVideoInfo(src: string): Promise<{ duration: number; width: number; height: number; size: number }>
+  compressImage(src: string, opts: { quality: number }): Promise<{ path: string }>
+  previewImage(opts: { urls: string[]; current?: number | string }): Promise<void>
+  saveImageToAlbum(path: string): Promise<void>
+  saveVideoToAlbum(path: string): Promise<void>
+  readFileBase64(path: string): Promise<string>
+  getFileSize(path: string): Promise<number>
+  /** saves a downloaded file and opens it in the system's viewer */
+  openDocument(path: string, opts?: { fileType?: string }): Promise<void>
+}
+
+/** A 2D drawing surface: the subset of the canvas API the posters use. */
+export interface DrawingSurface {
+  readonly ctx: CanvasRenderingContext2D
+  readonly width: number
+  readonly height: number
+  /** loads an image (local path or URL) so that the surface stays exportable */
+  loadImage(src: string, timeoutMs: number): Promise<CanvasImageSource>
+  /** flushes pending drawing */
+  draw(): Promise<void>
+  /** exports a region to a PNG of the given pixel size; resolves with a local path */
+  toTempFile(opts: { x: number; y: number; width: number; height: number; destWidth: number; destHeight: number }): Promise<string>
+}
+
+export interface CanvasService {
+  /** a drawing surface of the given layout size in px */
+  createSurface(width: number, height: number): DrawingSurface
+}
+
+// --------------------------------------------------------- device services
+
+export type PermissionName = 'camera' | 'storage' | 'album' | 'notification'
+
+export interface DeviceService {
+  makePhoneCall(phone: string): Promise<void>
+  setKeepScreenOn(on: boolean): Promise<void>
+  vibrateShort(): Promise<void>
+  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<{ result: string; scanType?: string }>
+  /** Android and HarmonyOS: current grant state */
+  checkPermissions(names: PermissionName[]): Promise<Record<string, boolean>>
+  /** resolves with what was granted */
+  requestPermissions(names: PermissionName[]): Promise<Record<string, boolean>>
+  notificationsEnabled(): Promise<boolean>
+  openNotificationSettings(): Promise<void>
+}
+
+// --------------------------------------------------------------------- push
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+  [key: string]: unknown
+}
+
+export interface PushService {
+  getClientId(): Promise<string>
+  onReceive(handler: (msg: PushMessage) => void): () => void
+  onClick(handler: (msg: PushMessage) => void): () => void
+  createLocalNotification(msg: { title: string; content: string; payload?: unknown; channelId?: string }): Promise<void>
+  createChannel(channel: { id: string; name: string; description: string }): Promise<void>
+  setBadge(count: number): Promise<void>
+}
+
+// ------------------------------------------------------------------- wechat
+
+export interface WxSharePayload {
+  scene: 'session' | 'timeline'
+  type: 'webpage' | 'image' | 'text'
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+export interface WxPayParams {
+  appid?: string
+  partnerid?: string
+  prepayid?: string
+  package?: string
+  noncestr?: string
+  timestamp?: string | number
+  sign?: string
+  [key: string]: unknown
+}
+
+export interface WeChatService {
+  isInstalled(): boolean
+  /** the system's login providers, e.g. ["weixin", "apple"] */
+  loginProviders(): Promise<string[]>
+  login(): Promise<{ code: string; [key: string]: unknown }>
+  share(payload: WxSharePayload): Promise<void>
+  /** whether the system share service offers WeChat */
+  hasShareService(): Promise<boolean>
+  openCustomerService(opts: { corpid: string; url: string }): Promise<void>
+  launchMiniProgram(opts: { id: string; path?: string; type?: number; extraData?: unknown }): Promise<void>
+  pay(params: WxPayParams): Promise<void>
+}
+
+export interface AppleService {
+  isAvailable(): boolean
+  login(): Promise<{ identityToken: string; user: string; [key: string]: unknown }>
+}
+
+// -------------------------------------------------------------- clock/timers
+
+export interface ClockService {
+  now(): number
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(id: unknown): void
+  setInterval(fn: () => void, ms: number): unknown
+  clearInterval(id: unknown): void
+}
+
+// ------------------------------------------------------------------ the whole
+
+export interface Platform {
+  readonly kind: 'browser' | 'scripted'
+  app: AppEvents
+  storage: StorageService
+  http: HttpService
+  dialog: DialogService
+  clipboard: ClipboardService
+  system: SystemService
+  media: MediaService
+  canvas: CanvasService
+  device: DeviceService
+  push: PushService
+  wechat: WeChatService
+  apple: AppleService
+  clock: ClockService
+}
