@@ -1,0 +1,3 @@
+export { default as NumberBox } from './NumberBox.vue'
+export { default } from './NumberBox.vue'
+export type { NumberBoxProps, NumberBoxValue } from './types'
