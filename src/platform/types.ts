@@ -37,6 +37,11 @@ export interface AppEvents {
   onPageNotFound(handler: (info: { path: string; query: LaunchQuery }) => void): void
   /** the launch-argument text given at this front-coming ('' when none) */
   getLaunchArgs(): string
+  /**
+   * Raised by the page runtime when the launch path names no route: the
+   * browser cannot know the route table, so the runtime tells the app here.
+   */
+  raisePageNotFound(info: { path: string; query: LaunchQuery }): void
 }
 
 // ------------------------------------------------------------------ storage
@@ -249,6 +254,8 @@ export interface DeviceService {
   scanCode(opts?: { onlyFromCamera?: boolean }): Promise<{ result: string; scanType?: string }>
   /** Android and HarmonyOS: current grant state */
   checkPermissions(names: PermissionName[]): Promise<Record<string, boolean>>
+  /** the same check answered at once (the permission explanation needs it synchronously) */
+  checkPermissionsSync(names: PermissionName[]): Record<string, boolean>
   /** resolves with what was granted */
   requestPermissions(names: PermissionName[]): Promise<Record<string, boolean>>
   notificationsEnabled(): Promise<boolean>
@@ -269,7 +276,17 @@ export interface PushService {
   onReceive(handler: (msg: PushMessage) => void): () => void
   onClick(handler: (msg: PushMessage) => void): () => void
   createLocalNotification(msg: { title: string; content: string; payload?: unknown; channelId?: string }): Promise<void>
-  createChannel(channel: { id: string; name: string; description: string }): Promise<void>
+  createChannel(channel: {
+    id: string
+    name: string
+    description: string
+    /** Android: 4 is high */
+    importance?: number
+    enableLights?: boolean
+    enableVibration?: boolean
+    /** Android lock-screen visibility: 1 shows the whole notification */
+    lockscreenVisibility?: number
+  }): Promise<void>
   setBadge(count: number): Promise<void>
 }
 
