@@ -100,3 +100,27 @@ export interface AppConfig {
   /** shown in place of a page whose view is not in this build yet */
   missingPage: () => Promise<import('vue').Component>
 }
+
+/** The navigation operations of the runtime; "launch" opens the first page from outside. */
+export type NavOp = 'launch' | 'navigateTo' | 'redirectTo' | 'navigateBack' | 'reLaunch' | 'switchTab'
+
+/** Who asked for a navigation: the app itself or the browser's own back/forward buttons. */
+export type NavSource = 'app' | 'browser'
+
+/** One navigation call and its outcome, as reported to `onNavigate` listeners. */
+export interface NavigationRecord {
+  op: NavOp
+  /** the url as called (navigateBack: none) */
+  url?: string
+  /** navigateBack: the number of pages asked for */
+  delta?: number
+  ok: boolean
+  errMsg?: string
+  source: NavSource
+}
+
+/** `pageScrollTo` options; duration in ms (300 when missing). */
+export interface PageScrollToOptions {
+  scrollTop: number
+  duration?: number
+}

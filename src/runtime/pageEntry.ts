@@ -1,0 +1,74 @@
+import { markRaw, reactive } from 'vue'
+import type { PageInstance, PageLifecycle, PageQuery, RouteDef } from './types'
+
+/** What the host draws of an open page; reactive so that the views follow it. */
+export interface PageUiState {
+  /** the title-bar text; starts as the route's title, `setNavigationBarTitle` changes it */
+  title: string
+  /** the pull-down refresh indicator */
+  refreshing: boolean
+  /** the last scroll offset the host reported (or `pageScrollTo` asked for) */
+  scrollTop: number
+}
+
+/**
+ * An open page as the runtime keeps it. It is the very object `getCurrentPages()`
+ * lists, so a page above can write into `screen` of the page below.
+ */
+export interface PageEntry extends PageInstance {
+  readonly def: RouteDef
+  readonly isTab: boolean
+  readonly queryText: string
+  readonly ui: PageUiState
+  status: 'open' | 'closed'
+  /** whether the page is currently in its shown state (top page, app in front) */
+  shown: boolean
+  /** the screen's lifecycle handlers once its view (or a headless test) has attached it */
+  handlers?: PageLifecycle
+}
+
+export function createPageEntry(
+  id: number,
+  def: RouteDef,
+  query: PageQuery,
+  queryText: string,
+  fullPath: string,
+): PageEntry {
+  // markRaw: the stack is reactive, but an entry's screen must stay the very object
+  // the page created (identity matters to the page that wrote `selectedAddress`).
+  return markRaw<PageEntry>({
+    id,
+    route: def.path,
+    query,
+    queryText,
+    fullPath,
+    def,
+    isTab: def.tabIndex !== undefined,
+    ui: reactive({ title: def.title, refreshing: false, scrollTop: 0 }),
+    status: 'open',
+    shown: false,
+  })
+}
+
+type HandlerName = keyof PageLifecycle
+
+/**
+ * Calls one lifecycle handler of a page. A handler's failure (thrown or rejected)
+ * is logged and stays with its page: it must not break navigation for the others.
+ */
+export function firePageEvent<K extends HandlerName>(
+  entry: PageEntry,
+  name: K,
+  ...args: Parameters<NonNullable<PageLifecycle[K]>>
+): void {
+  const handler = entry.handlers?.[name] as ((...a: unknown[]) => unknown) | undefined
+  if (typeof handler !== 'function') return
+  try {
+    const result = handler.apply(entry.handlers, args)
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      ;(result as Promise<unknown>).catch((err) => console.error(`[runtime] ${entry.route} ${name} failed`, err))
+    }
+  } catch (err) {
+    console.error(`[runtime] ${entry.route} ${name} failed`, err)
+  }
+}

@@ -1,0 +1,67 @@
+import type { PageQuery } from './types'
+
+/** A navigation target split into its page path and its query, nothing decoded. */
+export interface ParsedUrl {
+  /** page path without a leading "/" */
+  route: string
+  /** the text after the first "?", as given ('' when none) */
+  queryText: string
+  query: PageQuery
+}
+
+/**
+ * Reads a query text into raw values: pairs split at "&", each pair at its first "=".
+ * Nothing is decoded: pages decode the values they expect to be encoded
+ * (`data`, `client`, `presku`, `scene`) themselves, exactly once, so a second
+ * decode here would corrupt a value such as "100%25" into "100%".
+ * A pair without "=" gives the empty value; empty pairs and empty keys are skipped.
+ * When a key repeats, the last value wins.
+ */
+export function parseQuery(queryText: string): PageQuery {
+  const query: PageQuery = {}
+  for (const pair of queryText.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const key = at < 0 ? pair : pair.slice(0, at)
+    if (!key) continue
+    query[key] = at < 0 ? '' : pair.slice(at + 1)
+  }
+  return query
+}
+
+/** Splits "/pages/x/y?a=1" (the leading "/" is optional) into route and raw query. */
+export function parseUrl(url: string): ParsedUrl {
+  const at = url.indexOf('?')
+  const pathPart = at < 0 ? url : url.slice(0, at)
+  const queryText = at < 0 ? '' : url.slice(at + 1)
+  return { route: normaliseRoute(pathPart), queryText, query: parseQuery(queryText) }
+}
+
+/** "/pages/x/y/" and "pages/x/y" name the same route. */
+export function normaliseRoute(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+/** "/" + route, plus "?" + the query text when there is one. */
+export function fullPathOf(route: string, queryText: string): string {
+  return '/' + route + (queryText ? '?' + queryText : '')
+}
+
+/**
+ * Joins query texts into one; a key of a later text overrides the same key of an
+ * earlier one. Values are carried over as they stand.
+ */
+export function mergeQueryTexts(...texts: string[]): string {
+  const merged = new Map<string, string | undefined>()
+  for (const text of texts) {
+    for (const pair of text.split('&')) {
+      if (!pair) continue
+      const at = pair.indexOf('=')
+      const key = at < 0 ? pair : pair.slice(0, at)
+      if (!key) continue
+      merged.delete(key)
+      merged.set(key, at < 0 ? undefined : pair.slice(at + 1))
+    }
+  }
+  return [...merged].map(([k, v]) => (v === undefined ? k : `${k}=${v}`)).join('&')
+}
