@@ -1,0 +1,89 @@
+/**
+ * The API side of the sandbox: finds the handler of `Group/operation`, checks
+ * the request's signature, resolves the signed-in user and turns the
+ * handler's reply (or its failure) into a status and a body.
+ */
+import type { EndpointModule, Handler, Reply } from './types.ts'
+import { checkSign, type SignedHeaders } from './sign.ts'
+import { issuedTokens, uidForToken, userByUid } from './state.ts'
+import { SandboxHttpError } from './http.ts'
+
+/** Every endpoint file, found by name so that a new file needs no registration. */
+const modules = import.meta.glob<EndpointModule>(['./endpoints/*.ts', '!./endpoints/*.test.ts'], {
+  eager: true,
+  import: 'default',
+})
+
+function buildRegistry(found: Record<string, EndpointModule>): Map<string, Handler> {
+  const registry = new Map<string, Handler>()
+  const owner = new Map<string, string>()
+  for (const [file, mod] of Object.entries(found)) {
+    if (!mod || typeof mod !== 'object') {
+      console.warn(`[sandbox] ${file} has no default export of operations; skipped`)
+      continue
+    }
+    for (const [operation, handler] of Object.entries(mod)) {
+      if (owner.has(operation)) {
+        console.warn(`[sandbox] ${operation} is answered by both ${owner.get(operation)} and ${file}; ${file} wins`)
+      }
+      owner.set(operation, file)
+      registry.set(operation, handler)
+    }
+  }
+  return registry
+}
+
+const registry = buildRegistry(modules)
+
+/** The operations the sandbox answers, e.g. "Apipost/init". */
+export function knownOperations(): string[] {
+  return [...registry.keys()].sort()
+}
+
+export function hasOperation(operation: string): boolean {
+  return registry.has(operation)
+}
+
+export interface ApiAnswer {
+  status: number
+  body: unknown
+}
+
+export const SIGN_REFUSED: Reply = { code: 0, msg: '签名错误', extid: 0 }
+
+export function notFound(operation: string): ApiAnswer {
+  return { status: 404, body: { code: 0, msg: `沙盒没有这个接口：${operation}`, extid: 0 } }
+}
+
+/** Answers one signed JSON request. `bodyText` is the raw text that was signed. */
+export async function answerApi(operation: string, headers: SignedHeaders, bodyText: string): Promise<ApiAnswer> {
+  const handler = registry.get(operation)
+  if (!handler) return notFound(operation)
+
+  const signed = checkSign(headers, bodyText, issuedTokens())
+  if (!signed.ok) return { status: 200, body: SIGN_REFUSED }
+
+  let body: Record<string, any> = {}
+  if (bodyText.trim() !== '') {
+    try {
+      const parsed: unknown = JSON.parse(bodyText)
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        return { status: 200, body: { code: 0, msg: '请求内容应为 JSON 对象', extid: 0 } }
+      }
+      body = parsed as Record<string, any>
+    } catch {
+      return { status: 200, body: { code: 0, msg: '请求内容不是有效的 JSON', extid: 0 } }
+    }
+  }
+
+  const uid = uidForToken(signed.token)
+  const user = uid === undefined ? undefined : userByUid(uid)
+  try {
+    const reply = await handler({ operation, body, user, token: signed.token })
+    return { status: 200, body: reply }
+  } catch (err) {
+    if (err instanceof SandboxHttpError) return { status: err.status, body: err.body }
+    console.error(`[sandbox] ${operation} failed:`, err)
+    return { status: 500, body: { code: 0, msg: '沙盒内部错误', extid: 0 } }
+  }
+}

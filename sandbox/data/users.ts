@@ -1,0 +1,111 @@
+/**
+ * The people of the sandbox: one bound shop (its merchant) and one member of
+ * that shop. Their tokens are fixed so that tests and demos can sign in
+ * without going through a login page (see README).
+ */
+import { sandboxImage } from '../images.ts'
+
+export const DEMO_MEMBER_UID = 10001
+export const DEMO_MERCHANT_UID = 20001
+export const DEMO_MEMBER_TOKEN = 'DemoMemberToken10001'
+export const DEMO_MERCHANT_TOKEN = 'DemoMerchantToken20001'
+
+export interface SandboxUser {
+  uid: number
+  username: string
+  avatarUrl: string
+  phone: string
+  /** the sandbox's own login secret; never sent to the app */
+  password: string
+  classid: number
+  isCheck: number
+  pruid: number
+  przuid: number
+  prcode: string
+  isGuest: number
+  isMerchant: number
+  deliveryConfig: number
+  quitApplyId: number
+  score: number
+  tag: string
+  openid: string
+  unionid: number
+  openid2: number
+  iosopenid: number
+  [field: string]: unknown
+}
+
+export function seedUsers(): SandboxUser[] {
+  return [
+    {
+      uid: DEMO_MERCHANT_UID,
+      username: '蓝杉优选·滨江店',
+      avatarUrl: sandboxImage('logo', DEMO_MERCHANT_UID, 200, 200, '滨江店'),
+      phone: '13800002001',
+      password: 'demo2001',
+      classid: 1,
+      isCheck: 0,
+      pruid: DEMO_MERCHANT_UID,
+      przuid: 0,
+      prcode: 'BJ2001',
+      isGuest: 0,
+      isMerchant: 1,
+      deliveryConfig: 1,
+      quitApplyId: 0,
+      score: 0,
+      tag: '商家',
+      openid: 'sandbox-openid-20001',
+      unionid: 1,
+      openid2: 1,
+      iosopenid: 0,
+      name: '林晓岚',
+      weixin: 'lanshan_binjiang',
+      adds: '滨江区江南大道 1688 号',
+      province: '浙江省',
+      city: '杭州市',
+      license: sandboxImage('product', 9001, 600, 400, '营业执照'),
+      hidePhone: 0,
+    },
+    {
+      uid: DEMO_MEMBER_UID,
+      username: '周小雨',
+      avatarUrl: sandboxImage('avatar', DEMO_MEMBER_UID, 200, 200, '雨'),
+      phone: '13900001001',
+      password: 'demo1001',
+      classid: 0,
+      isCheck: 0,
+      pruid: DEMO_MERCHANT_UID,
+      przuid: DEMO_MERCHANT_UID,
+      prcode: 'ZY1001',
+      isGuest: 0,
+      isMerchant: 0,
+      deliveryConfig: 0,
+      quitApplyId: 0,
+      score: 1280,
+      tag: '金卡会员',
+      openid: 'sandbox-openid-10001',
+      unionid: 1,
+      openid2: 1,
+      iosopenid: 0,
+    },
+  ]
+}
+
+/** The shop a user is bound to, as the app's `prShop`; an empty record when none. */
+export function shopRecordOf(merchant: SandboxUser | undefined): Record<string, unknown> {
+  if (!merchant) return {}
+  return {
+    uid: merchant.uid,
+    username: merchant.username,
+    name: merchant.name,
+    phone: merchant.phone,
+    avatarUrl: merchant.avatarUrl,
+    weixin: merchant.weixin,
+    license: merchant.license,
+    province: merchant.province,
+    city: merchant.city,
+    adds: merchant.adds,
+    deliveryConfig: merchant.deliveryConfig,
+    custom: { checkmode: 1 },
+  }
+}

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { handleSandboxRequest } from './server.ts'
+import { resetState } from './state.ts'
+import { computeSign, defaultSignKey, uploadFormText } from './sign.ts'
+import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID } from './data/users.ts'
+import { sandboxImage, sandboxQrUrl } from './images.ts'
+
+const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47]
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    void handleSandboxRequest(req, res, () => {
+      res.statusCode = 299
+      res.end('passed on')
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+beforeEach(() => resetState())
+
+function sign(text: string, key: string) {
+  const timestamp = '1766700000'
+  const nonce = 'n0nce'
+  return { timestamp, nonce, sign: computeSign(key, timestamp, text, nonce) }
+}
+
+function postJson(path: string, body: unknown, key = defaultSignKey()) {
+  const text = JSON.stringify(body)
+  return fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=utf-8', ...sign(text, key) },
+    body: text,
+  })
+}
+
+function upload(kind: string, file: Blob, uid: string, key: string) {
+  const form = new FormData()
+  form.append('uid', uid)
+  form.append('file', file, 'picked.png')
+  return fetch(`${base}/apidata.php/Apiadmin/uploadFile/file/${kind}`, {
+    method: 'POST',
+    headers: sign(uploadFormText({ uid }), key),
+    body: form,
+  })
+}
+
+describe('routing', () => {
+  it('answers a signed init on the app origin', async () => {
+    const res = await postJson('/apidata.php/Apipost/init', { userid: 0 })
+    expect(res.status).toBe(200)
+    expect((await res.json()).code).toBe(1)
+  })
+
+  it.each([
+    ['an operation no endpoint file answers', '/apidata.php/Apipost/noSuchThing'],
+    ['a path below a plain operation', '/apidata.php/Apipost/init/extra'],
+    ['an upload kind other than 1 or 2', '/apidata.php/Apiadmin/uploadFile/file/3'],
+  ])('gives an explicit JSON 404 for %s, never the app page', async (_, path) => {
+    const res = await postJson(path, {})
+    expect(res.status).toBe(404)
+    expect(res.headers.get('content-type')).toContain('application/json')
+    expect(await res.json()).toMatchObject({ code: 0 })
+  })
+
+  it('refuses a GET to the API', async () => {
+    expect((await fetch(`${base}/apidata.php/Apipost/init`)).status).toBe(405)
+  })
+
+  it('passes the app’s own paths on to Vite', async () => {
+    const res = await fetch(`${base}/index.html`)
+    expect(res.status).toBe(299)
+  })
+
+  it('flips switches over HTTP and init follows them', async () => {
+    const flip = await fetch(`${base}/__sandbox/switches`, { method: 'POST', body: JSON.stringify({ initFail: 'http500' }) })
+    expect(await flip.json()).toMatchObject({ initFail: 'http500' })
+    expect((await postJson('/apidata.php/Apipost/init', {})).status).toBe(500)
+    const bad = await fetch(`${base}/__sandbox/switches`, { method: 'POST', body: '{"initFail":"later"}' })
+    expect(bad.status).toBe(400)
+  })
+})
+
+describe('pictures', () => {
+  it.each([
+    ['a product shot', sandboxImage('product', 7, 300, 300, '有机草莓')],
+    ['a banner', sandboxImage('banner', 'home-1', 750, 300, '年货节')],
+    ['an avatar', sandboxImage('avatar', 1, 120, 120, '周')],
+    ['a shop logo', sandboxImage('logo', 2, 160, 160)],
+    ['a QR code', sandboxQrUrl('http://127.0.0.1:5173/#/pages/index/index?pr=10001')],
+  ])('serves %s as a cacheable PNG that a canvas may draw', async (_, path) => {
+    const res = await fetch(base + path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/)
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual(PNG_MAGIC)
+  })
+
+  it('draws the size that was asked for', async () => {
+    const bytes = Buffer.from(await (await fetch(base + sandboxImage('product', 3, 321, 123))).arrayBuffer())
+    // IHDR: width and height are the big-endian words at bytes 16 and 20
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([321, 123])
+  })
+
+  it.each([
+    ['an unknown kind', '/sandbox-img/poster/1/100x100.png'],
+    ['a side over 2000 pixels', '/sandbox-img/product/1/4000x100.png'],
+    ['a QR code without text', '/sandbox-img/qr.png'],
+  ])('answers 404 or 400 for %s', async (_, path) => {
+    expect([400, 404]).toContain((await fetch(base + path)).status)
+  })
+})
+
+describe('signed uploads', () => {
+  const png = new Blob([new Uint8Array([...PNG_MAGIC, 1, 2, 3])], { type: 'image/png' })
+
+  it('stores a picture signed with the user’s token and serves it at the returned URL', async () => {
+    const reply = await (await upload('1', png, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN)).json()
+    expect(reply.code).toBe(1)
+    expect(reply.data).toHaveLength(1)
+    const stored = await fetch(base + reply.data[0])
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([...PNG_MAGIC, 1, 2, 3])
+  })
+
+  it.each([
+    ['signed with the default key (nobody signed in)', '1', png, String(DEMO_MEMBER_UID), defaultSignKey(), '您的登录已失效，请重新登录'],
+    ['for another uid than the token’s', '1', png, '20001', DEMO_MEMBER_TOKEN, '上传用户与登录用户不符'],
+    ['of a picture to the video slot', '2', png, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN, '文件类型不是视频'],
+    ['signed with an unknown key', '1', png, String(DEMO_MEMBER_UID), 'WhoKnowsWhatKey', '签名错误'],
+  ])('refuses an upload %s', async (_, kind, file, uid, key, msg) => {
+    const res = await upload(kind, file, uid, key)
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ code: 0, msg })
+  })
+})

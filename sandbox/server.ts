@@ -1,0 +1,134 @@
+/**
+ * The sandbox's request router, mounted by the Vite plugin in front of the app:
+ *   POST /…/apidata.php/<Group>/<operation>      signed JSON API
+ *   POST /…/apidata.php/Apiadmin/uploadFile/file/1|2   signed multipart upload
+ *   POST /__sandbox/switches                     test control
+ *   GET  /sandbox-img/…, /sandbox-upload/…       pictures
+ * Anything else goes on to Vite.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { answerApi, notFound, type ApiAnswer } from './api.ts'
+import { BodyTooLarge, headerText, readBody, sendJson, sendPicture } from './http.ts'
+import { parseImagePath, qrPng, renderImage } from './images.ts'
+import { uploadByName } from './state.ts'
+import { applySwitches, describeSwitches } from './switches.ts'
+import { answerUpload, isUploadKind, UPLOAD_BODY_LIMIT, UPLOAD_OPERATION } from './upload.ts'
+
+const JSON_BODY_LIMIT = 2 * 1024 * 1024
+const API_PATH = /(?:^|\/)apidata\.php\/([A-Za-z]+)\/([A-Za-z0-9_]+)((?:\/[A-Za-z0-9_]+)*)\/?$/
+
+type Next = (err?: unknown) => void
+
+function signedHeaders(req: IncomingMessage) {
+  return { timestamp: headerText(req, 'timestamp'), nonce: headerText(req, 'nonce'), sign: headerText(req, 'sign') }
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, match: RegExpExecArray): Promise<void> {
+  const operation = `${match[1]}/${match[2]}`
+  const rest = match[3]
+  if (req.method !== 'POST') {
+    res.setHeader('Allow', 'POST')
+    sendJson(res, 405, { code: 0, msg: '接口只接受 POST', extid: 0 })
+    return
+  }
+  let answer: ApiAnswer
+  try {
+    if (operation === UPLOAD_OPERATION && rest !== '') {
+      const kind = /^\/file\/(\d)$/.exec(rest)?.[1] ?? ''
+      if (!isUploadKind(kind)) {
+        answer = notFound(operation + rest)
+      } else {
+        const raw = await readBody(req, UPLOAD_BODY_LIMIT)
+        answer = await answerUpload(kind, signedHeaders(req), headerText(req, 'content-type') ?? '', raw)
+      }
+    } else if (rest !== '') {
+      answer = notFound(operation + rest)
+    } else {
+      const raw = await readBody(req, JSON_BODY_LIMIT)
+      answer = await answerApi(operation, signedHeaders(req), raw.toString('utf8'))
+    }
+  } catch (err) {
+    if (err instanceof BodyTooLarge) answer = { status: 413, body: { code: 0, msg: '请求内容过大', extid: 0 } }
+    else throw err
+  }
+  logApi(operation + rest, answer)
+  sendJson(res, answer.status, answer.body)
+}
+
+function logApi(operation: string, answer: ApiAnswer): void {
+  if (process.env.SANDBOX_QUIET || process.env.VITEST) return
+  const body = answer.body as { code?: unknown; msg?: unknown; extid?: unknown } | undefined
+  console.log(`[sandbox] ${operation} → ${answer.status} code=${String(body?.code)} extid=${String(body?.extid ?? 0)}`)
+}
+
+async function handleSwitches(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method === 'GET') {
+    sendJson(res, 200, describeSwitches())
+    return
+  }
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { error: 'use GET or POST' })
+    return
+  }
+  let input: unknown
+  try {
+    const text = (await readBody(req, 64 * 1024)).toString('utf8')
+    input = text.trim() === '' ? {} : JSON.parse(text)
+  } catch {
+    sendJson(res, 400, { error: 'body is not JSON' })
+    return
+  }
+  const result = applySwitches(input)
+  if (result.ok) sendJson(res, 200, result.switches)
+  else sendJson(res, 400, { error: result.error })
+}
+
+async function handlePicture(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  if (url.pathname === '/sandbox-img/qr.png') {
+    const text = url.searchParams.get('text') ?? ''
+    if (text === '' || text.length > 1000) {
+      sendJson(res, 400, { error: 'text is required (at most 1000 characters)' })
+      return
+    }
+    sendPicture(res, 'image/png', await qrPng(text), 86400)
+    return
+  }
+  if (url.pathname.startsWith('/sandbox-upload/')) {
+    const upload = uploadByName(url.pathname.slice('/sandbox-upload/'.length))
+    if (!upload) sendJson(res, 404, { error: 'no such upload' })
+    else sendPicture(res, upload.contentType, upload.bytes, 3600)
+    return
+  }
+  const picture = parseImagePath(url.pathname, url.searchParams)
+  if (!picture) {
+    sendJson(res, 404, { error: 'no such picture' })
+    return
+  }
+  sendPicture(res, 'image/png', await renderImage(picture), 86400)
+}
+
+/** Connect-style middleware; requests that are not the sandbox's go to `next`. */
+export async function handleSandboxRequest(req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://sandbox.local')
+  try {
+    const api = API_PATH.exec(url.pathname)
+    if (api) return await handleApi(req, res, api)
+    if (url.pathname.includes('apidata.php')) {
+      sendJson(res, 404, { code: 0, msg: '沙盒没有这个接口', extid: 0 })
+      return
+    }
+    if (url.pathname === '/__sandbox/switches') return await handleSwitches(req, res)
+    if (url.pathname.startsWith('/sandbox-img/') || url.pathname.startsWith('/sandbox-upload/')) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        sendJson(res, 405, { error: 'use GET' })
+        return
+      }
+      return await handlePicture(req, res, url)
+    }
+    next()
+  } catch (err) {
+    console.error('[sandbox] request failed:', err)
+    if (!res.headersSent) sendJson(res, 500, { code: 0, msg: '沙盒内部错误', extid: 0 })
+    else res.end()
+  }
+}

@@ -1,0 +1,120 @@
+/**
+ * The sandbox's memory: users and the tokens it issued, the switches tests
+ * flip, and uploaded files. One instance per server; `resetState` brings it
+ * back to the seeded demo.
+ */
+import { randomBytes } from 'node:crypto'
+import {
+  DEMO_MEMBER_TOKEN,
+  DEMO_MEMBER_UID,
+  DEMO_MERCHANT_TOKEN,
+  DEMO_MERCHANT_UID,
+  seedUsers,
+  shopRecordOf,
+  type SandboxUser,
+} from './data/users.ts'
+
+export type InitFailMode = 'none' | 'http500' | 'refuse'
+
+export interface SandboxSwitches {
+  /** how init fails: an HTTP 500, a refusal with code 0, or not at all */
+  initFail: InitFailMode
+  /** an extid init answers with instead of its settings (9002 upgrade, 501 login expired) */
+  initExtid: 0 | 501 | 9002
+  /** whether init's settings carry `webCloseServiceResult` at all, and its value */
+  closeService: { present: false } | { present: true; value: unknown }
+}
+
+export interface StoredUpload {
+  contentType: string
+  bytes: Buffer
+}
+
+function freshSwitches(): SandboxSwitches {
+  return { initFail: 'none', initExtid: 0, closeService: { present: false } }
+}
+
+const users = new Map<number, SandboxUser>()
+const tokens = new Map<string, number>()
+const uploads = new Map<string, StoredUpload>()
+let switches: SandboxSwitches = freshSwitches()
+
+export function resetState(): void {
+  users.clear()
+  tokens.clear()
+  uploads.clear()
+  for (const u of seedUsers()) users.set(u.uid, u)
+  tokens.set(DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID)
+  tokens.set(DEMO_MERCHANT_TOKEN, DEMO_MERCHANT_UID)
+  switches = freshSwitches()
+}
+
+resetState()
+
+export function currentSwitches(): SandboxSwitches {
+  return switches
+}
+
+export function setSwitches(next: SandboxSwitches): void {
+  switches = next
+}
+
+/** Every token the sandbox has issued and not revoked. */
+export function issuedTokens(): Iterable<string> {
+  return tokens.keys()
+}
+
+export function userByUid(uid: unknown): SandboxUser | undefined {
+  return users.get(Number(uid))
+}
+
+export function usersList(): SandboxUser[] {
+  return [...users.values()]
+}
+
+/** Adds a user (for example a sign-up) and returns it. */
+export function addUser(user: SandboxUser): SandboxUser {
+  users.set(user.uid, user)
+  return user
+}
+
+export function uidForToken(token: string): number | undefined {
+  return token === '' ? undefined : tokens.get(token)
+}
+
+/** A fresh token for a login; earlier tokens of the same user keep working, as on the server. */
+export function issueToken(uid: number): string {
+  const token = 'sbx' + randomBytes(12).toString('hex')
+  tokens.set(token, uid)
+  return token
+}
+
+export function revokeToken(token: string): void {
+  tokens.delete(token)
+}
+
+/** The user record the app keeps (`userInfo`): the server's fields, with `token` when one is given. */
+export function userRecord(user: SandboxUser, token?: string): Record<string, unknown> {
+  const { password: _secret, ...visible } = user
+  return token === undefined ? visible : { ...visible, token }
+}
+
+/** The shop a user is bound to (`prShop`), an empty record when none. */
+export function boundShopOf(user: SandboxUser): Record<string, unknown> {
+  const merchant = userByUid(user.pruid)
+  return merchant && merchant.classid === 1 ? shopRecordOf(merchant) : {}
+}
+
+let uploadSeq = 0
+
+/** Keeps an uploaded file in memory and returns the path it is served at. */
+export function storeUpload(upload: StoredUpload, extension: string): string {
+  uploadSeq += 1
+  const name = `${Date.now().toString(36)}${uploadSeq}.${extension}`
+  uploads.set(name, upload)
+  return `/sandbox-upload/${name}`
+}
+
+export function uploadByName(name: string): StoredUpload | undefined {
+  return uploads.get(name)
+}

@@ -1,0 +1,48 @@
+/**
+ * The control tests use to make the sandbox misbehave: POST /__sandbox/switches
+ * with any of `initFail`, `initExtid`, `closeService`, `reset`. Only the sandbox
+ * server answers it; the app never calls it.
+ */
+import { currentSwitches, resetState, setSwitches, type SandboxSwitches } from './state.ts'
+
+const INIT_FAIL = ['none', 'http500', 'refuse'] as const
+const INIT_EXTID = [0, 501, 9002] as const
+
+export type SwitchResult = { ok: true; switches: Record<string, unknown> } | { ok: false; error: string }
+
+/** The switches as JSON, with `closeService` left out while init carries no notice. */
+export function describeSwitches(s: SandboxSwitches = currentSwitches()): Record<string, unknown> {
+  const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid }
+  if (s.closeService.present) out.closeService = s.closeService.value
+  return out
+}
+
+/** Applies a switch request; `reset` runs first, so `{reset: true, initFail: 'refuse'}` starts clean. */
+export function applySwitches(input: unknown): SwitchResult {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    return { ok: false, error: 'expected a JSON object' }
+  }
+  const req = input as Record<string, unknown>
+  const known = new Set(['initFail', 'initExtid', 'closeService', 'reset'])
+  const unknown = Object.keys(req).filter((k) => !known.has(k))
+  if (unknown.length > 0) return { ok: false, error: `unknown switch: ${unknown.join(', ')}` }
+  if ('initFail' in req && !INIT_FAIL.includes(req.initFail as never)) {
+    return { ok: false, error: `initFail must be one of ${INIT_FAIL.join(', ')}` }
+  }
+  if ('initExtid' in req && !INIT_EXTID.includes(req.initExtid as never)) {
+    return { ok: false, error: `initExtid must be one of ${INIT_EXTID.join(', ')}` }
+  }
+  if ('closeService' in req) {
+    const v = req.closeService
+    if (!(v === null || v === 0 || v === false || typeof v === 'string')) {
+      return { ok: false, error: 'closeService must be null, 0, false or a text' }
+    }
+  }
+  if (req.reset === true) resetState()
+  const next: SandboxSwitches = { ...currentSwitches() }
+  if ('initFail' in req) next.initFail = req.initFail as SandboxSwitches['initFail']
+  if ('initExtid' in req) next.initExtid = req.initExtid as SandboxSwitches['initExtid']
+  if ('closeService' in req) next.closeService = { present: true, value: req.closeService }
+  setSwitches(next)
+  return { ok: true, switches: describeSwitches(next) }
+}
