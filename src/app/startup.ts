@@ -1,0 +1,267 @@
+import { platform } from '@/platform'
+import type { LaunchInfo, LaunchQuery } from '@/platform'
+import { config } from '@/config'
+import { globalData, type GlobalData } from './globalData'
+import { $isResolve } from './gate'
+import { readLaunchQuery } from './launchQuery'
+import { applyInitReply, initBody, sendInit, storedUser, UPGRADE_REQUIRED_EXTID, type StoredUser } from './initRequest'
+import { handleClipboardLink, handleLaunchAppParam } from './launchArgs'
+import { copy, hideloading, loading } from '@/utils/dialogs'
+import { removeCache } from '@/utils/cache'
+import { savePrParam } from '@/utils/referral'
+import { checkcloseWeb, relaunch } from '@/utils/nav'
+import { logout } from '@/utils/store'
+import { isRecord } from '@/utils/envelope'
+import { initPushService, onAppShow } from '@/utils/push'
+import { check } from '@/utils/versionCheck'
+
+export const NETWORK_DIALOG_TEXT = '网络请求出错，您可以尝试重新加载或检查网络设置。'
+export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络后重试'
+const MEMBER_CENTRE = '/pages/user/user'
+/** the launch failure plus two failed retries */
+const FAILURES_BEFORE_NETWORK_DIALOG = 3
+
+export interface AppObject {
+  globalData: GlobalData
+  _initRetryCount: number
+  _initShopId: string | number
+  _lastLaunchAppArgs: string
+  clipboardTimer: unknown
+  onLaunch(info?: Partial<LaunchInfo>): Promise<void>
+  onShow(): void
+  onHide(): void
+  onPageNotFound(info?: { path: string; query: LaunchQuery }): void
+  getInit(przuidStr?: string, id?: string | number): Promise<boolean>
+  handleInitError(message: string): void
+  _retryInit(): Promise<void>
+  restartapp(): void
+  handleAppUpgrade(): void
+}
+
+function osName(): string {
+  try {
+    return String(platform().system.getInfoSync().platform).toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/** Privacy consent is asked on Android only; elsewhere, or when unreadable, it counts as given. */
+function hasConsent(): boolean {
+  if (osName() !== 'android') return true
+  try {
+    return platform().system.getPrivacyConsent() !== false
+  } catch {
+    return true
+  }
+}
+
+/** Background steps log their own failures and never reach the gate. */
+function guarded(what: string, step: () => unknown): void {
+  try {
+    const result = step()
+    if (result instanceof Promise) result.catch((err) => console.log(what + ' failed:', err))
+  } catch (err) {
+    console.log(what + ' failed:', err)
+  }
+}
+
+function later(ms: number, what: string, step: () => unknown): unknown {
+  return platform().clock.setTimeout(() => guarded(what, step), ms)
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms))
+}
+
+function failureText(msg: unknown): string {
+  return '请求失败：' + (msg === undefined || msg === null || msg === '' ? '未知错误' : String(msg))
+}
+
+export function createAppObject(): AppObject {
+  const app: AppObject = {
+    globalData,
+    _initRetryCount: 0,
+    _initShopId: 0,
+    _lastLaunchAppArgs: '',
+    clipboardTimer: undefined,
+
+    async onLaunch(info) {
+      void loading('加载中...', true)
+      const { pr, id } = readLaunchQuery(info?.query)
+      savePrParam(pr)
+      app._initShopId = id
+      if (osName() === 'ios') await wait(800)
+      globalData.isWeChat = false
+      try {
+        globalData.isWeChat = platform().wechat.isInstalled()
+      } catch (err) {
+        console.log('WeChat check failed:', err)
+      }
+      try {
+        await app.getInit(pr, id)
+      } catch {
+        // the failure dialog raised by getInit stays up
+        hideloading()
+        return
+      }
+      hideloading()
+      $isResolve()
+      guarded('launch arguments', () => handleLaunchAppParam(app))
+      later(500, 'push start', () => (hasConsent() ? initPushService(app) : undefined))
+      later(3000, 'version check', () => check(app, 0))
+    },
+
+    onShow() {
+      guarded('launch arguments', () => handleLaunchAppParam(app))
+      const consent = hasConsent()
+      if (consent) guarded('push front-coming', () => onAppShow(app))
+      if (app.clipboardTimer !== undefined) platform().clock.clearTimeout(app.clipboardTimer)
+      app.clipboardTimer = later(2000, 'clipboard check', () => (consent ? handleClipboardLink(app) : undefined))
+    },
+
+    onHide() {},
+
+    onPageNotFound() {
+      void relaunch(MEMBER_CENTRE)
+    },
+
+    async getInit(przuidStr = '', id = 0) {
+      let user: StoredUser = storedUser()
+      let answer
+      try {
+        answer = await sendInit(await initBody(user, przuidStr, id))
+        if ('loginExpired' in answer && (user.uid !== 0 || user.token !== '')) {
+          // The stored login is dead: go on signed out rather than wait behind the gate for ever.
+          void removeCache('userInfo')
+          logout()
+          user = { uid: 0, token: '' }
+          answer = await sendInit(await initBody(user, przuidStr, id))
+        }
+      } catch {
+        app.handleInitError(NO_CONNECTION_TEXT)
+        throw new Error(NO_CONNECTION_TEXT)
+      }
+      const reply = 'reply' in answer ? answer.reply : answer.loginExpired
+      if (isRecord(reply) && reply.extid === UPGRADE_REQUIRED_EXTID) {
+        hideloading()
+        app.handleAppUpgrade()
+        return false
+      }
+      if (!isRecord(reply) || reply.code !== 1 || 'loginExpired' in answer) {
+        const message = failureText(isRecord(reply) ? reply.msg : undefined)
+        app.handleInitError(message)
+        throw new Error(message)
+      }
+      try {
+        applyInitReply(reply.data, user.token)
+      } catch (err) {
+        console.log('init reply not usable:', err instanceof Error ? err.message : err)
+        const message = failureText('初始化数据异常')
+        app.handleInitError(message)
+        throw new Error(message)
+      }
+      checkcloseWeb(globalData.init.webCloseServiceResult)
+      app._initRetryCount = 0
+      return true
+    },
+
+    handleInitError(message) {
+      app._initRetryCount += 1
+      if (app._initRetryCount < FAILURES_BEFORE_NETWORK_DIALOG) {
+        platform()
+          .dialog.showModal({ title: '提示', content: message, showCancel: false, confirmText: '重试' })
+          .then(() => {
+            void loading('加载中...', true)
+            later(1000, 'init retry', () => app._retryInit())
+          })
+          .catch((err) => console.log('retry dialog failed:', err))
+        return
+      }
+      void removeCache('userInfo')
+      logout()
+      app.restartapp()
+    },
+
+    async _retryInit() {
+      let network = 'unknown'
+      try {
+        network = await platform().system.getNetworkType()
+      } catch {
+        network = 'unknown'
+      }
+      if (network === 'none') {
+        hideloading()
+        app.restartapp()
+        return
+      }
+      try {
+        await app.getInit(globalData.przuidStr || '', app._initShopId || 0)
+      } catch {
+        hideloading()
+        return
+      }
+      hideloading()
+      $isResolve()
+      guarded('launch arguments', () => handleLaunchAppParam(app))
+      later(3000, 'version check', () => check(app, 0))
+    },
+
+    restartapp() {
+      platform()
+        .dialog.showModal({ title: '提示', content: NETWORK_DIALOG_TEXT, showCancel: true, confirmText: '重新加载', cancelText: '网络设置' })
+        .then((res) => {
+          if (res.confirm) {
+            app._initRetryCount = 0
+            void loading('加载中...', true)
+            later(1500, 'init retry', () => app._retryInit())
+            return
+          }
+          const os = osName()
+          const open = os === 'android' || os === 'harmonyos' ? platform().system.openWirelessSettings() : platform().system.openAppSettings()
+          return open.catch((err) => console.log('opening settings failed:', err))
+        })
+        .catch((err) => console.log('network dialog failed:', err))
+    },
+
+    handleAppUpgrade() {
+      platform()
+        .dialog.showModal({ title: '升级提示', content: '应用版本过低，请升级到最新版本后使用。', showCancel: false, confirmText: '复制地址' })
+        .then(() => {
+          void copy(config.downloadUrl)
+          // the app cannot be used past this prompt
+          later(100, 'upgrade prompt', () => app.handleAppUpgrade())
+        })
+        .catch((err) => console.log('upgrade dialog failed:', err))
+    },
+  }
+  return app
+}
+
+/** The one app object of the run. */
+export const app: AppObject = createAppObject()
+
+/** Fresh app-object fields (tests). */
+export function resetAppForTests(): void {
+  if (app.clipboardTimer !== undefined) {
+    try {
+      platform().clock.clearTimeout(app.clipboardTimer)
+    } catch {
+      // no platform yet: no timer either
+    }
+  }
+  app._initRetryCount = 0
+  app._initShopId = 0
+  app._lastLaunchAppArgs = ''
+  app.clipboardTimer = undefined
+}
+
+/** Hands the runtime's app events to the app object; the page runtime's entry calls it once. */
+export function startApp(target: AppObject = app): AppObject {
+  const events = platform().app
+  events.onLaunch((info) => void target.onLaunch(info))
+  events.onShow(() => target.onShow())
+  events.onHide(() => target.onHide())
+  events.onPageNotFound((info) => target.onPageNotFound(info))
+  return target
+}

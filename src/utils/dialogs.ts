@@ -1,0 +1,93 @@
+import { platform } from '@/platform'
+import type { ModalResult, ToastIcon } from '@/platform'
+
+function logFailure(what: string) {
+  return (err: unknown) => console.log(what + ' failed:', err)
+}
+
+/** The loading mask; it always blocks input. The callback runs once it is shown. */
+export function loading(title?: string, _mask?: boolean, callback?: () => void): Promise<void> {
+  return platform()
+    .dialog.showLoading({ title: title || '加载中...', mask: true })
+    .then(() => callback?.())
+    .catch(logFailure('loading'))
+}
+
+/** Hides the loading mask now, or after `delay` ms. */
+export function hideloading(delay?: number): void {
+  const hide = () => {
+    try {
+      platform().dialog.hideLoading()
+    } catch {
+      // nothing to hide is fine
+    }
+  }
+  if (delay) platform().clock.setTimeout(hide, delay)
+  else hide()
+}
+
+/**
+ * A modal dialog; resolves (and calls back) with the button that closed it.
+ * A cancel button shows only when `showCancel` is true.
+ */
+export function confirm(
+  content?: string,
+  callback?: (result: ModalResult) => void,
+  showCancel = false,
+  title?: string,
+  confirmText?: string,
+  cancelText?: string,
+): Promise<ModalResult> {
+  return platform()
+    .dialog.showModal({
+      title: title || '提示',
+      content: content || '未知提示',
+      showCancel: showCancel === true,
+      ...(confirmText ? { confirmText } : {}),
+      ...(cancelText ? { cancelText } : {}),
+    })
+    .then((result) => {
+      callback?.(result)
+      return result
+    })
+}
+
+/** A success toast that blocks input; the callback runs as soon as it shows, not when it ends. */
+export function alert(text?: string, duration?: number, callback?: () => void): Promise<void> {
+  return platform()
+    .dialog.showToast({ title: text || '成功', icon: 'success', duration: duration || 1500, mask: true })
+    .then(() => callback?.())
+    .catch(logFailure('alert'))
+}
+
+export function showerror(text?: string, icon?: ToastIcon, duration?: number): Promise<void> {
+  return platform()
+    .dialog.showToast({ title: text || '提示信息', icon: icon || 'none', duration: duration || 1500 })
+    .catch(logFailure('showerror'))
+}
+
+function isAndroid(): boolean {
+  try {
+    return String(platform().system.getInfoSync().platform).toLowerCase() === 'android'
+  } catch {
+    return false
+  }
+}
+
+/** Puts the value's text on the clipboard and confirms with "复制成功". */
+export async function copy(value: unknown): Promise<void> {
+  const text = String(value ?? '')
+  try {
+    if (isAndroid()) {
+      // Android shows its own notice unless told not to; ours replaces it
+      await platform().clipboard.setText(text, { showNotice: false })
+      await platform().dialog.showToast({ title: '复制成功', icon: 'success' })
+    } else {
+      await platform().clipboard.setText(text)
+      await alert('复制成功')
+    }
+  } catch (err) {
+    console.log('copy failed:', err)
+    await showerror('复制失败')
+  }
+}

@@ -1,0 +1,12 @@
+import { md5 as md5Digest } from 'js-md5'
+import { config } from '@/config'
+
+/**
+ * The request digest: MD5 of the key's first five characters, the message and
+ * the whole key (UTF-8), as 32 upper-case hex digits. An empty key means the
+ * default signing key, so signed-out requests and init share one key.
+ */
+export function md5(message: string, key = ''): string {
+  const k = key === '' || key == null ? config.signKey : key
+  return md5Digest(k.slice(0, 5) + message + k).toUpperCase()
+}

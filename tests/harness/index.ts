@@ -1,0 +1,136 @@
+/**
+ * One fresh app per test: a scripted platform, an empty app record, store,
+ * launch gate and page stack, the app's route table, and navigation recorded
+ * in the platform's log as `{ group: 'nav', op, args: [record] }`.
+ *
+ *   const t = setupTestApp({ user: makeUser() })
+ *   t.sp.http.on('goodsview', { code: 1, data: {...} })
+ *   t.openGate(makeInitSettings({ isOpen: 1 }))
+ */
+import { installPlatform } from '@/platform'
+import { createScriptedPlatform, type ScriptedPlatform } from '@/platform/scripted'
+import type { OsName } from '@/platform'
+import { appConfig } from '@/routes'
+import { onNavigate, registerApp, resetNavigationForTests } from '@/runtime/navigation'
+import { globalData, resetGlobalData, type RawInitSettings } from '@/app/globalData'
+import { $isResolve, resetGateForTests } from '@/app/gate'
+import { resetAppForTests } from '@/app/startup'
+import { login, resetStoreForTests, setprShop, type PrShop, type UserInfo } from '@/utils/store'
+
+export interface TestAppOptions {
+  os?: OsName
+  /** signed in before the test starts (store and storage) */
+  user?: UserInfo
+  /** when given, the gate opens at once with these settings */
+  init?: RawInitSettings
+}
+
+export interface TestApp {
+  sp: ScriptedPlatform
+  /** fills `globalData.init` (default settings when none given) and opens the launch gate */
+  openGate(init?: RawInitSettings): void
+  /** signs the user in through the store, as a login would (also stores `userInfo`) */
+  signIn(user?: UserInfo, shop?: PrShop): UserInfo
+}
+
+let counter = 0
+
+/** A signed-in member record; pass overrides for roles (`classid`, `isCheck`) and the like. */
+export function makeUser(overrides: UserInfo = {}): UserInfo {
+  counter += 1
+  return {
+    uid: 1000 + counter,
+    token: 'tok' + counter + 'AbCdEfGh',
+    username: 'member' + counter,
+    avatarUrl: 'https://img.example.com/avatar.png',
+    phone: '13800000000',
+    classid: 0,
+    isCheck: 0,
+    pruid: 500,
+    przuid: 500,
+    prcode: 'INV' + counter,
+    isGuest: 0,
+    isMerchant: 0,
+    deliveryConfig: 0,
+    quitApplyId: 0,
+    score: 0,
+    tag: '',
+    openid: '',
+    unionid: 0,
+    openid2: 0,
+    iosopenid: 0,
+    ...overrides,
+  }
+}
+
+/** A bound shop record. */
+export function makeShop(overrides: PrShop = {}): PrShop {
+  return { uid: 500, username: '示例小店', name: '店主', phone: '13900000000', avatarUrl: '', deliveryConfig: 0, custom: { checkmode: 0 }, ...overrides }
+}
+
+/** An init settings record as the server sends it, service open. */
+export function makeInitSettings(overrides: RawInitSettings = {}): RawInitSettings {
+  return {
+    app_name: '蓝杉优选',
+    app_siteurl: 'https://shop.example.com/',
+    logo: '',
+    slogen: '',
+    sharepic: '',
+    ossHost: 'img.example.com',
+    ossThumbParam: 'x-oss-process=style/thumb',
+    ossPreviewParam: 'x-oss-process=style/preview',
+    wxkefuurl: '',
+    wxcorpId: '',
+    customNav: [],
+    search_word: '',
+    guestMerchantEnabled: 0,
+    uploadSize: 5242880,
+    ...overrides,
+  }
+}
+
+/** An init reply envelope around the settings (signed out unless a user is given). */
+export function makeInitReply(opts: { init?: RawInitSettings; user?: UserInfo; prShop?: PrShop; category?: unknown[]; shop?: Record<string, unknown> } = {}) {
+  return {
+    code: 1,
+    msg: '',
+    extid: 0,
+    data: {
+      init: opts.init ?? makeInitSettings(),
+      category: opts.category ?? [],
+      isLogin: opts.user ? 1 : 0,
+      user: opts.user ?? {},
+      prShop: opts.prShop ?? {},
+      shop: opts.shop ?? {},
+    },
+  }
+}
+
+export function setupTestApp(options: TestAppOptions = {}): TestApp {
+  const sp = createScriptedPlatform({ os: options.os ?? 'android' })
+  installPlatform(sp)
+  resetNavigationForTests()
+  resetGlobalData()
+  resetStoreForTests()
+  resetGateForTests()
+  resetAppForTests()
+  registerApp(appConfig)
+  onNavigate((record) => sp.record('nav', record.op, [record]))
+
+  const signIn = (user: UserInfo = makeUser(), shop?: PrShop): UserInfo => {
+    login(user)
+    if (shop) setprShop(shop)
+    return user
+  }
+  const openGate = (init: RawInitSettings = makeInitSettings()): void => {
+    // what a successful init leaves behind
+    globalData.init = init
+    globalData.siteurl = typeof init.app_siteurl === 'string' ? init.app_siteurl : ''
+    globalData.guestMerchantEnabled = init.guestMerchantEnabled ?? 0
+    $isResolve()
+  }
+
+  if (options.user) signIn(options.user)
+  if (options.init) openGate(options.init)
+  return { sp, openGate, signIn }
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { makeInitSettings, makeUser, setupTestApp } from '../harness'
+import { globalData } from '@/app/globalData'
+import { whenLaunched } from '@/app/gate'
+import { $store } from '@/utils/store'
+import { gopage } from '@/utils/nav'
+import { platform } from '@/platform'
+
+describe('the test harness', () => {
+  it('gives each test a fresh app: no user, shut gate, empty record', async () => {
+    const first = setupTestApp({ user: makeUser(), init: makeInitSettings({ app_name: 'A' }) })
+    globalData.cart.x = 1
+    expect($store.state.hasLogin).toBe(true)
+
+    const second = setupTestApp()
+    expect(platform()).toBe(second.sp)
+    expect(second.sp).not.toBe(first.sp)
+    expect($store.state.hasLogin).toBe(false)
+    expect(globalData.init).toEqual({})
+    expect(globalData.cart).toEqual({})
+    let opened = false
+    void whenLaunched().then(() => (opened = true))
+    await Promise.resolve()
+    expect(opened).toBe(false)
+    second.openGate(makeInitSettings({ app_siteurl: 'https://s.example.com/' }))
+    await expect(whenLaunched()).resolves.toMatchObject({ app_siteurl: 'https://s.example.com/' })
+    expect(globalData.siteurl).toBe('https://s.example.com/')
+  })
+
+  it('records navigation in the platform log', async () => {
+    const { sp } = setupTestApp()
+    await gopage('/pages/order/detail?id=5')
+    expect(sp.calls('nav')).toEqual([expect.objectContaining({ op: 'navigateTo', args: [expect.objectContaining({ url: '/pages/order/detail?id=5', ok: true })] })])
+  })
+
+  it('signs a user in through the store and storage', async () => {
+    const { sp, signIn } = setupTestApp()
+    const user = signIn(makeUser({ classid: 1 }))
+    expect($store.state.userInfo).toEqual(user)
+    await Promise.resolve()
+    expect(sp.storage.getSync('userInfo')).toEqual(user)
+  })
+})
