@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { AppConfig, RouteDef } from '@/runtime/types'
 import { routeEntries, type RouteEntry } from './table'
 import { tabBar } from './tabBar'
@@ -9,13 +10,12 @@ export { appBuild, windowStyle, tabBarLayout, networkTimeout } from './manifest'
 // Page views found in the source tree, each loaded on demand (so the pagesA and
 // pagesB pages come in their own chunks). A route without a view opens the
 // "not available in this build yet" screen until its page is built.
-const views = import.meta.glob(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue'])
+const views = import.meta.glob<Component>(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue'], { import: 'default' })
 
-const missingPage = () => import('./MissingPage.vue')
+const missingPage = (): Promise<Component> => import('./MissingPage.vue').then((m) => m.default)
 
 function viewOf(path: string): RouteDef['load'] {
-  const found = views[`../${path}.vue`]
-  return (found as RouteDef['load'] | undefined) ?? missingPage
+  return views[`../${path}.vue`] ?? missingPage
 }
 
 function toRoute(entry: RouteEntry): RouteDef {

@@ -1,0 +1,53 @@
+import { reactive } from 'vue'
+import { $onLaunched } from '@/app/gate'
+import { globalData } from '@/app/globalData'
+import { relaunch } from '@/utils/nav'
+import { readSettings, type InitSettings } from '@/utils/settings'
+
+const PICTURE = '/skin/images/close-bg.jpg'
+const MEMBER_CENTRE = '/pages/user/user'
+
+/** The server's file root and a skin path joined with exactly one "/". */
+function skinUrl(fileurl: string, path: string): string {
+  return fileurl.replace(/\/+$/, '') + path
+}
+
+export interface ServiceState {
+  init: InitSettings
+  /** the maintenance picture; relative until the load step has run */
+  picture: string
+}
+
+/**
+ * The maintenance page: shown alone (after a relaunch) while the server's
+ * settings carry a maintenance notice. It never runs the service-closed test
+ * itself, or it would relaunch into itself.
+ */
+export function createServiceScreen() {
+  const state = reactive<ServiceState>({
+    init: readSettings({}),
+    picture: PICTURE,
+  })
+
+  /** The notice panel shows only for a notice with text (0 and false close the service silently). */
+  const hasNotice = () => state.init.closeNotice !== ''
+
+  async function onLoad(): Promise<void> {
+    await $onLaunched
+    state.init = readSettings(globalData.init)
+    state.picture = skinUrl(globalData.fileurl, PICTURE)
+  }
+
+  /**
+   * Back to the member centre, not the home tab: its load checks the notice
+   * again, so while the notice stands (settings are only fetched at start)
+   * the app comes straight back here.
+   */
+  function onTapReturn(): Promise<void> {
+    return relaunch(MEMBER_CENTRE)
+  }
+
+  return { state, hasNotice, onLoad, onTapReturn }
+}
+
+export type ServiceScreen = ReturnType<typeof createServiceScreen>
