@@ -1,6 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { platform, type DrawingSurface } from '@/platform'
-import { exportSize, rpxForWidth, type RpxToPx } from './units'
+import { rpx as viewRpx } from '@/runtime/units'
+import { exportSize, type RpxToPx } from './units'
 
 export interface PosterJobOptions {
   /** wait after the render before drawing; a later call within it takes over */
@@ -48,7 +49,8 @@ export function usePosterJob(opts: PosterJobOptions) {
     try {
       await dialog.showLoading({ title: opts.loadingTitle, mask: true })
       const info = platform().system.getInfoSync()
-      const rpx = rpxForWidth(info.windowWidth)
+      // the view layer's own unit, so the poster matches what the screen draws
+      const rpx: RpxToPx = (n) => viewRpx(n)
       const size = opts.size(rpx)
       Object.assign(state, size, exportSize(size.width, size.height, info.pixelRatio))
       await nextTick()

@@ -1,0 +1,55 @@
+/** The home page's operations: the index record, the product feed and code images. */
+import type { EndpointModule, Reply } from '../types.ts'
+import { sandboxQrUrl } from '../images.ts'
+import { initSettings } from '../data/settings.ts'
+import { feedProducts, homeBanners, homeSections, liveRoom } from '../data/home.ts'
+
+const ok = (data: unknown): Reply => ({ code: 1, msg: 'ok', data, extid: 0 })
+
+function int(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.trunc(n) : fallback
+}
+
+/** A page of products; `start` 1 is always the first page whatever `lastId` says. */
+export function productPage(body: Record<string, any>) {
+  const all = feedProducts()
+  const categoryID = int(body.categoryID, 0)
+  const type = int(body.type, -1)
+  const rows = all.filter((p) => (categoryID === 0 || p.categoryID === categoryID) && (type === -1 || p.type === type))
+  const start = Math.max(1, int(body.start, 1))
+  const limit = Math.min(50, Math.max(1, int(body.limit, 10)))
+  return rows.slice((start - 1) * limit, start * limit).map(({ categoryID: _c, ...row }) => row)
+}
+
+function siteLink(path: string): string {
+  const site = String(initSettings.app_siteurl ?? '')
+  return `${site}/#/${path}&f=app`
+}
+
+const home: EndpointModule = {
+  'Apipost/getIndex2': () => {
+    const products = feedProducts()
+    return ok({
+      sales: 0,
+      orderSku: '',
+      flashPic: { data: homeBanners() },
+      listzlive: liveRoom(),
+      special: homeSections(products),
+    })
+  },
+
+  'Apipost/shopList': ({ body }) => ok(productPage(body)),
+
+  'Apiother/getQrcode': ({ body, user }) => {
+    if (!user) return { code: 0, msg: '请先登录', data: {}, extid: 0 }
+    const uid = user.uid
+    const type = int(body.type, 0)
+    let path = `pages/index/index?pr=${uid}`
+    if (type === 8) path = `pages/index/liveyin?id=${liveRoom().id}&pr=${uid}`
+    else if (type === 7) path = `pages/product/product?id=${int(body.shopid, 0)}&pr=${uid}`
+    return ok({ qrcode: sandboxQrUrl(siteLink(path)) })
+  },
+}
+
+export default home
