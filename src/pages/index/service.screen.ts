@@ -16,6 +16,8 @@ export interface ServiceState {
   init: InitSettings
   /** the maintenance picture; relative until the load step has run */
   picture: string
+  /** the picture could not be loaded: draw no broken image */
+  pictureFailed: boolean
 }
 
 /**
@@ -27,6 +29,7 @@ export function createServiceScreen() {
   const state = reactive<ServiceState>({
     init: readSettings({}),
     picture: PICTURE,
+    pictureFailed: false,
   })
 
   /** The notice panel shows only for a notice with text (0 and false close the service silently). */
@@ -36,6 +39,12 @@ export function createServiceScreen() {
     await $onLaunched
     state.init = readSettings(globalData.init)
     state.picture = skinUrl(globalData.fileurl, PICTURE)
+    state.pictureFailed = false
+  }
+
+  function onPictureError(): void {
+    // The relative address before the load step is expected to fail; only the real one counts.
+    if (state.picture !== PICTURE) state.pictureFailed = true
   }
 
   /**
@@ -47,7 +56,7 @@ export function createServiceScreen() {
     return relaunch(MEMBER_CENTRE)
   }
 
-  return { state, hasNotice, onLoad, onTapReturn }
+  return { state, hasNotice, onLoad, onPictureError, onTapReturn }
 }
 
 export type ServiceScreen = ReturnType<typeof createServiceScreen>

@@ -57,6 +57,16 @@ describe('the maintenance page', () => {
     expect(screen.state.init.closeNotice).toBe(NOTICE)
   })
 
+  it('draws no broken picture when the server has none, but keeps trying until the load step has run', async () => {
+    const screen = createServiceScreen()
+    screen.onPictureError()
+    expect(screen.state.pictureFailed).toBe(false)
+    openGateWith({ webCloseServiceResult: NOTICE })
+    await screen.onLoad()
+    screen.onPictureError()
+    expect(screen.state.pictureFailed).toBe(true)
+  })
+
   it.each<[unknown, boolean]>([
     [NOTICE, true],
     [42, true],
