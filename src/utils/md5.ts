@@ -1,6 +1,11 @@
 import { md5 as md5Digest } from 'js-md5'
 import { config } from '@/config'
 
+/** The plain MD5 (RFC 1321) of the text's UTF-8 bytes, lower-case hex. */
+export function md5Hex(text: string): string {
+  return md5Digest(text)
+}
+
 /**
  * The request digest: MD5 of the key's first five characters, the message and
  * the whole key (UTF-8), as 32 upper-case hex digits. An empty key means the
@@ -8,5 +13,5 @@ import { config } from '@/config'
  */
 export function md5(message: string, key = ''): string {
   const k = key === '' || key == null ? config.signKey : key
-  return md5Digest(k.slice(0, 5) + message + k).toUpperCase()
+  return md5Hex(k.slice(0, 5) + message + k).toUpperCase()
 }

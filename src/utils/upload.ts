@@ -14,7 +14,12 @@ export interface SignedUploadRequest {
   /** the diary publishing page sends the local time too */
   withDatetime?: boolean
   onProgress?: (percent: number) => void
+  /** ms; 60000 for a picture, 600000 for a video when missing */
+  timeout?: number
 }
+
+// A lost connection must end the page's spinner; videos are large, so they get longer.
+const DEFAULT_TIMEOUT_MS = { image: 60000, video: 600000 } as const
 
 export type SignedUploadResult =
   /** stored: the file's URL on the server */
@@ -45,7 +50,7 @@ export async function signedUpload(req: SignedUploadRequest): Promise<SignedUplo
 
   let text: string
   try {
-    const res = await platform().http.upload({ url, filePath: req.filePath, name: 'file', formData: form, headers, onProgress: req.onProgress })
+    const res = await platform().http.upload({ url, filePath: req.filePath, name: 'file', formData: form, headers, timeout: req.timeout ?? DEFAULT_TIMEOUT_MS[req.kind], onProgress: req.onProgress })
     text = res.data
   } catch (error) {
     console.log('upload failed:', url, error && typeof error === 'object' && 'errMsg' in error ? (error as { errMsg: string }).errMsg : error)
