@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createScriptedPlatform } from '@/platform/scripted'
-import { appConfig } from '@/routes'
-import { getCurrentPages, registerApp, reLaunch, resetNavigationForTests } from '@/runtime/navigation'
+import { setupTestApp } from '../../tests/harness'
+import { getCurrentPages, reLaunch } from '@/runtime/navigation'
 import { acceptOutsidePath, openOutsidePath, type OutsidePathOptions } from './outsidePath'
 
 const SITE = 'https://shop.example.com'
@@ -70,9 +68,7 @@ describe('the gate for paths from outside', () => {
 
 describe('opening a path from outside', () => {
   beforeEach(() => {
-    installPlatform(createScriptedPlatform({ os: 'android' }))
-    resetNavigationForTests()
-    registerApp(appConfig)
+    setupTestApp()
     return reLaunch('/pages/user/user')
   })
 

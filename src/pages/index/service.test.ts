@@ -1,28 +1,23 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createScriptedPlatform } from '@/platform/scripted'
-import { appConfig } from '@/routes'
-import { getCurrentPages, registerApp, reLaunch, resetNavigationForTests, setScreenFactory } from '@/runtime/navigation'
+import { setupTestApp, type TestApp } from '../../../tests/harness'
+import { getCurrentPages, reLaunch, setScreenFactory } from '@/runtime/navigation'
 import type { PageLifecycle } from '@/runtime/types'
-import { $isResolve, resetGateForTests, whenLaunched } from '@/app/gate'
-import { globalData, resetGlobalData } from '@/app/globalData'
+import { whenLaunched } from '@/app/gate'
+import { globalData } from '@/app/globalData'
 import { createServiceScreen, type ServiceScreen } from './service.screen'
 import ServicePage from './service.vue'
 
 const NOTICE = '系统升级中，预计 2 小时后恢复'
 
 let screens: ServiceScreen[]
+let t: TestApp
 
 /** The member centre's first load step: the gate and the service-closed test. */
 const memberCentre = (): PageLifecycle => ({ onLoad: () => void whenLaunched() })
 
 beforeEach(() => {
-  installPlatform(createScriptedPlatform({ os: 'android' }))
-  resetNavigationForTests()
-  resetGateForTests()
-  resetGlobalData()
-  registerApp(appConfig)
+  t = setupTestApp()
   screens = []
   setScreenFactory((page) => {
     if (page.route === 'pages/index/service') {
@@ -37,10 +32,7 @@ beforeEach(() => {
 
 const stack = () => getCurrentPages().map((p) => p.fullPath)
 
-function openGateWith(init: Record<string, unknown>) {
-  globalData.init = init
-  $isResolve()
-}
+const openGateWith = (init: Record<string, unknown>) => t.openGate(init)
 
 describe('the maintenance page', () => {
   it('shows the relative picture and no notice until the launch gate opens', async () => {
