@@ -1,0 +1,82 @@
+import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { h, type Component } from 'vue'
+import { setupTestApp } from '../../tests/harness'
+import { appConfig, routeEntries, routes } from '@/routes'
+import { getCurrentPages, launch, navigateTo, reLaunch, switchTab, topPage } from '@/runtime/navigation'
+import { PAGE_ENTRY } from '@/runtime/pageContext'
+import { createAppObject, startApp } from '@/app/startup'
+import { gopage } from '@/utils/nav'
+
+beforeEach(async () => {
+  setupTestApp()
+  await reLaunch('/pages/index/index')
+})
+
+const stack = () => getCurrentPages().map((p) => p.fullPath)
+
+describe('navigating the route table', () => {
+  const pushed = routeEntries.filter((r) => r.tabIndex === undefined).map((r) => r.path)
+  const tabs = routeEntries.filter((r) => r.tabIndex !== undefined).map((r) => r.path)
+
+  it.each(pushed)('pushes /%s with its query', async (path) => {
+    await navigateTo(`/${path}?id=5`)
+    expect(stack()).toEqual(['/pages/index/index', `/${path}?id=5`])
+  })
+
+  it.each(tabs)('switches to the tab /%s and refuses to push it', async (path) => {
+    await expect(navigateTo(`/${path}`)).rejects.toHaveProperty('errMsg')
+    await switchTab(`/${path}`)
+    expect(stack()).toEqual([`/${path}`])
+  })
+
+  it('opens a tab named with a query through gopage by a tab switch without the query', async () => {
+    await navigateTo('/pages/product/product?id=3')
+    await gopage('/pages/order/order?state=2')
+    expect(stack()).toEqual(['/pages/order/order'])
+  })
+
+  it('pushes any other page through gopage with its query', async () => {
+    await gopage('/pages/order/detail?id=5')
+    expect(stack()).toEqual(['/pages/index/index', '/pages/order/detail?id=5'])
+  })
+
+  it('leaves the stack alone when the app navigates to a path that is no route', async () => {
+    await expect(navigateTo('/pages/order/missing?id=1')).rejects.toEqual({ errMsg: 'navigateTo:fail page "pages/order/missing" is not found' })
+    await gopage('/pagesB/nothing/here')
+    expect(stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('lands on the member centre when the app is opened on a path that is no route', async () => {
+    setupTestApp()
+    startApp(createAppObject())
+    await launch('/pages/product/gone?id=3')
+    await Promise.resolve()
+    expect(stack()).toEqual(['/pages/user/user'])
+  })
+
+  it('opens a registered page from outside directly', async () => {
+    setupTestApp()
+    await launch('/pages/product/list?cid=4')
+    expect(stack()).toEqual(['/pages/product/list?cid=4'])
+    expect(topPage()?.ui.title).toBe('商品列表')
+  })
+})
+
+describe('pages not built yet', () => {
+  it('draw the route title and the not-available notice', async () => {
+    await navigateTo('/pagesB/college/list')
+    const entry = topPage()!
+    const view = (await entry.def.load()) as Component
+    const wrapper = mount({ render: () => h(view) }, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+    expect(wrapper.text()).toContain('商学院')
+    expect(wrapper.text()).toContain('该页面在此版本中暂不可用')
+  })
+
+  it('leave the maintenance page its own view', async () => {
+    const service = routes.find((r) => r.path === 'pages/index/service')!
+    const missing = routes.find((r) => r.path === 'pagesB/college/list')!
+    expect(service.load).not.toBe(missing.load)
+    expect(missing.load).toBe(appConfig.missingPage)
+  })
+})
