@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PagedList, type PagedListHandle } from '.'
+
+interface Row {
+  id: number
+  title: string
+}
+const rowsOf = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, title: '商品' + (from + i) }))
+
+function mountList(load: (page: number, size: number) => Promise<readonly Row[]>, props: Record<string, unknown> = {}) {
+  const list = ref<PagedListHandle<Row>>()
+  const Host = defineComponent({
+    setup: () => () =>
+      h('div', { style: 'height: 600px' }, [
+        h(PagedList as any, { ref: list, load, virtual: false, ...props }, {
+          default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.title),
+        }),
+      ]),
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  return { wrapper, list }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the paged list view as drawn', () => {
+  it('draws nothing until the page starts it, then the rows of each page through the row slot', async () => {
+    const load = vi.fn(async (page: number) => (page === 1 ? rowsOf(1, 10) : rowsOf(11, 2)))
+    const { wrapper, list } = mountList(load)
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+
+    await list.value!.reload()
+    await list.value!.loadMore()
+    await nextTick()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(rowsOf(1, 12).map((r) => r.title))
+    expect(wrapper.find('[data-test="foot"]').text()).toBe('没有更多了')
+  })
+
+  it('shows the empty text when the first page is empty', async () => {
+    const { wrapper, list } = mountList(async () => [], { emptyText: '还没有订单' })
+    await list.value!.reload()
+    await nextTick()
+    expect(wrapper.find('[data-test="empty"]').text()).toContain('还没有订单')
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+  })
+
+  it('offers a retry after a failed load, and the retry asks for the same page again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(rowsOf(1, 3))
+    const { wrapper, list } = mountList(load)
+    await list.value!.reload()
+    await nextTick()
+    const retry = wrapper.find('[data-test="retry"]')
+    expect(retry.exists()).toBe(true)
+    await retry.trigger('click')
+    await flushPromises()
+    expect(load).toHaveBeenLastCalledWith(1, 10)
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+  })
+
+  it('asks for page 1 by itself when told to load on its own', async () => {
+    const load = vi.fn(async () => rowsOf(1, 2))
+    const { wrapper } = mountList(load, { autoLoad: true })
+    await flushPromises()
+    expect(load).toHaveBeenCalledWith(1, 10)
+    expect(wrapper.findAll('.row')).toHaveLength(2)
+  })
+
+  it('asks for the next page when a page scrolling with the list reaches the bottom', async () => {
+    const load = vi.fn(async (page: number) => rowsOf(page * 10, 10))
+    const { list } = mountList(load, { scroll: 'page' })
+    await list.value!.reload()
+    list.value!.onReachBottom()
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2])
+  })
+})
