@@ -51,6 +51,7 @@ describe('reading the settings record', () => {
     ['系统升级中', true, '系统升级中'],
     [0, true, ''],
     [false, true, ''],
+    [true, true, ''],
     [3, true, '3'],
     ['', false, ''],
     [null, false, ''],
