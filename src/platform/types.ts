@@ -42,6 +42,14 @@ export interface AppEvents {
    * browser cannot know the route table, so the runtime tells the app here.
    */
   raisePageNotFound(info: { path: string; query: LaunchQuery }): void
+  /** the path and query the app was opened with (the runtime opens its first page from it) */
+  launchInfo(): LaunchInfo
+  /**
+   * Begins the app's life once the handlers are registered: delivers launch,
+   * then the first show, then follows the app going to the back and front.
+   * A second call does nothing.
+   */
+  start(): void
 }
 
 // ------------------------------------------------------------------ storage

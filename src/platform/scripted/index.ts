@@ -3,7 +3,8 @@ import { createScriptedCanvas } from './canvas'
 import { createScriptedDialogs } from './dialogs'
 import { createScriptedHttp } from './http'
 import { createOutcomeTable, settle, settleSync } from './outcomes'
-import { createScriptedApple, createScriptedDevice, createScriptedMedia, createScriptedPush, createScriptedWeChat, globalClock } from './services'
+import { createScriptedApple, createScriptedDevice, createScriptedMedia, createScriptedPush, createScriptedWeChat } from './services'
+import { globalClock } from '../globalClock'
 import { createScriptedStorage } from './storage'
 import type { ScriptedCall, ScriptedOptions, ScriptedPlatform } from './types'
 
@@ -50,6 +51,8 @@ export function createScriptedPlatform(options: ScriptedOptions = {}): ScriptedP
   let consent: boolean | undefined = true
   let launchArgs = ''
   let clipboardText = ''
+  let launch: LaunchInfo = { path: '', query: {} }
+  let started = false
   const installed = new Map<string, boolean>()
   const networkHandlers = new Set<(t: NetworkType) => void>()
   const launchHandlers = new Set<(i: LaunchInfo) => void>()
@@ -66,6 +69,8 @@ export function createScriptedPlatform(options: ScriptedOptions = {}): ScriptedP
     network = options.networkType ?? 'wifi'
     consent = 'consent' in options ? options.consent : true
     if (options.storage) storage.seed(options.storage)
+    launch = { path: options.launch?.path ?? '', query: { ...options.launch?.query } }
+    started = false
   }
   applyOptions()
 
@@ -77,6 +82,13 @@ export function createScriptedPlatform(options: ScriptedOptions = {}): ScriptedP
     getLaunchArgs() {
       record('app', 'getLaunchArgs', [])
       return launchArgs
+    },
+    launchInfo: () => ({ path: launch.path, query: { ...launch.query } }),
+    start() {
+      if (started) return
+      started = true
+      sp.emitLaunch(launch)
+      sp.emitShow()
     },
     raisePageNotFound(i) {
       record('app', 'pageNotFound', [i])
@@ -176,10 +188,11 @@ export function createScriptedPlatform(options: ScriptedOptions = {}): ScriptedP
     setResult: (key, outcome) => outcomes.set(key, outcome),
     setStorageBroken: storage.setBroken,
 
-    emitLaunch(i = {}) {
-      const launch: LaunchInfo = { path: i.path ?? '', query: { ...i.query } }
-      record('app', 'launch', [launch])
-      launchHandlers.forEach((h) => h(launch))
+    emitLaunch(i) {
+      if (i) launch = { path: i.path ?? '', query: { ...i.query } }
+      const delivered = { path: launch.path, query: { ...launch.query } }
+      record('app', 'launch', [delivered])
+      launchHandlers.forEach((h) => h(delivered))
     },
     emitShow() {
       record('app', 'show', [])

@@ -1,6 +1,5 @@
 import type {
   AppleService,
-  ClockService,
   DeviceService,
   MediaService,
   PermissionName,
@@ -111,19 +110,5 @@ export function createScriptedApple(record: Record_, outcomes: OutcomeTable, ava
   return {
     isAvailable: available,
     login: () => scriptedOp(record, outcomes, 'apple', 'login', []),
-  }
-}
-
-/**
- * The global timers, looked up at each call, so that `vi.useFakeTimers()`
- * drives them even when it is called after the platform was made.
- */
-export function globalClock(): ClockService {
-  return {
-    now: () => Date.now(),
-    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-    clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
-    setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-    clearInterval: (id) => globalThis.clearInterval(id as ReturnType<typeof setInterval>),
   }
 }

@@ -149,4 +149,6 @@ export interface ScriptedOptions {
   systemInfo?: Partial<SystemInfo>
   /** initial storage content */
   storage?: Record<string, unknown>
+  /** what `app.start()` launches with (default: the entry page, no query) */
+  launch?: Partial<LaunchInfo>
 }

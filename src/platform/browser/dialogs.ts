@@ -1,0 +1,94 @@
+import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastType, ToastWrapperInstance } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import type { DialogService, ModalOptions, ModalResult, PlatformError, ToastIcon } from '../types'
+import { pickFromSheet } from './sheet'
+
+const TOAST_TYPES: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
+
+/** What the Vant calls look like to the queue; injected so the queue can be tested without a screen. */
+export interface DialogBackend {
+  /** resolves 'confirm' or 'cancel' once the dialog closes */
+  dialog(opts: ModalOptions): Promise<'confirm' | 'cancel'>
+  toast(opts: { message: string; type: ToastType; duration: number; forbidClick: boolean }): { close(): void }
+  loading(message: string): { close(): void; setMessage(m: string): void }
+  sheet(opts: { items: string[]; title?: string }): Promise<number>
+}
+
+export const vantBackend: DialogBackend = {
+  dialog(opts) {
+    return showDialog({
+      title: opts.title,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel !== false,
+      confirmButtonText: opts.confirmText || '确定',
+      cancelButtonText: opts.cancelText || '取消',
+      closeOnPopstate: false,
+    }).then(
+      () => 'confirm' as const,
+      () => 'cancel' as const,
+    )
+  },
+  toast: (opts) => showToast(opts),
+  loading(message) {
+    const t: ToastWrapperInstance = showLoadingToast({ message, duration: 0, forbidClick: true })
+    return { close: () => t.close(), setMessage: (m) => (t.message = m) }
+  },
+  sheet: (opts) => pickFromSheet({ title: opts.title, items: opts.items }),
+}
+
+/**
+ * Vant shows one dialog at a time and a second call replaces the first, whose
+ * promise would then never settle. So modals wait in a queue: each is shown
+ * after the one before it has closed, and each resolves, in order.
+ * Toasts and the loading indicator are separate overlays: a toast does not
+ * take the loading mask away, and a second loading call only changes its title.
+ */
+export function createBrowserDialogs(backend: DialogBackend = vantBackend): DialogService {
+  if (backend === vantBackend) allowMultipleToast(true)
+  let queue: Promise<unknown> = Promise.resolve()
+  let toast: { close(): void } | undefined
+  let loading: { close(): void; setMessage(m: string): void } | undefined
+
+  function enqueue<T>(show: () => Promise<T>): Promise<T> {
+    const next = queue.then(show)
+    queue = next.catch(() => undefined)
+    return next
+  }
+
+  return {
+    showModal(opts): Promise<ModalResult> {
+      return enqueue(() => backend.dialog(opts)).then((action) => ({ confirm: action === 'confirm', cancel: action === 'cancel' }))
+    },
+    async systemAlert(text) {
+      await enqueue(() => backend.dialog({ content: text, showCancel: false }))
+    },
+    async showToast(opts) {
+      toast?.close()
+      toast = backend.toast({
+        message: opts.title,
+        type: TOAST_TYPES[opts.icon ?? 'none'] ?? 'text',
+        duration: opts.duration ?? 1500,
+        forbidClick: opts.mask === true,
+      })
+    },
+    hideToast() {
+      toast?.close()
+      toast = undefined
+    },
+    async showLoading(opts) {
+      if (loading) loading.setMessage(opts.title)
+      else loading = backend.loading(opts.title)
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+    async showActionSheet(opts) {
+      const index = await enqueue(() => backend.sheet({ items: opts.itemList, title: opts.title }))
+      if (index < 0) throw { errMsg: 'showActionSheet:fail cancel', cancelled: true } satisfies PlatformError
+      return { tapIndex: index }
+    },
+  }
+}

@@ -1,0 +1,126 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import type { ImageInfo, MediaService, PickedFile, PlatformError } from '../types'
+import { blobToBase64, fileFor, fileNameOf, offerDownload, registerFile } from './files'
+import { pickFromSheet } from './sheet'
+import type { DeviceMode } from './simulated/wechat'
+
+const fail = (op: string, why: string): PlatformError => ({ errMsg: `${op}:fail ${why}` })
+
+/**
+ * Opens the browser's file chooser. Browsers report a closed chooser with a
+ * "cancel" event (older ones say nothing: the promise then waits, as the
+ * person has not answered).
+ */
+function pickFiles(doc: Document, accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    doc.body.appendChild(input)
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])]
+      done()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseFile:fail cancel', cancelled: true } satisfies PlatformError)
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseFile:fail cancel', cancelled: true } satisfies PlatformError)
+    })
+    input.click()
+  })
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(fail('getImageInfo', 'image could not be loaded'))
+    img.src = src
+  })
+}
+
+function videoFacts(src: string, doc: Document): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const v = doc.createElement('video')
+    v.preload = 'metadata'
+    v.muted = true
+    v.onloadedmetadata = () => resolve({ duration: Number.isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight })
+    v.onerror = () => reject(fail('getVideoInfo', 'video could not be read'))
+    v.src = src
+  })
+}
+
+export function createBrowserMedia(mode: DeviceMode, doc: Document = document, win: Window = window): MediaService {
+  /** camera or album; a browser offers both in one chooser, so only "camera alone" changes it */
+  const wantsCameraOnly = (source?: Array<'album' | 'camera'>) => !!source && source.length === 1 && source[0] === 'camera'
+
+  async function saveToAlbum(op: string, path: string, base: string): Promise<void> {
+    if (mode === 'sandbox') {
+      const index = await pickFromSheet({ title: '模拟保存到相册', description: '模拟设备服务，请选择结果', items: ['保存成功', '保存失败（无相册权限）'] })
+      if (index < 0) throw { errMsg: `${op}:fail cancel`, cancelled: true } satisfies PlatformError
+      if (index === 1) throw fail(op, 'auth deny')
+    }
+    const blob = await fileFor(path).catch(() => undefined)
+    offerDownload(path, blob ? fileNameOf(blob, base) : base, doc)
+  }
+
+  return {
+    async chooseImage(opts) {
+      const files = await pickFiles(doc, 'image/*', opts.count > 1, wantsCameraOnly(opts.sourceType))
+      return files.slice(0, Math.max(1, opts.count)).map((f): PickedFile => ({ path: registerFile(f), size: f.size, name: f.name, type: f.type }))
+    },
+    async chooseVideo(opts) {
+      const [file] = await pickFiles(doc, 'video/*', false, wantsCameraOnly(opts.sourceType))
+      const path = registerFile(file)
+      const facts = await videoFacts(path, doc).catch(() => ({ duration: 0, width: 0, height: 0 }))
+      return { path, size: file.size, name: file.name, type: file.type, ...facts }
+    },
+    async getImageInfo(src): Promise<ImageInfo> {
+      const img = await loadImage(src)
+      const type = /\.(png|jpe?g|gif|webp)(?:$|\?)/i.exec(src)?.[1]?.toLowerCase()
+      return { width: img.naturalWidth, height: img.naturalHeight, path: src, orientation: 'up', type: type === 'jpg' ? 'jpeg' : type }
+    },
+    async getVideoInfo(src) {
+      const facts = await videoFacts(src, doc)
+      const size = await fileFor(src).then((b) => b.size, () => 0)
+      return { ...facts, size }
+    },
+    async compressImage(src, opts) {
+      const img = await loadImage(src)
+      const canvas = doc.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')
+      if (!ctx) throw fail('compressImage', 'no canvas')
+      ctx.drawImage(img, 0, 0)
+      const quality = Math.min(1, Math.max(0.01, (opts.quality ?? 80) / 100))
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality))
+      if (!blob) throw fail('compressImage', 'export failed')
+      return { path: registerFile(blob) }
+    },
+    async previewImage(opts) {
+      if (!opts.urls.length) return
+      const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(String(opts.current ?? '')))
+      showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+    },
+    saveImageToAlbum: (path) => saveToAlbum('saveImageToPhotosAlbum', path, 'image'),
+    saveVideoToAlbum: (path) => saveToAlbum('saveVideoToPhotosAlbum', path, 'video'),
+    async readFileBase64(path) {
+      return blobToBase64(await fileFor(path))
+    },
+    async getFileSize(path) {
+      return (await fileFor(path)).size
+    },
+    async openDocument(path) {
+      // the browser's own viewer (or its download) stands in for the system's document viewer
+      const opened = win.open(path, '_blank', 'noopener')
+      if (!opened) offerDownload(path, 'document', doc)
+    },
+  }
+}

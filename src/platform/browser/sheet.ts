@@ -1,0 +1,58 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+
+export interface SheetOptions {
+  title?: string
+  items: string[]
+  /** shown under the title */
+  description?: string
+  cancelText?: string
+}
+
+/**
+ * Shows a Vant action sheet on its own mount and resolves with the tapped
+ * index, or -1 when the person dismissed it. The mount goes once it has closed.
+ */
+export function pickFromSheet(opts: SheetOptions, doc: Document = document): Promise<number> {
+  return new Promise((resolve) => {
+    const host = doc.createElement('div')
+    doc.body.appendChild(host)
+    const show = ref(true)
+    let answered = false
+    let removed = false
+    const cleanup = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
+    const answer = (index: number) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(index)
+      // where the closing transition never reports its end, the mount still goes
+      globalThis.setTimeout(cleanup, 1000)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: opts.title,
+          description: opts.description,
+          actions: opts.items.map((name) => ({ name })),
+          cancelText: opts.cancelText ?? '取消',
+          closeOnClickAction: true,
+          teleport: doc.body,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) answer(-1)
+          },
+          onSelect: (_action: unknown, index: number) => answer(index),
+          onCancel: () => answer(-1),
+          onClosed: cleanup,
+        }),
+    })
+    app.mount(host)
+  })
+}

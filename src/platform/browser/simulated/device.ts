@@ -1,0 +1,79 @@
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import type { DeviceService, PermissionName } from '../../types'
+import { simulate, unsupported } from './choose'
+import { simulatedScan } from './scanner'
+import type { DeviceMode } from './wechat'
+
+/** Names under which the app asks whether WeChat is installed (package and scheme). */
+const WECHAT_IDS = new Set(['wechat', 'weixin', 'weixin://', 'com.tencent.mm'])
+
+interface WakeLockLike {
+  release(): Promise<void>
+}
+
+export interface SimulatedSystem {
+  /** the privacy-consent state a browser can report */
+  consent(): boolean | undefined
+  setConsent(value: boolean | undefined): void
+  isAppInstalled(id: string): boolean
+  openWirelessSettings(): Promise<void>
+  openAppSettings(): Promise<void>
+}
+
+export function createSimulatedSystem(mode: DeviceMode): SimulatedSystem {
+  // the sandbox starts accepted, so a tester sees the normal road; browser tests may change it
+  let consent: boolean | undefined = mode === 'sandbox' ? true : undefined
+  const pretendOpened = async (what: string) => void showToast({ message: `模拟：已打开${what}`, duration: 1500 })
+  return {
+    consent: () => consent,
+    setConsent: (v) => void (consent = v),
+    isAppInstalled: (id) => mode === 'sandbox' && WECHAT_IDS.has(String(id).toLowerCase()),
+    openWirelessSettings: () => (mode === 'sandbox' ? pretendOpened('系统网络设置') : unsupported('openWirelessSettings')),
+    openAppSettings: () => (mode === 'sandbox' ? pretendOpened('应用设置') : unsupported('openAppSettings')),
+  }
+}
+
+export function createDevice(mode: DeviceMode, win: Window = window): DeviceService {
+  // permissions the person granted in this sandbox session; a real browser asks per use itself
+  const granted = new Set<PermissionName>()
+  const check = (names: PermissionName[]) => Object.fromEntries(names.map((n) => [n, mode === 'real' || granted.has(n)]))
+  let wakeLock: WakeLockLike | undefined
+
+  return {
+    async makePhoneCall(phone) {
+      const digits = String(phone).replace(/[^\d+#*]/g, '')
+      if (!digits) throw { errMsg: 'makePhoneCall:fail no number' }
+      win.location.href = 'tel:' + digits
+    },
+    async setKeepScreenOn(on) {
+      const nav = win.navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockLike> } }
+      if (on && !wakeLock && nav.wakeLock) wakeLock = await nav.wakeLock.request('screen').catch(() => undefined)
+      if (!on && wakeLock) {
+        await wakeLock.release().catch(() => undefined)
+        wakeLock = undefined
+      }
+    },
+    async vibrateShort() {
+      win.navigator.vibrate?.(15)
+    },
+    scanCode: () => (mode === 'sandbox' ? simulatedScan(win.location.origin) : unsupported('scanCode', 'no scanner in this browser')),
+    checkPermissions: async (names) => check(names),
+    checkPermissionsSync: (names) => check(names),
+    async requestPermissions(names) {
+      if (mode === 'real') return check(names)
+      const allow = await simulate('requestPermissions', '模拟系统权限请求', [
+        { label: '允许', outcome: { ok: true } },
+        { label: '拒绝', outcome: { ok: false } },
+      ], `申请：${names.join('、')}`).catch(() => false)
+      if (allow) names.forEach((n) => granted.add(n))
+      return check(names)
+    },
+    async notificationsEnabled() {
+      if (mode === 'sandbox') return true
+      return typeof Notification !== 'undefined' && Notification.permission === 'granted'
+    },
+    openNotificationSettings: () =>
+      mode === 'sandbox' ? Promise.resolve(void showToast({ message: '模拟：已打开通知设置', duration: 1500 })) : unsupported('openNotificationSettings'),
+  }
+}

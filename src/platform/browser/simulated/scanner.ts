@@ -1,0 +1,48 @@
+import { h, ref } from 'vue'
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import type { PlatformError } from '../../types'
+import { simulate } from './choose'
+
+/** Codes a tester often needs: the site links the server's QR codes carry. */
+export function sampleCodes(origin: string): Array<{ label: string; text: string }> {
+  return [
+    { label: '商品码（商品 1）', text: `${origin}/#/pages/product/product?id=1` },
+    { label: '分享码（推荐人 12）', text: `${origin}/#/pages/index/index?pr=12` },
+    { label: '会员中心链接', text: `${origin}/#/pages/user/user` },
+  ]
+}
+
+/** Asks for a typed code text; an empty answer or a cancel backs out. */
+async function typeCode(): Promise<string> {
+  const text = ref('')
+  try {
+    await showDialog({
+      title: '输入扫码结果',
+      showCancelButton: true,
+      message: () =>
+        h('input', {
+          value: text.value,
+          placeholder: '粘贴或输入二维码内容',
+          style: 'width:100%;box-sizing:border-box;padding:6px;border:1px solid #ddd;border-radius:4px',
+          onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+        }) as never,
+    })
+  } catch {
+    throw { errMsg: 'scanCode:fail cancel', cancelled: true } satisfies PlatformError
+  }
+  if (!text.value.trim()) throw { errMsg: 'scanCode:fail cancel', cancelled: true } satisfies PlatformError
+  return text.value.trim()
+}
+
+/** The sandbox's scanner: the person picks a sample code, types one, or lets the scan fail. */
+export async function simulatedScan(origin: string): Promise<{ result: string; scanType: string }> {
+  const samples = sampleCodes(origin)
+  const picked = await simulate<string>('scanCode', '模拟扫码', [
+    ...samples.map((s) => ({ label: s.label, outcome: { ok: s.text } })),
+    { label: '手动输入…', outcome: { ok: '' } },
+    { label: '扫码失败', outcome: { fail: 'camera unavailable' } },
+  ])
+  const result = picked === '' ? await typeCode() : picked
+  return { result, scanType: 'QR_CODE' }
+}
