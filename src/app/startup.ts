@@ -14,6 +14,7 @@ import { logout } from '@/utils/store'
 import { isRecord } from '@/utils/envelope'
 import { initPushService, onAppShow } from '@/utils/push'
 import { check } from '@/utils/versionCheck'
+import { jumpToSharePath, processShareLink } from '@/utils/shareLink'
 
 export const NETWORK_DIALOG_TEXT = '网络请求出错，您可以尝试重新加载或检查网络设置。'
 export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络后重试'
@@ -36,6 +37,10 @@ export interface AppObject {
   _retryInit(): Promise<void>
   restartapp(): void
   handleAppUpgrade(): void
+  handleLaunchAppParam(): void
+  handleClipboardLink(): Promise<void>
+  processShareLink(text: unknown, force?: boolean): Promise<void>
+  jumpToSharePath(path: string): void
 }
 
 function osName(): string {
@@ -234,6 +239,12 @@ export function createAppObject(): AppObject {
         })
         .catch((err) => console.log('upgrade dialog failed:', err))
     },
+
+    // the launch-argument and share-link steps, reachable from the app object
+    handleLaunchAppParam: () => handleLaunchAppParam(app),
+    handleClipboardLink: () => handleClipboardLink(app),
+    processShareLink: (text, force = false) => processShareLink(text, force),
+    jumpToSharePath: (path) => jumpToSharePath(path),
   }
   return app
 }

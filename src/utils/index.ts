@@ -18,6 +18,7 @@ import { compare, getUuiD } from './sign'
 import { openWxKefu } from './kefu'
 import { ajaxpost, http } from './request'
 import { signedUpload } from './upload'
+import { buildShareText, parseShareLink } from './shareLink'
 
 export * from './dialogs'
 export * from './nav'
@@ -80,6 +81,8 @@ export const $api = {
   previewUrl,
   cropUrl,
   parseScene,
+  buildShareText,
+  parseShareLink,
   savePrParam,
   checkcloseWeb,
   calculateRetryDelay,
