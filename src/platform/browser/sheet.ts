@@ -45,8 +45,10 @@ export function pickFromSheet(opts: SheetOptions, doc: Document = document): Pro
           cancelText: opts.cancelText ?? '取消',
           closeOnClickAction: true,
           teleport: doc.body,
+          // Vant closes the sheet before it reports the tapped item, so a close
+          // counts as a dismissal only when no item follows it
           'onUpdate:show': (v: boolean) => {
-            if (!v) answer(-1)
+            if (!v) globalThis.setTimeout(() => answer(-1), 0)
           },
           onSelect: (_action: unknown, index: number) => answer(index),
           onCancel: () => answer(-1),

@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ModalOptions } from '../types'
+import { createBrowserDialogs } from './dialogs'
+import type { DialogBackend } from './dialogs'
+
+/** A screen that shows one dialog at a time and lets the test close it. */
+function fakeScreen() {
+  const open: Array<{ opts: ModalOptions; close(a: 'confirm' | 'cancel'): void }> = []
+  const events: string[] = []
+  const backend: DialogBackend = {
+    dialog: (opts) =>
+      new Promise((resolve) => {
+        events.push('dialog ' + opts.content)
+        open.push({ opts, close: resolve })
+      }),
+    toast: (o) => (events.push('toast ' + o.message), { close: () => events.push('toast closed') }),
+    loading: (m) => (events.push('loading ' + m), { close: () => events.push('loading closed'), setMessage: (t) => events.push('loading ' + t) }),
+    sheet: async (o) => (events.push('sheet ' + o.items.join('/')), -1),
+  }
+  const closeTop = (a: 'confirm' | 'cancel') => open.shift()!.close(a)
+  return { backend, open, events, closeTop }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('browser dialog queue', () => {
+  it('shows pending modals one after another and resolves each, in order', async () => {
+    const screen = fakeScreen()
+    const dialogs = createBrowserDialogs(screen.backend)
+    const order: string[] = []
+    const a = dialogs.showModal({ content: 'first' }).then((r) => order.push('first ' + r.confirm))
+    const b = dialogs.systemAlert('second').then(() => order.push('second'))
+    const c = dialogs.showModal({ content: 'third' }).then((r) => order.push('third ' + r.cancel))
+    await flush()
+    expect(screen.open.map((d) => d.opts.content)).toEqual(['first'])
+    screen.closeTop('confirm')
+    await flush()
+    expect(screen.open.map((d) => d.opts.content)).toEqual(['second'])
+    expect(screen.open[0].opts.showCancel).toBe(false)
+    screen.closeTop('confirm')
+    await flush()
+    screen.closeTop('cancel')
+    await Promise.all([a, b, c])
+    expect(order).toEqual(['first true', 'second', 'third true'])
+  })
+
+  it('goes on with the next modal after one whose screen failed', async () => {
+    const screen = fakeScreen()
+    const failing = { ...screen.backend, dialog: vi.fn().mockRejectedValueOnce(new Error('gone')).mockImplementation(screen.backend.dialog) }
+    const dialogs = createBrowserDialogs(failing)
+    const first = dialogs.showModal({ content: 'a' })
+    const second = dialogs.showModal({ content: 'b' })
+    await expect(first).rejects.toThrow('gone')
+    await flush()
+    screen.closeTop('confirm')
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('keeps one loading indicator that a toast does not take away', async () => {
+    const screen = fakeScreen()
+    const dialogs = createBrowserDialogs(screen.backend)
+    await dialogs.showLoading({ title: '加载中...' })
+    await dialogs.showLoading({ title: '提交中' })
+    await dialogs.showToast({ title: '成功', icon: 'success' })
+    await dialogs.showToast({ title: '再次' })
+    dialogs.hideLoading()
+    dialogs.hideLoading()
+    expect(screen.events).toEqual(['loading 加载中...', 'loading 提交中', 'toast 成功', 'toast closed', 'toast 再次', 'loading closed'])
+  })
+
+  it('rejects a dismissed action sheet as a cancel', async () => {
+    const dialogs = createBrowserDialogs(fakeScreen().backend)
+    await expect(dialogs.showActionSheet({ itemList: ['a', 'b'] })).rejects.toMatchObject({ cancelled: true })
+  })
+})

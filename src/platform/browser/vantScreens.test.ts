@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserDialogs } from './dialogs'
+import { pickFromSheet } from './sheet'
+
+const settle = () => new Promise((r) => setTimeout(r, 50))
+
+function button(text: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('button, .van-action-sheet__item, .van-action-sheet__cancel')].find((b) => b.textContent?.trim() === text)
+  if (!found) throw new Error(`no visible "${text}" in ${document.body.innerHTML.slice(0, 400)}`)
+  return found
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('Vant screens behind the browser dialogs', () => {
+  it('draws a modal with its texts and resolves with the button tapped, then shows the next', async () => {
+    const dialogs = createBrowserDialogs()
+    const first = dialogs.showModal({ title: '提示', content: '网络请求出错', confirmText: '重新加载', cancelText: '网络设置' })
+    const second = dialogs.showModal({ content: '第二个', showCancel: false })
+    await settle()
+    expect(document.body.textContent).toContain('网络请求出错')
+    expect(document.body.textContent).not.toContain('第二个')
+    button('网络设置').click()
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(document.body.textContent).toContain('第二个')
+    button('确定').click()
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+
+  it.each([
+    ['an item', '取消支付', 1],
+    ['the cancel button', '取消', -1],
+  ])('resolves an action sheet closed by %s', async (_name, label, index) => {
+    const picked = pickFromSheet({ title: '模拟微信支付', items: ['支付成功', '取消支付'] })
+    await settle()
+    button(label).click()
+    expect(await picked).toBe(index)
+  })
+})
+
+describe('browser clipboard', () => {
+  it('falls back to a copy command where the clipboard API is missing', async () => {
+    let copied = ''
+    const doc = document as Document & { execCommand: (c: string) => boolean }
+    doc.execCommand = (cmd: string) => {
+      copied = cmd === 'copy' ? (document.querySelector('textarea') as HTMLTextAreaElement).value : ''
+      return true
+    }
+    await createBrowserClipboard({} as Navigator, doc).setText('链接')
+    expect(copied).toBe('链接')
+    expect(document.querySelector('textarea')).toBeNull()
+  })
+
+  it('fails when neither the clipboard API nor the copy command works', async () => {
+    const doc = document as Document & { execCommand: (c: string) => boolean }
+    doc.execCommand = () => false
+    const nav = { clipboard: { writeText: () => Promise.reject(new Error('denied')) } } as unknown as Navigator
+    await expect(createBrowserClipboard(nav, doc).setText('x')).rejects.toMatchObject({ errMsg: 'setClipboardData:fail' })
+  })
+})
