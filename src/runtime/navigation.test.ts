@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform, type Platform } from '@/platform'
+import { installPlatform } from '@/platform'
+import { createScriptedPlatform } from '@/platform/scripted'
 import {
   attachScreen,
   getCurrentPages,
@@ -23,36 +24,24 @@ import {
 import type { NavigationRecord, PageLifecycle } from './types'
 import { fixtureConfig, recordingScreens } from './testing/fixtures'
 
-/** The few app events the runtime uses, with handles to fire them. */
-function fakeAppEvents() {
-  const show = new Set<() => void>()
-  const hide = new Set<() => void>()
+/** A scripted platform whose page-not-found events are collected. */
+function scriptedApp() {
+  const sp = createScriptedPlatform({ os: 'android' })
+  installPlatform(sp)
   const notFound: Array<{ path: string; query: Record<string, string> }> = []
-  const app = {
-    onLaunch: () => {},
-    onShow: (h: () => void) => void show.add(h),
-    onHide: (h: () => void) => void hide.add(h),
-    onPageNotFound: () => {},
-    getLaunchArgs: () => '',
-    raisePageNotFound: (info: { path: string; query: Record<string, string> }) => void notFound.push(info),
-  }
-  installPlatform({ kind: 'scripted', app } as unknown as Platform)
-  return {
-    notFound,
-    emitShow: () => show.forEach((h) => h()),
-    emitHide: () => hide.forEach((h) => h()),
-  }
+  sp.app.onPageNotFound((info) => void notFound.push(info))
+  return { sp, notFound, emitShow: () => sp.emitShow(), emitHide: () => sp.emitHide() }
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 let log: string[]
-let events: ReturnType<typeof fakeAppEvents>
+let events: ReturnType<typeof scriptedApp>
 
 beforeEach(() => {
   resetNavigationForTests()
-  events = fakeAppEvents()
+  events = scriptedApp()
   registerApp(fixtureConfig())
   log = []
   setScreenFactory(recordingScreens(log))
@@ -194,8 +183,7 @@ describe('opening the app on a path from outside', () => {
   })
 
   it('lets the page-not-found handler decide the first page', async () => {
-    const app = (await import('@/platform')).platform().app as unknown as { raisePageNotFound: (i: unknown) => void }
-    app.raisePageNotFound = () => void reLaunch('/pages/user/user')
+    events.sp.app.onPageNotFound(() => void reLaunch('/pages/user/user'))
     await launch('/pages/gone/away')
     expect(routes()).toEqual(['pages/user/user'])
   })

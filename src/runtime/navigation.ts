@@ -315,8 +315,7 @@ export function launch(url: string): Promise<void> {
 
 function raisePageNotFound(path: string, query: Record<string, string>): void {
   try {
-    const events = platform().app as { raisePageNotFound?: (info: { path: string; query: Record<string, string> }) => void }
-    events.raisePageNotFound?.({ path, query })
+    platform().app.raisePageNotFound({ path, query })
   } catch (err) {
     console.error('[runtime] page-not-found could not be raised', err)
   }
