@@ -1,4 +1,24 @@
-import { createApp, h } from 'vue'
+import { createApp } from 'vue'
+import { config } from '@/config'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { appConfig } from '@/routes'
+import { registerApp } from '@/runtime/navigation'
+import { startBrowserNavigation } from '@/runtime/browser-history'
+import { installAppGlobals } from '@/app/globals'
+import { startApp } from '@/app/startup'
+import App from './App.vue'
+import './styles/app.css'
 
-// Replaced by the runtime's app host.
-createApp({ render: () => h('div', 'loading') }).mount('#app')
+const device = installPlatform(createBrowserPlatform())
+
+const vueApp = createApp(App)
+installAppGlobals(vueApp) // $api, $store, the launch gate and globalData on every component
+registerApp(appConfig)
+vueApp.mount('#app')
+
+// The app object listens first, so that a launch path that is no route finds its
+// page-not-found handler; then the launch and first show go out, then the first page opens.
+startApp()
+device.app.start()
+startBrowserNavigation({ appName: config.appName }).catch((err) => console.error('[main] the first page could not be opened', err))
