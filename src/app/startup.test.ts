@@ -367,7 +367,17 @@ describe('front-coming and missing pages', () => {
     expect(navs(t)).toEqual([['reLaunch', '/pages/user/user']])
   })
 
-  it('keeps the gate shut when a background step fails', async () => {
+  it('leaves no start-up timer behind for the next fresh app', async () => {
+    t.sp.http.on(INIT, makeInitReply())
+    await launch()
+    setupTestApp()
+    await tick(5000)
+    expect(hooks.initPushService).not.toHaveBeenCalled()
+    expect(hooks.check).not.toHaveBeenCalled()
+    expect(hooks.handleClipboardLink).not.toHaveBeenCalled()
+  })
+
+  it('opens the gate even when a background step fails', async () => {
     hooks.handleLaunchAppParam.mockImplementation(() => {
       throw new Error('bad args')
     })

@@ -71,12 +71,25 @@ function guarded(what: string, step: () => unknown): void {
   }
 }
 
+// Start-up's pending timers, so that a fresh app object (a test) can cancel them all.
+const pendingTimers = new Set<unknown>()
+
 function later(ms: number, what: string, step: () => unknown): unknown {
-  return platform().clock.setTimeout(() => guarded(what, step), ms)
+  const id: unknown = platform().clock.setTimeout(() => {
+    pendingTimers.delete(id)
+    guarded(what, step)
+  }, ms)
+  pendingTimers.add(id)
+  return id
+}
+
+function cancel(id: unknown): void {
+  pendingTimers.delete(id)
+  platform().clock.clearTimeout(id)
 }
 
 function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms))
+  return new Promise((resolve) => later(ms, 'wait', resolve))
 }
 
 function failureText(msg: unknown): string {
@@ -121,7 +134,7 @@ export function createAppObject(): AppObject {
       guarded('launch arguments', () => handleLaunchAppParam(app))
       const consent = hasConsent()
       if (consent) guarded('push front-coming', () => onAppShow(app))
-      if (app.clipboardTimer !== undefined) platform().clock.clearTimeout(app.clipboardTimer)
+      if (app.clipboardTimer !== undefined) cancel(app.clipboardTimer)
       app.clipboardTimer = later(2000, 'clipboard check', () => (consent ? handleClipboardLink(app) : undefined))
     },
 
@@ -254,13 +267,14 @@ export const app: AppObject = createAppObject()
 
 /** Fresh app-object fields (tests). */
 export function resetAppForTests(): void {
-  if (app.clipboardTimer !== undefined) {
+  for (const id of [...pendingTimers]) {
     try {
-      platform().clock.clearTimeout(app.clipboardTimer)
+      cancel(id)
     } catch {
       // no platform yet: no timer either
     }
   }
+  pendingTimers.clear()
   app._initRetryCount = 0
   app._initShopId = 0
   app._lastLaunchAppArgs = ''

@@ -7,6 +7,7 @@
  *   t.sp.http.on('goodsview', { code: 1, data: {...} })
  *   t.openGate(makeInitSettings({ isOpen: 1 }))
  */
+import { vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createScriptedPlatform, type ScriptedPlatform } from '@/platform/scripted'
 import type { OsName } from '@/platform'
@@ -14,7 +15,7 @@ import { appConfig } from '@/routes'
 import { onNavigate, registerApp, resetNavigationForTests } from '@/runtime/navigation'
 import { globalData, resetGlobalData, type RawInitSettings } from '@/app/globalData'
 import { $isResolve, resetGateForTests } from '@/app/gate'
-import { resetAppForTests } from '@/app/startup'
+import { resetAppForTests, startApp } from '@/app/startup'
 import { login, resetStoreForTests, setprShop, type PrShop, type UserInfo } from '@/utils/store'
 
 export interface TestAppOptions {
@@ -31,6 +32,22 @@ export interface TestApp {
   openGate(init?: RawInitSettings): void
   /** signs the user in through the store, as a login would (also stores `userInfo`) */
   signIn(user?: UserInfo, shop?: PrShop): UserInfo
+  /**
+   * Runs the real start-up: the app object takes the platform's events, the
+   * launch (with `query`) and the first front-coming are delivered, and init is
+   * answered with `initReply` (a signed-out success by default). Resolves once
+   * nothing more is pending without a timer.
+   */
+  launch(opts?: { query?: Record<string, string>; initReply?: unknown }): Promise<void>
+}
+
+/** Lets pending promise work run, under fake timers too (without moving their clock). */
+export async function flush(): Promise<void> {
+  if (vi.isFakeTimers()) {
+    await vi.advanceTimersByTimeAsync(0)
+    return
+  }
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 let counter = 0
@@ -130,7 +147,15 @@ export function setupTestApp(options: TestAppOptions = {}): TestApp {
     $isResolve()
   }
 
+  const launch: TestApp['launch'] = async (opts = {}) => {
+    sp.http.on('Apipost/init', opts.initReply ?? makeInitReply())
+    startApp()
+    sp.emitLaunch({ path: '', query: opts.query ?? {} })
+    sp.emitShow()
+    await flush()
+  }
+
   if (options.user) signIn(options.user)
   if (options.init) openGate(options.init)
-  return { sp, openGate, signIn }
+  return { sp, openGate, signIn, launch }
 }

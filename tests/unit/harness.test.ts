@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp } from '../harness'
+import { flush, makeInitReply, makeInitSettings, makeUser, setupTestApp } from '../harness'
 import { globalData } from '@/app/globalData'
 import { whenLaunched } from '@/app/gate'
 import { $store } from '@/utils/store'
@@ -39,5 +39,17 @@ describe('the test harness', () => {
     expect($store.state.userInfo).toEqual(user)
     await Promise.resolve()
     expect(sp.storage.getSync('userInfo')).toEqual(user)
+  })
+
+  it('runs the real start-up on demand, and the gate opens with the reply\'s settings', async () => {
+    const t = setupTestApp()
+    const user = makeUser({ uid: 8, token: 'tok8ABCDEFG' })
+    t.sp.storage.setSync('userInfo', user)
+    await t.launch({ query: { pr: '12' }, initReply: makeInitReply({ init: makeInitSettings({ app_name: 'X' }), user }) })
+    await expect(whenLaunched()).resolves.toMatchObject({ app_name: 'X' })
+    expect($store.state).toMatchObject({ hasLogin: true, uid: 8, token: 'tok8ABCDEFG' })
+    expect(t.sp.http.requestsTo('Apipost/init')[0].json).toMatchObject({ przuidStr: '12', userid: 8 })
+    await flush()
+    expect(t.sp.loading.visible).toBe(false)
   })
 })
