@@ -20,6 +20,8 @@ export let $onLaunched: Promise<void> = createGate()
 
 /** Opens the gate. */
 export function $isResolve(): void {
+  // the benchmark and the browser tests time start-up by this mark
+  if (!isOpen) globalThis.performance?.mark?.('launch-gate-open')
   isOpen = true
   open()
 }

@@ -1,0 +1,17 @@
+// `npm run dev`: the app with hot reload and the sandbox API on one origin.
+import { createServer } from 'vite'
+import { ROOT } from './lib/app-server.mjs'
+
+const port = Number(process.env.PORT ?? 5173)
+
+try {
+  const server = await createServer({ root: ROOT, server: { host: '127.0.0.1', port, strictPort: true } })
+  await server.listen()
+  console.log(`App running at http://127.0.0.1:${port}/ (sandbox API, hot reload)`)
+  const stop = () => server.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+}

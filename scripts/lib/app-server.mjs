@@ -1,0 +1,49 @@
+// Builds the app and serves it with the sandbox API through Vite's own API,
+// so scripts need no child processes to clean up.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer as createNetServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build, preview } from 'vite'
+
+export const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+
+/** Builds into `outDir` (default: a fresh temporary folder, so parallel runs never share one). */
+export async function buildApp({ outDir, quiet = true } = {}) {
+  const dir = outDir ?? mkdtempSync(join(tmpdir(), 'shop-app-build-'))
+  await build({ root: ROOT, logLevel: quiet ? 'warn' : 'info', build: { outDir: dir, emptyOutDir: true } })
+  return dir
+}
+
+export function removeBuild(dir) {
+  rmSync(dir, { recursive: true, force: true })
+}
+
+/** A TCP port nobody listens on right now (never 5173, which `npm start` uses). */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createNetServer()
+    srv.unref()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => (port === 5173 ? freePort().then(resolve, reject) : resolve(port)))
+    })
+  })
+}
+
+/** Serves a build with the sandbox mounted; resolves to { url, close }. */
+export async function serveBuild(outDir, { port, quiet = true } = {}) {
+  const server = await preview({
+    root: ROOT,
+    logLevel: quiet ? 'warn' : 'info',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  })
+  const url = `http://127.0.0.1:${port}/`
+  return {
+    url,
+    close: () => new Promise((resolve) => server.httpServer.close(() => resolve())),
+  }
+}

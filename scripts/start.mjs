@@ -1,0 +1,18 @@
+// `npm start`: build the app, then serve it with the sandbox API on one origin.
+import { join } from 'node:path'
+import { buildApp, ROOT, serveBuild } from './lib/app-server.mjs'
+
+const port = Number(process.env.PORT ?? 5173)
+
+try {
+  const outDir = await buildApp({ outDir: join(ROOT, 'dist'), quiet: false })
+  const server = await serveBuild(outDir, { port })
+  console.log(`App running at ${server.url} (sandbox API)`)
+  const stop = () => server.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err)
+  if (err && err.code === 'EADDRINUSE') console.error(`Port ${port} is taken; stop the other server or run PORT=<port> npm start.`)
+  process.exit(1)
+}
