@@ -5,6 +5,8 @@ import 'vant/es/toast/style'
 import type { DialogService, ModalOptions, ModalResult, PlatformError, ToastIcon } from '../types'
 import { pickFromSheet } from './sheet'
 
+const BLOCKING = { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } }
+
 const TOAST_TYPES: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
 
 /** What the Vant calls look like to the queue; injected so the queue can be tested without a screen. */
@@ -30,9 +32,12 @@ export const vantBackend: DialogBackend = {
       () => 'cancel' as const,
     )
   },
-  toast: (opts) => showToast(opts),
+  // Vant's forbidClick turns off every click on the page, dialogs included, so a
+  // dialog raised while loading could never be answered. A clear overlay blocks
+  // only what lies beneath it; a dialog opened later sits above it.
+  toast: ({ forbidClick, ...opts }) => showToast({ ...opts, ...(forbidClick ? BLOCKING : {}) }),
   loading(message) {
-    const t: ToastWrapperInstance = showLoadingToast({ message, duration: 0, forbidClick: true })
+    const t: ToastWrapperInstance = showLoadingToast({ message, duration: 0, ...BLOCKING })
     return { close: () => t.close(), setMessage: (m) => (t.message = m) }
   },
   sheet: (opts) => pickFromSheet({ title: opts.title, items: opts.items }),

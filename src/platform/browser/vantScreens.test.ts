@@ -1,19 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDialogs } from './dialogs'
 import { pickFromSheet } from './sheet'
 
 const settle = () => new Promise((r) => setTimeout(r, 50))
 
-function button(text: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('button, .van-action-sheet__item, .van-action-sheet__cancel')].find((b) => b.textContent?.trim() === text)
+function button(text: string, scope: ParentNode = document): HTMLElement {
+  const found = [...scope.querySelectorAll<HTMLElement>('button, .van-action-sheet__item, .van-action-sheet__cancel')].find((b) => b.textContent?.trim() === text)
   if (!found) throw new Error(`no visible "${text}" in ${document.body.innerHTML.slice(0, 400)}`)
   return found
 }
 
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+// Vant keeps its dialog mounted between calls, so the page is not wiped between tests
 
 describe('Vant screens behind the browser dialogs', () => {
   it('draws a modal with its texts and resolves with the button tapped, then shows the next', async () => {
@@ -31,13 +29,27 @@ describe('Vant screens behind the browser dialogs', () => {
     expect(await second).toEqual({ confirm: true, cancel: false })
   })
 
+  it('leaves a dialog raised under the loading mask answerable', async () => {
+    const dialogs = createBrowserDialogs()
+    await dialogs.showLoading({ title: '加载中...' })
+    const answer = dialogs.showModal({ content: '加载时的提问' })
+    await settle()
+    // Vant's click ban lives on <body> and would switch the dialog's buttons off too
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    expect(document.querySelector('.van-toast .van-loading, .van-toast--loading')).not.toBeNull()
+    button('确定').click()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+    dialogs.hideLoading()
+  })
+
   it.each([
     ['an item', '取消支付', 1],
     ['the cancel button', '取消', -1],
   ])('resolves an action sheet closed by %s', async (_name, label, index) => {
     const picked = pickFromSheet({ title: '模拟微信支付', items: ['支付成功', '取消支付'] })
     await settle()
-    button(label).click()
+    const sheets = document.querySelectorAll('.van-action-sheet')
+    button(label, sheets[sheets.length - 1]).click()
     expect(await picked).toBe(index)
   })
 })
