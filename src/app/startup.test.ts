@@ -223,7 +223,7 @@ describe('a failing init', () => {
 
   it('"重新加载" starts a new series 1.5 s later with two more "重试" dialogs, and a success opens the gate', async () => {
     t.sp.http.on(INIT, { code: 0, msg: 'busy' })
-    await launch()
+    await launch({ pr: '12', id: '9' })
     t.sp.tapModal('confirm')
     await tick(1000)
     t.sp.tapModal('confirm')
@@ -243,6 +243,8 @@ describe('a failing init', () => {
     t.sp.http.on(INIT, makeInitReply())
     t.sp.tapModal('confirm')
     await tick(1000)
+    // the logout at the third failure removed the stored referral, not the one of this run
+    expect(initRequests(t).map((r) => r.json)).toEqual(Array(6).fill(expect.objectContaining({ przuidStr: '12', id: '9' })))
     expect(isLaunched()).toBe(true)
     expect(t.sp.modals).toHaveLength(0)
     expect(t.sp.loading.visible).toBe(false)
