@@ -1,0 +1,6 @@
+export * from './types'
+export * from './showDowm'
+export * from './soldCount'
+export * from './bag'
+export * from './handoff'
+export * from './specModel'

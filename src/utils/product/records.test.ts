@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { resetGlobalData, globalData } from '@/app/globalData'
+import { formatSoldCount } from './soldCount'
+import { showDowm } from './showDowm'
+import { bagEntry, bagQuantity, emptyBagEntry, ensureBagEntry, isBagList, storeInBag } from './bag'
+import type { SkuEntry } from './types'
+
+describe('the sold-count text', () => {
+  it.each([
+    [0, '0'],
+    [9999, '9999'],
+    ['356', '356'],
+    [10000, '1万+'],
+    [19999, '2.0万+'],
+    [11500, '1.2万+'],
+    [99999, '10.0万+'],
+    [120000, '12万+'],
+    [-5, '0'],
+    ['abc', '0'],
+    ['', '0'],
+    [undefined, '0'],
+  ])('of %o is %s', (count, text) => {
+    expect(formatSoldCount(count)).toBe(text)
+  })
+})
+
+describe('the sale-end mark', () => {
+  const now = 1_700_000_000
+  it.each([
+    ['ends in more than three days', now + 259200 + 1, 0],
+    ['ends in exactly three days', now + 259200, 0],
+    ['ends within three days', now + 259199, 1],
+    ['ends this very second', now, 1],
+    ['has ended', now - 1, 2],
+    ['ended long ago, sent as text', String(now - 86400), 2],
+    ['has no stop time', undefined, 0],
+    ['has a stop time that is no number', 'soon', 0],
+  ])('of a product that %s is %i', (_, stopTime, mark) => {
+    expect(showDowm(stopTime, now)).toBe(mark)
+  })
+})
+
+describe('the bag', () => {
+  beforeEach(() => resetGlobalData())
+
+  it('creates an empty entry once and keeps an existing one', () => {
+    const first = ensureBagEntry(5)
+    first.push({ skunum: 2 })
+    expect(ensureBagEntry(5)).toBe(first)
+    expect(bagQuantity(5, 0)).toBe(2)
+  })
+
+  it('is one list with the page\'s rows after the first add, whichever side changes a quantity', () => {
+    const page = reactive({ skuList: [{ skuname: 'A', kcnum: 5 }, { skuname: 'B', kcnum: 5 }] as SkuEntry[] })
+    storeInBag(5, page.skuList)
+    expect(isBagList(5, page.skuList)).toBe(true)
+
+    page.skuList[1].skunum = 3
+    expect(bagQuantity(5, 1)).toBe(3)
+    bagEntry(5)![0].skunum = 4
+    expect(page.skuList[0].skunum).toBe(4)
+
+    // the page takes the bag's rows back when it is shown again: still one list
+    page.skuList = bagEntry(5)!
+    expect(bagEntry(5)).toBe(page.skuList)
+    page.skuList[0].skunum = 1
+    expect(bagQuantity(5, 0)).toBe(1)
+  })
+
+  it('stays one list when the page hands over its plain array', () => {
+    const rows: SkuEntry[] = [{ skuname: 'A' }]
+    const page = reactive({ skuList: rows })
+    storeInBag(5, rows)
+    expect(bagEntry(5)).toBe(page.skuList)
+  })
+
+  it('is emptied by a new empty list, leaving the page\'s rows alone', () => {
+    const page = reactive({ skuList: [{ skuname: 'A', skunum: 2 }] as SkuEntry[] })
+    storeInBag(5, page.skuList)
+    emptyBagEntry(5)
+    expect(bagEntry(5)).toEqual([])
+    expect(isBagList(5, page.skuList)).toBe(false)
+    expect(page.skuList[0].skunum).toBe(2)
+    expect(globalData.cart['5']).toBe(bagEntry(5))
+  })
+
+  it('counts a missing entry or element as a quantity of 0', () => {
+    expect(bagQuantity(99, 0)).toBe(0)
+    ensureBagEntry(99)
+    expect(bagQuantity(99, 3)).toBe(0)
+  })
+})
