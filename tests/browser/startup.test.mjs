@@ -1,0 +1,64 @@
+import { after, afterEach, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { baseUrl, launchBrowser, openPage, recordApi, resetSandbox, setSwitches, waitFor } from './helpers.mjs'
+
+const NETWORK_FAILED = '网络连接失败，请检查网络后重试'
+
+/** The gate is open once the app has marked it (the start-up's own performance mark). */
+const gateOpened = (page) =>
+  page.evaluate(() => performance.getEntriesByName('launch-gate-open').length > 0)
+
+describe('start-up against the sandbox', () => {
+  let browser
+  before(async () => {
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+  })
+  afterEach(async () => {
+    await resetSandbox()
+  })
+
+  it('sends a signed init that the sandbox accepts, then opens the gate', async () => {
+    const { context, page, errors } = await openPage(browser)
+    const replies = recordApi(page)
+    await page.goto(baseUrl)
+    await waitFor(() => replies.some((r) => r.operation === 'Apipost/init'), 'the init reply')
+    const init = replies.find((r) => r.operation === 'Apipost/init')
+    assert.equal(init.status, 200)
+    assert.equal(init.body.code, 1, `the sandbox refused init: ${JSON.stringify(init.body)}`)
+    assert.match(init.request.sign, /^[0-9A-F]{32}$/)
+    await waitFor(() => gateOpened(page), 'the launch gate to open')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  for (const [failure, text] of [
+    ['http500', NETWORK_FAILED],
+    ['refuse', '请求失败：服务暂不可用，请稍后再试'],
+  ]) {
+    it(`shows "${text}" when init fails (${failure}), and "重试" opens the gate once the server is back`, async () => {
+      await setSwitches({ initFail: failure })
+      const { context, page } = await openPage(browser)
+      const replies = recordApi(page)
+      await page.goto(baseUrl)
+
+      // found by their texts, whatever the dialog host draws them with
+      const message = page.getByText(text, { exact: true })
+      await message.waitFor({ state: 'visible', timeout: 10000 })
+      const retry = page.getByText('重试', { exact: true })
+      assert.equal(await retry.count(), 1)
+      assert.equal(await gateOpened(page), false, 'the gate must stay shut while init fails')
+
+      await resetSandbox()
+      await retry.click()
+      await message.waitFor({ state: 'hidden', timeout: 10000 })
+      await waitFor(() => gateOpened(page), 'the launch gate to open after the retry')
+      const inits = replies.filter((r) => r.operation === 'Apipost/init')
+      assert.equal(inits.length, 2, 'one failed init and one retry')
+      assert.equal(inits[1].body.code, 1)
+      await context.close()
+    })
+  }
+})
