@@ -1,0 +1,4 @@
+export interface WzanProps {
+  /** 0: the animated live picture; any other value: the room's cover, drawn larger */
+  isType?: number
+}
