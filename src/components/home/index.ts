@@ -1,0 +1,7 @@
+export { default as SearchRow } from './SearchRow.vue'
+export { default as HomeBanner } from './HomeBanner.vue'
+export { default as LiveBar } from './LiveBar.vue'
+export { default as NavGrid } from './NavGrid.vue'
+export { default as HomeSections } from './HomeSections.vue'
+export { default as BigCards } from './BigCards.vue'
+export type * from './types'

@@ -1,0 +1,3 @@
+export { default as SharePoster } from './SharePoster.vue'
+export { default } from './SharePoster.vue'
+export type { SharePosterProps } from './SharePoster.vue'
