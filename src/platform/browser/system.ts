@@ -19,10 +19,14 @@ function safeAreaInsets(doc: Document, win: Window): { top: number; bottom: numb
 
 export function createBrowserSystem(sim: SimulatedSystem, win: Window = window): SystemService {
   const nav = win.navigator as Navigator & { connection?: Connection; userAgentData?: { platform?: string } }
+  // measuring takes a layout pass and the information is read often; a turn of the phone measures again
+  let insets: { top: number; bottom: number } | undefined
+  win.addEventListener('resize', () => (insets = undefined))
 
   function info(): SystemInfo {
     const facts = agentFacts(nav.userAgent, nav.userAgentData?.platform ?? nav.platform ?? '', nav.maxTouchPoints ?? 0)
-    const insets = win.document.body ? safeAreaInsets(win.document, win) : { top: 0, bottom: 0 }
+    if (!insets && win.document.body) insets = safeAreaInsets(win.document, win)
+    const { top, bottom } = insets ?? { top: 0, bottom: 0 }
     return {
       platform: facts.platform,
       osName: facts.platform,
@@ -32,8 +36,8 @@ export function createBrowserSystem(sim: SimulatedSystem, win: Window = window):
       windowWidth: win.innerWidth,
       windowHeight: win.innerHeight,
       screenWidth: win.screen?.width || win.innerWidth,
-      statusBarHeight: insets.top,
-      safeAreaBottom: insets.bottom,
+      statusBarHeight: top,
+      safeAreaBottom: bottom,
       appVersion: config.versionName,
       appVersionCode: config.versionCode,
     }

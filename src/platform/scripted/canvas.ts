@@ -20,6 +20,8 @@ const INITIAL_STATE: Record<string, unknown> = {
   shadowOffsetX: 0,
   shadowOffsetY: 0,
   imageSmoothingEnabled: true,
+  // no element behind a recorded surface: views that show the canvas have nothing to mount
+  canvas: null,
 }
 
 export function fontPx(font: unknown): number {
