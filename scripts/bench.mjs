@@ -1,0 +1,124 @@
+// `npm run bench`: figures for the built app (a benchmark, not a test).
+//  - gzip size of the JS and CSS the entry page loads (its script, modulepreloads and stylesheets);
+//  - median time, over five runs in headless Chromium with the CPU throttled 4×, from
+//    navigation to the launch gate opening (the app's "launch-gate-open" mark), against the sandbox;
+//  - whatever each scripts/bench-*.mjs module measures: `export async function run({ browser, baseUrl })`
+//    returning [{ name, value, unit }].
+// Sizes are in kB of 1000 bytes, as Vite prints them. Results also go to .bench/results.json.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { buildApp, freePort, removeBuild, ROOT, serveBuild } from './lib/app-server.mjs'
+import { findChromium } from './find-chromium.mjs'
+import { CHROMIUM_ARGS } from '../tests/browser/helpers.mjs'
+
+const RUNS = 5
+const CPU_THROTTLE = 4
+const ENTRY_JS_BUDGET_KB = 150
+
+/** The files index.html makes the browser fetch before the app runs. */
+function entryAssets(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const js = new Set()
+  const css = new Set()
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1]
+    if (!src || /^https?:/.test(src)) continue
+    if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(src)
+    else if (/rel="modulepreload"/.test(tag)) js.add(src)
+    else if (/rel="stylesheet"/.test(tag)) css.add(src)
+  }
+  return { js: [...js], css: [...css] }
+}
+
+function gzipKb(outDir, files) {
+  let bytes = 0
+  for (const f of files) bytes += gzipSync(readFileSync(join(outDir, f.replace(/^\.?\//, '')))).length
+  return Math.round(bytes / 100) / 10
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+/** One timed start; `loaded` (when given) collects the build's JS and CSS files the first screen fetched. */
+async function timeToGate(browser, baseUrl, loaded) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  try {
+    const page = await context.newPage()
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (loaded && /\.(js|css)$/.test(path) && path.startsWith('/assets/')) loaded.add(path.slice(1))
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+    await page.goto(baseUrl, { waitUntil: 'commit' })
+    await page.waitForFunction(() => performance.getEntriesByName('launch-gate-open').length > 0, null, { timeout: 60000 })
+    const ms = await page.evaluate(() => performance.getEntriesByName('launch-gate-open')[0].startTime)
+    if (loaded) await page.waitForLoadState('networkidle')
+    return ms
+  } finally {
+    await context.close()
+  }
+}
+
+const results = []
+const report = (name, value, unit) => {
+  results.push({ name, value, unit })
+  console.log(`${name}: ${value} ${unit}`)
+}
+
+process.env.SANDBOX_QUIET = '1'
+const outDir = await buildApp()
+const port = await freePort()
+const server = await serveBuild(outDir, { port })
+let browser
+let exitCode = 0
+try {
+  const assets = entryAssets(outDir)
+  const jsKb = gzipKb(outDir, assets.js)
+  report('entry JS (gzip)', jsKb, 'kB')
+  report('entry CSS (gzip)', gzipKb(outDir, assets.css), 'kB')
+  console.log(`  entry files: ${[...assets.js, ...assets.css].join(', ')}`)
+  if (jsKb > ENTRY_JS_BUDGET_KB) {
+    console.log(`  OVER BUDGET: the entry page may load at most ${ENTRY_JS_BUDGET_KB} kB of gzipped JS`)
+    exitCode = 1
+  }
+
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const times = []
+  const firstScreen = new Set()
+  for (let i = 0; i < RUNS; i++) times.push(await timeToGate(browser, server.url, i === 0 ? firstScreen : undefined))
+  report(`navigation to launch gate open (median of ${RUNS}, CPU ${CPU_THROTTLE}× slower)`, Math.round(median(times)), 'ms')
+  console.log(`  runs: ${times.map((t) => Math.round(t)).join(', ')} ms`)
+  // the entry page's own files plus the chunks its first screen fetches on demand
+  const screenFiles = [...firstScreen]
+  report('first screen JS (gzip, entry and on-demand chunks)', gzipKb(outDir, screenFiles.filter((f) => f.endsWith('.js'))), 'kB')
+  report('first screen CSS (gzip)', gzipKb(outDir, screenFiles.filter((f) => f.endsWith('.css'))), 'kB')
+
+  const extra = readdirSync(join(ROOT, 'scripts')).filter((f) => /^bench-.+\.mjs$/.test(f)).sort()
+  for (const file of extra) {
+    try {
+      const mod = await import(pathToFileURL(join(ROOT, 'scripts', file)).href)
+      for (const r of (await mod.run({ browser, baseUrl: server.url })) ?? []) report(r.name, r.value, r.unit)
+    } catch (err) {
+      console.error(`${file} failed: ${err instanceof Error ? err.message : err}`)
+      exitCode = 1
+    }
+  }
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err)
+  exitCode = 1
+} finally {
+  await browser?.close()
+  await server.close()
+  removeBuild(outDir)
+}
+
+mkdirSync(join(ROOT, '.bench'), { recursive: true })
+writeFileSync(join(ROOT, '.bench', 'results.json'), JSON.stringify({ at: new Date().toISOString(), results }, null, 2) + '\n')
+process.exit(exitCode)
