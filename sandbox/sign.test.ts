@@ -45,3 +45,22 @@ describe('uploadFormText', () => {
     expect(uploadFormText({ a: '1', uid: '10001', b: '2' })).toBe('{"uid":"10001","b":"2","a":"1"}')
   })
 })
+
+describe('the app’s own signing, checked by the sandbox', () => {
+  // the client hashes with its own MD5; agreeing here proves both ends sign alike
+  it.each([
+    ['the default key (init, signed-out pages)', '', ''],
+    ['a signed-in user’s token', 'DemoMemberToken10001', 'DemoMemberToken10001'],
+  ])('accepts a JSON request signed with %s', async (_, token, expected) => {
+    const { requestHeaders } = await import('@/utils/sign')
+    const body = JSON.stringify({ uid: 10001, word: '草莓 & 蓝莓', price: 12.5 })
+    expect(checkSign(requestHeaders(body, token), body, ['DemoMemberToken10001'])).toEqual({ ok: true, token: expected })
+  })
+
+  it('accepts an upload form ordered and signed by the app', async () => {
+    const { compare, signatureHeaders } = await import('@/utils/sign')
+    const form = compare({ uid: '10001', a: 'x' })
+    const headers = signatureHeaders(JSON.stringify(form), 'DemoMemberToken10001')
+    expect(checkSign(headers, uploadFormText({ a: 'x', uid: '10001' }), ['DemoMemberToken10001']).ok).toBe(true)
+  })
+})
