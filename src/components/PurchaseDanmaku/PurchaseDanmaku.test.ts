@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PurchaseDanmaku, relativeTime } from '.'
+
+describe('the relative time of a purchase', () => {
+  const now = 1_741_150_000 // 2025-03-05 12:46:40 in Shanghai
+  it.each([
+    ['a moment ago', now - 59, '刚刚'],
+    ['90 seconds ago', now - 90, '1分钟前'],
+    ['59 min 59 s ago', now - 3599, '59分钟前'],
+    ['an hour ago', now - 3600, '1小时前'],
+    ['23 h 59 min ago', now - 86399, '23小时前'],
+    ['a day ago', now - 86400, '1天前'],
+    ['29 days ago', now - 2591999, '29天前'],
+    ['exactly 30 days ago', now, '3月5日', now + 2592000],
+    ['in the future', now + 300, '刚刚'],
+    ['at time 0', 0, ''],
+    ['without a time', undefined, ''],
+  ])('%s reads %s', (_, time, text, at = now) => {
+    expect(relativeTime(time, at)).toBe(text)
+  })
+
+  it('writes a date of a January day without leading zeros', () => {
+    const jan7 = 1_736_208_000 // 2025-01-07 08:00 in Shanghai
+    expect(relativeTime(jan7, jan7 + 40 * 86400)).toBe('1月7日')
+  })
+})
+
+describe('the purchase ticker', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('draws nothing for an empty list', () => {
+    const wrapper = mount(PurchaseDanmaku, { props: { list: [] } })
+    expect(wrapper.find('.purchase-danmaku').exists()).toBe(false)
+  })
+
+  it('draws a line per purchase with the default picture for a buyer without one', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(1_741_150_000 * 1000))
+    const wrapper = mount(PurchaseDanmaku, {
+      props: {
+        list: [
+          { avatar: 'https://img.example.com/a.png', name: '小王', time: 1_741_150_000 - 120, num: 2 },
+          { name: '小李', time: 1_741_150_000 - 7200, num: 1 },
+        ],
+      },
+    })
+    const items = wrapper.findAll('.purchase-danmaku__item')
+    expect(items.map((i) => i.text())).toEqual(['小王 2分钟前下单2件', '小李 2小时前下单1件'])
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/a.png', '/static/logo.png'])
+  })
+
+  it('falls back to the default picture when a buyer\'s picture fails to load', async () => {
+    const wrapper = mount(PurchaseDanmaku, { props: { list: [{ avatar: 'https://img.example.com/broken.png', name: 'A', time: 1, num: 1 }] } })
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.find('img').attributes('src')).toBe('/static/logo.png')
+  })
+
+  it('follows a new list from the page and empties with it', async () => {
+    const wrapper = mount(PurchaseDanmaku, { props: { list: [{ name: 'A', time: 1, num: 1 }] } })
+    await wrapper.setProps({ list: [] })
+    expect(wrapper.find('.purchase-danmaku').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,3 @@
+export { default as PurchaseDanmaku } from './PurchaseDanmaku.vue'
+export { relativeTime } from './relativeTime'
+export { DEFAULT_AVATAR, type TickerLine } from './types'
