@@ -87,6 +87,12 @@ export function createIndexScreen() {
     return feed ? Promise.resolve(feed) : new Promise((resolve) => feedWaiters.push(resolve))
   }
 
+  /** Starts the feed's reload now when the list is there (so its request goes out first), else once it is. */
+  function reloadFeed(): Promise<void> {
+    if (feed) return feed.reload()
+    return whenFeed().then((f) => f.reload())
+  }
+
   const now = () => platform().clock.now()
   const uid = () => ($store.state.hasLogin ? $store.state.userInfo.uid || 0 : 0)
   const token = () => ($store.state.hasLogin ? $store.state.token || '' : '')
@@ -178,12 +184,12 @@ export function createIndexScreen() {
     const init = await whenLaunched()
     takeInit(init)
     state.logo = String(globalData.fileurl ?? '').replace(/\/$/, '') + '/skin/images/login_logo_mini.png'
-    if (state.settings.app_name) void setNavigationBarTitle(state.settings.app_name)
+    if (state.settings.app_name) setNavigationBarTitle(state.settings.app_name).catch((err) => console.log('home title not set:', err?.errMsg ?? err))
     state.ready = true
     takeNav()
     await indexLoad()
     state.lastRefresh = now()
-    void whenFeed().then((f) => f.reload())
+    void reloadFeed()
     state.loaded = true
     void fetchPopupNotice()
   }
@@ -196,7 +202,7 @@ export function createIndexScreen() {
     await indexLoad()
     takeNav()
     state.bigCards = []
-    void whenFeed().then((f) => f.reload())
+    void reloadFeed()
   }
 
   async function onPullDownRefresh(): Promise<void> {
@@ -206,7 +212,7 @@ export function createIndexScreen() {
       takeNav()
       state.bigCards = []
       state.lastId = 0
-      await (await whenFeed()).reload()
+      await reloadFeed()
       state.lastRefresh = now()
     } catch (err) {
       console.log('home refresh failed:', err)
