@@ -1,8 +1,6 @@
 import type { DownloadResponse, HttpResponse, HttpService, PlatformError, UploadResponse } from '../types'
 import { fileFor, fileNameOf, registerFile } from './files'
 
-const TIMEOUT: PlatformError = { errMsg: 'request:fail timeout' }
-
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   h.forEach((value, key) => (out[key] = value))
@@ -31,7 +29,7 @@ async function withTimeout<T>(ms: number | undefined, work: (signal: AbortSignal
   try {
     return await work(controller.signal)
   } catch (err) {
-    if (timedOut) throw { ...TIMEOUT, errMsg: `${op}:fail timeout` } satisfies PlatformError
+    if (timedOut) throw { errMsg: `${op}:fail timeout` } satisfies PlatformError
     const reason = err instanceof Error ? err.message : String(err)
     throw { errMsg: `${op}:fail ${reason}` } satisfies PlatformError
   } finally {
