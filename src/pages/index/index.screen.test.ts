@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { ref } from 'vue'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { createPagedListCore } from '@/components/paged-list/pagedListCore'
@@ -31,7 +31,7 @@ const indexReply = (data: Record<string, unknown> = {}) => ({
 
 let t: TestApp
 let screen: IndexScreen
-let poster: { showPoster: ReturnType<typeof vi.fn> }
+let poster: { showPoster: Mock<() => void> }
 
 /** A feed driven by the paged-list state machine, as the view's list would drive it. */
 function attachFeed(s: IndexScreen) {
@@ -52,7 +52,7 @@ beforeEach(() => {
   t.sp.http.on('shopList', { code: 1, msg: '', data: rows(100, 10) })
   t.sp.http.on('popupNotice', { code: 1, msg: '', data: {} })
   screen = createIndexScreen()
-  poster = { showPoster: vi.fn() }
+  poster = { showPoster: vi.fn<() => void>() }
   screen.attachPoster(poster)
 })
 afterEach(() => {
