@@ -117,6 +117,10 @@ describe('the maintenance page view', () => {
     expect(wrapper.text()).toContain('系统升级维护通知')
     expect(wrapper.text()).toContain(NOTICE)
     expect(wrapper.find('button').text()).toBe('维护已结束，点此返回主页')
+
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.find('.service__fallback').exists()).toBe(true)
   })
 
   it('draws no notice panel for the notice 0, and its button relaunches the member centre', async () => {
