@@ -1,0 +1,2 @@
+export { default as PopupNotice } from './PopupNotice.vue'
+export { fetchPopupNotice, seenKey, type NoticeRecord } from './popupNotice'

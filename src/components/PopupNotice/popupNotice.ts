@@ -1,0 +1,107 @@
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { getCache, http, setCache, showerror, type ReplyEnvelope } from '@/utils'
+import { acceptOutsidePath } from '@/utils/outsidePath'
+import { isTabPage } from '@/utils/nav'
+import { navigateTo, switchTab } from '@/runtime/navigation'
+
+/** The `data` of the `popupNotice` reply. */
+export interface NoticeRecord {
+  /** 0 or missing: no notice */
+  id?: number | string
+  pic?: string
+  /** an app page path beginning with "/", may carry a query; may be empty */
+  linkurl?: string
+}
+
+export interface PopupNoticeState {
+  visible: boolean
+  info: { id: number | string; pic: string; linkurl: string }
+}
+
+const SEEN_PREFIX = 'popup_notice_'
+const ORDER_TAB = '/pages/order/order'
+const APP_FOLDERS = ['/pages/', '/pagesA/', '/pagesB/']
+const JUMP_FAILED_TEXT = '页面跳转失败'
+
+export function seenKey(id: number | string): string {
+  return SEEN_PREFIX + id
+}
+
+export function wasSeen(id: number | string): boolean {
+  return getCache(seenKey(id)) !== undefined
+}
+
+function hasId(id: unknown): id is number | string {
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0
+}
+
+/** The notice's own behaviour, apart from drawing: show, close, picture error and picture tap. */
+export function createPopupNotice() {
+  const state = reactive<PopupNoticeState>({ visible: false, info: { id: 0, pic: '', linkurl: '' } })
+
+  function markSeen(): void {
+    // written at once, before any navigation, so a page change cannot lose it
+    setCache(seenKey(state.info.id), 1)
+  }
+
+  /** Opens the notice when the record has an id and a picture; otherwise nothing happens. */
+  function show(record: NoticeRecord | null | undefined): void {
+    if (!record || !hasId(record.id) || !record.pic) return
+    state.info = { id: record.id, pic: String(record.pic), linkurl: String(record.linkurl ?? '') }
+    state.visible = true
+  }
+
+  function onClose(): void {
+    state.visible = false
+    markSeen()
+  }
+
+  /** An unloadable picture closes the notice unmarked, so it is offered again next time. */
+  function onImageError(): void {
+    state.visible = false
+  }
+
+  async function onTapPicture(): Promise<void> {
+    const link = state.info.linkurl
+    // web links and other schemes are never followed: the notice stays open
+    if (!link || !APP_FOLDERS.some((folder) => link.startsWith(folder))) return
+    state.visible = false
+    markSeen()
+    const path = acceptOutsidePath(link, { kind: 'path' })
+    try {
+      if (path === null) throw new Error('not a page of the app: ' + link)
+      if (isTabPage(path)) {
+        const tab = path.split('?')[0]
+        if (tab === ORDER_TAB) setCache('orderTabParam', { resetSearch: true })
+        await switchTab(tab)
+      } else {
+        await navigateTo(path)
+      }
+    } catch (err) {
+      console.log('popup notice link failed:', link, err)
+      void showerror(JUMP_FAILED_TEXT)
+    }
+  }
+
+  return { state, show, onClose, onImageError, onTapPicture }
+}
+
+export type PopupNoticeController = ReturnType<typeof createPopupNotice>
+
+/**
+ * Asks for the current notice (no token: signed with the default key) and hands
+ * it to `target.show` unless this device has seen it. Anything else shows nothing.
+ */
+export async function fetchPopupNotice(target: { show(record: NoticeRecord): void }): Promise<void> {
+  try {
+    const reply = await http<ReplyEnvelope<NoticeRecord>>(globalData.popupNotice, '', {})
+    const data = reply?.data
+    if (Number(reply?.code) !== 1 || !data || typeof data !== 'object' || Object.keys(data).length === 0) return
+    if (!('id' in data)) return
+    if (hasId(data.id) && wasSeen(data.id)) return
+    target.show(data)
+  } catch (err) {
+    console.log('popup notice request failed:', err)
+  }
+}
