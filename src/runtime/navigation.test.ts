@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform'
 import { createScriptedPlatform } from '@/platform/scripted'
 import {
   attachScreen,
+  dispatchPullDownRefresh,
   getCurrentPages,
   launch,
   livePages,
@@ -365,6 +366,16 @@ describe('page services', () => {
     await navigateTo('/pages/order/detail')
     await stopPullDownRefresh()
     expect(home.ui.refreshing).toBe(false)
+  })
+
+  it('closes at once a pull-down indicator that no handler will stop', async () => {
+    setScreenFactory(() => ({}))
+    await navigateTo('/pages/product/product')
+    const page = topPage()!
+    dispatchPullDownRefresh(page)
+    expect(page.ui.refreshing).toBe(true)
+    await Promise.resolve()
+    expect(page.ui.refreshing).toBe(false)
   })
 
   it('keeps the asked scroll offset of the current page when no host scrolls', async () => {

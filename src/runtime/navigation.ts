@@ -370,6 +370,12 @@ export function pageScrollTo(opts: PageScrollToOptions): Promise<void> {
 export function dispatchPullDownRefresh(page: PageEntry): void {
   if (page.status !== 'open') return
   page.ui.refreshing = true
+  if (typeof page.handlers?.onPullDownRefresh !== 'function') {
+    // Nobody will stop it: a page without a pull-down handler (or whose view is
+    // not there) closes the indicator at once instead of spinning for ever.
+    queueMicrotask(() => (page.ui.refreshing = false))
+    return
+  }
   firePageEvent(page, 'onPullDownRefresh')
 }
 
