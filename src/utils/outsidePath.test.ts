@@ -92,4 +92,16 @@ describe('opening a path from outside', () => {
     await expect(openOutsidePath(value, opts)).resolves.toBe(false)
     expect(routes()).toEqual(['/pages/user/user'])
   })
+
+  it('puts an accepted page in place of the current one when asked to replace it', async () => {
+    await openOutsidePath('/pages/order/detail?id=1', path)
+    await expect(openOutsidePath(`${SITE}/#/pages/product/product?id=3&f=app`, { ...link, mode: 'replace' })).resolves.toBe(true)
+    expect(routes()).toEqual(['/pages/user/user', '/pages/product/product?id=3&f=app'])
+  })
+
+  it('switches to a tab page asked to replace the current page, which a tab page cannot do', async () => {
+    await openOutsidePath('/pages/order/detail?id=1', path)
+    await expect(openOutsidePath('/pages/index/index?pr=4', { ...path, mode: 'replace' })).resolves.toBe(true)
+    expect(routes()).toEqual(['/pages/index/index'])
+  })
 })

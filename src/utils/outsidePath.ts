@@ -12,7 +12,7 @@
  */
 import { config } from '@/config'
 import { isRoutePath } from '@/routes/table'
-import { gopage } from './nav'
+import { gopage, gotarpage, gotopage, isTabPage } from './nav'
 
 export type OutsidePathKind =
   /** a page path the server or a push message gives, beginning with "/" */
@@ -26,6 +26,15 @@ export interface OutsidePathOptions {
   siteUrl?: string
   /** further hosts accepted as the site's own; by default the built-in setting */
   extraHosts?: string | readonly string[]
+}
+
+export interface OpenOutsidePathOptions extends OutsidePathOptions {
+  /**
+   * 'push' (default): `gopage`. 'replace': the current page gives way to the
+   * new one (the login page after a scan); a tab page is switched to instead,
+   * since a tab page cannot take another page's place.
+   */
+  mode?: 'push' | 'replace'
 }
 
 const PAGE_FOLDERS = ['/pages/', '/pagesA/', '/pagesB/']
@@ -113,12 +122,15 @@ export function acceptOutsidePath(value: unknown, opts: OutsidePathOptions): str
 
 /**
  * Opens a value from outside through `gopage` (a tab page by a tab switch,
- * without its query; any other page pushed with its query). Resolves to
- * false, having opened nothing, when the gate refuses it.
+ * without its query; any other page pushed with its query), or in place of
+ * the current page with `mode` 'replace'. Resolves to false, having opened
+ * nothing, when the gate refuses it.
  */
-export async function openOutsidePath(value: unknown, opts: OutsidePathOptions): Promise<boolean> {
+export async function openOutsidePath(value: unknown, opts: OpenOutsidePathOptions): Promise<boolean> {
   const path = acceptOutsidePath(value, opts)
   if (path === null) return false
-  await gopage(path)
+  if (opts.mode !== 'replace') await gopage(path)
+  else if (isTabPage(path)) await gotarpage(path.split('?')[0])
+  else await gotopage(path)
   return true
 }
