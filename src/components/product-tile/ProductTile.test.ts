@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ProductTile from './ProductTile.vue'
+import HomeSections from '@/components/home/HomeSections.vue'
+import BigCards from '@/components/home/BigCards.vue'
+import NavGrid from '@/components/home/NavGrid.vue'
+import { tilePrice } from './price'
+import { installPlatform } from '@/platform'
+import { createScriptedPlatform } from '@/platform/scripted'
+import type { ProductCard } from '@/components/home/types'
+
+const money: ProductCard = { id: 1, type: 0, title: '赣南脐橙', titlepic: 'a.png', pmaxnum: 3, priceArr: ['39', '90'], priceSplice: '起', mprice: '59.90' }
+const points: ProductCard = { id: 2, type: 1, title: '保温杯', titlepic: 'b.png', pmaxnum: 3, priceArr: ['1200'], skuPrice: '1200', typeUnit: '积分', mprice: 0 }
+
+describe('the tile price', () => {
+  it.each([
+    ['money with its decimals and note', money, { currency: '￥', main: '39.90', unit: '起', mprice: '59.90' }],
+    ['money with missing parts', { id: 3, type: 0 }, { currency: '￥', main: '0.00', unit: '', mprice: '' }],
+    ['points with their unit and no market price at 0', points, { currency: '', main: '1200', unit: '积分', mprice: '' }],
+  ])('of %s', (_, p, expected) => {
+    expect(tilePrice(p)).toEqual(expected)
+  })
+})
+
+describe('the product tile', () => {
+  it('marks a sold-out product and greys its cart', () => {
+    const w = mount(ProductTile, { props: { product: { ...money, pmaxnum: 0 } } })
+    expect(w.find('[data-test="soldout"]').text()).toBe('售罄')
+    expect(w.get('[data-test="cart-tag"]').classes()).toContain('is-off')
+  })
+
+  it('shows no struck-through price for an exchange item at 0 while its section entry does', () => {
+    expect(mount(ProductTile, { props: { product: points } }).find('[data-test="mprice"]').exists()).toBe(false)
+    const section = mount(HomeSections, { props: { sections: [{ title: '积分好物', data: [points] }] } })
+    expect(section.get('[data-test="section-item"] s').text()).toBe('0')
+    expect(section.get('[data-test="section-item"]').text()).toContain('1200积分')
+  })
+
+  it('reports a tap anywhere on the tile, the cart sign included', async () => {
+    const w = mount(ProductTile, { props: { product: money } })
+    await w.get('[data-test="cart-tag"]').trigger('click')
+    expect(w.emitted('tap')).toEqual([[money]])
+  })
+})
+
+describe('a big card', () => {
+  // the countdown follows the platform's clock
+  beforeEach(() => void installPlatform(createScriptedPlatform()))
+
+  it('of a money product with state 2 and stock shows "已售罄" and a green "购买"', () => {
+    const w = mount(BigCards, { props: { cards: [{ ...money, state: 2, pmaxnum: 3, sharepic: 's.png', showDowm: 0 }] } })
+    expect(w.get('[data-test="big-card-soldout"]').text()).toBe('已售罄')
+    const buy = w.get('[data-test="big-card-buy"]')
+    expect(buy.text()).toBe('购买')
+    expect(buy.classes()).not.toContain('is-off')
+    expect(w.find('[data-test="big-card-countdown"]').exists()).toBe(false)
+  })
+
+  it('of an exchange item offers "兑换" and shows the countdown bar when it ends soon', () => {
+    const w = mount(BigCards, { props: { cards: [{ ...points, sharepic: 's.png', stopTime: Math.floor(Date.now() / 1000) + 3600, showDowm: 1, tagArr: ['热门'] }] } })
+    expect(w.get('[data-test="big-card-buy"]').text()).toBe('兑换')
+    expect(w.get('[data-test="big-card-countdown"]').text()).toContain('活动爆品')
+    expect(w.get('.big-card__tag').classes()).toContain('big-card__tag--red')
+  })
+})
+
+describe('the navigation grid', () => {
+  const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ titlepic: '', title: '入口' + i, textcss: '', pageurl: '' }))
+
+  it.each([
+    [4, '4'],
+    [5, '5'],
+    [6, '5'],
+  ])('lays out %i entries in %s columns', (n, columns) => {
+    const w = mount(NavGrid, { props: { entries: entries(n) } })
+    expect(w.get('[data-test="nav-grid"]').attributes('data-columns')).toBe(columns)
+    expect(w.findAll('[data-test="nav-item"]')).toHaveLength(n)
+  })
+})
