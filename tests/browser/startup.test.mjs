@@ -34,6 +34,43 @@ describe('start-up against the sandbox', () => {
     await context.close()
   })
 
+  it('signs a stored demo member back in and keeps its token', async () => {
+    const stored = JSON.stringify({ uid: 10001, token: 'DemoMemberToken10001' })
+    const { context, page } = await openPage(browser, { storage: { userInfo: stored } })
+    const replies = recordApi(page)
+    await page.goto(baseUrl)
+    await waitFor(() => gateOpened(page), 'the launch gate to open')
+    // the reply event can reach the test a moment after the page has used the reply
+    await waitFor(() => replies.some((r) => r.operation === 'Apipost/init'), 'the init reply')
+    const init = replies.find((r) => r.operation === 'Apipost/init')
+    assert.equal(init.body.data.isLogin, 1)
+    const kept = JSON.parse(await page.evaluate(() => localStorage.getItem('userInfo')))
+    assert.equal(kept.username, '周小雨', 'the full record from init is stored')
+    assert.equal(kept.token, 'DemoMemberToken10001', 'init never replaces the stored token')
+    await context.close()
+  })
+
+  it('shows the endless upgrade prompt when init answers extid 9002, with the gate open behind it', async () => {
+    await setSwitches({ initExtid: 9002 })
+    const { context, page } = await openPage(browser)
+    await page.goto(baseUrl)
+    await page.getByText('应用版本过低，请升级到最新版本后使用。', { exact: true }).waitFor({ timeout: 10000 })
+    await waitFor(() => gateOpened(page), 'the launch gate to open')
+    await page.getByText('复制地址', { exact: true }).click()
+    // the prompt comes back 100 ms after each tap: the app cannot be used past it
+    await page.getByText('应用版本过低，请升级到最新版本后使用。', { exact: true }).waitFor({ timeout: 5000 })
+    await context.close()
+  })
+
+  it('opens the maintenance page with the notice when the service is closed', async () => {
+    await setSwitches({ closeService: '系统升级中，预计 22:00 恢复' })
+    const { context, page } = await openPage(browser)
+    await page.goto(baseUrl)
+    await page.getByText('系统升级中，预计 22:00 恢复').waitFor({ timeout: 10000 })
+    assert.match(page.url(), /pages\/index\/service/)
+    await context.close()
+  })
+
   for (const [failure, text] of [
     ['http500', NETWORK_FAILED],
     ['refuse', '请求失败：服务暂不可用，请稍后再试'],
@@ -55,9 +92,10 @@ describe('start-up against the sandbox', () => {
       await retry.click()
       await message.waitFor({ state: 'hidden', timeout: 10000 })
       await waitFor(() => gateOpened(page), 'the launch gate to open after the retry')
-      const inits = replies.filter((r) => r.operation === 'Apipost/init')
-      assert.equal(inits.length, 2, 'one failed init and one retry')
-      assert.equal(inits[1].body.code, 1)
+      const inits = () => replies.filter((r) => r.operation === 'Apipost/init')
+      await waitFor(() => inits().length >= 2, 'the retried init reply')
+      assert.equal(inits().length, 2, 'one failed init and one retry')
+      assert.equal(inits()[1].body.code, 1)
       await context.close()
     })
   }
