@@ -129,6 +129,14 @@ describe('the app host', () => {
     expect(visibleFrames(w)[0].find('.view-user').exists()).toBe(true)
   })
 
+  it('offers the way home on a page opened alone, as from a link', async () => {
+    const w = await mountHost('/pages/order/detail?id=5')
+    expect(w.find('.title-bar__back').attributes('aria-label')).toBe('首页')
+    await w.find('.title-bar__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
   it('hands a title-bar button tap to the page with the button', async () => {
     const w = await mountHost('/pages/public/login')
     const button = w.find('.title-bar__button')
