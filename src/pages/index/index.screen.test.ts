@@ -121,6 +121,21 @@ describe('the first load', () => {
   })
 })
 
+describe('the popup notice', () => {
+  it.each([
+    ['a notice not seen yet is shown', {}, 1],
+    ['a notice seen before is not', { popup_notice_9: 1 }, 0],
+  ])('%s', async (_, stored, shown) => {
+    for (const [k, v] of Object.entries(stored)) t.sp.storage.setSync(k, v)
+    t.sp.http.on('popupNotice', { code: 1, data: { id: 9, pic: 'https://img.example.com/n.png', linkurl: '' } })
+    const show = vi.fn()
+    screen.attachPopup({ show })
+    attachFeed(screen)
+    await load()
+    expect(show).toHaveBeenCalledTimes(shown)
+  })
+})
+
 describe('the sales redirect', () => {
   it.each([
     ['a non-empty orderSku opens the order confirmation', { sales: 25, orderSku: '%5B%7B%22num%22%3A1%7D%5D' }, 'navigateTo /pages/order/createOrder?orderType=0&shopid=25&autocheck=1&data=%5B%7B%22num%22%3A1%7D%5D'],

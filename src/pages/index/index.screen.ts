@@ -7,7 +7,7 @@ import { $store } from '@/utils/store'
 import { http } from '@/utils/request'
 import { confirm, hideloading, loading } from '@/utils/dialogs'
 import { checkcloseWeb, gopage } from '@/utils/nav'
-import { getCache } from '@/utils/cache'
+import { fetchPopupNotice, type NoticeRecord } from '@/components/PopupNotice'
 import { openOutsidePath } from '@/utils/outsidePath'
 import { readSettings, type InitSettings } from '@/utils/settings'
 import type { RawInitSettings } from '@/app/globalData'
@@ -25,7 +25,7 @@ export interface PosterHandle {
   showPoster(): void
 }
 export interface PopupHandle {
-  show(record: Record<string, any>): void
+  show(record: NoticeRecord): void
 }
 
 export const REFRESH_AFTER_MS = 30000
@@ -163,18 +163,6 @@ export function createIndexScreen() {
     return rows
   }
 
-  async function fetchPopupNotice(): Promise<void> {
-    try {
-      const reply = await http<Envelope>(globalData.popupNotice, '', {})
-      const data = reply?.data
-      if (!isOk(reply) || !isRecordLike(data) || Object.keys(data).length === 0 || !('id' in data)) return
-      if (getCache('popup_notice_' + data.id) !== undefined) return
-      popup?.show(data)
-    } catch (err) {
-      console.log('popupNotice failed:', err)
-    }
-  }
-
   async function onLoad(): Promise<void> {
     try {
       state.statusBarHeight = platform().system.getInfoSync().statusBarHeight || 0
@@ -191,7 +179,7 @@ export function createIndexScreen() {
     state.lastRefresh = now()
     void reloadFeed()
     state.loaded = true
-    void fetchPopupNotice()
+    void fetchPopupNotice({ show: (record) => popup?.show(record) })
   }
 
   async function onShow(): Promise<void> {
