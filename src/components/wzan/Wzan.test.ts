@@ -68,6 +68,29 @@ describe('the live-room button', () => {
     expect(navs()).toEqual([nav])
   })
 
+  it.each([
+    ['a path that is no route', '/pages/index/nowhere?id=3'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a web address', 'https://evil.example.com/pages/index/liveyin?id=3'],
+    ['a path outside the page folders', '/static/live.html'],
+  ])('opens nothing and promises no room for %s', async (_name, watch_url) => {
+    setZlive({ ...ROOM, watch_url })
+    const w = mountButton(makeUser())
+    expect(w.find('.wzan').exists()).toBe(true)
+    await w.find('.wzan').trigger('click')
+    await flush()
+    expect(t.sp.toasts).toEqual([])
+    expect(t.sp.calls('nav')).toEqual([])
+  })
+
+  it('drops an order-on-behalf client key from the room address', async () => {
+    setZlive({ ...ROOM, watch_url: '/pages/index/liveyin?id=3&client=77' })
+    const w = mountButton(makeUser())
+    await w.find('.wzan').trigger('click')
+    await flush()
+    expect(navs()).toEqual([['navigateTo', '/pages/index/liveyin?id=3']])
+  })
+
   it('hides every button when staff close one, through logout, a new user and a new room', async () => {
     setZlive(ROOM)
     const w = mountButton(makeUser({ classid: 1 }))
