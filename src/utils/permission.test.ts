@@ -91,6 +91,7 @@ describe('permission explanation', () => {
     await explain.confirmPermission()
     // answered without waiting for the tap
     expect(await answer).toBe(false)
+    expect(sp.modals).toMatchObject([{ title: '提示', showCancel: false }])
     expect(sp.calls('system', 'openAppSettings')).toHaveLength(0)
     sp.tapModal('confirm')
     await flush()
@@ -223,6 +224,23 @@ describe('saving to the album', () => {
     expect(sp.calls('system', 'openAppSettings')).toHaveLength(1)
     // the flag of the explanation panel is not used here
     expect(sp.storage.getSync(PERMISSION_EXPLAINED_KEY)).toBeUndefined()
+  })
+
+  it('keeps the sheet of a new request up when the sheet of a refused one was still lingering', async () => {
+    vi.useFakeTimers()
+    setupAlbum('android', false)
+    sp.setResult('device.requestPermissions', { ok: { storage: false } })
+    const album = createAlbumPermission(albumSheets.material)
+    expect(await album.ensureAlbumPermission()).toBe(false)
+    sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(2000)
+    sp.setResult('device.requestPermissions', { ok: { storage: true }, delayMs: 5000 })
+    const second = album.ensureAlbumPermission()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(album.state.sheetVisible).toBe(true)
+    await vi.advanceTimersByTimeAsync(3500)
+    expect(await second).toBe(true)
+    expect(album.state.sheetVisible).toBe(false)
   })
 
   it.each([

@@ -224,6 +224,13 @@ export interface AlbumPermission {
 /** Saving to the album asks without the once-per-installation flag: every save checks again. */
 export function createAlbumPermission(sheet: { title: string; text: string }): AlbumPermission {
   const state = reactive<AlbumPermissionState>({ sheetVisible: false, title: sheet.title, text: sheet.text })
+  // the lingering sheet of a refused request must not hide the sheet of the next one
+  let lingering: unknown = null
+
+  function stopLingering() {
+    if (lingering !== null) platform().clock.clearTimeout(lingering)
+    lingering = null
+  }
 
   function currentOs(): string {
     try {
@@ -238,18 +245,21 @@ export function createAlbumPermission(sheet: { title: string; text: string }): A
     state,
     async ensureAlbumPermission() {
       if (!isPermissionOs(currentOs()) || grantedNow(ALBUM_PERMISSIONS)) return true
+      stopLingering()
       state.sheetVisible = true
       if (await requestGrant(ALBUM_PERMISSIONS)) {
         state.sheetVisible = false
         return true
       }
-      platform().clock.setTimeout(() => {
+      lingering = platform().clock.setTimeout(() => {
+        lingering = null
         state.sheetVisible = false
       }, SHEET_LINGER_MS)
       offerSettings(ALBUM_REFUSED_TEXT)
       return false
     },
     closeSheet() {
+      stopLingering()
       state.sheetVisible = false
     },
     explainSaveFailure(err, text) {

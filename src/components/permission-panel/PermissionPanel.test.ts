@@ -33,8 +33,16 @@ describe('PermissionPanel', () => {
     expect(w.emitted(event === 'cancel' ? 'confirm' : 'cancel')).toBeUndefined()
   })
 
-  it.each(['ios', ''])('draws nothing on a page whose OS is %j', (osName) => {
-    expect(mountPanel({ osName }).find('.permission-panel__bar').exists()).toBe(false)
+  it.each([
+    ['android', true],
+    ['Android', true],
+    ['harmonyos', true],
+    ['HarmonyOS', true],
+    ['ios', false],
+    ['', false],
+  ])('on a page whose OS is %j draws the panel: %s', (osName, drawn) => {
+    // a request made on such a page waits for the panel, so it must be there to answer it
+    expect(mountPanel({ osName }).find('.permission-panel__bar').exists()).toBe(drawn)
   })
 
   it('draws nothing while hidden', () => {
