@@ -98,6 +98,16 @@ describe('Countdown ticking', () => {
     expect(digits(w)[3]).toBe('04')
   })
 
+  it('shows every second when the lateness of its ticks adds up to more than half a second', async () => {
+    const w = mountCountdown({ endTime: NOW_S + 300, showDay: false, showColon: false })
+    // under fake timers the interval fires on time: put the clock 600 ms ahead of it instead
+    vi.setSystemTime(NOW_S * 1000 + 600)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(digits(w)).toEqual(['00', '04', '59'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(digits(w)).toEqual(['00', '04', '58'])
+  })
+
   it('ends on time when a throttled background timer fires late', async () => {
     const w = mountCountdown({ endTime: NOW_S + 300, showDay: false, showColon: false })
     await vi.advanceTimersByTimeAsync(1000)

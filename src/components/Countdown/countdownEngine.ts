@@ -60,9 +60,14 @@ export function createCountdownEngine(opts: CountdownEngineOptions): CountdownEn
     tick = null
   }
 
-  /** what the clock says is left: rounding the elapsed time absorbs a late tick of a few ms */
+  /**
+   * What the clock says is left. Only whole seconds passed count: ticks come
+   * a little late and the lateness adds up over minutes, and rounding that up
+   * would skip a digit in the foreground; the clock only takes over once a
+   * full second more has passed than the ticks have counted.
+   */
   function clockRemaining(): number {
-    return startRemaining - Math.round((clock.now() - startedAtMs) / TICK_MS)
+    return startRemaining - Math.floor((clock.now() - startedAtMs) / TICK_MS)
   }
 
   function onTick() {
