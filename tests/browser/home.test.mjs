@@ -1,0 +1,95 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { baseUrl, launchBrowser, openPage, recordApi, waitFor } from './helpers.mjs'
+
+const MEMBER = JSON.stringify({ uid: 10001, token: 'DemoMemberToken10001' })
+// the sandbox's popup notice, marked as seen so it does not cover the page
+const NOTICE_SEEN = { popup_notice_1: '1' }
+const tiles = (page) => page.locator('[data-test="product-tile"]').count()
+
+describe('the home page against the sandbox', () => {
+  let browser
+  before(async () => {
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+  })
+
+  it('shows a guest the shop, its banners, sections, big cards and the first feed page', async () => {
+    const { context, page, errors } = await openPage(browser, { storage: NOTICE_SEEN })
+    await page.goto(baseUrl)
+    await page.locator('[data-test="login-tag"]').waitFor()
+    await page.locator('[data-test="banner"]').first().waitFor()
+    await page.locator('[data-test="section"]').first().waitFor()
+    await waitFor(async () => (await tiles(page)) === 10, 'ten feed tiles')
+    assert.ok((await page.locator('[data-test="big-card"]').count()) > 0, 'big cards are drawn')
+    assert.ok((await page.locator('[data-test="nav-item"]').count()) > 0, 'the navigation grid is drawn')
+    assert.equal(await page.locator('[data-test="share-capsule"]').count(), 0, 'a guest has no share capsule')
+    // every feed picture is drawn by the sandbox and loads
+    const broken = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-test="product-tile"] img')].filter((img) => img.complete && img.naturalWidth === 0).length,
+    )
+    assert.equal(broken, 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('loads the next feed page when scrolled to the bottom', async () => {
+    const { context, page, errors } = await openPage(browser, { storage: NOTICE_SEEN })
+    const replies = recordApi(page)
+    const sent = []
+    page.on('request', (r) => {
+      if (r.url().includes('/Apipost/shopList')) sent.push(JSON.parse(r.postData() ?? '{}'))
+    })
+    await page.goto(baseUrl)
+    await waitFor(async () => (await tiles(page)) === 10, 'the first feed page')
+    for (let i = 0; i < 40 && (await tiles(page)) < 20; i++) {
+      await page.mouse.move(180, 400)
+      await page.mouse.wheel(0, 1500)
+      await page.waitForTimeout(150)
+    }
+    await waitFor(async () => (await tiles(page)) >= 20, 'the second feed page')
+    await waitFor(() => replies.filter((r) => r.operation === 'Apipost/shopList').length >= 2, 'the second shopList reply')
+    const firstPage = replies.find((r) => r.operation === 'Apipost/shopList').body.data
+    assert.deepEqual(
+      { start: sent[1].start, limit: sent[1].limit, lastId: sent[1].lastId },
+      { start: 2, limit: 10, lastId: firstPage.at(-1).id },
+      'the next page names the last row received',
+    )
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('copies a share link that, pasted back, is recognised once the throttle is gone', async () => {
+    const { context, page, errors } = await openPage(browser, { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
+    await page.goto(baseUrl)
+    // the sandbox runs a live room, so a signed-in member shares it from the search row
+    const share = page.locator('[data-test="live-share"], [data-test="share-capsule"]').first()
+    await share.waitFor()
+    await share.click()
+    await page.locator('[data-test="share-copyLink"]').click()
+    await page.getByText('分享链接已复制成功，可分享给好友').waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    assert.match(copied, /^【蓝杉优选】.+\nhttps?:\/\/\S+\/#\/pages\/index\/(liveyin|index)\?\S*pr=10001&f=app 点击链接直接打开/)
+    const jump = JSON.parse(await page.evaluate(() => localStorage.getItem('lastShareJump')))
+    assert.match(jump.urlHash, /^[0-9A-F]{32}$/)
+
+    // our own link is not offered back within the day...
+    await page.reload()
+    await page.locator('[data-test="product-tile"]').first().waitFor()
+    await page.waitForTimeout(2600)
+    assert.equal(await page.getByText('检测到分享链接').count(), 0)
+
+    // ...but once the throttle is gone the pasted text is recognised and offered
+    await page.evaluate(() => localStorage.removeItem('lastShareJump'))
+    await page.reload()
+    await page.getByText('检测到分享链接：【').waitFor({ timeout: 8000 })
+    assert.equal(await page.getByText('分享链接', { exact: true }).count(), 1)
+    await page.getByText('取消', { exact: true }).last().click()
+    await waitFor(async () => (await page.evaluate(() => localStorage.getItem('lastShareJump'))) !== null, 'the answered offer to be remembered')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
