@@ -12,26 +12,12 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { buildApp, freePort, removeBuild, ROOT, serveBuild } from './lib/app-server.mjs'
 import { findChromium } from './find-chromium.mjs'
+import { entryAssets } from './lib/entry-assets.mjs'
 import { CHROMIUM_ARGS } from '../tests/browser/helpers.mjs'
 
 const RUNS = 5
 const CPU_THROTTLE = 4
 const ENTRY_JS_BUDGET_KB = 150
-
-/** The files index.html makes the browser fetch before the app runs. */
-function entryAssets(outDir) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-  const js = new Set()
-  const css = new Set()
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1]
-    if (!src || /^https?:/.test(src)) continue
-    if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(src)
-    else if (/rel="modulepreload"/.test(tag)) js.add(src)
-    else if (/rel="stylesheet"/.test(tag)) css.add(src)
-  }
-  return { js: [...js], css: [...css] }
-}
 
 function gzipKb(outDir, files) {
   let bytes = 0
@@ -79,7 +65,7 @@ const server = await serveBuild(outDir, { port })
 let browser
 let exitCode = 0
 try {
-  const assets = entryAssets(outDir)
+  const assets = entryAssets(readFileSync(join(outDir, 'index.html'), 'utf8'))
   const jsKb = gzipKb(outDir, assets.js)
   report('entry JS (gzip)', jsKb, 'kB')
   report('entry CSS (gzip)', gzipKb(outDir, assets.css), 'kB')

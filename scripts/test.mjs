@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { ROOT } from './lib/app-server.mjs'
+import { totals } from './lib/summary.mjs'
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name)
 
@@ -22,27 +23,14 @@ function step(title, cmd, args) {
   })
 }
 
-function counted(out, label) {
-  const lines = [...out.matchAll(new RegExp(`^${label}: (\\d+) passed, (\\d+) failed`, 'gm'))]
-  const last = lines.at(-1)
-  return last ? { passed: Number(last[1]), failed: Number(last[2]) } : undefined
-}
-
 const typecheck = await step('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 const unit = await step('unit and page tests', bin('vitest'), ['run'])
 const browser = await step('browser tests', process.execPath, [join(ROOT, 'scripts', 'browser-tests.mjs')])
 
-let passed = 0
-let failed = 0
-for (const [result, label] of [[unit, 'unit'], [browser, 'browser']]) {
-  const c = counted(result.out.replace(/\x1b\[[0-9;]*m/g, ''), label)
-  if (c) {
-    passed += c.passed
-    failed += c.failed
-  }
-  // a step that crashed before counting still counts as a failure
-  if (result.code !== 0 && (!c || c.failed === 0)) failed += 1
-}
+const { passed, failed } = totals([
+  { output: unit.out, label: 'unit', code: unit.code },
+  { output: browser.out, label: 'browser', code: browser.code },
+])
 
 console.log('')
 if (typecheck.code !== 0) console.log('type-check: failed')

@@ -1,0 +1,1 @@
+export function entryAssets(html: string): { js: string[]; css: string[] }
