@@ -126,9 +126,10 @@ export function createIndexScreen() {
     state.isSales = 0
     const data = isRecordLike(reply.data) ? reply.data : {}
     if (isNonZeroNumber(data.sales)) {
+      const sales = Number(data.sales)
       const orderSku = data.orderSku == null ? '' : String(data.orderSku)
-      if (orderSku !== '') void gopage(`/pages/order/createOrder?orderType=0&shopid=${data.sales}&autocheck=1&data=${orderSku}`)
-      else void gopage(`/pages/product/product?id=${data.sales}`)
+      if (orderSku !== '') void gopage(`/pages/order/createOrder?orderType=0&shopid=${sales}&autocheck=1&data=${orderSku}`)
+      else void gopage(`/pages/product/product?id=${sales}`)
       return
     }
     if (isRecordLike(data.flashPic) && Object.keys(data.flashPic).length > 0 && Array.isArray(data.flashPic.data)) {
