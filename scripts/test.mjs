@@ -8,24 +8,46 @@ import { totals } from './lib/summary.mjs'
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name)
 
-/** Runs a command, echoing its output, and gives back its exit code and output text. */
-function step(title, cmd, args) {
+/**
+ * Runs a command, echoing its output, and gives back its exit code and output
+ * text. A step that outlives its time limit is killed with all its workers (a
+ * test stuck in a loop must not hold CI past its ten minutes) and fails.
+ */
+function step(title, cmd, args, limitSeconds) {
   console.log(`\n── ${title} ──`)
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: ROOT, env: { ...process.env, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(cmd, args, {
+      cwd: ROOT,
+      env: { ...process.env, TZ: 'Asia/Shanghai' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    })
     let out = ''
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      console.error(`\n${title}: stopped after ${limitSeconds} s`)
+      try {
+        process.kill(-child.pid, 'SIGKILL')
+      } catch {
+        child.kill('SIGKILL')
+      }
+    }, limitSeconds * 1000)
     child.stdout.on('data', (c) => {
       out += c
       process.stdout.write(c)
     })
     child.stderr.on('data', (c) => process.stderr.write(c))
-    child.on('close', (code) => resolve({ code: code ?? 1, out }))
+    child.on('close', (code) => {
+      clearTimeout(timer)
+      resolve({ code: timedOut ? 1 : (code ?? 1), out })
+    })
   })
 }
 
-const typecheck = await step('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
-const unit = await step('unit and page tests', bin('vitest'), ['run'])
-const browser = await step('browser tests', process.execPath, [join(ROOT, 'scripts', 'browser-tests.mjs')])
+const typecheck = await step('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'], 120)
+const unit = await step('unit and page tests', bin('vitest'), ['run'], 180)
+const browser = await step('browser tests', process.execPath, [join(ROOT, 'scripts', 'browser-tests.mjs')], 240)
 
 const { passed, failed } = totals([
   { output: unit.out, label: 'unit', code: unit.code },

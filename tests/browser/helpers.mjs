@@ -7,6 +7,15 @@ import { findChromium } from '../../scripts/find-chromium.mjs'
 
 export const baseUrl = process.env.BASE_URL ?? 'http://127.0.0.1:5173/'
 
+/** The sandbox's seeded accounts (see README), with the tokens it issued them. */
+export const DEMO_MEMBER = { uid: 10001, token: 'DemoMemberToken10001' }
+export const DEMO_MERCHANT = { uid: 20001, token: 'DemoMerchantToken20001' }
+
+/** Storage entries for `openPage(browser, { storage })` that start the app signed in as `user`. */
+export function signedInStorage(user = DEMO_MEMBER) {
+  return { userInfo: JSON.stringify(user) }
+}
+
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',

@@ -1,6 +1,6 @@
 import { after, afterEach, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, launchBrowser, openPage, recordApi, resetSandbox, setSwitches, waitFor } from './helpers.mjs'
+import { baseUrl, DEMO_MEMBER, launchBrowser, openPage, recordApi, resetSandbox, setSwitches, signedInStorage, waitFor } from './helpers.mjs'
 
 const NETWORK_FAILED = '网络连接失败，请检查网络后重试'
 
@@ -35,8 +35,7 @@ describe('start-up against the sandbox', () => {
   })
 
   it('signs a stored demo member back in and keeps its token', async () => {
-    const stored = JSON.stringify({ uid: 10001, token: 'DemoMemberToken10001' })
-    const { context, page } = await openPage(browser, { storage: { userInfo: stored } })
+    const { context, page } = await openPage(browser, { storage: signedInStorage(DEMO_MEMBER) })
     const replies = recordApi(page)
     await page.goto(baseUrl)
     await waitFor(() => gateOpened(page), 'the launch gate to open')
@@ -46,7 +45,7 @@ describe('start-up against the sandbox', () => {
     assert.equal(init.body.data.isLogin, 1)
     const kept = JSON.parse(await page.evaluate(() => localStorage.getItem('userInfo')))
     assert.equal(kept.username, '周小雨', 'the full record from init is stored')
-    assert.equal(kept.token, 'DemoMemberToken10001', 'init never replaces the stored token')
+    assert.equal(kept.token, DEMO_MEMBER.token, 'init never replaces the stored token')
     await context.close()
   })
 
