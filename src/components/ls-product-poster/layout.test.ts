@@ -111,3 +111,30 @@ describe('drawing the product poster', () => {
     expect(label.x).toBe(80 + 18)
   })
 })
+
+describe('the subtitle as drawn', () => {
+  const img = { width: 1, height: 1 } as unknown as CanvasImageSource
+  const base = { title: 't', price: '1', type: 0, prName: '', slogen: '' }
+  const subtitleTexts = (rec: ReturnType<typeof createRecordingContext>) => rec.texts().filter((x) => x.font.startsWith('13px')).map((x) => x.text)
+
+  it('takes the two-line height when estimated long, even when it measures on one line', () => {
+    const sub = '一二三四五六七八九十一二三四五六七八九'
+    const l = productPosterLayout(rpx375, sub, '1', 0)
+    expect(l.subtitleLines).toBe(2)
+    // the canvas measures every character at 5 px: all of it fits one line
+    const rec = createRecordingContext(() => 5)
+    paintProductPoster(rec.ctx, rpx375, l, { qrcode: img, product: img }, { ...base, subTitle: sub })
+    expect(subtitleTexts(rec)).toEqual([sub])
+    expect(l.height).toBe(454 + 28)
+  })
+
+  it('ends in ".." when it fits by estimate but not by measurement', () => {
+    const sub = '一二三四五六七八九十'
+    const l = productPosterLayout(rpx375, sub, '1', 0)
+    expect(l.subtitleLines).toBe(1)
+    // wider glyphs than the estimate: 30 px each against a 235 px line
+    const rec = createRecordingContext((ch) => (ch === '.' ? 3 : 30))
+    paintProductPoster(rec.ctx, rpx375, l, { qrcode: img, product: img }, { ...base, subTitle: sub })
+    expect(subtitleTexts(rec)).toEqual(['一二三四五六..'])
+  })
+})

@@ -93,6 +93,15 @@ describe('drawing the invite poster', () => {
     expect(code.font).toContain('14px')
   })
 
+  it('writes a long slogan whole, right-aligned, even where it runs over the logo', () => {
+    const { ctx, texts: drawn, calls } = createRecordingContext()
+    const slogen = '好物精选 每日上新 产地直发 冷链到家 门店自提 售后无忧'
+    paintInvitePoster(ctx, rpx375, size.width, size.height, { qrcode: img, logo: img }, { ...texts, slogen })
+    const line = drawn().find((t) => t.text === slogen)!
+    expect(line.x).toBe(300 - 14)
+    expect(calls.some((c) => c.op === 'fillText' && c.args[0] !== slogen && String(c.args[0]).startsWith('好物精选'))).toBe(false)
+  })
+
   it('draws on a real canvas without failing', () => {
     const canvas = createCanvas(size.width, size.height)
     const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D
