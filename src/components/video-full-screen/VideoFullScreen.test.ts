@@ -64,6 +64,19 @@ describe('opening the player', () => {
     expect(save.attributes('style')).toMatch(/bottom: 55px.*left: 15px/)
   })
 
+  it('draws a control bar whose mute button mutes without pausing or closing', async () => {
+    const w = mountPlayer()
+    await settle()
+    const mute = $('.video-full-screen__mute')
+    expect(mute.attributes('aria-label')).toBe('静音')
+    await mute.trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(videoOf(w).muted).toBe(true)
+    expect(videoOf(w).paused).toBe(false)
+    expect($('.video-full-screen__mute').attributes('aria-label')).toBe('打开声音')
+    expect(w.emitted('exit')).toBeUndefined()
+  })
+
   it('draws nothing while closed', () => {
     const w = mountPlayer(false)
     expect($('video').exists()).toBe(false)
@@ -166,6 +179,18 @@ describe('closing the player', () => {
     expect($$('.video-full-screen__overlay')).toHaveLength(0)
     expect(el.paused).toBe(true)
     expect(el.currentTime).toBe(0)
+  })
+
+  it('tells the parent of the close before it reports the exit', async () => {
+    const order: string[] = []
+    const w = mount(VideoFullScreen, {
+      props: { src: SRC, modelValue: true, 'onUpdate:modelValue': () => order.push('update:modelValue'), onExit: () => order.push('exit') },
+      attachTo: document.body,
+    })
+    await settle()
+    await $('.video-full-screen__overlay--close').trigger('click')
+    expect(order).toEqual(['update:modelValue', 'exit'])
+    w.unmount()
   })
 
   it('emits nothing when a player that is not shown is closed', async () => {

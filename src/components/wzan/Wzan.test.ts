@@ -43,6 +43,13 @@ describe('the live-room button', () => {
     expect(cover.find('.wzan').classes()).toContain('wzan--cover')
   })
 
+  it('shows the live picture, still larger, for a room without a cover', () => {
+    setZlive({ ...ROOM, titlepic: '' })
+    const w = mountButton(makeUser(), 1)
+    expect(w.find('img').attributes('src')).toBe(livePicture)
+    expect(w.find('.wzan').classes()).toContain('wzan--cover')
+  })
+
   it.each([
     ['a customer', { classid: 0, isCheck: 0 }, false],
     ['a merchant', { classid: 1, isCheck: 0 }, true],
