@@ -45,6 +45,7 @@ export function sendPicture(res: ServerResponse, contentType: string, bytes: Buf
   res.setHeader('Content-Type', contentType)
   res.setHeader('Content-Length', String(bytes.length))
   res.setHeader('Access-Control-Allow-Origin', '*')
+  res.setHeader('X-Content-Type-Options', 'nosniff')
   res.setHeader('Cache-Control', `public, max-age=${cacheSeconds}`)
   res.end(bytes)
 }

@@ -120,6 +120,7 @@ describe('pictures', () => {
 
 describe('signed uploads', () => {
   const png = new Blob([new Uint8Array([...PNG_MAGIC, 1, 2, 3])], { type: 'image/png' })
+  const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type: 'image/svg+xml' })
 
   it('stores a picture signed with the user’s token and serves it at the returned URL', async () => {
     const reply = await (await upload('1', png, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN)).json()
@@ -135,6 +136,7 @@ describe('signed uploads', () => {
     ['for another uid than the token’s', '1', png, '20001', DEMO_MEMBER_TOKEN, '上传用户与登录用户不符'],
     ['of a picture to the video slot', '2', png, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN, '文件类型不是视频'],
     ['signed with an unknown key', '1', png, String(DEMO_MEMBER_UID), 'WhoKnowsWhatKey', '签名错误'],
+    ['of an SVG, which could carry script', '1', svg, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN, '文件类型不是图片'],
   ])('refuses an upload %s', async (_, kind, file, uid, key, msg) => {
     const res = await upload(kind, file, uid, key)
     expect(res.status).toBe(200)

@@ -9,9 +9,11 @@ import { SIGN_REFUSED, type ApiAnswer } from './api.ts'
 
 export const UPLOAD_OPERATION = 'Apiadmin/uploadFile'
 
+// Uploads are served back from the app's own origin, so only picture and video
+// types that cannot carry script are taken (no SVG, no HTML posing as a picture).
 const KINDS = {
-  '1': { prefix: 'image/', limit: 10 * 1024 * 1024, label: '图片' },
-  '2': { prefix: 'video/', limit: 100 * 1024 * 1024, label: '视频' },
+  '1': { types: ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic'], limit: 10 * 1024 * 1024, label: '图片' },
+  '2': { types: ['video/mp4', 'video/quicktime', 'video/webm', 'video/x-m4v'], limit: 100 * 1024 * 1024, label: '视频' },
 } as const
 
 export type UploadKind = keyof typeof KINDS
@@ -62,7 +64,7 @@ export async function answerUpload(
 
   const rule = KINDS[kind]
   if (!file || file.size === 0) return refuse(`请选择要上传的${rule.label}`)
-  if (!file.type.startsWith(rule.prefix)) return refuse(`文件类型不是${rule.label}`)
+  if (!(rule.types as readonly string[]).includes(file.type.toLowerCase())) return refuse(`文件类型不是${rule.label}`)
   if (file.size > rule.limit) return refuse(`${rule.label}过大`)
 
   const bytes = Buffer.from(await file.arrayBuffer())
