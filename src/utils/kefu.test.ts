@@ -33,13 +33,22 @@ describe('openWxKefu', () => {
     await done
   })
 
-  it('explains an old WeChat when the chat request is refused', async () => {
-    t.sp.setResult('wechat.hasShareService', { ok: true })
-    t.sp.setResult('wechat.openCustomerService', { fail: 'openCustomerServiceChat:fail not supported' })
+  it('explains an old WeChat when the share services cannot be asked', async () => {
+    t.sp.setResult('wechat.hasShareService', { fail: 'getServices:fail not supported' })
     const done = openWxKefu(CHAT)
     await vi.waitFor(() => expect(t.sp.modals).toHaveLength(1))
+    expect(t.sp.modals[0]).toMatchObject({ title: '提示', showCancel: false })
     expect(t.sp.modals[0].content).toContain('当前微信版本过低')
+    expect(t.sp.calls('wechat', 'openCustomerService')).toEqual([])
     t.sp.tapModal('confirm')
     await done
+  })
+
+  it('only logs a chat that fails to open', async () => {
+    t.sp.setResult('wechat.hasShareService', { ok: true })
+    t.sp.setResult('wechat.openCustomerService', { fail: 'openCustomerServiceChat:fail' })
+    await openWxKefu(CHAT)
+    expect(t.sp.modals).toEqual([])
+    expect(console.log).toHaveBeenCalledWith('openWxKefu failed:', expect.anything())
   })
 })
