@@ -135,6 +135,27 @@ describe('a successful init', () => {
     expect($store.state).toMatchObject({ hasLogin: false, uid: 0 })
   })
 
+  it('hides the mask and opens the gate before it handles the launch arguments', async () => {
+    const seen: Array<{ loading: boolean; open: boolean }> = []
+    hooks.handleLaunchAppParam.mockImplementation(() => void seen.push({ loading: t.sp.loading.visible, open: isLaunched() }))
+    t.sp.http.on(INIT, makeInitReply())
+    await launch()
+    // the first call is the launch's own front-coming, while init is still out
+    expect(seen).toEqual([{ loading: true, open: false }, { loading: false, open: true }])
+  })
+
+  it('handles the front-coming of the launch while init is still unanswered', async () => {
+    t.sp.http.on(INIT, { delayMs: 5000, body: makeInitReply() })
+    await launch()
+    expect(initRequests(t)).toHaveLength(1)
+    expect(hooks.handleLaunchAppParam).toHaveBeenCalledTimes(1)
+    expect(hooks.onAppShow).toHaveBeenCalledTimes(1)
+    expect(isLaunched()).toBe(false)
+    await tick(5000)
+    expect(isLaunched()).toBe(true)
+    expect(hooks.handleLaunchAppParam).toHaveBeenCalledTimes(2)
+  })
+
   it('starts push after 500 ms and the automatic version check after 3 s', async () => {
     t.sp.http.on(INIT, makeInitReply())
     await launch()
