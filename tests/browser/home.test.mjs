@@ -92,4 +92,26 @@ describe('the home page against the sandbox', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('draws the invite poster on a canvas that stays exportable', async () => {
+    const { context, page, errors } = await openPage(browser, { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
+    await page.goto(baseUrl)
+    const share = page.locator('[data-test="live-share"], [data-test="share-capsule"]').first()
+    await share.waitFor()
+    await share.click()
+    await page.locator('[data-test="share-poster"]').click()
+    await page.locator('[data-test="poster-save"]').waitFor({ timeout: 15000 })
+    const canvas = await page.evaluate(() => {
+      const c = document.getElementById('share-canvas')
+      // a tainted canvas (a picture drawn across origins) throws here
+      return { width: c.style.width, height: c.style.height, png: c.toDataURL('image/png').length }
+    })
+    assert.deepEqual({ width: canvas.width, height: canvas.height }, { width: '300px', height: '398px' })
+    assert.ok(canvas.png > 5000, 'the poster has content')
+    // a tap beside the poster closes it
+    await page.mouse.click(10, 10)
+    await waitFor(async () => (await page.locator('[data-test="poster-overlay"]').count()) === 0, 'the poster to close')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
