@@ -56,9 +56,4 @@ export interface NavEntry {
   pageurl: string
 }
 
-export interface ShareData {
-  title?: string
-  desc?: string
-  link?: string
-  imageUrl?: string
-}
+export type { ShareData } from '@/components/share-panel/types'

@@ -1,8 +1,5 @@
 import { platform, type DrawingSurface } from '@/platform'
 
-function timeout(ms: number, what: string): Promise<never> {
-  return new Promise((_, reject) => setTimeout(() => reject(new Error(`${what}: timed out after ${ms} ms`)), ms))
-}
 
 /**
  * One poster image, raced against its own time-out. A web address is
@@ -20,7 +17,12 @@ export async function loadPosterImage(surface: DrawingSurface, src: string, ms: 
     }
     return surface.loadImage(local, ms)
   }
-  return Promise.race([load(), timeout(ms, src)])
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${src}: timed out after ${ms} ms`)), ms)
+  })
+  // the download itself goes on unobserved after a time-out
+  return Promise.race([load(), timedOut]).finally(() => clearTimeout(timer))
 }
 
 /** The same, settling to undefined on any failure (for images the poster can do without). */

@@ -106,5 +106,5 @@ export function usePosterJob(opts: PosterJobOptions) {
     closeTimer = setTimeout(close, 2000)
   }
 
-  return { state, start, save, close, get generation() { return generation } }
+  return { state, start, save, close }
 }
