@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform'
 import { createScriptedPlatform, type ScriptedPlatform } from '@/platform/scripted'
 import { globalData, resetGlobalData } from './globalData'
 import { handleClipboardLink, handleLaunchAppParam, type LaunchArgsHost } from './launchArgs'
+import { isLaunched, resetGateForTests } from './gate'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/nav', () => ({
@@ -34,6 +35,16 @@ describe('a payment cashier returning to the app', () => {
     sp.setLaunchArgs(args)
     handleLaunchAppParam(app)
     expect(opened).toEqual([page])
+  })
+
+  it('is handled at launch while the gate is still shut, and once only', () => {
+    resetGateForTests()
+    sp.setLaunchArgs('cashier=1&state=success&id=40')
+    handleLaunchAppParam(app)
+    expect(isLaunched()).toBe(false)
+    expect(opened).toEqual(['/pages/order/detail?id=40'])
+    handleLaunchAppParam(app)
+    expect(opened).toHaveLength(1)
   })
 
   it('is handled once when the same text comes at launch and again at the next front-coming', () => {
