@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { alert, confirm, copy, loading, showerror } from './dialogs'
-import { getCache, setCache } from './cache'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { alert, confirm, copy, hideloading, loading, showerror } from './dialogs'
+import { getCache, removeCache, setCache } from './cache'
 import { setupTestApp } from '../../tests/harness'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -40,6 +40,37 @@ describe('dialogs and toasts', () => {
   })
 })
 
+describe('hideloading', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [300, 300],
+  ])('with the delay %j hides the mask after %j ms', async (delay, after) => {
+    vi.useFakeTimers()
+    const { sp } = setupTestApp()
+    await loading()
+    hideloading(delay)
+    if (after > 0) {
+      await vi.advanceTimersByTimeAsync(after - 1)
+      expect(sp.loading.visible).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    expect(sp.loading.visible).toBe(false)
+  })
+
+  it('ignores a mask that cannot be hidden', () => {
+    const { sp } = setupTestApp()
+    sp.dialog.hideLoading = () => {
+      throw new Error('no mask')
+    }
+    expect(() => hideloading()).not.toThrow()
+  })
+})
+
 describe('copy', () => {
   it.each([
     ['android', { showNotice: false }],
@@ -60,6 +91,14 @@ describe('cache', () => {
     setupTestApp()
     setCache('k', value)
     expect(getCache('k')).toBeUndefined()
+  })
+
+  it('removes in the background and calls back once the value is gone', async () => {
+    const { sp } = setupTestApp()
+    setCache('k', 'v')
+    let seenOnCallback: unknown = 'not called'
+    await removeCache('k', () => (seenOnCallback = sp.storage.getSync('k')))
+    expect(seenOnCallback).toBeUndefined()
   })
 
   it('stores records as they are and survives a broken storage', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { checkcloseWeb, gopage, navigateBackBy, prePage, prePages } from './nav'
+import { checkcloseWeb, gopage, gotopage, navigateBackBy, prePage, prePages } from './nav'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { setupTestApp, type TestApp } from '../../tests/harness'
 
@@ -38,6 +38,12 @@ describe('navigation helpers', () => {
     await prePage()
     expect(routes()).toEqual(['/pages/index/index'])
     expect(navOps(t).at(-1)).toEqual(['switchTab', '/pages/index/index'])
+  })
+
+  it('gotopage puts the page with its query in place of the current one', async () => {
+    await navigateTo('/pages/order/detail?id=5')
+    await gotopage('/pages/money/pay?id=5')
+    expect(routes()).toEqual(['/pages/index/index', '/pages/money/pay?id=5'])
   })
 
   it('prePages gives the page that opened the current one', async () => {
