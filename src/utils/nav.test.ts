@@ -54,6 +54,22 @@ describe('navigation helpers', () => {
     expect(prePages()).toBeUndefined()
   })
 
+  it.each([
+    ['gopage', () => gopage('/pages/no/such')],
+    ['gotopage', () => gotopage('/pages/no/such?id=1')],
+  ])('%s of a path that is no page resolves false and opens nothing, and its callback does not run', async (_name, go) => {
+    let called = false
+    const ok = await (go as () => Promise<boolean>)()
+    await gopage('/pages/no/such', () => (called = true))
+    expect(ok).toBe(false)
+    expect(called).toBe(false)
+    expect(routes()).toEqual(['/pages/index/index'])
+  })
+
+  it('gopage resolves true once the page is open', async () => {
+    expect(await gopage('/pages/order/detail?id=5')).toBe(true)
+  })
+
   it('navigateBackBy closes several pages at once', async () => {
     await navigateTo('/pages/order/detail?id=5')
     await navigateTo('/pages/public/login')

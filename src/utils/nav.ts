@@ -8,11 +8,20 @@ export const TAB_PAGES = ['/pages/index/index', '/pages/product/category', '/pag
 export const HOME_TAB = '/pages/index/index'
 export const MAINTENANCE_PAGE = '/pages/index/service'
 
-function logFailure(what: string, url?: string) {
-  return (err: unknown) => {
-    const errMsg = err && typeof err === 'object' && 'errMsg' in err ? (err as { errMsg: string }).errMsg : err
-    console.log(what + ' failed:', url ?? '', errMsg)
-  }
+/**
+ * Navigation helpers never reject: a failure is logged and the promise resolves
+ * to false, so a caller that wants to show its own text can, and one that does
+ * not care leaves no unhandled rejection behind.
+ */
+function settle(go: Promise<unknown>, what: string, url?: string): Promise<boolean> {
+  return go.then(
+    () => true,
+    (err: unknown) => {
+      const errMsg = err && typeof err === 'object' && 'errMsg' in err ? (err as { errMsg: string }).errMsg : err
+      console.log(what + ' failed:', url ?? '', errMsg)
+      return false
+    },
+  )
 }
 
 export function isTabPage(path: string): boolean {
@@ -21,30 +30,32 @@ export function isTabPage(path: string): boolean {
 }
 
 /** A tab page by a tab switch (its query dropped); any other page pushed with its query. */
-export function gopage(url: string, callback?: () => void): Promise<void> {
+export async function gopage(url: string, callback?: () => void): Promise<boolean> {
   const go = isTabPage(url) ? switchTab(url.split('?')[0]) : navigateTo(url)
-  return go.then(() => callback?.()).catch(logFailure('gopage', url))
+  const ok = await settle(go, 'gopage', url)
+  if (ok) callback?.()
+  return ok
 }
 
 /** Replaces the current page. */
-export function gotopage(url: string): Promise<void> {
-  return redirectTo(url).catch(logFailure('gotopage', url))
+export function gotopage(url: string): Promise<boolean> {
+  return settle(redirectTo(url), 'gotopage', url)
 }
 
 /** Switches to a tab page. */
-export function gotarpage(url: string): Promise<void> {
-  return switchTab(url).catch(logFailure('gotarpage', url))
+export function gotarpage(url: string): Promise<boolean> {
+  return settle(switchTab(url), 'gotarpage', url)
 }
 
 /** Back one page; the home tab when nothing lies below (a page opened from a link after a relaunch). */
-export function prePage(): Promise<void> {
-  if (getCurrentPages().length <= 1) return switchTab(HOME_TAB).catch(logFailure('prePage', HOME_TAB))
-  return navigateBack(1).catch(logFailure('prePage'))
+export function prePage(): Promise<boolean> {
+  if (getCurrentPages().length <= 1) return settle(switchTab(HOME_TAB), 'prePage', HOME_TAB)
+  return settle(navigateBack(1), 'prePage')
 }
 
 /** Back several pages at once (the diary publishing page returns past its editor). */
-export function navigateBackBy(delta: number): Promise<void> {
-  return navigateBack(delta).catch(logFailure('navigateBackBy'))
+export function navigateBackBy(delta: number): Promise<boolean> {
+  return settle(navigateBack(delta), 'navigateBackBy')
 }
 
 /** The page below the current one: the page that opened it. */
@@ -54,8 +65,8 @@ export function prePages(): PageInstance | undefined {
 }
 
 /** Closes every page and opens `url` alone. */
-export function relaunch(url: string): Promise<void> {
-  return reLaunch(url).catch(logFailure('reLaunch', url))
+export function relaunch(url: string): Promise<boolean> {
+  return settle(reLaunch(url), 'reLaunch', url)
 }
 
 /**

@@ -52,8 +52,8 @@ export function createServiceScreen() {
    * again, so while the notice stands (settings are only fetched at start)
    * the app comes straight back here.
    */
-  function onTapReturn(): Promise<void> {
-    return relaunch(MEMBER_CENTRE)
+  async function onTapReturn(): Promise<void> {
+    await relaunch(MEMBER_CENTRE)
   }
 
   return { state, hasNotice, onLoad, onPictureError, onTapReturn }
