@@ -58,8 +58,36 @@ const report = (name, value, unit) => {
   console.log(`${name}: ${value} ${unit}`)
 }
 
+/**
+ * Notes the source modules bundled into the entry chunk and the chunks it
+ * imports statically: the modules the entry page cannot start without.
+ */
+function entryModules() {
+  const modules = new Set()
+  return {
+    modules,
+    plugin: {
+      name: 'bench-entry-modules',
+      generateBundle(_, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const queue = chunks.filter((c) => c.isEntry)
+        const seen = new Set()
+        while (queue.length > 0) {
+          const chunk = queue.pop()
+          if (seen.has(chunk.fileName)) continue
+          seen.add(chunk.fileName)
+          for (const id of chunk.moduleIds) modules.add(id)
+          for (const name of chunk.imports) if (byName.has(name)) queue.push(byName.get(name))
+        }
+      },
+    },
+  }
+}
+
 process.env.SANDBOX_QUIET = '1'
-const outDir = await buildApp()
+const entry = entryModules()
+const outDir = await buildApp({ plugins: [entry.plugin] })
 const port = await freePort()
 const server = await serveBuild(outDir, { port })
 let browser
@@ -70,6 +98,12 @@ try {
   report('entry JS (gzip)', jsKb, 'kB')
   report('entry CSS (gzip)', gzipKb(outDir, assets.css), 'kB')
   console.log(`  entry files: ${[...assets.js, ...assets.css].join(', ')}`)
+  const packaged = [...entry.modules].filter((id) => /[\\/]src[\\/]pages[AB][\\/]/.test(id))
+  report('pagesA/pagesB modules in the entry page', packaged.length, 'modules')
+  if (packaged.length > 0) {
+    console.log(`  these should load on demand: ${packaged.map((id) => id.slice(id.indexOf('src'))).join(', ')}`)
+    exitCode = 1
+  }
   if (jsKb > ENTRY_JS_BUDGET_KB) {
     console.log(`  OVER BUDGET: the entry page may load at most ${ENTRY_JS_BUDGET_KB} kB of gzipped JS`)
     exitCode = 1

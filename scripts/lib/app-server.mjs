@@ -10,9 +10,9 @@ import { build, preview } from 'vite'
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
 /** Builds into `outDir` (default: a fresh temporary folder, so parallel runs never share one). */
-export async function buildApp({ outDir, quiet = true } = {}) {
+export async function buildApp({ outDir, quiet = true, plugins = [] } = {}) {
   const dir = outDir ?? mkdtempSync(join(tmpdir(), 'shop-app-build-'))
-  await build({ root: ROOT, logLevel: quiet ? 'warn' : 'info', build: { outDir: dir, emptyOutDir: true } })
+  await build({ root: ROOT, logLevel: quiet ? 'warn' : 'info', plugins, build: { outDir: dir, emptyOutDir: true } })
   return dir
 }
 
