@@ -171,7 +171,7 @@ function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: numb
   ctx.closePath()
 }
 
-/** A simple bottle or box standing on a shadow: enough to read as "a product". */
+/** A bottle, a box, a jar or a fruit standing on a shadow: enough to read as "a product". */
 function drawProduct(ctx: Ctx, w: number, h: number, dark: string, rnd: () => number): void {
   const cx = w / 2
   const base = h * 0.72
@@ -179,24 +179,55 @@ function drawProduct(ctx: Ctx, w: number, h: number, dark: string, rnd: () => nu
   ctx.beginPath()
   ctx.ellipse(cx, base, w * 0.22, h * 0.035, 0, 0, Math.PI * 2)
   ctx.fill()
-  const body = ctx.createLinearGradient(cx - w * 0.16, 0, cx + w * 0.16, 0)
+  const body = ctx.createLinearGradient(cx - w * 0.2, 0, cx + w * 0.2, 0)
   body.addColorStop(0, dark)
   body.addColorStop(0.45, '#FFFFFF')
   body.addColorStop(1, dark)
   ctx.fillStyle = body
-  if (rnd() < 0.5) {
+  const shape = Math.floor(rnd() * 4)
+  if (shape === 0) {
+    // bottle
     const bw = w * 0.26
     const bh = h * 0.42
     roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.22)
     ctx.fill()
     ctx.fillRect(cx - bw * 0.18, base - bh - h * 0.07, bw * 0.36, h * 0.08)
-  } else {
-    const bw = w * 0.36
-    const bh = h * 0.34
-    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.08)
+  } else if (shape === 1) {
+    // gift box with a ribbon
+    const bw = w * 0.4
+    const bh = h * 0.32
+    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.06)
     ctx.fill()
-    ctx.fillStyle = 'rgba(255,255,255,0.5)'
-    ctx.fillRect(cx - bw / 2, base - bh * 0.62, bw, bh * 0.16)
+    ctx.fillStyle = 'rgba(255,255,255,0.55)'
+    ctx.fillRect(cx - bw * 0.06, base - bh, bw * 0.12, bh)
+    ctx.fillRect(cx - bw / 2, base - bh * 0.62, bw, bh * 0.12)
+  } else if (shape === 2) {
+    // jar with a lid
+    const bw = w * 0.34
+    const bh = h * 0.3
+    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.18)
+    ctx.fill()
+    ctx.fillStyle = dark
+    roundRect(ctx, cx - bw * 0.42, base - bh - h * 0.06, bw * 0.84, h * 0.07, h * 0.02)
+    ctx.fill()
+    ctx.fillStyle = 'rgba(255,255,255,0.7)'
+    roundRect(ctx, cx - bw * 0.3, base - bh * 0.7, bw * 0.6, bh * 0.32, bh * 0.06)
+    ctx.fill()
+  } else {
+    // a round fruit with a leaf
+    const r = Math.min(w, h) * 0.19
+    const fruit = ctx.createRadialGradient(cx - r * 0.35, base - r * 1.35, r * 0.1, cx, base - r, r)
+    fruit.addColorStop(0, '#FFFFFF')
+    fruit.addColorStop(0.35, dark)
+    fruit.addColorStop(1, dark)
+    ctx.fillStyle = fruit
+    ctx.beginPath()
+    ctx.arc(cx, base - r, r, 0, Math.PI * 2)
+    ctx.fill()
+    ctx.fillStyle = '#43A047'
+    ctx.beginPath()
+    ctx.ellipse(cx + r * 0.3, base - r * 2.05, r * 0.32, r * 0.14, -0.5, 0, Math.PI * 2)
+    ctx.fill()
   }
 }
 
