@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setupTestApp } from '../../tests/harness'
-import { getCurrentPages, reLaunch } from '@/runtime/navigation'
+import { getCurrentPages, reLaunch, registerApp } from '@/runtime/navigation'
+import { appConfig } from '@/routes'
 import { acceptOutsidePath, openOutsidePath, type OutsidePathOptions } from './outsidePath'
 
 const SITE = 'https://shop.example.com'
@@ -39,6 +40,13 @@ describe('the gate for paths from outside', () => {
     ['an empty text', '', path, null],
     ['the text "0" of an empty navigation entry', '0', path, null],
     ['a value that is not text', { url: '/pages/index/index' }, path, null],
+    // encodings and climbing
+    ['a page name spelt with %-escapes', '/pages/product/%70roduct?id=3', path, null],
+    ['a climb spelt with %-escapes', '/pages/index/%2e%2e/%2e%2e/pagesB/admin/set', path, null],
+    ['an escaped slash in the page path', '/pages/order%2Fdetail?id=1', path, null],
+    ['a climb in the fragment of our own link', `${SITE}/#/pages/index/../../pagesB/admin/set`, link, null],
+    ['a climb in the path of our own link, which the link itself resolves', `${SITE}/pages/index/../../pagesB/admin/set`, link, '/pagesB/admin/set'],
+    ['an escaped slash behind our host name', 'https://shop.example.com%2F.evil.example.org/#/pages/index/index', link, null],
   ])('%s', (_name, value, opts, expected) => {
     expect(acceptOutsidePath(value, opts)).toBe(expected)
   })
@@ -49,6 +57,15 @@ describe('the gate for paths from outside', () => {
     ['/pages/product/product?client=88', '/pages/product/product'],
     ['/pages/product/product?id=3&clientName=x&client=', '/pages/product/product?id=3&clientName=x'],
   ])('removes the member to order for from %s', (value, expected) => {
+    expect(acceptOutsidePath(value, path)).toBe(expected)
+  })
+
+  it.each([
+    ['a scene holding a member', `/pages/product/product?scene=${encodeURIComponent('id=3&client=88')}&pr=2`, `/pages/product/product?scene=${encodeURIComponent('id=3')}&pr=2`],
+    ['a scene of nothing but a member', `/pages/product/product?scene=${encodeURIComponent('client=88')}&id=3`, '/pages/product/product?id=3'],
+    ['a scene without a member, kept byte for byte', '/pages/product/product?scene=id%3d3%26pr%3d2', '/pages/product/product?scene=id%3d3%26pr%3d2'],
+    ['a scene that cannot be decoded, kept as it came', '/pages/product/product?scene=%E4%&id=3', '/pages/product/product?scene=%E4%&id=3'],
+  ])('removes the member to order for from %s', (_name, value, expected) => {
     expect(acceptOutsidePath(value, path)).toBe(expected)
   })
 
@@ -90,6 +107,13 @@ describe('opening a path from outside', () => {
     ['a javascript: value', 'javascript:void(0)', link],
   ])('opens nothing for %s', async (_name, value, opts) => {
     await expect(openOutsidePath(value, opts)).resolves.toBe(false)
+    expect(routes()).toEqual(['/pages/user/user'])
+  })
+
+  it('reports an accepted page that the navigation could not open as not opened', async () => {
+    registerApp({ ...appConfig, routes: appConfig.routes.filter((r) => r.path !== 'pages/order/detail') })
+    await expect(openOutsidePath('/pages/order/detail?id=5', path)).resolves.toBe(false)
+    await expect(openOutsidePath('/pages/order/detail?id=5', { ...path, mode: 'replace' })).resolves.toBe(false)
     expect(routes()).toEqual(['/pages/user/user'])
   })
 

@@ -39,6 +39,8 @@ export interface OpenOutsidePathOptions extends OutsidePathOptions {
 
 const PAGE_FOLDERS = ['/pages/', '/pagesA/', '/pagesB/']
 const STRIPPED_KEYS = new Set(['client'])
+/** the query of a scanned code, decoded by the page into its whole query */
+const SCENE_KEY = 'scene'
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 const WEB_SCHEME = /^https?:\/\//i
 
@@ -79,12 +81,44 @@ function pathOfLink(value: string, opts: OutsidePathOptions): string | null {
   return url.pathname + url.search
 }
 
+const keyOf = (pair: string): string => pair.split('=')[0]
+
+/**
+ * A scanned code's `scene` replaces a page's whole query once the page has
+ * decoded it, so a `client` inside it would reach the page as surely as one
+ * outside. Returns the value with such pairs removed (re-encoded), the value
+ * untouched when it holds none, or null when nothing is left of it.
+ */
+function cleanScene(value: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(value)
+  } catch {
+    // the page cannot decode it either, and then takes nothing from it
+    return value
+  }
+  const pairs = decoded.split('&')
+  const kept = pairs.filter((pair) => !STRIPPED_KEYS.has(keyOf(pair)))
+  if (kept.length === pairs.length) return value
+  const rest = kept.filter((pair) => pair !== '').join('&')
+  return rest === '' ? null : encodeURIComponent(rest)
+}
+
 /** Drops the keys only in-app navigation may carry; every other pair stays exactly as it came. */
 function cleanQuery(query: string): string {
-  return query
-    .split('&')
-    .filter((pair) => pair !== '' && !STRIPPED_KEYS.has(pair.split('=')[0]))
-    .join('&')
+  const kept: string[] = []
+  for (const pair of query.split('&')) {
+    const key = keyOf(pair)
+    if (pair === '' || STRIPPED_KEYS.has(key)) continue
+    if (key !== SCENE_KEY) {
+      kept.push(pair)
+      continue
+    }
+    const scene = cleanScene(pair.slice(key.length + 1))
+    if (scene === null) continue
+    kept.push(pair.includes('=') ? `${key}=${scene}` : pair)
+  }
+  return kept.join('&')
 }
 
 /**
@@ -124,13 +158,12 @@ export function acceptOutsidePath(value: unknown, opts: OutsidePathOptions): str
  * Opens a value from outside through `gopage` (a tab page by a tab switch,
  * without its query; any other page pushed with its query), or in place of
  * the current page with `mode` 'replace'. Resolves to false, having opened
- * nothing, when the gate refuses it.
+ * nothing, when the gate refuses it or the navigation fails.
  */
 export async function openOutsidePath(value: unknown, opts: OpenOutsidePathOptions): Promise<boolean> {
   const path = acceptOutsidePath(value, opts)
   if (path === null) return false
-  if (opts.mode !== 'replace') await gopage(path)
-  else if (isTabPage(path)) await gotarpage(path.split('?')[0])
-  else await gotopage(path)
-  return true
+  if (opts.mode !== 'replace') return gopage(path)
+  if (isTabPage(path)) return gotarpage(path.split('?')[0])
+  return gotopage(path)
 }
