@@ -7,8 +7,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { sendJson, sendPicture } from './http.ts'
 
-type Canvas = ReturnType<typeof import('@napi-rs/canvas').createCanvas>
+type Canvas = import('@napi-rs/canvas').Canvas
 type Ctx = ReturnType<Canvas['getContext']>
+type CreateCanvas = (width: number, height: number) => Canvas
 
 const SKIN_DIR = /(?:^|\/)skin\/images\/([^/]+)$/
 const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "Noto Sans SC", sans-serif'
@@ -16,11 +17,11 @@ const BRAND = '#14542C'
 
 interface SkinPicture {
   contentType: 'image/png' | 'image/jpeg'
-  draw: (createCanvas: typeof import('@napi-rs/canvas').createCanvas) => Canvas
+  draw: (createCanvas: CreateCanvas) => Canvas
 }
 
 /** A gear and a wrench over a soft sky: reads as "closed for maintenance" at a glance. */
-function drawMaintenance(createCanvas: typeof import('@napi-rs/canvas').createCanvas): Canvas {
+function drawMaintenance(createCanvas: CreateCanvas): Canvas {
   const w = 600
   const h = 450
   const canvas = createCanvas(w, h)
@@ -66,7 +67,7 @@ function drawGear(ctx: Ctx, cx: number, cy: number, r: number, teeth: number, co
 
 /** The app's mark: its first two characters on the brand green. */
 function drawLogo(size: number) {
-  return (createCanvas: typeof import('@napi-rs/canvas').createCanvas): Canvas => {
+  return (createCanvas: CreateCanvas): Canvas => {
     const canvas = createCanvas(size, size)
     const ctx = canvas.getContext('2d')
     const r = size * 0.22
@@ -103,7 +104,7 @@ export async function skinPicture(file: string): Promise<{ contentType: string; 
   let bytes = drawn.get(file)
   if (!bytes) {
     const { createCanvas } = await import('@napi-rs/canvas')
-    const canvas = picture.draw(createCanvas)
+    const canvas = picture.draw((width, height) => createCanvas(width, height))
     bytes = picture.contentType === 'image/jpeg' ? canvas.toBuffer('image/jpeg', 88) : canvas.toBuffer('image/png')
     drawn.set(file, bytes)
   }
