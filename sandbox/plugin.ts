@@ -15,7 +15,8 @@ function isSandboxPath(url: string | undefined): boolean {
     url.includes('apidata.php') ||
     url.startsWith('/__sandbox/') ||
     url.startsWith('/sandbox-img/') ||
-    url.startsWith('/sandbox-upload/')
+    url.startsWith('/sandbox-upload/') ||
+    url.includes('/skin/images/')
   )
 }
 

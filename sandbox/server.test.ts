@@ -73,6 +73,12 @@ describe('routing', () => {
     expect((await fetch(`${base}/apidata.php/Apipost/init`)).status).toBe(405)
   })
 
+  it('serves the server’s skin pictures under the API base', async () => {
+    const res = await fetch(`${base}/skin/images/login_logo.png`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+  })
+
   it('passes the app’s own paths on to Vite', async () => {
     const res = await fetch(`${base}/index.html`)
     expect(res.status).toBe(299)

@@ -4,6 +4,7 @@
  *   POST /…/apidata.php/Apiadmin/uploadFile/file/1|2   signed multipart upload
  *   POST /__sandbox/switches                     test control
  *   GET  /sandbox-img/…, /sandbox-upload/…       pictures
+ *   GET  /…/skin/images/<file>                   the server's skin pictures
  * Anything else goes on to Vite.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -11,6 +12,7 @@ import { answerApi, notFound, type ApiAnswer } from './api.ts'
 import { BodyTooLarge, headerText, readBody, sendJson, sendPicture } from './http.ts'
 import { parseImagePath, qrPng, renderImage } from './images.ts'
 import { uploadByName } from './state.ts'
+import { handleSkinRequest, isSkinPath } from './skin.ts'
 import { applySwitches, describeSwitches } from './switches.ts'
 import { answerUpload, isUploadKind, UPLOAD_BODY_LIMIT, UPLOAD_OPERATION } from './upload.ts'
 
@@ -125,6 +127,7 @@ export async function handleSandboxRequest(req: IncomingMessage, res: ServerResp
       }
       return await handlePicture(req, res, url)
     }
+    if (isSkinPath(url.pathname) && (await handleSkinRequest(req, res, url))) return
     next()
   } catch (err) {
     console.error('[sandbox] request failed:', err)
