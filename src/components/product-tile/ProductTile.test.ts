@@ -76,4 +76,12 @@ describe('the navigation grid', () => {
     expect(w.get('[data-test="nav-grid"]').attributes('data-columns')).toBe(columns)
     expect(w.findAll('[data-test="nav-item"]')).toHaveLength(n)
   })
+
+  it('writes a label in the style the entry names, and in our black only when it names none', () => {
+    const w = mount(NavGrid, { props: { entries: [{ ...entries(1)[0], textcss: 'text-red' }, entries(1)[0]] } })
+    const [styled, plain] = w.findAll('[data-test="nav-label"]')
+    expect(styled.classes()).toContain('text-red')
+    expect(styled.classes()).not.toContain('nav-grid__label--plain')
+    expect(plain.classes()).toContain('nav-grid__label--plain')
+  })
 })

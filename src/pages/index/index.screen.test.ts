@@ -121,6 +121,34 @@ describe('the first load', () => {
   })
 })
 
+describe('a closed service', () => {
+  it.each([
+    ['on the first load', async () => load(makeInitSettings({ webCloseServiceResult: '系统维护中' }))],
+    [
+      'when shown again',
+      async () => {
+        const init = makeInitSettings({ webCloseServiceResult: '' })
+        await load(init)
+        init.webCloseServiceResult = 0
+        vi.advanceTimersByTime(1000)
+        await screen.onShow()
+        await flush()
+      },
+    ],
+  ])('relaunches into the maintenance page %s, once', async (_, run) => {
+    attachFeed(screen)
+    await run()
+    expect(navs().filter((n) => n.startsWith('reLaunch'))).toEqual(['reLaunch /pages/index/service'])
+  })
+
+  it('stays on the page while the notice is empty', async () => {
+    attachFeed(screen)
+    await load(makeInitSettings({ webCloseServiceResult: '' }))
+    await screen.onShow()
+    expect(navs().filter((n) => n.startsWith('reLaunch'))).toEqual([])
+  })
+})
+
 describe('the popup notice', () => {
   it.each([
     ['a notice not seen yet is shown', {}, 1],
