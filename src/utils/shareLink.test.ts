@@ -97,6 +97,13 @@ describe('offering a share link', () => {
     expect(opened).toEqual([{ op: 'gopage', url: '/pages/product/product?id=3&pr=5&f=app' }])
   })
 
+  it('takes the title from the share text itself when a stray "】" comes before it', async () => {
+    const done = processShareLink('限时】特惠\n' + share('pages/product/product?id=3&pr=5', '春茶'))
+    await answer('cancel')
+    await done
+    expect(sp.calls('dialog', 'showModal')[0].args[0]).toMatchObject({ content: '检测到分享链接：【春茶】，是否跳转到对应页面？' })
+  })
+
   it('asks without a title when the text has none and remembers a cancelled offer', async () => {
     const done = processShareLink(share('pagesA/trace/trace?id=9', ''))
     await answer('cancel')

@@ -45,10 +45,16 @@ export function buildShareText(title: string | undefined, link: string): string 
   return `【${appName}】${title ?? ''}\n${link} 点击链接直接打开 或者 粘贴到${appName}APP首页搜索框中`
 }
 
+/** The first share text's match: where its "【name】" begins, and its full web link. */
+function matchShareText(text: unknown): { at: number; link: string } | undefined {
+  if (typeof text !== 'string') return undefined
+  const m = SHARE_LINK.exec(text)
+  return m ? { at: m.index, link: m[1] } : undefined
+}
+
 /** The full web link of the first share link in a text, or undefined. */
 export function findShareLink(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined
-  return SHARE_LINK.exec(text)?.[1]
+  return matchShareText(text)?.link
 }
 
 /** The page path (leading "/") and query of the first share link in a text, or undefined. */
@@ -86,8 +92,9 @@ export function shareTitleOf(text: string): string {
  * Resolves once the offer is answered (or skipped).
  */
 export async function processShareLink(text: unknown, force = false): Promise<void> {
-  const link = findShareLink(text)
-  if (link === undefined) return
+  const found = matchShareText(text)
+  if (found === undefined) return
+  const { link } = found
   const path = cropUrl(link)
   if (!(SHARE_PAGES as readonly string[]).includes(pageOf(path))) return
   // A pasted text may come from anyone: only a link of our own site to one of
@@ -100,7 +107,8 @@ export async function processShareLink(text: unknown, force = false): Promise<vo
     const last = getCache<LastShareJump>(LAST_SHARE_JUMP)
     if (last && last.urlHash === urlHash && now - Number(last.ts) < SHARE_THROTTLE_MS) return
   }
-  const title = shareTitleOf(text as string)
+  // the title closes the bracketed name of the matched share text, not a stray "】" before it
+  const title = shareTitleOf((text as string).slice(found.at))
   const content = title ? `检测到分享链接：【${title}】，是否跳转到对应页面？` : '检测到分享链接，是否跳转到对应页面？'
   const answer = await confirm(content, undefined, true, '分享链接', '立即跳转', '取消')
   setCache(LAST_SHARE_JUMP, { urlHash, ts: now } satisfies LastShareJump)
