@@ -43,7 +43,7 @@ const counts = { pass: 0, fail: 0, skipped: 0, todo: 0, cancelled: 0 }
 const code = await new Promise((resolve) => {
   const child = spawn(
     process.execPath,
-    ['--test', '--test-concurrency=1', '--test-timeout=60000', '--test-reporter=spec', ...files],
+    ['--test', '--test-concurrency=1', '--test-timeout=60000', '--test-force-exit', '--test-reporter=spec', ...files],
     {
       cwd: ROOT,
       env: { ...process.env, BASE_URL: server.url, CHROMIUM_PATH: chromiumPath, TZ: 'Asia/Shanghai' },
