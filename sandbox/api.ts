@@ -35,15 +35,6 @@ function buildRegistry(found: Record<string, EndpointModule>): Map<string, Handl
 
 const registry = buildRegistry(modules)
 
-/** The operations the sandbox answers, e.g. "Apipost/init". */
-export function knownOperations(): string[] {
-  return [...registry.keys()].sort()
-}
-
-export function hasOperation(operation: string): boolean {
-  return registry.has(operation)
-}
-
 export interface ApiAnswer {
   status: number
   body: unknown
