@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { setupTestApp } from '../../../tests/harness'
 import { PagedList, type PagedListHandle } from '.'
 
 interface Row {
@@ -79,5 +80,36 @@ describe('the paged list view as drawn', () => {
     list.value!.onReachBottom()
     await flushPromises()
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2])
+  })
+})
+
+describe('pull-to-refresh', () => {
+  it('vibrates, reloads page 1 with the rows kept, and closes 150 ms after the reload ended', async () => {
+    const t = setupTestApp()
+    let answer: ((rows: Row[]) => void) | undefined
+    const load = vi.fn((page: number) => (page === 1 && load.mock.calls.length > 1 ? new Promise<Row[]>((r) => (answer = r)) : Promise.resolve(rowsOf(1, 10))))
+    const { wrapper, list } = mountList(load)
+    await list.value!.reload()
+    await nextTick()
+    vi.useFakeTimers()
+
+    // the user's pull, as Vant's pull-refresh reports it
+    const pull = wrapper.findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await vi.advanceTimersByTimeAsync(0)
+    const isRefreshing = () => pull.props('modelValue') as boolean
+
+    expect(t.sp.calls('device', 'vibrateShort')).toHaveLength(1)
+    expect(load).toHaveBeenLastCalledWith(1, 10)
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    answer!(rowsOf(50, 2))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['商品50', '商品51'])
+    expect(isRefreshing()).toBe(true)
+    await vi.advanceTimersByTimeAsync(149)
+    expect(isRefreshing()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(isRefreshing()).toBe(false)
   })
 })
