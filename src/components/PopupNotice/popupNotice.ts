@@ -1,9 +1,7 @@
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
-import { getCache, http, setCache, showerror, type ReplyEnvelope } from '@/utils'
+import { getCache, gopage, http, setCache, showerror, type ReplyEnvelope } from '@/utils'
 import { acceptOutsidePath } from '@/utils/outsidePath'
-import { isTabPage } from '@/utils/nav'
-import { navigateTo, switchTab } from '@/runtime/navigation'
 
 /** The `data` of the `popupNotice` reply. */
 export interface NoticeRecord {
@@ -69,17 +67,12 @@ export function createPopupNotice() {
     state.visible = false
     markSeen()
     const path = acceptOutsidePath(link, { kind: 'path' })
-    try {
-      if (path === null) throw new Error('not a page of the app: ' + link)
-      if (isTabPage(path)) {
-        const tab = path.split('?')[0]
-        if (tab === ORDER_TAB) setCache('orderTabParam', { resetSearch: true })
-        await switchTab(tab)
-      } else {
-        await navigateTo(path)
-      }
-    } catch (err) {
-      console.log('popup notice link failed:', link, err)
+    // the order list clears its filters when it finds this entry; its tab stays as the store has it
+    if (path !== null && path.split('?')[0] === ORDER_TAB) setCache('orderTabParam', { resetSearch: true })
+    // a tab page is switched to without its query, any other page pushed with it
+    const opened = path !== null && (await gopage(path))
+    if (!opened) {
+      console.log('popup notice link not opened:', link)
       void showerror(JUMP_FAILED_TEXT)
     }
   }

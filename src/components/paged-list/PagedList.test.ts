@@ -113,3 +113,20 @@ describe('pull-to-refresh', () => {
     expect(isRefreshing()).toBe(false)
   })
 })
+
+describe('the rows slot', () => {
+  it('hands a list without virtual rows all its rows at once, for a layout of its own', async () => {
+    const list = ref<PagedListHandle<Row>>()
+    const Host = defineComponent({
+      setup: () => () =>
+        h(PagedList as any, { ref: list, load: async () => rowsOf(1, 3), virtual: false }, {
+          rows: ({ rows }: { rows: Row[] }) => h('p', { class: 'grid' }, rows.map((r) => r.id).join(',')),
+        }),
+    })
+    const wrapper = mount(Host)
+    await list.value!.reload()
+    await nextTick()
+    expect(wrapper.find('.grid').text()).toBe('1,2,3')
+    expect(wrapper.findAll('.paged-list__row')).toHaveLength(0)
+  })
+})
