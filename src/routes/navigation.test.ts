@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { h, type Component } from 'vue'
 import { setupTestApp } from '../../tests/harness'
@@ -8,8 +8,10 @@ import { PAGE_ENTRY } from '@/runtime/pageContext'
 import { createAppObject, startApp } from '@/app/startup'
 import { gopage } from '@/utils/nav'
 
+let t: ReturnType<typeof setupTestApp>
+
 beforeEach(async () => {
-  setupTestApp()
+  t = setupTestApp()
   await reLaunch('/pages/index/index')
 })
 
@@ -71,6 +73,22 @@ describe('pages not built yet', () => {
     const wrapper = mount({ render: () => h(view) }, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
     expect(wrapper.text()).toContain('商学院')
     expect(wrapper.text()).toContain('该页面在此版本中暂不可用')
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['closed by a notice', '系统升级中', ['/pages/index/service']],
+    ['closed by a notice of 0', 0, ['/pages/index/service']],
+    ['open', '', ['/pages/user/user']],
+  ])('send the app to the maintenance page after the launch gate while the service is %s', async (_name, notice, expected) => {
+    await reLaunch('/pages/user/user')
+    // the stand-in itself, whether or not the member centre is built by now
+    const view = (await appConfig.missingPage()) as Component
+    mount({ render: () => h(view) }, { global: { provide: { [PAGE_ENTRY as symbol]: topPage()! } } })
+    await flushPromises()
+    expect(stack()).toEqual(['/pages/user/user'])
+    t.openGate({ webCloseServiceResult: notice })
+    await flushPromises()
+    expect(stack()).toEqual(expected)
   })
 
   it('leave the maintenance page its own view', async () => {

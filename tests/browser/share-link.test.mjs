@@ -50,6 +50,28 @@ describe('opening the app from a share-link address', () => {
     await context.close()
   })
 
+  it('draws the maintenance picture, and its button comes back to the page while the notice stands', async () => {
+    await setSwitches({ closeService: '系统升级维护中，请稍后再来' })
+    const { context, page, errors } = await openPage(browser)
+    await page.goto(new URL('#/pages/product/list?cid=4&f=app', baseUrl).href)
+    await waitFor(async () => (await hashOf(page)) === '#/pages/index/service', 'the maintenance page')
+    const picture = page.locator('img[alt="系统正在维护中"]')
+    await picture.waitFor({ state: 'visible' })
+    await waitFor(() => picture.evaluate((img) => img.complete && img.naturalWidth > 0), 'the maintenance picture to load')
+    assert.match(await picture.getAttribute('src'), /^https?:\/\/[^/]+\/skin\/images\/close-bg\.jpg$/)
+
+    const visited = []
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).hash)
+    })
+    await page.getByText('维护已结束，点此返回主页').click()
+    await waitFor(() => visited.includes('#/pages/user/user'), 'the member centre')
+    await waitFor(async () => (await hashOf(page)) === '#/pages/index/service', 'the maintenance page again')
+    await page.getByText('系统升级维护中，请稍后再来').waitFor({ state: 'visible' })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('shows no notice panel for a notice of 0, which still closes the service', async () => {
     await setSwitches({ closeService: 0 })
     const { context, page } = await openPage(browser)
