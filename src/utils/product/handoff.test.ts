@@ -12,6 +12,7 @@ import {
   parseOrderLines,
   parsePresku,
   productPagePath,
+  summariseOrderLines,
 } from './handoff'
 import type { SkuEntry } from './types'
 
@@ -134,5 +135,26 @@ describe('taking the member an order is placed for', () => {
     expect(route).toBe('pages/product/product1')
     expect(parseClient(query.client)).toEqual({ ok: true, value: member })
     expect(parseUrl(productPagePath(7, 0)).route).toBe('pages/product/product')
+  })
+})
+
+describe('what an order confirmation page takes from the lines', () => {
+  it('drops lines without a quantity and totals the rest without float drift', () => {
+    const received = [
+      { shopid: 512, title: 't', titlepic: '', skupic: '', skuid: 0, skuname: 'a', skuprice: '0.1', skunum: 2, skumodel: 5 },
+      { shopid: 512, title: 't', titlepic: '', skupic: '', skuid: 1, skuname: 'b', skuprice: 0.2, skunum: 0 },
+      { shopid: 512, title: 't', titlepic: '', skupic: '', skuid: 3, skuname: 'c', skuprice: '0.2', skunum: 1 },
+    ]
+    const summary = summariseOrderLines(received)
+    expect(summary.lines.map((l) => l.skuid)).toEqual([0, 3])
+    expect(summary).toMatchObject({ pieces: 3, amount: '0.4', points: '10', sku: '0:2:512|3:1:512' })
+  })
+
+  it('counts a price that is no number as 0 rather than spoiling the total', () => {
+    const summary = summariseOrderLines([
+      { shopid: 1, title: '', titlepic: '', skupic: '', skuid: 0, skuname: '', skuprice: 'abc', skunum: 1 },
+      { shopid: 1, title: '', titlepic: '', skupic: '', skuid: 1, skuname: '', skuprice: '3.5', skunum: 2 },
+    ])
+    expect(summary.amount).toBe('7')
   })
 })

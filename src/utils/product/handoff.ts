@@ -1,3 +1,4 @@
+import { NumberAdd, NumberMul } from '@/utils/decimal'
 import { isMerchantLevel } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
 import { quantityOf } from './bag'
@@ -177,4 +178,38 @@ export function productPagePath(id: number | string, type: unknown, client?: Cli
   const fields: Record<string, string | number> = { id }
   if (hasClient(client)) fields.client = JSON.stringify(client)
   return page + '?' + queryText(fields)
+}
+
+export interface OrderLinesSummary {
+  /** the lines with a quantity above 0, in their order */
+  lines: OrderLine[]
+  /** pieces in all lines */
+  pieces: number
+  /** Σ skuprice × skunum, decimal text ('0' when no line) */
+  amount: string
+  /** Σ skumodel × skunum: the extra points of a welfare-coupon item */
+  points: string
+  /** the `sku` text sent to the server */
+  sku: string
+}
+
+/** What an order confirmation page takes from the `data` lines: lines with a quantity, totals and the sku text. */
+export function summariseOrderLines(received: readonly OrderLine[]): OrderLinesSummary {
+  const lines = received.filter((l) => l && quantityOf(l.skunum) > 0)
+  let amount: string = '0'
+  let points: string = '0'
+  let pieces = 0
+  for (const line of lines) {
+    const n = quantityOf(line.skunum)
+    pieces += n
+    amount = NumberAdd(amount, NumberMul(priceOf(line.skuprice), n))
+    points = NumberAdd(points, NumberMul(priceOf(line.skumodel), n))
+  }
+  return { lines, pieces, amount, points, sku: orderSkuText(lines) }
+}
+
+function priceOf(value: unknown): string | number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim()
+  return 0
 }
