@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, isRoutePath, isTabPath, packages, routeEntries, tabBar } from '@/routes'
+import { appBuild, appConfig, isRoutePath, isTabPath, packages, routeEntries, tabBar } from '@/routes'
 
 const byPath = (path: string) => routeEntries.find((r) => r.path === path)!
 
@@ -16,6 +16,10 @@ describe('the route table', () => {
   it('gives every page a title except the two that set theirs at run time', () => {
     const untitled = routeEntries.filter((r) => r.title === '').map((r) => r.path)
     expect(untitled.sort()).toEqual(['pages/count/count', 'pagesA/article/article'])
+  })
+
+  it('reports the running build as 蓝杉优选 1.2.7, version code 127', () => {
+    expect(appBuild).toEqual({ name: '蓝杉优选', versionName: '1.2.7', versionCode: 127 })
   })
 
   it('enters the app on the home page', () => {
