@@ -114,4 +114,31 @@ describe('the home page against the sandbox', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('saves the invite poster at the pixel ratio and closes 2 s after the album took it', async () => {
+    const { context, page, errors } = await openPage(browser, { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
+    await page.goto(baseUrl)
+    const share = page.locator('[data-test="live-share"], [data-test="share-capsule"]').first()
+    await share.waitFor()
+    await share.click()
+    await page.locator('[data-test="share-poster"]').click()
+    await page.locator('[data-test="poster-save"]').click({ timeout: 15000 })
+    // the album's own sheet must stand above the poster, not behind it
+    const sheetTitle = page.getByText('模拟保存到相册')
+    await sheetTitle.click({ trial: true, timeout: 3000 })
+    const download = page.waitForEvent('download')
+    await page.getByText('保存成功', { exact: true }).click()
+    const file = await (await download).createReadStream()
+    const chunks = []
+    for await (const chunk of file) chunks.push(chunk)
+    const png = Buffer.concat(chunks)
+    // a PNG's header holds its width and height; 300 × 398 layout px at the page's ratio 2
+    assert.deepEqual({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) }, { width: 600, height: 796 })
+    await page.getByText('已保存到相册').waitFor()
+    await page.waitForTimeout(1500)
+    assert.equal(await page.locator('[data-test="poster-overlay"]').count(), 1, 'still open before 2 s')
+    await waitFor(async () => (await page.locator('[data-test="poster-overlay"]').count()) === 0, 'the poster to close', 2000)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
