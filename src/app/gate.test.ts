@@ -26,12 +26,18 @@ describe('the launch gate', () => {
   })
 
   it.each([
-    [0, 1],
-    ['', 0],
-  ])('sends a page to maintenance when the notice is %j (%j relaunches)', async (notice, relaunches) => {
+    [0, 1, false],
+    [false, 1, false],
+    ['系统升级中', 1, false],
+    ['', 0, true],
+    [null, 0, true],
+  ])('with the notice %j relaunches %j times into maintenance; the page load goes on: %j', async (notice, relaunches, goesOn) => {
     const t = setupTestApp({ init: makeInitSettings({ webCloseServiceResult: notice }) })
-    await whenLaunched()
+    let wentOn = false
+    void whenLaunched().then(() => (wentOn = true))
+    await flush()
     await flush()
     expect(t.sp.calls('nav', 'reLaunch')).toHaveLength(relaunches)
+    expect(wentOn).toBe(goesOn)
   })
 })

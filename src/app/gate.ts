@@ -1,5 +1,6 @@
 import { globalData, type RawInitSettings } from './globalData'
 import { checkcloseWeb } from '@/utils/nav'
+import { isServiceClosedBy } from '@/utils/settings'
 
 /**
  * The launch gate: one app-wide promise that opens once init has answered
@@ -33,11 +34,18 @@ export function isLaunched(): boolean {
 /**
  * What a page's load does first: wait for the gate, take the init settings and
  * run the service-closed test. Returns the raw init settings record.
+ *
+ * While the service is closed the app relaunches into the maintenance page and
+ * the promise never settles: the page is being closed, and nothing its load
+ * would still do (a title, a dialog, a request) may land on the maintenance page.
  */
 export async function whenLaunched(): Promise<RawInitSettings> {
   await $onLaunched
   const init = globalData.init ?? {}
-  checkcloseWeb(init.webCloseServiceResult)
+  if (isServiceClosedBy(init.webCloseServiceResult)) {
+    checkcloseWeb(init.webCloseServiceResult)
+    return new Promise<never>(() => {})
+  }
   return init
 }
 

@@ -123,7 +123,16 @@ describe('the first load', () => {
 
 describe('a closed service', () => {
   it.each([
-    ['on the first load', async () => load(makeInitSettings({ webCloseServiceResult: '系统维护中' }))],
+    [
+      'on the first load, and its load stops there',
+      async () => {
+        t.openGate(makeInitSettings({ webCloseServiceResult: '系统维护中' }))
+        void screen.onLoad()
+        await flush()
+        await flush()
+        expect(t.sp.http.requests).toHaveLength(0)
+      },
+    ],
     [
       'when shown again',
       async () => {
