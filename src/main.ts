@@ -7,6 +7,7 @@ import { registerApp } from '@/runtime/navigation'
 import { startBrowserNavigation } from '@/runtime/browser-history'
 import { installAppGlobals } from '@/app/globals'
 import { startApp } from '@/app/startup'
+import { cleanQuery } from '@/utils/outsidePath'
 import App from './App.vue'
 import './styles/app.css'
 
@@ -21,4 +22,4 @@ vueApp.mount('#app')
 // page-not-found handler; then the launch and first show go out, then the first page opens.
 startApp()
 device.app.start()
-startBrowserNavigation({ appName: config.appName }).catch((err) => console.error('[main] the first page could not be opened', err))
+startBrowserNavigation({ appName: config.appName, cleanQuery }).catch((err) => console.error('[main] the first page could not be opened', err))

@@ -32,10 +32,15 @@ export function readAppAddress(address: AddressParts): AppAddress {
   return { path: normaliseRoute(hash), queryText, query: parseQuery(queryText) }
 }
 
-/** The url of the first page: the page the address names, or else the entry page. */
-export function firstPageUrl(address: AddressParts, entryPagePath: string): string {
+/**
+ * The url of the first page: the page the address names, or else the entry page.
+ * `cleanQuery` filters the query of an address from outside (keys only in-app
+ * navigation may carry).
+ */
+export function firstPageUrl(address: AddressParts, entryPagePath: string, cleanQuery: (queryText: string) => string = (q) => q): string {
   const { path, queryText } = readAppAddress(address)
-  return '/' + (path || entryPagePath) + (queryText ? '?' + queryText : '')
+  const query = cleanQuery(queryText)
+  return '/' + (path || entryPagePath) + (query ? '?' + query : '')
 }
 
 /** The address that mirrors a page: the app's own document, then "#" and the page's full path. */

@@ -14,6 +14,7 @@ import {
   switchTab,
 } from './navigation'
 import { fixtureConfig } from './testing/fixtures'
+import { cleanQuery } from '@/utils/outsidePath'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const settle = () => new Promise((r) => setTimeout(r, 10))
@@ -21,9 +22,9 @@ const settle = () => new Promise((r) => setTimeout(r, 10))
 let unbind: (() => void) | undefined
 let notFound: Array<{ path: string }>
 
-function openAt(address: string): Promise<void> {
+function openAt(address: string, cleanQuery?: (q: string) => string): Promise<void> {
   window.history.replaceState(null, '', address)
-  return startBrowserNavigation({ appName: '蓝杉优选' }).then((stop) => void (unbind = stop))
+  return startBrowserNavigation({ appName: '蓝杉优选', cleanQuery }).then((stop) => void (unbind = stop))
 }
 
 beforeEach(() => {
@@ -58,6 +59,12 @@ describe('opening the app on an address', () => {
     await openAt(address)
     expect(routes()).toEqual([route])
     expect(getCurrentPages()[0].query).toEqual(query)
+  })
+
+  it('passes the query of an address from outside through the app\'s filter', async () => {
+    const client = encodeURIComponent(JSON.stringify({ uid: 88 }))
+    await openAt(`/#/pages/product/product?id=3&client=${client}&pr=5`, cleanQuery)
+    expect(getCurrentPages()[0].query).toEqual({ id: '3', pr: '5' })
   })
 
   it('raises page-not-found for a path that is no route, and mirrors the page opened instead', async () => {

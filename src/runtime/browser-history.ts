@@ -20,6 +20,8 @@ export interface BrowserHistoryOptions {
   win?: Window
   /** document.title when the top page has no title of its own */
   appName?: string
+  /** filters the query of an address opened from outside (a link, a typed address) */
+  cleanQuery?: (queryText: string) => string
 }
 
 /**
@@ -124,7 +126,7 @@ export function bindBrowserHistory(opts: BrowserHistoryOptions = {}): () => void
     if (!config) return
     const address = readAppAddress(win.location)
     if (!address.path) return writeAddress('replace')
-    launch(firstPageUrl(win.location, config.entryPagePath)).catch(() => {})
+    launch(firstPageUrl(win.location, config.entryPagePath, opts.cleanQuery)).catch(() => {})
   }
 
   // A changed fragment comes as popstate and then hashchange (or hashchange alone);
@@ -165,6 +167,6 @@ export async function startBrowserNavigation(opts: BrowserHistoryOptions = {}): 
   const win = opts.win ?? window
   const config = getAppConfig()
   if (!config) throw new Error('registerApp must run before the browser navigation starts')
-  await launch(firstPageUrl(win.location, config.entryPagePath))
+  await launch(firstPageUrl(win.location, config.entryPagePath, opts.cleanQuery))
   return bindBrowserHistory(opts)
 }

@@ -105,7 +105,7 @@ function cleanScene(value: string): string | null {
 }
 
 /** Drops the keys only in-app navigation may carry; every other pair stays exactly as it came. */
-function cleanQuery(query: string): string {
+export function cleanQuery(query: string): string {
   const kept: string[] = []
   for (const pair of query.split('&')) {
     const key = keyOf(pair)
