@@ -47,7 +47,7 @@ export function notFound(operation: string): ApiAnswer {
 }
 
 /** Answers one signed JSON request. `bodyText` is the raw text that was signed. */
-export async function answerApi(operation: string, headers: SignedHeaders, bodyText: string): Promise<ApiAnswer> {
+export async function answerApi(operation: string, headers: SignedHeaders, bodyText: string, origin?: string): Promise<ApiAnswer> {
   const handler = registry.get(operation)
   if (!handler) return notFound(operation)
 
@@ -70,7 +70,7 @@ export async function answerApi(operation: string, headers: SignedHeaders, bodyT
   const uid = uidForToken(signed.token)
   const user = uid === undefined ? undefined : userByUid(uid)
   try {
-    const reply = await handler({ operation, body, user, token: signed.token })
+    const reply = await handler({ operation, body, user, token: signed.token, origin })
     return { status: 200, body: reply }
   } catch (err) {
     if (err instanceof SandboxHttpError) return { status: err.status, body: err.body }

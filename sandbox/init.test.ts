@@ -46,6 +46,11 @@ describe('Apipost/init', () => {
     expect(body.data.user).toEqual({})
   })
 
+  it('names the address the app is served on as the site, so share links of any port open in the app', async () => {
+    const answer = await callSigned('Apipost/init', { userid: 0, usertoken: '' }, undefined, 'http://127.0.0.1:40123')
+    expect((answer.body as any).data.init.app_siteurl).toBe('http://127.0.0.1:40123')
+  })
+
   it('refuses an init signed with anything but the default key', async () => {
     const { status, body } = await init({}, 'NotTheSigningKeyAtAllXyz')
     expect(status).toBe(200)

@@ -47,7 +47,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, match: RegEx
       answer = notFound(operation + rest)
     } else {
       const raw = await readBody(req, JSON_BODY_LIMIT)
-      answer = await answerApi(operation, signedHeaders(req), raw.toString('utf8'))
+      answer = await answerApi(operation, signedHeaders(req), raw.toString('utf8'), originOf(req))
     }
   } catch (err) {
     if (err instanceof BodyTooLarge) answer = { status: 413, body: { code: 0, msg: '请求内容过大', extid: 0 } }
@@ -55,6 +55,12 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, match: RegEx
   }
   logApi(operation + rest, answer)
   sendJson(res, answer.status, answer.body)
+}
+
+/** The origin the app was opened on, so the sandbox's site address matches whatever port it is served from. */
+function originOf(req: { headers: Record<string, string | string[] | undefined> }): string | undefined {
+  const host = req.headers.host
+  return typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : undefined
 }
 
 function logApi(operation: string, answer: ApiAnswer): void {

@@ -9,7 +9,7 @@ export function signedHeaders(bodyText: string, key = defaultSignKey()) {
 }
 
 /** Calls an operation as the app would: JSON text, signed with `key` (the default key unless given). */
-export function callSigned(operation: string, body: Record<string, unknown> = {}, key?: string) {
+export function callSigned(operation: string, body: Record<string, unknown> = {}, key?: string, origin?: string) {
   const text = JSON.stringify(body)
-  return answerApi(operation, signedHeaders(text, key), text)
+  return answerApi(operation, signedHeaders(text, key), text, origin)
 }

@@ -16,6 +16,8 @@ export interface HandlerContext {
   user?: Record<string, any>
   /** the token the request was signed with ('' for the default key) */
   token: string
+  /** the origin the app was served from, e.g. "http://127.0.0.1:5173", when known */
+  origin?: string
 }
 
 export type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>

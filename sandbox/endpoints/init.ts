@@ -5,8 +5,10 @@ import { categoryList } from '../data/categories.ts'
 import { boundShopOf, currentSwitches, uidForToken, userByUid, userRecord } from '../state.ts'
 import { SandboxHttpError } from '../http.ts'
 
-function settingsRecord(): Record<string, unknown> {
+function settingsRecord(origin?: string): Record<string, unknown> {
   const settings: Record<string, unknown> = { ...initSettings }
+  // share links and scanned codes name the address the app is really served on
+  if (origin) settings.app_siteurl = origin
   const close = currentSwitches().closeService
   if (close.present) settings.webCloseServiceResult = close.value
   else delete settings.webCloseServiceResult
@@ -22,7 +24,7 @@ function signedInUser(body: Record<string, any>) {
 }
 
 const init: EndpointModule = {
-  'Apipost/init': ({ body }): Reply => {
+  'Apipost/init': ({ body, origin }): Reply => {
     const switches = currentSwitches()
     if (switches.initFail === 'http500') {
       throw new SandboxHttpError(500, { code: 0, msg: '服务器内部错误', extid: 0 })
@@ -37,7 +39,7 @@ const init: EndpointModule = {
       msg: 'ok',
       extid: 0,
       data: {
-        init: settingsRecord(),
+        init: settingsRecord(origin),
         category: categoryList(),
         isLogin: user ? 1 : 0,
         // init never issues a token: the app keeps the one it stored
