@@ -1,7 +1,8 @@
 // Bench module for `npm run bench`: the paged list view in headless Chromium.
 //  - time from asking for a virtual list of 2,000 rows to its first paint;
 //  - time to append a page of 10 rows to it and paint;
-//  - frames slower than 50 ms while scrolling the whole list in 400 px steps.
+//  - frame times while scrolling the whole list in 200 px steps, twice (cold, then warm).
+// All with the CPU throttled 4× (as the start-up figure), a phone-like speed.
 // It builds its own small page (tests/bench/list.html, no route of the app)
 // with production Vue, serves it with the sandbox and drives it.
 import { join } from 'node:path'
@@ -11,6 +12,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 
 const RUNS = 5
+const CPU_THROTTLE = 4
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b)
@@ -31,6 +33,8 @@ export async function run({ browser }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   try {
     const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
     await page.goto(server.url + 'tests/bench/list.html?mode=bench', { waitUntil: 'load' })
     await page.waitForFunction(() => 'window' in globalThis && '__listDemo' in window)
 
@@ -44,14 +48,19 @@ export async function run({ browser }) {
     }
     const rows = await page.evaluate(() => window.__listDemo.rows())
     if (rows !== 2010) throw new Error(`expected 2010 rows after the append, found ${rows}`)
-    const frames = await page.evaluate(() => window.__listDemo.scrollThrough(400))
-    const slow = frames.filter((ms) => ms > 50).length
+    // the first pass mounts and measures every row once; the second finds the code warm
+    const firstPass = await page.evaluate(() => window.__listDemo.scrollThrough(200))
+    const secondPass = await page.evaluate(() => window.__listDemo.scrollThrough(200))
+    const slow = (frames) => frames.filter((ms) => ms > 50).length
 
     return [
-      { name: `virtual list: 2,000 rows to first paint (median of ${RUNS})`, value: round1(median(render)), unit: 'ms' },
+      { name: `virtual list: 2,000 rows to first paint (median of ${RUNS}, CPU ${CPU_THROTTLE}× slower)`, value: round1(median(render)), unit: 'ms' },
       { name: 'virtual list: rows drawn of 2,000', value: drawn, unit: 'rows' },
-      { name: `virtual list: append a page of 10 and paint (median of ${RUNS})`, value: round1(median(append)), unit: 'ms' },
-      { name: `virtual list: frames over 50 ms scrolling 2,010 rows (of ${frames.length})`, value: slow, unit: 'frames' },
+      { name: `virtual list: append a page of 10 and paint (median of ${RUNS}, CPU ${CPU_THROTTLE}× slower)`, value: round1(median(append)), unit: 'ms' },
+      { name: `virtual list: median frame scrolling 2,010 rows in 200 px steps, first pass, CPU ${CPU_THROTTLE}× slower`, value: round1(median(firstPass)), unit: 'ms' },
+      { name: `virtual list: frames over 50 ms, first pass (of ${firstPass.length})`, value: slow(firstPass), unit: 'frames' },
+      { name: `virtual list: median frame, second pass, CPU ${CPU_THROTTLE}× slower`, value: round1(median(secondPass)), unit: 'ms' },
+      { name: `virtual list: frames over 50 ms, second pass (of ${secondPass.length})`, value: slow(secondPass), unit: 'frames' },
     ]
   } finally {
     await context.close()
