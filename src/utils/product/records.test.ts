@@ -4,6 +4,7 @@ import { resetGlobalData, globalData } from '@/app/globalData'
 import { formatSoldCount } from './soldCount'
 import { showDowm } from './showDowm'
 import { bagEntry, bagQuantity, emptyBagEntry, ensureBagEntry, isBagList, storeInBag } from './bag'
+import { traceAlbumOf } from './traceAlbum'
 import type { SkuEntry } from './types'
 
 describe('the sold-count text', () => {
@@ -89,5 +90,16 @@ describe('the bag', () => {
     expect(bagQuantity(99, 0)).toBe(0)
     ensureBagEntry(99)
     expect(bagQuantity(99, 3)).toBe(0)
+  })
+})
+
+describe('the trace album of a product', () => {
+  it.each([
+    ['a record with an id', { id: 9, banner: 'b.png', title: '产地' }, { id: 9, banner: 'b.png', title: '产地' }],
+    ['a record without an id', { banner: 'b.png', title: '产地' }, { id: 0, banner: '', title: '' }],
+    ['an id of 0', { id: 0, banner: 'b.png' }, { id: 0, banner: '', title: '' }],
+    ['no record', null, { id: 0, banner: '', title: '' }],
+  ])('from %s', (_, record, album) => {
+    expect(traceAlbumOf(record)).toEqual(album)
   })
 })
