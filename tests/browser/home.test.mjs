@@ -108,7 +108,11 @@ describe('the home page against the sandbox', () => {
     })
     assert.deepEqual({ width: canvas.width, height: canvas.height }, { width: '300px', height: '398px' })
     assert.ok(canvas.png > 5000, 'the poster has content')
-    // a tap beside the poster closes it
+    // a tap beside the poster closes it, once the platform's loading mask has faded out above it
+    await waitFor(
+      () => page.evaluate(() => document.elementFromPoint(10, 10)?.closest('[data-test="poster-overlay"]') != null),
+      'the loading mask to fade out',
+    )
     await page.mouse.click(10, 10)
     await waitFor(async () => (await page.locator('[data-test="poster-overlay"]').count()) === 0, 'the poster to close')
     assert.deepEqual(errors, [])
