@@ -13,6 +13,7 @@ import {
   parsePresku,
   productPagePath,
   summariseOrderLines,
+  clientFromQuery,
 } from './handoff'
 import type { SkuEntry } from './types'
 
@@ -123,6 +124,13 @@ describe('taking the member an order is placed for', () => {
     ['nobody signed in', { helpbuy: 1, user: undefined }, member, false],
   ])('for %s', (_, context, candidate, taken) => {
     expect(acceptClient(candidate, context)).toEqual(taken ? { ...candidate, uid: Number(candidate.uid) } : emptyClient())
+  })
+
+  it('takes the member straight from the query, and nobody from an unreadable one', () => {
+    const { query } = parseUrl(productPagePath(7, 0, { ...member }))
+    expect(clientFromQuery(query.client, { helpbuy: 1, user: merchant })).toEqual(member)
+    expect(clientFromQuery('%7Bbroken', { helpbuy: 1, user: merchant })).toEqual(emptyClient())
+    expect(clientFromQuery(undefined, { helpbuy: 1, user: merchant })).toEqual(emptyClient())
   })
 
   it('reads a member query that is no JSON as unreadable', () => {

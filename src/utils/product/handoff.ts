@@ -137,6 +137,13 @@ export function acceptClient(candidate: unknown, context: { helpbuy: unknown; us
   return { uid, username: String(record.username ?? ''), avatarUrl: String(record.avatarUrl ?? '') }
 }
 
+/** The `client` query of a receiving page, decoded once and taken under `acceptClient`'s rule. */
+export function clientFromQuery(raw: unknown, context: { helpbuy: unknown; user: UserInfo | undefined }): Client {
+  if (raw === undefined || raw === null || raw === '') return emptyClient()
+  const parsed = parseClient(raw)
+  return parsed.ok ? acceptClient(parsed.value, context) : emptyClient()
+}
+
 /** Whether a client is a member being ordered for (a non-zero numeric `uid`). */
 export function hasClient(client: Client | undefined): boolean {
   return !!client && typeof client.uid === 'number' && client.uid !== 0
