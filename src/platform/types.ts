@@ -223,7 +223,8 @@ export interface MediaService {
   chooseVideo(opts: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number; compressed?: boolean }): Promise<PickedFile & { duration: number; width: number; height: number }>
   getImageInfo(src: string): Promise<ImageInfo>
   getVideoInfo(src: string): Promise<{ duration: number; width: number; height: number; size: number }>
-  compressImage(src: string, opts: { quality: number }): Promise<{ path: string }>
+  /** re-encodes at `quality` (1–100); `width`/`height` scale it down to fit that box, keeping its proportions */
+  compressImage(src: string, opts: { quality: number; width?: number; height?: number }): Promise<{ path: string }>
   previewImage(opts: { urls: string[]; current?: number | string }): Promise<void>
   saveImageToAlbum(path: string): Promise<void>
   saveVideoToAlbum(path: string): Promise<void>

@@ -29,9 +29,7 @@ export async function iosThumbnail(picture: string): Promise<string> {
     return picture
   }
   try {
-    // the size rides along for adapters that can scale; the others compress only
-    const opts: { quality: number } & { width: number; height: number } = { quality: 70, width: 120, height: 120 }
-    const small = await platform().media.compressImage(downloaded, opts)
+    const small = await platform().media.compressImage(downloaded, { quality: 70, width: 120, height: 120 })
     return small.path || downloaded
   } catch {
     return downloaded

@@ -94,11 +94,12 @@ export function createBrowserMedia(mode: DeviceMode, doc: Document = document, w
     async compressImage(src, opts) {
       const img = await loadImage(src)
       const canvas = doc.createElement('canvas')
-      canvas.width = img.naturalWidth
-      canvas.height = img.naturalHeight
+      const { width, height } = fitWithin(img.naturalWidth, img.naturalHeight, opts.width, opts.height)
+      canvas.width = width
+      canvas.height = height
       const ctx = canvas.getContext('2d')
       if (!ctx) throw fail('compressImage', 'no canvas')
-      ctx.drawImage(img, 0, 0)
+      ctx.drawImage(img, 0, 0, width, height)
       const quality = Math.min(1, Math.max(0.01, (opts.quality ?? 80) / 100))
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality))
       if (!blob) throw fail('compressImage', 'export failed')
@@ -123,4 +124,11 @@ export function createBrowserMedia(mode: DeviceMode, doc: Document = document, w
       if (!opened) offerDownload(path, 'document', doc)
     },
   }
+}
+
+/** The size of a picture scaled down (never up) to fit a box; a side not given does not limit it. */
+export function fitWithin(w: number, h: number, maxW?: number, maxH?: number): { width: number; height: number } {
+  const limits = [maxW && maxW > 0 ? maxW / w : Infinity, maxH && maxH > 0 ? maxH / h : Infinity]
+  const scale = Math.min(1, ...limits)
+  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) }
 }
