@@ -1,4 +1,5 @@
 import type { PageQuery } from './types'
+import { parseQueryText } from '@/platform/queryText'
 
 /** A navigation target split into its page path and its query, nothing decoded. */
 export interface ParsedUrl {
@@ -10,23 +11,12 @@ export interface ParsedUrl {
 }
 
 /**
- * Reads a query text into raw values: pairs split at "&", each pair at its first "=".
- * Nothing is decoded: pages decode the values they expect to be encoded
- * (`data`, `client`, `presku`, `scene`) themselves, exactly once, so a second
- * decode here would corrupt a value such as "100%25" into "100%".
- * A pair without "=" gives the empty value; empty pairs and empty keys are skipped.
- * When a key repeats, the last value wins.
+ * Reads a query text into raw values (pairs at "&", each at its first "="),
+ * nothing decoded: pages decode `data`, `client`, `presku` and `scene`
+ * themselves, exactly once. The same rule as the launch query's.
  */
 export function parseQuery(queryText: string): PageQuery {
-  const query: PageQuery = {}
-  for (const pair of queryText.split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    const key = at < 0 ? pair : pair.slice(0, at)
-    if (!key) continue
-    query[key] = at < 0 ? '' : pair.slice(at + 1)
-  }
-  return query
+  return parseQueryText(queryText)
 }
 
 /** Splits "/pages/x/y?a=1" (the leading "/" is optional) into route and raw query. */

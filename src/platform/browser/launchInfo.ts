@@ -1,26 +1,10 @@
-import type { LaunchInfo, LaunchQuery } from '../types'
+import type { LaunchInfo } from '../types'
+import { parseQueryText } from '../queryText'
 
 /** The parts of `location` the launch reads. */
 export interface LocationLike {
   search: string
   hash: string
-}
-
-/**
- * Splits a query text into its pairs, values left URI-encoded as they stand in
- * the address (pages decode the ones they need, once). A pair without "=" is
- * kept with an empty value; the first "=" separates key and value.
- */
-export function parseQueryText(text: string): LaunchQuery {
-  const query: LaunchQuery = {}
-  for (const pair of text.replace(/^[?#]/, '').split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    const key = at < 0 ? pair : pair.slice(0, at)
-    if (!key) continue
-    query[key] = at < 0 ? '' : pair.slice(at + 1)
-  }
-  return query
 }
 
 /**
