@@ -4,8 +4,10 @@ import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import type { DialogService, ModalOptions, ModalResult, PlatformError, ToastIcon } from '../types'
 import { pickFromSheet } from './sheet'
+import { nextSystemLayer } from './layers'
 
 const BLOCKING = { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } }
+
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
 
@@ -20,7 +22,10 @@ export interface DialogBackend {
 
 export const vantBackend: DialogBackend = {
   dialog(opts) {
+    // the dialog takes every popup property at run time, its option type lists only some
+    const layer = { zIndex: nextSystemLayer() } as Record<string, unknown>
     return showDialog({
+      ...layer,
       title: opts.title,
       message: opts.content ?? '',
       showCancelButton: opts.showCancel !== false,
@@ -35,9 +40,9 @@ export const vantBackend: DialogBackend = {
   // Vant's forbidClick turns off every click on the page, dialogs included, so a
   // dialog raised while loading could never be answered. A clear overlay blocks
   // only what lies beneath it; a dialog opened later sits above it.
-  toast: ({ forbidClick, ...opts }) => showToast({ ...opts, ...(forbidClick ? BLOCKING : {}) }),
+  toast: ({ forbidClick, ...opts }) => showToast({ ...opts, zIndex: nextSystemLayer(), ...(forbidClick ? BLOCKING : {}) }),
   loading(message) {
-    const t: ToastWrapperInstance = showLoadingToast({ message, duration: 0, ...BLOCKING })
+    const t: ToastWrapperInstance = showLoadingToast({ message, duration: 0, zIndex: nextSystemLayer(), ...BLOCKING })
     return { close: () => t.close(), setMessage: (m) => (t.message = m) }
   },
   sheet: (opts) => pickFromSheet({ title: opts.title, items: opts.items }),

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { nextSystemLayer } from './layers'
 
 export interface SheetOptions {
   title?: string
@@ -35,6 +36,7 @@ export function pickFromSheet(opts: SheetOptions, doc: Document = document): Pro
       // where the closing transition never reports its end, the mount still goes
       globalThis.setTimeout(cleanup, 1000)
     }
+    const zIndex = nextSystemLayer()
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -45,6 +47,7 @@ export function pickFromSheet(opts: SheetOptions, doc: Document = document): Pro
           cancelText: opts.cancelText ?? '取消',
           closeOnClickAction: true,
           teleport: doc.body,
+          zIndex,
           // Vant closes the sheet before it reports the tapped item, so a close
           // counts as a dismissal only when no item follows it
           'onUpdate:show': (v: boolean) => {

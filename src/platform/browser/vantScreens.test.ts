@@ -42,6 +42,24 @@ describe('Vant screens behind the browser dialogs', () => {
     dialogs.hideLoading()
   })
 
+  it('stands a modal, a toast and a sheet above what a page draws', async () => {
+    const pageLayer = 3000 // e.g. a popup notice over the page
+    const dialogs = createBrowserDialogs()
+    const answer = dialogs.showModal({ content: '升级提示' })
+    await dialogs.showToast({ title: '复制成功' })
+    const picked = pickFromSheet({ items: ['好'] })
+    await settle()
+    const z = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].map((el) => Number(el.style.zIndex))
+    for (const sel of ['.van-dialog', '.van-toast', '.van-action-sheet']) {
+      expect(Math.max(...z(sel)), sel).toBeGreaterThan(pageLayer)
+    }
+    button('确定').click()
+    await answer
+    const sheets = document.querySelectorAll('.van-action-sheet')
+    button('好', sheets[sheets.length - 1]).click()
+    await picked
+  })
+
   it.each([
     ['an item', '取消支付', 1],
     ['the cancel button', '取消', -1],
