@@ -64,6 +64,20 @@ describe('bag totals', () => {
     expect(state.orderAmount).toBe(amount)
   })
 
+  it.each([
+    ['text that is no number', 'abc'],
+    ['a missing price', undefined],
+    ['a number that is no amount', Number.NaN],
+  ])('count a SKU priced with %s as 0, keeping the rest of the amount', (_, bad) => {
+    const { state, core } = pageWith(rows())
+    state.skuList[0].skuprice = bad
+    state.skuList[0].skunum = 2
+    state.skuList[1].skunum = 3
+    storeInBag(512, state.skuList)
+    core.getCartNum()
+    expect([state.cartNum, state.orderAmount]).toEqual([5, '0.6'])
+  })
+
   it('count nothing for an empty or missing bag', () => {
     const { state, core } = pageWith(rows())
     state.cartNum = 9

@@ -103,6 +103,29 @@ describe('the notice', () => {
     expect(getCurrentPages().at(-1)?.query).toEqual({})
   })
 
+  it.each([
+    ['a page it pushes', '/pages/product/product?id=9'],
+    ['a tab it switches to', '/pages/user/user'],
+  ])('writes its seen mark before it opens %s', async (_, linkurl) => {
+    const n = createPopupNotice()
+    n.show({ ...notice, linkurl })
+    await n.onTapPicture()
+    const order = t.sp.log
+      .filter((c) => c.group === 'nav' || (c.group === 'storage' && c.op === 'setSync' && c.args[0] === 'popup_notice_12'))
+      .map((c) => c.group)
+    expect(order).toEqual(['storage', 'nav'])
+  })
+
+  it('keeps going when the seen mark cannot be stored', async () => {
+    t.sp.setStorageBroken(true)
+    const n = createPopupNotice()
+    n.show({ ...notice, linkurl: '/pages/product/product?id=9' })
+    await n.onTapPicture()
+    expect(n.state.visible).toBe(false)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/product/product')
+    expect(t.sp.toasts).toHaveLength(0)
+  })
+
   it('opens a back-office page with its query, marked, also for a member', async () => {
     const n = createPopupNotice()
     n.show({ ...notice, linkurl: '/pagesB/admin/userlist?type=1' })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { PurchaseDanmaku, relativeTime } from '.'
+import { DEFAULT_AVATAR, PurchaseDanmaku, relativeTime } from '.'
 
 describe('the relative time of a purchase', () => {
   const now = 1_741_150_000 // 2025-03-05 12:46:40 in Shanghai
@@ -47,13 +47,20 @@ describe('the purchase ticker', () => {
     })
     const items = wrapper.findAll('.purchase-danmaku__item')
     expect(items.map((i) => i.text())).toEqual(['小王 2分钟前下单2件', '小李 2小时前下单1件'])
-    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/a.png', '/static/logo.png'])
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/a.png', DEFAULT_AVATAR])
   })
 
   it('falls back to the default picture when a buyer\'s picture fails to load', async () => {
     const wrapper = mount(PurchaseDanmaku, { props: { list: [{ avatar: 'https://img.example.com/broken.png', name: 'A', time: 1, num: 1 }] } })
     await wrapper.find('img').trigger('error')
-    expect(wrapper.find('img').attributes('src')).toBe('/static/logo.png')
+    expect(wrapper.find('img').attributes('src')).toBe(DEFAULT_AVATAR)
+    // the default picture failing too does not start an endless swap
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.find('img').attributes('src')).toBe(DEFAULT_AVATAR)
+  })
+
+  it('bundles its default picture with the app instead of naming a file the app does not serve', () => {
+    expect(DEFAULT_AVATAR).toMatch(/default-avatar\.svg|^data:image\/svg\+xml/)
   })
 
   it('follows a new list from the page and empties with it', async () => {

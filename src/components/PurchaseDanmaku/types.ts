@@ -1,3 +1,5 @@
+import defaultAvatar from './default-avatar.svg'
+
 export type { Purchase } from '@/utils/product/types'
 
 /** A purchase as the ticker draws it. */
@@ -9,5 +11,8 @@ export interface TickerLine {
   num: number | string
 }
 
-/** Shown for a buyer without a picture, or whose picture fails to load. */
-export const DEFAULT_AVATAR = '/static/logo.png'
+/**
+ * Shown for a buyer without a picture, or whose picture fails to load: a
+ * drawn buyer bundled with the component, so it shows wherever the app is served.
+ */
+export const DEFAULT_AVATAR: string = defaultAvatar

@@ -9,8 +9,11 @@ export interface BagTotals {
   amount: string | number
 }
 
+/** A price as the bag adds it: a malformed one counts 0 rather than turning the whole amount into NaN. */
 function price(value: unknown): string | number {
-  return value === undefined || value === null || value === '' ? 0 : (value as string | number)
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim()
+  return 0
 }
 
 /** Pieces and amount of a bag entry; at cost price while restocking. */

@@ -76,6 +76,31 @@ describe('the bag', () => {
     expect(bagEntry(5)).toBe(page.skuList)
   })
 
+  it('stays one list with a page that keeps its rows outside reactive state, once it takes the entry back', () => {
+    const page: { skuList: SkuEntry[] } = { skuList: [{ skuname: 'A', kcnum: 5 }, { skuname: 'B', kcnum: 5 }] }
+    const raw = page.skuList
+    page.skuList = storeInBag(5, page.skuList)
+    expect(bagEntry(5)).toBe(page.skuList)
+    expect(isBagList(5, raw)).toBe(true)
+    // a write through the plain array the page started with still lands in the bag, and back
+    raw[1].skunum = 2
+    expect(bagQuantity(5, 1)).toBe(2)
+    bagEntry(5)![0].skunum = 3
+    expect(raw[0].skunum).toBe(3)
+    // a second add of the same list keeps the one entry rather than wrapping it again
+    expect(storeInBag(5, page.skuList)).toBe(bagEntry(5))
+    expect(storeInBag(5, raw)).toBe(bagEntry(5))
+  })
+
+  it('hands the page the very rows of the bag, so a row taken from either is the same row', () => {
+    const page = reactive({ skuList: [{ skuname: 'A', skunum: 1 }] as SkuEntry[], cartSku: [] as SkuEntry[] })
+    storeInBag(5, page.skuList)
+    page.cartSku = [bagEntry(5)![0]]
+    expect(page.cartSku[0]).toBe(page.skuList[0])
+    page.cartSku[0].skunum = 4
+    expect(bagQuantity(5, 0)).toBe(4)
+  })
+
   it('is emptied by a new empty list, leaving the page\'s rows alone', () => {
     const page = reactive({ skuList: [{ skuname: 'A', skunum: 2 }] as SkuEntry[] })
     storeInBag(5, page.skuList)
