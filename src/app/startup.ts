@@ -96,6 +96,25 @@ function failureText(msg: unknown): string {
   return '请求失败：' + (msg === undefined || msg === null || msg === '' ? '未知错误' : String(msg))
 }
 
+/**
+ * Sends init and, once it has answered (success or the upgrade prompt), hides
+ * the mask, opens the gate and hands over to the launch arguments, push and the
+ * version check. On a failure the dialog raised by `getInit` stays up.
+ */
+async function initThenOpenGate(app: AppObject, pr: string, id: string | number, opts: { startPush: boolean }): Promise<void> {
+  try {
+    await app.getInit(pr, id)
+  } catch {
+    hideloading()
+    return
+  }
+  hideloading()
+  $isResolve()
+  guarded('launch arguments', () => handleLaunchAppParam(app))
+  if (opts.startPush) later(500, 'push start', () => (hasConsent() ? initPushService(app) : undefined))
+  later(3000, 'version check', () => check(app, 0))
+}
+
 export function createAppObject(): AppObject {
   const app: AppObject = {
     globalData,
@@ -116,18 +135,7 @@ export function createAppObject(): AppObject {
       } catch (err) {
         console.log('WeChat check failed:', err)
       }
-      try {
-        await app.getInit(pr, id)
-      } catch {
-        // the failure dialog raised by getInit stays up
-        hideloading()
-        return
-      }
-      hideloading()
-      $isResolve()
-      guarded('launch arguments', () => handleLaunchAppParam(app))
-      later(500, 'push start', () => (hasConsent() ? initPushService(app) : undefined))
-      later(3000, 'version check', () => check(app, 0))
+      await initThenOpenGate(app, pr, id, { startPush: true })
     },
 
     onShow() {
@@ -213,16 +221,8 @@ export function createAppObject(): AppObject {
         app.restartapp()
         return
       }
-      try {
-        await app.getInit(globalData.przuidStr || '', app._initShopId || 0)
-      } catch {
-        hideloading()
-        return
-      }
-      hideloading()
-      $isResolve()
-      guarded('launch arguments', () => handleLaunchAppParam(app))
-      later(3000, 'version check', () => check(app, 0))
+      // a retry starts no push: only the launch does
+      await initThenOpenGate(app, globalData.przuidStr || '', app._initShopId || 0, { startPush: false })
     },
 
     restartapp() {
