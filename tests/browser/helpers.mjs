@@ -2,6 +2,7 @@
 // app served with the sandbox, the sandbox's switches, and the API replies the
 // page received. BASE_URL and CHROMIUM_PATH come from scripts/browser-tests.mjs;
 // run alone, a test uses `npm start`'s address and looks for Chromium itself.
+import { after, afterEach, before } from 'node:test'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../../scripts/find-chromium.mjs'
 
@@ -28,6 +29,27 @@ export const CHROMIUM_ARGS = [
 export function launchBrowser() {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: CHROMIUM_ARGS })
 }
+
+/**
+ * In a `describe`: one browser for the suite, closed after it, and the sandbox
+ * reset after each test (test files share one sandbox). `browser()` gives it.
+ */
+export function useSuiteBrowser() {
+  let browser
+  before(async () => {
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+  })
+  afterEach(async () => {
+    await resetSandbox()
+  })
+  return () => browser
+}
+
+/** The gate is open once start-up has set its performance mark. */
+export const gateOpened = (page) => page.evaluate(() => performance.getEntriesByName('launch-gate-open').length > 0)
 
 /** A fresh context (empty storage) with a 375×812 phone page, in the shop's time zone and language. */
 export async function openPage(browser, { storage } = {}) {

@@ -1,6 +1,6 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, launchBrowser, openPage, recordApi, waitFor } from './helpers.mjs'
+import { baseUrl, openPage, recordApi, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const MEMBER = JSON.stringify({ uid: 10001, token: 'DemoMemberToken10001' })
 // the sandbox's popup notice, marked as seen so it does not cover the page
@@ -8,16 +8,10 @@ const NOTICE_SEEN = { popup_notice_1: '1' }
 const tiles = (page) => page.locator('[data-test="product-tile"]').count()
 
 describe('the home page against the sandbox', () => {
-  let browser
-  before(async () => {
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-  })
+  const suiteBrowser = useSuiteBrowser()
 
   it('shows a guest the shop, its banners, sections, big cards and the first feed page', async () => {
-    const { context, page, errors } = await openPage(browser, { storage: NOTICE_SEEN })
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: NOTICE_SEEN })
     await page.goto(baseUrl)
     await page.locator('[data-test="login-tag"]').waitFor()
     await page.locator('[data-test="banner"]').first().waitFor()
@@ -36,7 +30,7 @@ describe('the home page against the sandbox', () => {
   })
 
   it('loads the next feed page when scrolled to the bottom', async () => {
-    const { context, page, errors } = await openPage(browser, { storage: NOTICE_SEEN })
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: NOTICE_SEEN })
     const replies = recordApi(page)
     const sent = []
     page.on('request', (r) => {
@@ -62,7 +56,7 @@ describe('the home page against the sandbox', () => {
   })
 
   it('copies a share link that, pasted back, is recognised once the throttle is gone', async () => {
-    const { context, page, errors } = await openPage(browser, { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
     await page.goto(baseUrl)
     // the sandbox runs a live room, so a signed-in member shares it from the search row
@@ -94,7 +88,7 @@ describe('the home page against the sandbox', () => {
   })
 
   it('draws the invite poster on a canvas that stays exportable', async () => {
-    const { context, page, errors } = await openPage(browser, { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
     await page.goto(baseUrl)
     const share = page.locator('[data-test="live-share"], [data-test="share-capsule"]').first()
     await share.waitFor()
@@ -120,7 +114,7 @@ describe('the home page against the sandbox', () => {
   })
 
   it('saves the invite poster at the pixel ratio and closes 2 s after the album took it', async () => {
-    const { context, page, errors } = await openPage(browser, { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
     await page.goto(baseUrl)
     const share = page.locator('[data-test="live-share"], [data-test="share-capsule"]').first()
     await share.waitFor()

@@ -1,25 +1,14 @@
-import { after, afterEach, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, launchBrowser, openPage, resetSandbox, setSwitches, waitFor } from './helpers.mjs'
+import { baseUrl, gateOpened, openPage, setSwitches, useSuiteBrowser, waitFor } from './helpers.mjs'
 
-/** The gate is open once start-up has marked it. */
-const gateOpened = (page) => page.evaluate(() => performance.getEntriesByName('launch-gate-open').length > 0)
 const hashOf = (page) => page.evaluate(() => location.hash)
 
 describe('opening the app from a share-link address', () => {
-  let browser
-  before(async () => {
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-  })
-  afterEach(async () => {
-    await resetSandbox()
-  })
+  const suiteBrowser = useSuiteBrowser()
 
   it('lands on the registered page the link names, after the launch gate', async () => {
-    const { context, page, errors } = await openPage(browser)
+    const { context, page, errors } = await openPage(suiteBrowser())
     // a share link of the college list, as a page builds it: "/#/" + path + query + "&f=app"
     await page.goto(new URL('#/pagesB/college/list?cid=2&pr=5&f=app', baseUrl).href)
     await waitFor(() => gateOpened(page), 'the launch gate to open')
@@ -31,7 +20,7 @@ describe('opening the app from a share-link address', () => {
   })
 
   it('lands on the member centre when the link names no page of the app', async () => {
-    const { context, page, errors } = await openPage(browser)
+    const { context, page, errors } = await openPage(suiteBrowser())
     await page.goto(new URL('#/pages/product/gone?id=3&f=app', baseUrl).href)
     await waitFor(async () => (await hashOf(page)) === '#/pages/user/user', 'the member centre')
     assert.deepEqual(errors, [])
@@ -40,7 +29,7 @@ describe('opening the app from a share-link address', () => {
 
   it('goes to the maintenance page, with its notice, while the service is closed', async () => {
     await setSwitches({ closeService: '系统升级维护中，请稍后再来' })
-    const { context, page, errors } = await openPage(browser)
+    const { context, page, errors } = await openPage(suiteBrowser())
     await page.goto(new URL('#/pages/product/list?cid=4&f=app', baseUrl).href)
     await waitFor(async () => (await hashOf(page)) === '#/pages/index/service', 'the maintenance page')
     await page.getByText('系统升级维护通知').waitFor({ state: 'visible' })
@@ -52,7 +41,7 @@ describe('opening the app from a share-link address', () => {
 
   it('draws the maintenance picture, and its button comes back to the page while the notice stands', async () => {
     await setSwitches({ closeService: '系统升级维护中，请稍后再来' })
-    const { context, page, errors } = await openPage(browser)
+    const { context, page, errors } = await openPage(suiteBrowser())
     await page.goto(new URL('#/pages/product/list?cid=4&f=app', baseUrl).href)
     await waitFor(async () => (await hashOf(page)) === '#/pages/index/service', 'the maintenance page')
     const picture = page.locator('img[alt="系统正在维护中"]')
@@ -74,7 +63,7 @@ describe('opening the app from a share-link address', () => {
 
   it('shows no notice panel for a notice of 0, which still closes the service', async () => {
     await setSwitches({ closeService: 0 })
-    const { context, page } = await openPage(browser)
+    const { context, page } = await openPage(suiteBrowser())
     await page.goto(baseUrl)
     await waitFor(async () => (await hashOf(page)) === '#/pages/index/service', 'the maintenance page')
     await page.getByText('维护已结束，点此返回主页').waitFor({ state: 'visible' })

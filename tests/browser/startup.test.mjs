@@ -1,27 +1,15 @@
-import { after, afterEach, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, DEMO_MEMBER, launchBrowser, openPage, recordApi, resetSandbox, setSwitches, signedInStorage, waitFor } from './helpers.mjs'
+import { baseUrl, DEMO_MEMBER, gateOpened, openPage, recordApi, resetSandbox, setSwitches, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const NETWORK_FAILED = '网络连接失败，请检查网络后重试'
 
-/** The gate is open once the app has marked it (the start-up's own performance mark). */
-const gateOpened = (page) =>
-  page.evaluate(() => performance.getEntriesByName('launch-gate-open').length > 0)
 
 describe('start-up against the sandbox', () => {
-  let browser
-  before(async () => {
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-  })
-  afterEach(async () => {
-    await resetSandbox()
-  })
+  const suiteBrowser = useSuiteBrowser()
 
   it('sends a signed init that the sandbox accepts, then opens the gate', async () => {
-    const { context, page, errors } = await openPage(browser)
+    const { context, page, errors } = await openPage(suiteBrowser())
     const replies = recordApi(page)
     await page.goto(baseUrl)
     await waitFor(() => replies.some((r) => r.operation === 'Apipost/init'), 'the init reply')
@@ -35,7 +23,7 @@ describe('start-up against the sandbox', () => {
   })
 
   it('signs a stored demo member back in and keeps its token', async () => {
-    const { context, page } = await openPage(browser, { storage: signedInStorage(DEMO_MEMBER) })
+    const { context, page } = await openPage(suiteBrowser(), { storage: signedInStorage(DEMO_MEMBER) })
     const replies = recordApi(page)
     await page.goto(baseUrl)
     await waitFor(() => gateOpened(page), 'the launch gate to open')
@@ -51,7 +39,7 @@ describe('start-up against the sandbox', () => {
 
   it('shows the endless upgrade prompt when init answers extid 9002, with the gate open behind it', async () => {
     await setSwitches({ initExtid: 9002 })
-    const { context, page } = await openPage(browser)
+    const { context, page } = await openPage(suiteBrowser())
     await page.goto(baseUrl)
     await page.getByText('应用版本过低，请升级到最新版本后使用。', { exact: true }).waitFor({ timeout: 10000 })
     await waitFor(() => gateOpened(page), 'the launch gate to open')
@@ -63,7 +51,7 @@ describe('start-up against the sandbox', () => {
 
   it('opens the maintenance page with the notice when the service is closed', async () => {
     await setSwitches({ closeService: '系统升级中，预计 22:00 恢复' })
-    const { context, page } = await openPage(browser)
+    const { context, page } = await openPage(suiteBrowser())
     await page.goto(baseUrl)
     await page.getByText('系统升级中，预计 22:00 恢复').waitFor({ timeout: 10000 })
     assert.match(page.url(), /pages\/index\/service/)
@@ -76,7 +64,7 @@ describe('start-up against the sandbox', () => {
   ]) {
     it(`shows "${text}" when init fails (${failure}), and "重试" opens the gate once the server is back`, async () => {
       await setSwitches({ initFail: failure })
-      const { context, page } = await openPage(browser)
+      const { context, page } = await openPage(suiteBrowser())
       const replies = recordApi(page)
       await page.goto(baseUrl)
 
