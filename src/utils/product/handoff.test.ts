@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { setupTestApp } from '../../../tests/harness'
+import { getCurrentPages } from '@/runtime/navigation'
 import { parseUrl } from '@/runtime/url'
+import { gopage } from '@/utils/nav'
 import {
   acceptClient,
   buildOrderLines,
@@ -88,6 +91,27 @@ describe('the order hand-off', () => {
     ['a missing value', undefined],
   ])('reads %s in `data` as unreadable without throwing', (_, raw) => {
     expect(parseOrderLines(raw)).toEqual({ ok: false })
+  })
+})
+
+describe('the hand-offs as a receiving page gets them', () => {
+  // the runtime hands a page its query still encoded: one decode must give back what was sent
+  it('brings the order lines and the member to the order confirmation page intact', async () => {
+    setupTestApp()
+    const lines = buildOrderLines(skus, product, 'money')
+    expect(await gopage(orderConfirmPath({ orderType: 0, shopid: 512, autocheck: 1, lines, client: { ...member } }))).toBe(true)
+    const { route, query } = getCurrentPages().at(-1)!
+    expect(route).toBe('pages/order/createOrder')
+    expect(parseOrderLines(query.data)).toEqual({ ok: true, value: lines })
+    expect(parseClient(query.client)).toEqual({ ok: true, value: member })
+  })
+
+  it('brings the SKU quantities to the independent purchase page intact', async () => {
+    setupTestApp()
+    expect(await gopage(independentPurchasePath(512, skus))).toBe(true)
+    const { route, query } = getCurrentPages().at(-1)!
+    expect(route).toBe('pagesB/purchase/independent')
+    expect([...parsePresku(query.presku)]).toEqual([[0, 2], [3, 1]])
   })
 })
 
