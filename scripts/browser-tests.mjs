@@ -53,7 +53,7 @@ const code = await new Promise((resolve) => {
   child.stdout.on('data', (chunk) => {
     const text = chunk.toString()
     process.stdout.write(text)
-    // the spec reporter closes with lines such as "ℹ pass 3"
+    // node:test's "spec" reporter closes with lines such as "ℹ pass 3"
     for (const m of text.matchAll(/^ℹ (pass|fail|skipped|todo|cancelled) (\d+)$/gm)) counts[m[1]] = Number(m[2])
   })
   child.on('close', (status) => resolve(status ?? 1))

@@ -154,7 +154,7 @@ describe('emptying the bag', () => {
   })
 })
 
-describe('the spec choice on the page', () => {
+describe('the SKU choice on the page', () => {
   it('puts the chosen SKU\'s picture into the chooser', () => {
     const { state, core } = pageWith(rows())
     core.checkInpath()
