@@ -84,7 +84,7 @@ function showQuietLoading(): void {
 
 /**
  * The logic both product detail pages and both quick-buy pages share: bag
- * totals, the chooser and bag sheets, quantities, emptying the bag, the spec
+ * totals, the chooser and bag sheets, quantities, emptying the bag, the SKU
  * choice and the poster's code. It owns no state: it works on the page's.
  */
 export function useProductCore(state: ProductCoreState, options: ProductCoreOptions): ProductCore {
