@@ -3,15 +3,9 @@
 //    (median of five fresh starts), against the sandbox;
 //  - gzip size of the build's JS and CSS fetched until then: the entry plus the home page.
 import { gzipSync } from 'node:zlib'
+import { CPU_THROTTLE, median, RUNS, throttledPage } from './lib/bench-kit.mjs'
 
-const RUNS = 5
-const CPU_THROTTLE = 4
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 
 /** Notes, in the page, the moment the first product tile of the feed enters the document. */
 function watchFirstTile() {
@@ -24,16 +18,12 @@ function watchFirstTile() {
 }
 
 async function oneStart(browser, baseUrl, assets) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const { context, page } = await throttledPage(browser, (c) => c.addInitScript(watchFirstTile))
   try {
-    await context.addInitScript(watchFirstTile)
-    const page = await context.newPage()
     page.on('response', (r) => {
       const url = new URL(r.url())
       if (assets && /\.(js|css)$/.test(url.pathname) && url.pathname.includes('/assets/')) assets.add(url.href)
     })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
     await page.goto(baseUrl, { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__firstFeedRow !== undefined, null, { timeout: 60000, polling: 50 })
     return await page.evaluate(() => window.__firstFeedRow)

@@ -10,15 +10,9 @@ import { build } from 'vite'
 import { freePort, removeBuild, ROOT, serveBuild } from './lib/app-server.mjs'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { CPU_THROTTLE, median, RUNS, throttledPage } from './lib/bench-kit.mjs'
 
-const RUNS = 5
-const CPU_THROTTLE = 4
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 
 const round1 = (ms) => Math.round(ms * 10) / 10
 
@@ -30,11 +24,8 @@ export async function run({ browser }) {
     build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, 'tests', 'bench', 'list.html') } },
   })
   const server = await serveBuild(outDir, { port: await freePort() })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const { context, page } = await throttledPage(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
     await page.goto(server.url + 'tests/bench/list.html?mode=bench', { waitUntil: 'load' })
     await page.waitForFunction(() => 'window' in globalThis && '__listDemo' in window)
 

@@ -14,9 +14,8 @@ import { buildApp, freePort, removeBuild, ROOT, serveBuild } from './lib/app-ser
 import { findChromium } from './find-chromium.mjs'
 import { entryAssets } from './lib/entry-assets.mjs'
 import { CHROMIUM_ARGS } from '../tests/browser/helpers.mjs'
+import { CPU_THROTTLE, median, RUNS, throttledPage } from './lib/bench-kit.mjs'
 
-const RUNS = 5
-const CPU_THROTTLE = 4
 const ENTRY_JS_BUDGET_KB = 150
 
 function gzipKb(outDir, files) {
@@ -25,23 +24,15 @@ function gzipKb(outDir, files) {
   return Math.round(bytes / 100) / 10
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 
 /** One timed start; `loaded` (when given) collects the build's JS and CSS files the first screen fetched. */
 async function timeToGate(browser, baseUrl, loaded) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const { context, page } = await throttledPage(browser)
   try {
-    const page = await context.newPage()
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
       if (loaded && /\.(js|css)$/.test(path) && path.startsWith('/assets/')) loaded.add(path.slice(1))
     })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
     await page.goto(baseUrl, { waitUntil: 'commit' })
     await page.waitForFunction(() => performance.getEntriesByName('launch-gate-open').length > 0, null, { timeout: 60000 })
     const ms = await page.evaluate(() => performance.getEntriesByName('launch-gate-open')[0].startTime)
