@@ -7,6 +7,17 @@ const MEMBER = JSON.stringify({ uid: 10001, token: 'DemoMemberToken10001' })
 const NOTICE_SEEN = { popup_notice_1: '1' }
 const tiles = (page) => page.locator('[data-test="product-tile"]').count()
 
+/** A signed-in member's home page with the share panel's invite poster asked for. */
+async function openInvitePoster(browser) {
+  const opened = await openPage(browser, { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
+  await opened.page.goto(baseUrl)
+  const share = opened.page.locator('[data-test="live-share"], [data-test="share-capsule"]').first()
+  await share.waitFor()
+  await share.click()
+  await opened.page.locator('[data-test="share-poster"]').click()
+  return opened
+}
+
 describe('the home page against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()
 
@@ -88,12 +99,7 @@ describe('the home page against the sandbox', () => {
   })
 
   it('draws the invite poster on a canvas that stays exportable', async () => {
-    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
-    await page.goto(baseUrl)
-    const share = page.locator('[data-test="live-share"], [data-test="share-capsule"]').first()
-    await share.waitFor()
-    await share.click()
-    await page.locator('[data-test="share-poster"]').click()
+    const { context, page, errors } = await openInvitePoster(suiteBrowser())
     await page.locator('[data-test="poster-save"]').waitFor({ timeout: 15000 })
     const canvas = await page.evaluate(() => {
       const c = document.getElementById('share-canvas')
@@ -114,12 +120,7 @@ describe('the home page against the sandbox', () => {
   })
 
   it('saves the invite poster at the pixel ratio and closes 2 s after the album took it', async () => {
-    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
-    await page.goto(baseUrl)
-    const share = page.locator('[data-test="live-share"], [data-test="share-capsule"]').first()
-    await share.waitFor()
-    await share.click()
-    await page.locator('[data-test="share-poster"]').click()
+    const { context, page, errors } = await openInvitePoster(suiteBrowser())
     await page.locator('[data-test="poster-save"]').click({ timeout: 15000 })
     // the album's own sheet must stand above the poster, not behind it
     const sheetTitle = page.getByText('模拟保存到相册')
