@@ -91,6 +91,28 @@ describe('pages not built yet', () => {
     expect(stack()).toEqual(expected)
   })
 
+  async function mountStandIn() {
+    const view = (await appConfig.missingPage()) as Component
+    return mount({ render: () => h(view) }, { global: { provide: { [PAGE_ENTRY as symbol]: topPage()! } } })
+  }
+
+  it.each<[string, () => Promise<void>, string, string[]]>([
+    ['pushed', () => navigateTo('/pages/product/product?id=3'), '返回', ['/pages/index/index']],
+    ['opened alone from a link', () => launch('/pages/product/product?id=3'), '返回首页', ['/pages/index/index']],
+  ])('offer a way out of a %s page that has no title bar', async (_name, open, label, after) => {
+    await open()
+    const button = (await mountStandIn()).get('[data-test="missing-page-way-out"]')
+    expect(button.text()).toBe(label)
+    await button.trigger('click')
+    await flushPromises()
+    expect(stack()).toEqual(after)
+  })
+
+  it.each(['/pagesB/college/list', '/pages/user/user'])('leave the way out to the title bar or tab bar on %s', async (path) => {
+    await (path === '/pages/user/user' ? switchTab(path) : navigateTo(path))
+    expect((await mountStandIn()).find('[data-test="missing-page-way-out"]').exists()).toBe(false)
+  })
+
   it('leave the maintenance page its own view', async () => {
     const service = routes.find((r) => r.path === 'pages/index/service')!
     const missing = routes.find((r) => r.path === 'pagesB/college/list')!
