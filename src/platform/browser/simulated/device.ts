@@ -5,6 +5,14 @@ import { simulate, unsupported } from './choose'
 import { simulatedScan } from './scanner'
 import type { DeviceMode } from './wechat'
 
+/** How the system's own request names each permission to the person. */
+const PERMISSION_LABELS: Record<PermissionName, string> = {
+  camera: '相机',
+  storage: '存储',
+  album: '相册',
+  notification: '通知',
+}
+
 /** Names under which the app asks whether WeChat is installed (package and scheme). */
 const WECHAT_IDS = new Set(['wechat', 'weixin', 'weixin://', 'com.tencent.mm'])
 
@@ -65,7 +73,7 @@ export function createDevice(mode: DeviceMode, win: Window = window): DeviceServ
       const allow = await simulate('requestPermissions', '模拟系统权限请求', [
         { label: '允许', outcome: { ok: true } },
         { label: '拒绝', outcome: { ok: false } },
-      ], `申请：${names.join('、')}`).catch(() => false)
+      ], `申请：${names.map((n) => PERMISSION_LABELS[n] ?? n).join('、')}`).catch(() => false)
       if (allow) names.forEach((n) => granted.add(n))
       return check(names)
     },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setSimulationPicker } from './choose'
 import { createDevice, createSimulatedSystem } from './device'
 import { createApple, createWeChat } from './wechat'
+import type { PermissionName } from '../../types'
 
 /** Answers the next simulated sheet with the item of that label. */
 function choose(label: string | null) {
@@ -39,6 +40,31 @@ describe('simulated WeChat in the sandbox build', () => {
   })
 })
 
+describe('simulated device sheets', () => {
+  // the sheet adds its own "取消" button below the choices; a choice of the same name reads as a duplicate
+  it.each<[string, () => Promise<unknown>]>([
+    ['WeChat login', () => createWeChat('sandbox').login()],
+    ['WeChat share', () => createWeChat('sandbox').share({ scene: 'session', type: 'webpage', title: 't', href: 'h' })],
+    ['WeChat pay', () => createWeChat('sandbox').pay({ prepayid: 'x' })],
+    ['customer service', () => createWeChat('sandbox').openCustomerService({ corpid: 'c', url: 'u' })],
+    ['mini-program', () => createWeChat('sandbox').launchMiniProgram({ id: 'x' })],
+    ['Apple login', () => createApple('sandbox').login()],
+    ['permissions', () => createDevice('sandbox').requestPermissions(['camera'])],
+    ['scanner', () => createDevice('sandbox').scanCode()],
+  ])('offer %s outcomes each with its own name, none named like the cancel button', async (_name, call) => {
+    const picker = choose(null)
+    await call().catch(() => undefined)
+    const items = picker.mock.calls[0][0].items
+    expect(items).not.toContain('取消')
+    expect(new Set(items).size).toBe(items.length)
+  })
+
+  it('ends an Apple login the person refused as a cancel', async () => {
+    choose('拒绝授权')
+    await expect(createApple('sandbox').login()).rejects.toMatchObject({ cancelled: true })
+  })
+})
+
 describe('device services of a real browser', () => {
   it('report no WeChat and no Apple, and fail their calls without asking anyone', async () => {
     const picker = choose('支付成功')
@@ -64,5 +90,15 @@ describe('simulated permissions', () => {
     choose('允许')
     expect(await device.requestPermissions(['camera', 'storage'])).toEqual({ camera: true, storage: true })
     expect(device.checkPermissionsSync(['camera', 'storage'])).toEqual({ camera: true, storage: true })
+  })
+
+  it.each<[PermissionName[], string]>([
+    [['camera', 'storage'], '申请：相机、存储'],
+    [['album'], '申请：相册'],
+    [['notification'], '申请：通知'],
+  ])('name %j to the person as the system would', async (names, description) => {
+    const picker = choose('允许')
+    await createDevice('sandbox').requestPermissions(names)
+    expect(picker).toHaveBeenCalledWith(expect.objectContaining({ title: '模拟系统权限请求', description }))
   })
 })

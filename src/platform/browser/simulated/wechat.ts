@@ -65,7 +65,7 @@ export function createApple(mode: DeviceMode): AppleService {
     login: () =>
       simulate('login', '模拟 Apple 登录', [
         { label: '授权登录', outcome: { ok: { identityToken: simulatedCode('sim-apple-token'), user: 'sim-apple-user' } } },
-        { label: '取消', outcome: { cancel: true } },
+        { label: '拒绝授权', outcome: { cancel: true } },
         { label: '登录失败', outcome: { fail: 'simulated failure' } },
       ]),
   }
