@@ -1,0 +1,37 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { baseUrl, openPage, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+
+// the sandbox's popup notice, marked as seen so it does not cover the page
+const NOTICE_SEEN = { popup_notice_1: '1' }
+const wayOut = (page) => page.locator('[data-test="missing-page-way-out"]')
+const routeShown = (page, route) => page.evaluate((r) => location.hash.startsWith(`#/${r}`), route)
+
+describe('a person finding their way about the app', () => {
+  const suiteBrowser = useSuiteBrowser()
+
+  it('comes back from a page not built yet that has no title bar, and the browser follows', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage() } })
+    await page.goto(baseUrl)
+    await page.locator('[data-test="product-tile"]').first().click()
+    await waitFor(() => routeShown(page, 'pages/product/product?id='), 'the product page')
+    await wayOut(page).getByText('返回', { exact: true }).click()
+    await waitFor(() => routeShown(page, 'pages/index/index'), 'the home page again')
+    await page.locator('[data-test="product-tile"]').first().waitFor()
+    assert.deepEqual(errors, [])
+    // the browser stepped back with the app: one more back leaves the app, as from the first page
+    await page.goBack()
+    assert.equal(page.url(), 'about:blank')
+    await context.close()
+  })
+
+  it('goes home from such a page opened alone from a link', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: NOTICE_SEEN })
+    await page.goto(new URL('#/pages/product/product?id=1', baseUrl).href)
+    await wayOut(page).getByText('返回首页', { exact: true }).click()
+    await waitFor(() => routeShown(page, 'pages/index/index'), 'the home page')
+    await page.locator('[data-test="product-tile"]').first().waitFor()
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
