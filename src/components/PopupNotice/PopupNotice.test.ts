@@ -38,6 +38,10 @@ describe('fetching the notice', () => {
     ['a record without id', { code: 1, msg: '', data: { pic: 'x.png' } }],
     ['no data', { code: 1, msg: '' }],
     ['a failed request', { status: 500, body: '' }],
+    ['code "1" as text', { code: '1', msg: '', data: notice }],
+    ['a list in place of the record', { code: 1, msg: '', data: [notice] }],
+    ['a text in place of the record', { code: 1, msg: '', data: 'notice' }],
+    ['a body that is not JSON', '<html>502</html>'],
   ])('shows nothing after %s', async (_, reply) => {
     t.sp.http.on('popupNotice', reply)
     const shown: unknown[] = []
@@ -52,10 +56,25 @@ describe('the notice', () => {
     ['without a picture', { id: 3, pic: '' }],
     ['with id 0', { id: 0, pic: 'x.png' }],
     ['without a record', null],
+    ['with an id that is a record', { id: { n: 3 }, pic: 'x.png' }],
+    ['with an id that is no number', { id: 'abc', pic: 'x.png' }],
+    ['with a picture that is a record', { id: 3, pic: { src: 'x.png' } }],
+    ['with a picture that is a number', { id: 3, pic: 7 }],
   ])('is never shown %s', (_, record) => {
     const n = createPopupNotice()
     n.show(record as never)
     expect(n.state.visible).toBe(false)
+  })
+
+  it('takes an id sent as numeric text, and a link that is no text as no link', async () => {
+    const n = createPopupNotice()
+    n.show({ id: '12', pic: notice.pic, linkurl: { path: '/pages/user/user' } } as never)
+    expect(n.state.visible).toBe(true)
+    expect(n.state.info.linkurl).toBe('')
+    await n.onTapPicture()
+    expect(n.state.visible).toBe(true)
+    n.onClose()
+    expect(stored('popup_notice_12')).toBe(1)
   })
 
   it('is marked seen when closed, so the next fetch after a restart keeps it hidden', async () => {

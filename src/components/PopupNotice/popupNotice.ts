@@ -30,8 +30,17 @@ export function wasSeen(id: number | string): boolean {
   return getCache(seenKey(id)) !== undefined
 }
 
+/** A notice's number: a non-zero number, or a text that reads as one. */
 function hasId(id: unknown): id is number | string {
-  return id !== undefined && id !== null && id !== '' && Number(id) !== 0
+  if (typeof id !== 'number' && typeof id !== 'string') return false
+  if (id === '') return false
+  const n = Number(id)
+  return Number.isFinite(n) && n !== 0
+}
+
+/** A picture address or link is a text; a number or record is no address. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
 
 /** The notice's own behaviour, apart from drawing: show, close, picture error and picture tap. */
@@ -45,8 +54,8 @@ export function createPopupNotice() {
 
   /** Opens the notice when the record has an id and a picture; otherwise nothing happens. */
   function show(record: NoticeRecord | null | undefined): void {
-    if (!record || !hasId(record.id) || !record.pic) return
-    state.info = { id: record.id, pic: String(record.pic), linkurl: String(record.linkurl ?? '') }
+    if (!record || typeof record !== 'object' || !hasId(record.id) || !textOf(record.pic)) return
+    state.info = { id: record.id, pic: textOf(record.pic), linkurl: textOf(record.linkurl) }
     state.visible = true
   }
 
@@ -89,11 +98,14 @@ export type PopupNoticeController = ReturnType<typeof createPopupNotice>
 export async function fetchPopupNotice(target: { show(record: NoticeRecord): void }): Promise<void> {
   try {
     const reply = await http<ReplyEnvelope<NoticeRecord>>(globalData.popupNotice, '', {})
-    const data = reply?.data
-    if (Number(reply?.code) !== 1 || !data || typeof data !== 'object' || Object.keys(data).length === 0) return
+    // the number 1 only: "1" as text is a refusal like any other code
+    if (!reply || typeof reply !== 'object' || reply.code !== 1) return
+    const data: unknown = reply.data
+    if (!data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return
     if (!('id' in data)) return
-    if (hasId(data.id) && wasSeen(data.id)) return
-    target.show(data)
+    const record = data as NoticeRecord
+    if (hasId(record.id) && wasSeen(record.id)) return
+    target.show(record)
   } catch (err) {
     console.log('popup notice request failed:', err)
   }

@@ -85,3 +85,45 @@ describe('the navigation grid', () => {
     expect(plain.classes()).toContain('nav-grid__label--plain')
   })
 })
+
+describe('a product record of the wrong shape', () => {
+  beforeEach(() => void installPlatform(createScriptedPlatform()))
+
+  const odd = (extra: Record<string, unknown>) => ({ id: 9, type: 0, title: '赣南脐橙', pmaxnum: 3, ...extra }) as ProductCard
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no price at all', {}, '￥0.00'],
+    ['a price that is a text', { priceArr: '39.90' }, '￥0.00'],
+    ['price parts that are records', { priceArr: [{ a: 1 }, null] }, '￥0.00'],
+    ['a price given as numbers', { priceArr: [39, 9] }, '￥39.9'],
+    ['an exchange price that is a record', { type: 1, skuPrice: { n: 1 }, typeUnit: ['积分'] }, '0'],
+    ['a type that is no number', { type: 'abc', priceArr: ['5', '00'] }, '￥5.00'],
+  ])('draws %s as %s', (_, extra, price) => {
+    expect(mount(ProductTile, { props: { product: odd(extra) } }).get('[data-test="price"]').text()).toBe(price)
+  })
+
+  it('draws records in place of texts as nothing rather than as code', () => {
+    const w = mount(ProductTile, { props: { product: odd({ title: { zh: '橙' }, ptitle: ['副标题'], titlepic: { src: 'a.png' }, reserveTag: {}, priceSplice: { a: 1 } }) } })
+    expect(w.text()).not.toMatch(/[{}[\]]/)
+    expect(w.get('img').attributes('src') ?? '').toBe('')
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['a text', '热门', null],
+    ['a record', { 0: '热门' }, null],
+    ['a list whose first entry is a record', [{ t: '热门' }], null],
+    ['a list of texts', ['热门', '自营'], '热门'],
+  ])('shows a big card whose tags are %s with first tag %j', (_, tagArr, tag) => {
+    const w = mount(BigCards, { props: { cards: [{ ...odd({ tagArr, sharepic: 's.png' }), showDowm: 0 }] } })
+    const drawn = w.find('[data-test="big-card-tag"]')
+    expect(drawn.exists() ? drawn.text() : null).toBe(tag)
+  })
+
+  it('draws a section product without a picture, price or title', () => {
+    const w = mount(HomeSections, { props: { sections: [{ title: '特价', data: [{ id: 1 } as ProductCard, odd({ mprice: { a: 1 }, priceArr: 'x' })] }] } })
+    const items = w.findAll('[data-test="section-item"]')
+    expect(items).toHaveLength(2)
+    expect(items[0].text()).toContain('0.00')
+    expect(items[1].text()).not.toContain('object')
+  })
+})

@@ -11,19 +11,34 @@ export interface TilePrice {
   mprice: string
 }
 
-function part(value: unknown, fallback: string): string {
-  return value === undefined || value === null || value === '' ? fallback : String(value)
+/** A text or a number as the server sends it; records, lists and the like are no text. */
+export function cardText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
 }
+
+function part(value: unknown, fallback: string): string {
+  const text = cardText(value)
+  return text === '' ? fallback : text
+}
+
+/** Money unless the type names an exchange item, as the product link decides. */
+const isMoney = (p: ProductCard) => !(Number(p.type) > 0)
 
 /** The price a product tile draws. */
 export function tilePrice(p: ProductCard): TilePrice {
-  const money = Number(p.type ?? 0) === 0
-  const mprice = Number(p.mprice) > 0 ? String(p.mprice) : ''
-  if (money) {
+  const mprice = Number(p.mprice) > 0 ? cardText(p.mprice) : ''
+  if (isMoney(p)) {
     const arr = Array.isArray(p.priceArr) ? p.priceArr : []
-    return { currency: '￥', main: `${part(arr[0], '0')}.${part(arr[1], '00')}`, unit: p.priceSplice ?? '', mprice }
+    return { currency: '￥', main: `${part(arr[0], '0')}.${part(arr[1], '00')}`, unit: cardText(p.priceSplice), mprice }
   }
-  return { currency: '', main: part(p.skuPrice, '0'), unit: p.typeUnit ?? '', mprice }
+  return { currency: '', main: part(p.skuPrice, '0'), unit: cardText(p.typeUnit), mprice }
+}
+
+/** The first of the product's further tags, '' when it has none (or sends no list of texts). */
+export function firstTag(p: ProductCard): string {
+  return Array.isArray(p.tagArr) ? cardText(p.tagArr[0]) : ''
 }
 
 /**
@@ -33,8 +48,7 @@ export function tilePrice(p: ProductCard): TilePrice {
  */
 export function sectionPrice(p: ProductCard): { main: string; tail: string; mprice: string } {
   const arr = Array.isArray(p.priceArr) ? p.priceArr : []
-  const money = Number(p.type ?? 0) === 0
-  return { main: part(arr[0], '0'), tail: money ? '.' + part(arr[1], '00') : (p.typeUnit ?? ''), mprice: part(p.mprice, '0') }
+  return { main: part(arr[0], '0'), tail: isMoney(p) ? '.' + part(arr[1], '00') : cardText(p.typeUnit), mprice: part(p.mprice, '0') }
 }
 
 /** The mark before a title: by product type. */

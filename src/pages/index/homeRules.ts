@@ -1,4 +1,4 @@
-import type { BigCard, HomeSection, LiveRecord, ProductCard } from '@/components/home/types'
+import type { Banner, BigCard, HomeSection, LiveRecord, ProductCard } from '@/components/home/types'
 
 export const BIG_CARD_LIMIT = 10
 /** A big card shows its countdown bar when its sale ends within three days. */
@@ -15,19 +15,45 @@ export function isNonZeroNumber(value: unknown): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
+/** A text field as the server may send it: a text, or a number written out; anything else is no text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A server id worth sending back or opening: a number or a non-empty text. */
+export function hasUsableId(value: unknown): value is number | string {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+}
+
+/** The reply's success: the number 1 only; "1" as text, true and the rest are refusals. */
+export function isSuccess(reply: unknown): reply is { code: 1; msg?: unknown; data?: unknown } {
+  return isRecordLike(reply) && reply.code === 1
+}
+
 export function emptyLive(): LiveRecord {
   return { title: '', watch_url: '' }
 }
 
 /** The reply's live room, or the empty record when none runs. */
 export function liveOf(value: unknown): LiveRecord {
-  if (!isRecordLike(value) || !value.title) return emptyLive()
-  return { ...value, title: String(value.title), watch_url: String(value.watch_url ?? '') }
+  const title = isRecordLike(value) ? textOf(value.title) : ''
+  if (!isRecordLike(value) || !title) return emptyLive()
+  return { ...value, title, watch_url: textOf(value.watch_url), titlepic: textOf(value.titlepic) }
+}
+
+/** The banners of a `flashPic` record, or undefined when it brings none (the shown ones stay). */
+export function bannersOf(value: unknown): Banner[] | undefined {
+  if (!isRecordLike(value) || Object.keys(value).length === 0 || !Array.isArray(value.data)) return undefined
+  return value.data.filter(isRecordLike).map((b) => ({ ...b, type: textOf(b.type), src: textOf(b.src), linkurl: textOf(b.linkurl) }))
 }
 
 export function sectionsOf(value: unknown): HomeSection[] {
   if (!Array.isArray(value)) return []
-  return value.filter(isRecordLike).map((s) => ({ ...s, data: Array.isArray(s.data) ? s.data.filter(isRecordLike) : [] })) as HomeSection[]
+  return value
+    .filter(isRecordLike)
+    .map((s) => ({ ...s, title: textOf(s.title), info: textOf(s.info), data: Array.isArray(s.data) ? s.data.filter(isRecordLike) : [] })) as HomeSection[]
 }
 
 /**

@@ -12,7 +12,7 @@ import { openOutsidePath } from '@/utils/outsidePath'
 import { readSettings, type InitSettings } from '@/utils/settings'
 import type { RawInitSettings } from '@/app/globalData'
 import type { Banner, BigCard, HomeSection, LiveRecord, NavEntry, ProductCard, ShareData } from '@/components/home/types'
-import { collectBigCards, emptyLive, isNonZeroNumber, isRecordLike, liveOf, productPath, sectionsOf } from './homeRules'
+import { bannersOf, collectBigCards, emptyLive, hasUsableId, isNonZeroNumber, isRecordLike, isSuccess, liveOf, productPath, sectionsOf, textOf } from './homeRules'
 import { HOME_SHARE_ACTIONS, buildHomePoster, buildHomeShare } from './homeShare'
 
 /** The feed's paged list, as the view hands it over once mounted. */
@@ -37,7 +37,8 @@ interface Envelope {
   data?: any
 }
 
-const isOk = (r: Envelope | undefined) => Number(r?.code) === 1
+/** The refusal's text for the dialog; a reply without one (not even a record) gets the dialog's own fallback. */
+const refusalText = (r: unknown) => (isRecordLike(r) ? textOf(r.msg) : '')
 
 export function createIndexScreen() {
   const state = reactive({
@@ -119,22 +120,22 @@ export function createIndexScreen() {
       return
     }
     hideloading(500)
-    if (!isOk(reply)) {
-      void confirm(String(reply?.msg ?? ''))
+    if (!isSuccess(reply)) {
+      void confirm(refusalText(reply))
       return
     }
     state.isSales = 0
     const data = isRecordLike(reply.data) ? reply.data : {}
     if (isNonZeroNumber(data.sales)) {
       const sales = Number(data.sales)
-      const orderSku = data.orderSku == null ? '' : String(data.orderSku)
+      // order lines are a text; anything else hands the order page nothing it can read
+      const orderSku = textOf(data.orderSku)
       if (orderSku !== '') void gopage(`/pages/order/createOrder?orderType=0&shopid=${sales}&autocheck=1&data=${orderSku}`)
       else void gopage(`/pages/product/product?id=${sales}`)
       return
     }
-    if (isRecordLike(data.flashPic) && Object.keys(data.flashPic).length > 0 && Array.isArray(data.flashPic.data)) {
-      state.banners = data.flashPic.data.filter(isRecordLike)
-    }
+    const banners = bannersOf(data.flashPic)
+    if (banners) state.banners = banners
     state.live = liveOf(data.listzlive)
     $store.setZlive(state.live.title ? { watch_url: state.live.watch_url, titlepic: state.live.titlepic } : {})
     const sections = sectionsOf(data.special)
@@ -154,12 +155,14 @@ export function createIndexScreen() {
       throw err
     }
     hideloading(500)
-    if (!isOk(reply)) {
-      void confirm(String(reply?.msg ?? ''))
-      throw new Error(String(reply?.msg ?? 'refused'))
+    if (!isSuccess(reply)) {
+      void confirm(refusalText(reply))
+      throw new Error(refusalText(reply) || 'refused')
     }
     const rows = (Array.isArray(reply.data) ? reply.data.filter(isRecordLike) : []) as ProductCard[]
-    if (rows.length > 0) state.lastId = rows[rows.length - 1].id
+    // a last row without an id would send no lastId at all: the nearest row before it with one stands in
+    const lastWithId = [...rows].reverse().find((row) => hasUsableId(row.id))
+    if (lastWithId) state.lastId = lastWithId.id
     state.bigCards = collectBigCards(state.bigCards, rows, Math.round(now() / 1000))
     return rows
   }
@@ -244,16 +247,19 @@ export function createIndexScreen() {
       return
     }
     hideloading(300)
-    if (!isOk(reply)) {
-      void confirm(String(reply?.msg ?? ''))
+    if (!isSuccess(reply)) {
+      void confirm(refusalText(reply))
       return
     }
-    state.posterQrcode = String(reply.data?.qrcode ?? '')
+    // without a code picture the poster reports its own failure
+    state.posterQrcode = isRecordLike(reply.data) ? textOf(reply.data.qrcode) : ''
     poster?.showPoster()
   }
 
   // ------------------------------------------------------------- taps
   function onTapProduct(p: ProductCard): void {
+    // a row without an id names no product to open
+    if (!isRecordLike(p) || !hasUsableId(p.id)) return
     void gopage(productPath(p))
   }
   function onTapBanner(b: Banner): void {
