@@ -57,6 +57,24 @@ export function sendInit(body: Record<string, unknown>): Promise<InitAnswer> {
   })
 }
 
+function isUsableUid(value: unknown): value is number | string {
+  if (typeof value !== 'number' && typeof value !== 'string') return false
+  const n = Number(value)
+  return value !== '' && Number.isFinite(n) && n !== 0
+}
+
+/**
+ * The uid of the user init confirmed as signed in: the reply's, or, when the
+ * reply leaves it out, that of the stored user whose token was sent (init
+ * answers for that user). Undefined when neither names one.
+ */
+function signedInUid(replyUid: unknown, storedToken: string): number | string | undefined {
+  if (isUsableUid(replyUid)) return replyUid
+  if (replyUid !== undefined && replyUid !== null && replyUid !== '') return undefined
+  const stored = storedUser()
+  return storedToken !== '' && stored.token === storedToken && isUsableUid(stored.uid) ? stored.uid : undefined
+}
+
 /** Applies a successful init reply; throws when the reply lacks what the app needs. */
 export function applyInitReply(data: unknown, storedToken: string): void {
   if (!isRecord(data) || !isRecord(data.init)) throw new Error('init reply without settings')
@@ -68,8 +86,14 @@ export function applyInitReply(data: unknown, storedToken: string): void {
 
   if (data.isLogin === 1) {
     if (!isRecord(data.user)) throw new Error('init reply without the signed-in user')
+    const uid = signedInUid(data.user.uid, storedToken)
+    if (uid === undefined) {
+      // a session nobody can be named in: go on signed out rather than send uid-less requests
+      logout()
+      return
+    }
     // init never issues a token: the stored one stays in use
-    login({ ...data.user, token: storedToken })
+    login({ ...data.user, uid, token: storedToken })
     if (isRecord(data.prShop) && testing(data.prShop, 2)) setprShop(data.prShop)
     if (isRecord(data.shop) && testing(data.shop, 2)) globalData.shopObj = data.shop
   } else {
