@@ -34,4 +34,27 @@ describe('a person finding their way about the app', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('keeps the share panel and the simulated WeChat sheet within the app column on a wide screen', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage() } })
+    await page.setViewportSize({ width: 1280, height: 812 })
+    await page.goto(baseUrl)
+    const column = await page.locator('.app-host').boundingBox()
+    assert.deepEqual({ x: column.x, width: column.width }, { x: 390, width: 500 })
+    const within = async (locator, what) => {
+      const box = await locator.boundingBox()
+      assert.deepEqual({ x: box.x, width: box.width }, { x: column.x, width: column.width }, `${what} spans the app column`)
+    }
+    await page.locator('[data-test="live-share"], [data-test="share-capsule"]').first().click()
+    await within(page.locator('[data-test="share-panel"]'), 'the share panel')
+    await page.locator('[data-test="share-wechat"]').click()
+    const sheet = page.locator('.van-action-sheet', { hasText: '模拟分享给微信好友' })
+    await sheet.waitFor()
+    await waitFor(async () => (await sheet.boundingBox())?.y + (await sheet.boundingBox())?.height <= 812.5, 'the sheet to rise')
+    await within(sheet, 'the WeChat sheet')
+    await sheet.getByText('分享成功', { exact: true }).click()
+    await waitFor(async () => (await page.locator('.van-action-sheet').count()) === 0, 'the sheet to go')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })

@@ -11,6 +11,9 @@ export interface SheetOptions {
   cancelText?: string
 }
 
+/** The app's column width comes from the document root, where the app host publishes it. */
+const SHEET_STYLE = { maxWidth: 'var(--app-width, 100%)', left: '0', right: '0', margin: '0 auto' }
+
 /**
  * Shows a Vant action sheet on its own mount and resolves with the tapped
  * index, or -1 when the person dismissed it. The mount goes once it has closed.
@@ -48,6 +51,8 @@ export function pickFromSheet(opts: SheetOptions, doc: Document = document): Pro
           closeOnClickAction: true,
           teleport: doc.body,
           zIndex,
+          // on a wide screen the sheet rises within the app's centred column, not across the window
+          style: SHEET_STYLE,
           // Vant closes the sheet before it reports the tapped item, so a close
           // counts as a dismissal only when no item follows it
           'onUpdate:show': (v: boolean) => {

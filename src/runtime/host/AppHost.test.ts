@@ -215,4 +215,15 @@ describe('page events from the host', () => {
     expect(style.maxWidth).toBe('500px')
     expect(style.getPropertyValue('--rpx')).toMatch(/px$/)
   })
+
+  it('carries the app width to the document root, for layers teleported to the body', async () => {
+    const wide = { innerWidth: 1280, document, addEventListener: () => {}, removeEventListener: () => {} } as unknown as Window
+    registerApp(configWithViews())
+    await launch('/pages/index/index')
+    wrapper = mount(AppHost, { props: { win: wide }, attachTo: document.body })
+    await flushPromises()
+    const root = document.documentElement.style
+    expect(root.getPropertyValue('--app-width')).toBe('500px')
+    expect(root.getPropertyValue('--rpx')).toBe(`${500 / 750}px`)
+  })
 })
