@@ -168,3 +168,28 @@ describe('choosing the value of a single-group product', () => {
     expect(state.selectNum).toBe(1)
   })
 })
+
+describe('a spec model from a record of the wrong shape', () => {
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['a text', '颜色:红,蓝'],
+    ['a record', { name: '颜色', value: '红,蓝' }],
+  ])('has no groups and no SKUs when asku and sku are %s', (_, value) => {
+    expect(buildSpecifications(value as never)).toEqual([])
+    expect(buildDifference(value as never)).toEqual([])
+  })
+
+  it('keeps each SKU at its index when an entry before it is no record', () => {
+    const difference = buildDifference([null, 'x', { skuprice: 5, kcnum: 2, skustr: '红' }] as never)
+    expect(difference.map((d) => d.id)).toEqual(['0', '1', '2'])
+    expect(difference[2]).toMatchObject({ price: 5, stock: 2, difference: ['红'] })
+    expect(difference[0]).toMatchObject({ price: undefined, skucostprice: '', skucommission: 0 })
+  })
+
+  it('reads a group that is no record as one without a name or values', () => {
+    expect(buildSpecifications([7, { name: '尺码', value: 'S,M' }] as never)).toEqual([
+      { name: '', item: [{ name: '', ishow: true }] },
+      { name: '尺码', item: [{ name: 'S', ishow: true }, { name: 'M', ishow: true }] },
+    ])
+  })
+})

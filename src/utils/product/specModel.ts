@@ -31,8 +31,14 @@ export interface DifferenceEntry {
 /** The matched SKU, or the empty record when the choice matches none. */
 export type SelectedSku = DifferenceEntry | Record<string, never>
 
+/** The record's list, or none when it sent something else; entries that are no record read as empty ones, so indexes stay. */
+function entriesOf<T>(list: unknown): Array<Partial<T>> {
+  if (!Array.isArray(list)) return []
+  return list.map((entry) => (entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as Partial<T>) : {}))
+}
+
 export function buildSpecifications(asku: readonly SpecGroupRecord[] | undefined): SpecGroup[] {
-  return (asku ?? []).map((group) => ({
+  return entriesOf<SpecGroupRecord>(asku).map((group) => ({
     name: String(group?.name ?? ''),
     item: String(group?.value ?? '')
       .split(',')
@@ -41,7 +47,8 @@ export function buildSpecifications(asku: readonly SpecGroupRecord[] | undefined
 }
 
 export function buildDifference(sku: readonly SkuEntry[] | undefined): DifferenceEntry[] {
-  return (sku ?? []).map((s, index) => ({
+  // a SKU's index is its place in the list: a malformed entry keeps its place
+  return entriesOf<SkuEntry>(sku).map((s, index) => ({
     id: String(index),
     price: s.skuprice,
     skucostprice: s.skucostprice ?? '',
