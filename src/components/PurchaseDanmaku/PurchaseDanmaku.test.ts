@@ -69,3 +69,20 @@ describe('the purchase ticker', () => {
     expect(wrapper.find('.purchase-danmaku').exists()).toBe(false)
   })
 })
+
+describe('the purchase ticker against odd purchase records', () => {
+  it.each<[string, unknown]>([
+    ['a text', '小王买了2件'],
+    ['a record', { 0: { name: '小王' } }],
+    ['a list of texts and nulls', ['小王', null, 3]],
+  ])('draws nothing for a list that is %s', (_, list) => {
+    const wrapper = mount(PurchaseDanmaku, { props: { list: list as never } })
+    expect(wrapper.find('.purchase-danmaku').exists()).toBe(false)
+  })
+
+  it('draws records in place of texts as nothing, and a picture that is no text as the default one', () => {
+    const wrapper = mount(PurchaseDanmaku, { props: { list: [{ avatar: { url: 'a.png' }, name: { n: '王' }, time: 'yesterday', num: [2] } as never] } })
+    expect(wrapper.find('.purchase-danmaku__item').text()).toBe('下单件')
+    expect(wrapper.find('img').attributes('src')).toBe(DEFAULT_AVATAR)
+  })
+})
