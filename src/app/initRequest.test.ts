@@ -90,6 +90,17 @@ describe('a success reply with odd fields', () => {
     expect($store.state).toMatchObject({ hasLogin: false, uid: 0 })
   })
 
+  it.each<[unknown, number]>([
+    [1, 1],
+    [0, 0],
+    ['1', 0],
+    [{ on: 1 }, 0],
+    [undefined, 0],
+  ])('copies guestMerchantEnabled %j as the switch %i', (value, copied) => {
+    applyInitReply(makeInitReply({ init: makeInitSettings({ guestMerchantEnabled: value }) }).data, '')
+    expect(globalData.guestMerchantEnabled).toBe(copied)
+  })
+
   it('with isLogin "1" as text counts the user as signed out', () => {
     t.signIn(makeUser({ uid: 31 }))
     applyInitReply({ ...makeInitReply({ user: makeUser({ uid: 31 }) }).data, isLogin: '1' }, 'tok')

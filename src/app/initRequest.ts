@@ -81,7 +81,8 @@ export function applyInitReply(data: unknown, storedToken: string): void {
   const init = data.init
   globalData.init = init
   if (data.category !== undefined && data.category !== null) globalData.category = Array.isArray(data.category) ? data.category : []
-  globalData.guestMerchantEnabled = init.guestMerchantEnabled ?? 0
+  // a switch is a number; anything else is off, and the login page compares with 1
+  globalData.guestMerchantEnabled = typeof init.guestMerchantEnabled === 'number' ? init.guestMerchantEnabled : 0
   globalData.siteurl = typeof init.app_siteurl === 'string' ? init.app_siteurl : ''
 
   if (data.isLogin === 1) {

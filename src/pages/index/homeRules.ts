@@ -10,7 +10,8 @@ export function isRecordLike(value: unknown): value is Record<string, any> {
 
 /** True for a value that converts to a non-zero number (server ids arrive as numbers or texts). */
 export function isNonZeroNumber(value: unknown): boolean {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false
+  // a list of one number converts to that number, yet is no id
+  if ((typeof value !== 'number' && typeof value !== 'string') || value === '') return false
   const n = Number(value)
   return Number.isFinite(n) && n !== 0
 }

@@ -169,6 +169,19 @@ describe('index fields of the wrong shape', () => {
     for (const x of screen.state.sections) expect(Array.isArray(x.data)).toBe(true)
   })
 
+  it.each<[string, unknown]>([
+    ['a list holding the id', [25]],
+    ['a record', { id: 25 }],
+    ['true', true],
+    ['a text that is no number', 'abc'],
+  ])('a sales id that is %s redirects nowhere and the page takes the reply', async (_, sales) => {
+    t.sp.http.on('getIndex2', { code: 1, data: { ...goodIndex.data, sales, orderSku: '' } })
+    attachFeed(screen)
+    await load()
+    expect(navs().filter((n) => n.includes('/pages/product/') || n.includes('/pages/order/'))).toEqual([])
+    expect(screen.state.sections).toHaveLength(1)
+  })
+
   it.each<[string, unknown, string]>([
     ['an orderSku that is a record opens the product', { lines: 1 }, 'navigateTo /pages/product/product?id=25'],
     ['an orderSku that is a list opens the product', [{ num: 1 }], 'navigateTo /pages/product/product?id=25'],
