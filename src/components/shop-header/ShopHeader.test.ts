@@ -57,3 +57,24 @@ describe('the shop header', () => {
     expect(header({}).get('[data-test="shop-header-space"]').attributes('style')).toContain('height: 64px')
   })
 })
+
+describe('the shop header with a bound shop of the wrong shape', () => {
+  it.each<[string, unknown, string]>([
+    ['null', null, 'app-name'],
+    ['a text', '滨江店', 'app-name'],
+    ['a list', [shop], 'app-name'],
+    ['a uid that is a record', { ...shop, uid: { id: 500 } }, 'app-name'],
+    ['a uid given as text', { ...shop, uid: '500' }, 'shop-name'],
+  ])('draws %s as %s without an error', (_, prShop, shown) => {
+    const w = header({ hasLogin: true, prShop })
+    expect(w.find(`[data-test="${shown}"]`).exists()).toBe(true)
+  })
+
+  it('shows fields that are records as nothing, and no phone icon for a phone that is no text', () => {
+    const w = header({ hasLogin: true, prShop: { uid: 500, username: { n: '店' }, province: ['浙江'], city: {}, phone: { n: 1 } } })
+    expect(w.text()).not.toMatch(/[{}[\]]/)
+    expect(w.text()).toContain('欢迎光临，如有需要，请联系我')
+    expect(w.find('[data-test="shop-phone"]').exists()).toBe(false)
+    expect(w.find('[data-test="shop-tag"]').exists()).toBe(true)
+  })
+})

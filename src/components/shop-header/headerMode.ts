@@ -2,13 +2,27 @@ import type { PrShop } from '@/utils/store'
 
 /** What the header's bar shows: the bound shop, the app, or nothing. */
 export function shopHeaderMode(prShop: PrShop | undefined, appName: string): 'shop' | 'app' | 'empty' {
-  const uid = Number(prShop?.uid)
+  const raw = shopRecord(prShop).uid
+  const uid = typeof raw === 'number' || (typeof raw === 'string' && raw !== '') ? Number(raw) : NaN
   if (Number.isFinite(uid) && uid !== 0) return 'shop'
   return appName ? 'app' : 'empty'
 }
 
+/** A shop field as text: a text or a number written out; a record or list shows as nothing. */
+export function shopText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The bound shop as the header may read it: a record, or none at all. */
+export function shopRecord(prShop: unknown): PrShop {
+  return prShop && typeof prShop === 'object' && !Array.isArray(prShop) ? (prShop as PrShop) : {}
+}
+
 /** The line under the shop's name: its address, or a welcome when it has none. */
 export function shopAddressLine(prShop: PrShop): string {
-  const address = `${prShop.province ?? ''}${prShop.city ?? ''}${prShop.adds ?? ''}`
+  const shop = shopRecord(prShop)
+  const address = `${shopText(shop.province)}${shopText(shop.city)}${shopText(shop.adds)}`
   return address !== '' ? address : ' 欢迎光临，如有需要，请联系我 '
 }

@@ -1,4 +1,4 @@
 export { default as ShopHeader } from './ShopHeader.vue'
 export type { ShopHeaderProps } from './ShopHeader.vue'
 export { shopHeaderActions } from './actions'
-export { shopHeaderMode, shopAddressLine } from './headerMode'
+export { shopHeaderMode, shopAddressLine, shopRecord, shopText } from './headerMode'

@@ -39,7 +39,8 @@ export function emptyLive(): LiveRecord {
 
 /** The reply's live room, or the empty record when none runs. */
 export function liveOf(value: unknown): LiveRecord {
-  const title = isRecordLike(value) ? textOf(value.title) : ''
+  // a title of 0 names no live room, as an empty one does not
+  const title = isRecordLike(value) && value.title ? textOf(value.title) : ''
   if (!isRecordLike(value) || !title) return emptyLive()
   return { ...value, title, watch_url: textOf(value.watch_url), titlepic: textOf(value.titlepic) }
 }

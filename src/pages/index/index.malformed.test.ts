@@ -146,6 +146,7 @@ describe('index fields of the wrong shape', () => {
     ['a title that is a record', { title: { a: 1 }, watch_url: '/x' }, { title: '', watch_url: '' }],
     ['a watch_url that is a record', { title: '直播', watch_url: { a: 1 }, titlepic: ['p.png'] }, { title: '直播', watch_url: '', titlepic: '' }],
     ['a list', [{ title: '直播' }], { title: '', watch_url: '' }],
+    ['a title of 0', { title: 0, watch_url: '/x' }, { title: '', watch_url: '' }],
   ])('a live record with %s', async (_, listzlive, live) => {
     t.sp.http.on('getIndex2', { code: 1, data: { ...goodIndex.data, listzlive } })
     attachFeed(screen)
