@@ -37,9 +37,13 @@ describe('a success reply that cannot be applied', () => {
     expect(() => applyInitReply(data, '')).toThrow()
   })
 
-  it('through start-up shows the retry dialog and keeps the gate shut', async () => {
-    await t.launch({ initReply: { code: 1, msg: '', data: null } })
-    expect(t.sp.modals).toEqual([expect.objectContaining({ title: '提示', content: '请求失败：初始化数据异常', confirmText: '重试' })])
+  it.each<[string, unknown, string]>([
+    ['data null', { code: 1, msg: '', data: null }, '请求失败：初始化数据异常'],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>', '请求失败：未知错误'],
+    ['code "1" as text', { ...makeInitReply(), code: '1', msg: '' }, '请求失败：未知错误'],
+  ])('through start-up, %s shows the retry dialog and keeps the gate shut', async (_, initReply, text) => {
+    await t.launch({ initReply })
+    expect(t.sp.modals).toEqual([expect.objectContaining({ title: '提示', content: text, confirmText: '重试' })])
     expect(t.sp.loading.visible).toBe(false)
     expect(isLaunched()).toBe(false)
   })
