@@ -166,6 +166,15 @@ describe('refusals and failures end the load', () => {
     expect(view.status.value).toBe('failed')
   })
 
+  it.each([['1'], [true], [null]])('takes a reply whose code is %j, not the number 1, as a refusal', async (code) => {
+    t.sp.http.on('demoList', { code, msg: '未登录', data: ids(1, 3) })
+    const { rows, view } = listWith()
+    await view.reload()
+    expect(view.status.value).toBe('failed')
+    expect(rows.value).toHaveLength(0)
+    expect(t.sp.modals[0].content).toBe('未登录')
+  })
+
   it('lets a later reload load again after a refused one', async () => {
     t.sp.http.once('demoList', { code: 0, msg: '稍后再试', data: [] })
     const { rows, view } = listWith()

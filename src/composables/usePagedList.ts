@@ -156,7 +156,8 @@ export function usePagedList<Row = Record<string, any>>(options: PagedListOption
     }
 
     if (masked) hideloading(MASK_HIDE_DELAY_MS)
-    if (!reply || typeof reply !== 'object' || Number(reply.code) !== 1) {
+    // only the number 1 is success: the text "1" is a refusal like any other value
+    if (!reply || typeof reply !== 'object' || reply.code !== 1) {
       const msg = reply && typeof reply === 'object' ? String(reply.msg ?? '') : ''
       showRefusal(msg)
       throw new PageLoadError('refused', msg)

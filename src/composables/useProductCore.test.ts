@@ -182,6 +182,7 @@ describe('the poster\'s code', () => {
 
   it.each([
     ['a refusal shows its msg', { code: 0, msg: '商品已下架' }, '商品已下架'],
+    ['a code of the text "1" is a refusal too', { code: '1', msg: '请先登录', data: { qrcode: 'https://img.example.com/qr.png' } }, '请先登录'],
     ['a failed request shows the fixed text', { status: 500, body: '' }, '获取分享海报失败，请重试'],
   ])('%s and leaves the poster closed', async (_, reply, text) => {
     t.sp.http.on('getQrcode', reply)

@@ -192,7 +192,7 @@ export function useProductCore(state: ProductCoreState, options: ProductCoreOpti
         productType: type,
       })
       hideloading()
-      if (reply && Number(reply.code) === 1) {
+      if (reply && reply.code === 1) {
         state.posterQrcode = String(reply.data?.qrcode ?? '')
         options.poster()?.showCanvas(state.posterQrcode)
       } else {

@@ -154,6 +154,24 @@ describe('the popup notice on the home page', () => {
     await context.close()
   })
 
+  it('fits the app column on a wide screen, its close button on the screen', async () => {
+    const { context, page, errors } = await openPage(browser)
+    await page.setViewportSize({ width: 1280, height: 812 })
+    await page.goto(baseUrl)
+    await picture(page).waitFor({ state: 'visible' })
+    await waitFor(() => picture(page).evaluate((img) => img.complete && img.naturalWidth > 0), 'the notice picture to load')
+    const column = await page.evaluate(() => document.querySelector('[data-page-scroller]')?.getBoundingClientRect().width ?? 0)
+    const box = await picture(page).boundingBox()
+    assert.ok(column > 0 && column < 1280, `the app is a column (${column})`)
+    assert.ok(Math.abs(box.width - column * 0.8) < 2, `the box is 80 % of the column (${box.width} of ${column})`)
+    const close = await page.locator('[data-test="notice-close"]').boundingBox()
+    assert.ok(close.y >= 0 && close.y + close.height <= 812, `the close button is on screen (${close.y})`)
+    await page.locator('[data-test="notice-close"]').click()
+    await picture(page).waitFor({ state: 'hidden' })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('follows its picture to the product page, marked as seen', async () => {
     const { context, page, errors } = await openPage(browser)
     await page.goto(baseUrl)
