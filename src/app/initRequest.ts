@@ -7,6 +7,7 @@ import { testing } from '@/utils/text'
 import { isRecord, type ReplyEnvelope } from '@/utils/envelope'
 import { login, logout, setprShop } from '@/utils/store'
 import { apiBase } from '@/config'
+import { isNonZeroId } from '@/utils/fields'
 
 export const INIT_TIMEOUT_MS = 15000
 export const UPGRADE_REQUIRED_EXTID = 9002
@@ -57,11 +58,7 @@ export function sendInit(body: Record<string, unknown>): Promise<InitAnswer> {
   })
 }
 
-function isUsableUid(value: unknown): value is number | string {
-  if (typeof value !== 'number' && typeof value !== 'string') return false
-  const n = Number(value)
-  return value !== '' && Number.isFinite(n) && n !== 0
-}
+const isUsableUid = isNonZeroId
 
 /**
  * The uid of the user init confirmed as signed in: the reply's, or, when the

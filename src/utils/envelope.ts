@@ -1,3 +1,4 @@
+import { isRecord } from './fields'
 /** The body of every reply. */
 export interface ReplyEnvelope<T = any> {
   /** 1 success; any other value is a refusal */
@@ -20,9 +21,7 @@ export const NO_REPLY_TEXT = '连接超时，请检查您的网络。'
 
 export type HttpRejection = StatusRejection | typeof NO_REPLY_TEXT
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /** The server's "login expired" answer: `code` 0 with `extid` 501, both numbers. */
 export function isLoginExpiry(body: unknown): body is ReplyEnvelope {

@@ -1,3 +1,4 @@
+import { isRecord, textOf } from './fields'
 /**
  * The server's app settings (`init` of the init reply), read once into a typed
  * record with every default applied, so no page interprets a raw field.
@@ -96,16 +97,8 @@ export interface InitSettings {
 
 type RawRecord = Record<string, unknown>
 
-function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Texts may arrive as numbers; anything else (records, lists) is not a text. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+const text = textOf
 
 function isSwitchOn(value: unknown): boolean {
   return value === 1

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
 import { getCache, gopage, http, setCache, showerror, type ReplyEnvelope } from '@/utils'
 import { acceptOutsidePath } from '@/utils/outsidePath'
+import { isNonZeroId } from '@/utils/fields'
 
 /** The `data` of the `popupNotice` reply. */
 export interface NoticeRecord {
@@ -31,12 +32,7 @@ export function wasSeen(id: number | string): boolean {
 }
 
 /** A notice's number: a non-zero number, or a text that reads as one. */
-function hasId(id: unknown): id is number | string {
-  if (typeof id !== 'number' && typeof id !== 'string') return false
-  if (id === '') return false
-  const n = Number(id)
-  return Number.isFinite(n) && n !== 0
-}
+const hasId = isNonZeroId
 
 /** A picture address or link is a text; a number or record is no address. */
 function textOf(value: unknown): string {

@@ -1,4 +1,5 @@
 import type { ProductCard } from '@/components/home/types'
+import { textOf } from '@/utils/fields'
 
 export interface TilePrice {
   /** "￥" for money, '' otherwise */
@@ -12,11 +13,7 @@ export interface TilePrice {
 }
 
 /** A text or a number as the server sends it; records, lists and the like are no text. */
-export function cardText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export const cardText = textOf
 
 function part(value: unknown, fallback: string): string {
   const text = cardText(value)

@@ -1,4 +1,5 @@
 import type { PrShop } from '@/utils/store'
+import { textOf } from '@/utils/fields'
 
 /** What the header's bar shows: the bound shop, the app, or nothing. */
 export function shopHeaderMode(prShop: PrShop | undefined, appName: string): 'shop' | 'app' | 'empty' {
@@ -9,11 +10,7 @@ export function shopHeaderMode(prShop: PrShop | undefined, appName: string): 'sh
 }
 
 /** A shop field as text: a text or a number written out; a record or list shows as nothing. */
-export function shopText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export const shopText = textOf
 
 /** The bound shop as the header may read it: a record, or none at all. */
 export function shopRecord(prShop: unknown): PrShop {

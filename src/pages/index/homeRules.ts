@@ -1,27 +1,11 @@
 import type { Banner, BigCard, HomeSection, LiveRecord, ProductCard } from '@/components/home/types'
+import { isNonZeroId as isNonZeroNumber, isRecord as isRecordLike, textOf } from '@/utils/fields'
 
 export const BIG_CARD_LIMIT = 10
 /** A big card shows its countdown bar when its sale ends within three days. */
 export const COUNTDOWN_WINDOW_S = 259200
 
-export function isRecordLike(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** True for a value that converts to a non-zero number (server ids arrive as numbers or texts). */
-export function isNonZeroNumber(value: unknown): boolean {
-  // a list of one number converts to that number, yet is no id
-  if ((typeof value !== 'number' && typeof value !== 'string') || value === '') return false
-  const n = Number(value)
-  return Number.isFinite(n) && n !== 0
-}
-
-/** A text field as the server may send it: a text, or a number written out; anything else is no text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { isRecordLike, isNonZeroNumber, textOf }
 
 /** A server id worth sending back or opening: a number or a non-empty text. */
 export function hasUsableId(value: unknown): value is number | string {
