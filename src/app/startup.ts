@@ -11,7 +11,7 @@ import { removeCache } from '@/utils/cache'
 import { savePrParam } from '@/utils/referral'
 import { checkcloseWeb, relaunch } from '@/utils/nav'
 import { logout } from '@/utils/store'
-import { isRecord } from '@/utils/envelope'
+import { isRecord, isSuccess } from '@/utils/envelope'
 import { initPushService, onAppShow } from '@/utils/push'
 import { check } from '@/utils/versionCheck'
 import { jumpToSharePath, processShareLink } from '@/utils/shareLink'
@@ -174,7 +174,7 @@ export function createAppObject(): AppObject {
         app.handleAppUpgrade()
         return false
       }
-      if (!isRecord(reply) || reply.code !== 1 || 'loginExpired' in answer) {
+      if (!isSuccess(reply) || 'loginExpired' in answer) {
         const message = failureText(isRecord(reply) ? reply.msg : undefined)
         app.handleInitError(message)
         throw new Error(message)

@@ -1,3 +1,4 @@
+import { isSuccess } from '@/utils/envelope'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { confirm, hideloading, http, loading, prePage, showerror, type ReplyEnvelope } from '@/utils'
 import { $store } from '@/utils/store'
@@ -156,8 +157,7 @@ export function usePagedList<Row = Record<string, any>>(options: PagedListOption
     }
 
     if (masked) hideloading(MASK_HIDE_DELAY_MS)
-    // only the number 1 is success: the text "1" is a refusal like any other value
-    if (!reply || typeof reply !== 'object' || reply.code !== 1) {
+    if (!isSuccess(reply)) {
       const msg = reply && typeof reply === 'object' ? String(reply.msg ?? '') : ''
       showRefusal(msg)
       throw new PageLoadError('refused', msg)

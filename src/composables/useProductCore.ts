@@ -1,3 +1,4 @@
+import { isSuccess } from '@/utils/envelope'
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
@@ -192,7 +193,7 @@ export function useProductCore(state: ProductCoreState, options: ProductCoreOpti
         productType: type,
       })
       hideloading()
-      if (reply && reply.code === 1) {
+      if (isSuccess(reply)) {
         state.posterQrcode = String(reply.data?.qrcode ?? '')
         options.poster()?.showCanvas(state.posterQrcode)
       } else {

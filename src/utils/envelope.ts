@@ -23,6 +23,11 @@ export type HttpRejection = StatusRejection | typeof NO_REPLY_TEXT
 
 export { isRecord }
 
+/** A reply's success: the number 1 only; "1" as text, true and any other value are refusals. */
+export function isSuccess<T = any>(reply: unknown): reply is ReplyEnvelope<T> & { code: 1 } {
+  return isRecord(reply) && reply.code === 1
+}
+
 /** The server's "login expired" answer: `code` 0 with `extid` 501, both numbers. */
 export function isLoginExpiry(body: unknown): body is ReplyEnvelope {
   return isRecord(body) && body.code === 0 && body.extid === 501

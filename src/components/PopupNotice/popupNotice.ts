@@ -3,6 +3,7 @@ import { globalData } from '@/app/globalData'
 import { getCache, gopage, http, setCache, showerror, type ReplyEnvelope } from '@/utils'
 import { acceptOutsidePath } from '@/utils/outsidePath'
 import { isNonZeroId } from '@/utils/fields'
+import { isSuccess } from '@/utils/envelope'
 
 /** The `data` of the `popupNotice` reply. */
 export interface NoticeRecord {
@@ -94,8 +95,7 @@ export type PopupNoticeController = ReturnType<typeof createPopupNotice>
 export async function fetchPopupNotice(target: { show(record: NoticeRecord): void }): Promise<void> {
   try {
     const reply = await http<ReplyEnvelope<NoticeRecord>>(globalData.popupNotice, '', {})
-    // the number 1 only: "1" as text is a refusal like any other code
-    if (!reply || typeof reply !== 'object' || reply.code !== 1) return
+    if (!isSuccess(reply)) return
     const data: unknown = reply.data
     if (!data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return
     if (!('id' in data)) return

@@ -12,10 +12,7 @@ export function hasUsableId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 }
 
-/** The reply's success: the number 1 only; "1" as text, true and the rest are refusals. */
-export function isSuccess(reply: unknown): reply is { code: 1; msg?: unknown; data?: unknown } {
-  return isRecordLike(reply) && reply.code === 1
-}
+export { isSuccess } from '@/utils/envelope'
 
 export function emptyLive(): LiveRecord {
   return { title: '', watch_url: '' }
