@@ -1,6 +1,5 @@
 import { globalData, type RawInitSettings } from './globalData'
 import { checkcloseWeb } from '@/utils/nav'
-import { isServiceClosedBy } from '@/utils/settings'
 
 /**
  * The launch gate: one app-wide promise that opens once init has answered
@@ -42,10 +41,7 @@ export function isLaunched(): boolean {
 export async function whenLaunched(): Promise<RawInitSettings> {
   await $onLaunched
   const init = globalData.init ?? {}
-  if (isServiceClosedBy(init.webCloseServiceResult)) {
-    checkcloseWeb(init.webCloseServiceResult)
-    return new Promise<never>(() => {})
-  }
+  if (checkcloseWeb(init.webCloseServiceResult)) return new Promise<never>(() => {})
   return init
 }
 

@@ -72,8 +72,10 @@ export function relaunch(url: string): Promise<boolean> {
 /**
  * The service-closed test every page runs after the gate: any notice but a
  * missing one, null or "" (0 and false included) sends the app to the
- * maintenance page.
+ * maintenance page. Returns whether it did.
  */
-export function checkcloseWeb(notice: unknown): void {
-  if (isServiceClosedBy(notice)) void relaunch(MAINTENANCE_PAGE)
+export function checkcloseWeb(notice: unknown): boolean {
+  const closed = isServiceClosedBy(notice)
+  if (closed) void relaunch(MAINTENANCE_PAGE)
+  return closed
 }
