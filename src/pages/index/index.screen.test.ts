@@ -150,6 +150,19 @@ describe('a closed service', () => {
     expect(navs().filter((n) => n.startsWith('reLaunch'))).toEqual(['reLaunch /pages/index/service'])
   })
 
+  it('shown again after 30 s while the service is closed, loads nothing more', async () => {
+    attachFeed(screen)
+    const init = makeInitSettings({ webCloseServiceResult: '' })
+    await load(init)
+    const before = t.sp.http.requests.length
+    init.webCloseServiceResult = '系统维护中'
+    vi.advanceTimersByTime(31000)
+    await screen.onShow()
+    await flush()
+    expect(navs().filter((n) => n.startsWith('reLaunch'))).toEqual(['reLaunch /pages/index/service'])
+    expect(t.sp.http.requests.length).toBe(before)
+  })
+
   it('stays on the page while the notice is empty', async () => {
     attachFeed(screen)
     await load(makeInitSettings({ webCloseServiceResult: '' }))

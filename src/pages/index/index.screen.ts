@@ -188,7 +188,7 @@ export function createIndexScreen() {
 
   async function onShow(): Promise<void> {
     if (!state.loaded) return
-    checkcloseWeb(state.init.webCloseServiceResult)
+    if (checkcloseWeb(state.init.webCloseServiceResult)) return
     if (now() - state.lastRefresh <= REFRESH_AFTER_MS) return
     state.lastRefresh = now()
     await indexLoad()
