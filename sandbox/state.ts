@@ -39,7 +39,20 @@ const tokens = new Map<string, number>()
 const uploads = new Map<string, StoredUpload>()
 let switches: SandboxSwitches = freshSwitches()
 
+/**
+ * Keeps one area's memory (orders, addresses, vouchers…) beside the users:
+ *   const orders = areaState('orders', () => ({ list: seedOrders() }))
+ *   orders().list.push(…)
+ * `resetState` builds every area afresh from its seed.
+ */
+const areas = new Map<string, { seed: () => unknown; value: unknown }>()
+export function areaState<T>(name: string, seed: () => T): () => T {
+  if (!areas.has(name)) areas.set(name, { seed, value: seed() })
+  return () => areas.get(name)!.value as T
+}
+
 export function resetState(): void {
+  for (const area of areas.values()) area.value = area.seed()
   users.clear()
   tokens.clear()
   uploads.clear()
