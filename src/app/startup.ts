@@ -15,6 +15,7 @@ import { isRecord, isSuccess } from '@/utils/envelope'
 import { initPushService, onAppShow } from '@/utils/push'
 import { check } from '@/utils/versionCheck'
 import { jumpToSharePath, processShareLink } from '@/utils/shareLink'
+import { asPageUrl } from '@/utils/pagePaths'
 
 export const NETWORK_DIALOG_TEXT = '网络请求出错，您可以尝试重新加载或检查网络设置。'
 export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络后重试'
@@ -257,7 +258,11 @@ export function createAppObject(): AppObject {
     handleLaunchAppParam: () => handleLaunchAppParam(app),
     handleClipboardLink: () => handleClipboardLink(app),
     processShareLink: (text, force = false) => processShareLink(text, force),
-    jumpToSharePath: (path) => jumpToSharePath(path),
+    jumpToSharePath: (path) => {
+      const url = asPageUrl(path)
+      if (url) jumpToSharePath(url)
+      else console.log('share path is no page:', path)
+    },
   }
   return app
 }

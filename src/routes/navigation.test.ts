@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/utils/pagePaths'
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { h, type Component } from 'vue'
@@ -45,7 +46,7 @@ describe('navigating the route table', () => {
 
   it('leaves the stack alone when the app navigates to a path that is no route', async () => {
     await expect(navigateTo('/pages/order/missing?id=1')).rejects.toEqual({ errMsg: 'navigateTo:fail page "pages/order/missing" is not found' })
-    await gopage('/pagesB/nothing/here')
+    await gopage('/pagesB/nothing/here' as PageUrl)
     expect(stack()).toEqual(['/pages/index/index'])
   })
 

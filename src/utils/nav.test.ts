@@ -1,3 +1,4 @@
+import type { PageUrl } from './pagePaths'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { checkcloseWeb, gopage, gotopage, navigateBackBy, prePage, prePages } from './nav'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
@@ -19,7 +20,7 @@ describe('navigation helpers', () => {
     ['/pages/user/user', 'switchTab', '/pages/user/user'],
     ['/pages/order/detail?id=5', 'navigateTo', '/pages/order/detail?id=5'],
   ])('gopage(%j) does %s to %j', async (url, op, target) => {
-    await gopage(url)
+    await gopage(url as PageUrl)
     expect(navOps(t).at(-1)).toEqual([op, target])
   })
 
@@ -55,12 +56,12 @@ describe('navigation helpers', () => {
   })
 
   it.each([
-    ['gopage', () => gopage('/pages/no/such')],
-    ['gotopage', () => gotopage('/pages/no/such?id=1')],
+    ['gopage', () => gopage('/pages/no/such' as PageUrl)],
+    ['gotopage', () => gotopage('/pages/no/such?id=1' as PageUrl)],
   ])('%s of a path that is no page resolves false and opens nothing, and its callback does not run', async (_name, go) => {
     let called = false
     const ok = await (go as () => Promise<boolean>)()
-    await gopage('/pages/no/such', () => (called = true))
+    await gopage('/pages/no/such' as PageUrl, () => (called = true))
     expect(ok).toBe(false)
     expect(called).toBe(false)
     expect(routes()).toEqual(['/pages/index/index'])

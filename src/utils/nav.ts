@@ -2,11 +2,13 @@ import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switch
 import type { PageInstance } from '@/runtime/types'
 import { isServiceClosedBy } from './settings'
 
-/** The five tab pages; a tab is reached by a tab switch, never pushed. */
-export const TAB_PAGES = ['/pages/index/index', '/pages/product/category', '/pages/review/review', '/pages/order/order', '/pages/user/user'] as const
+import { PAGES, TAB_PAGES, type PageUrl, type TabPath } from './pagePaths'
 
-export const HOME_TAB = '/pages/index/index'
-export const MAINTENANCE_PAGE = '/pages/index/service'
+/** The five tab pages; a tab is reached by a tab switch, never pushed. */
+export { TAB_PAGES }
+
+export const HOME_TAB = PAGES.home
+export const MAINTENANCE_PAGE = PAGES.maintenance
 
 /**
  * Navigation helpers never reject: a failure is logged and the promise resolves
@@ -30,7 +32,7 @@ export function isTabPage(path: string): boolean {
 }
 
 /** A tab page by a tab switch (its query dropped); any other page pushed with its query. */
-export async function gopage(url: string, callback?: () => void): Promise<boolean> {
+export async function gopage(url: PageUrl, callback?: () => void): Promise<boolean> {
   const go = isTabPage(url) ? switchTab(url.split('?')[0]) : navigateTo(url)
   const ok = await settle(go, 'gopage', url)
   if (ok) callback?.()
@@ -38,12 +40,12 @@ export async function gopage(url: string, callback?: () => void): Promise<boolea
 }
 
 /** Replaces the current page. */
-export function gotopage(url: string): Promise<boolean> {
+export function gotopage(url: PageUrl): Promise<boolean> {
   return settle(redirectTo(url), 'gotopage', url)
 }
 
 /** Switches to a tab page. */
-export function gotarpage(url: string): Promise<boolean> {
+export function gotarpage(url: TabPath): Promise<boolean> {
   return settle(switchTab(url), 'gotarpage', url)
 }
 
@@ -65,7 +67,7 @@ export function prePages(): PageInstance | undefined {
 }
 
 /** Closes every page and opens `url` alone. */
-export function relaunch(url: string): Promise<boolean> {
+export function relaunch(url: PageUrl): Promise<boolean> {
   return settle(reLaunch(url), 'reLaunch', url)
 }
 

@@ -11,7 +11,7 @@
  * back office's own in-app navigation may carry it.
  */
 import { config } from '@/config'
-import { isRoutePath } from '@/routes/table'
+import { asPageUrl, type PageUrl, type TabPath } from './pagePaths'
 import { gopage, gotarpage, gotopage, isTabPage } from './nav'
 
 export type OutsidePathKind =
@@ -125,7 +125,7 @@ export function cleanQuery(query: string): string {
  * The safe in-app path ("/" + route + optional query) for a value from outside,
  * or null when it must open nothing.
  */
-export function acceptOutsidePath(value: unknown, opts: OutsidePathOptions): string | null {
+export function acceptOutsidePath(value: unknown, opts: OutsidePathOptions): PageUrl | null {
   if (typeof value !== 'string') return null
   let candidate = value.trim()
   if (candidate === '') return null
@@ -149,9 +149,9 @@ export function acceptOutsidePath(value: unknown, opts: OutsidePathOptions): str
 
   const q = candidate.indexOf('?')
   const path = q >= 0 ? candidate.slice(0, q) : candidate
-  if (!isRoutePath(path.slice(1))) return null
+  if (asPageUrl(path) === null) return null
   const query = q >= 0 ? cleanQuery(candidate.slice(q + 1)) : ''
-  return query ? `${path}?${query}` : path
+  return asPageUrl(query ? `${path}?${query}` : path)
 }
 
 /**
@@ -164,6 +164,6 @@ export async function openOutsidePath(value: unknown, opts: OpenOutsidePathOptio
   const path = acceptOutsidePath(value, opts)
   if (path === null) return false
   if (opts.mode !== 'replace') return gopage(path)
-  if (isTabPage(path)) return gotarpage(path.split('?')[0])
+  if (isTabPage(path)) return gotarpage(path.split('?')[0] as TabPath)
   return gotopage(path)
 }

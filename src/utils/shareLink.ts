@@ -2,6 +2,7 @@
  * Share texts and links: the text a user pastes to a friend, its recognition
  * when it comes back (clipboard or search box), and opening its page.
  */
+import type { PageUrl } from './pagePaths'
 import { globalData } from '@/app/globalData'
 import { platform } from '@/platform'
 import { getCache, setCache } from './cache'
@@ -116,7 +117,7 @@ export async function processShareLink(text: unknown, force = false): Promise<vo
 }
 
 /** Opens a recognised page 300 ms later; a home link makes its sharer the referral. */
-export function jumpToSharePath(path: string): void {
+export function jumpToSharePath(path: PageUrl): void {
   const clock = platform().clock
   if (pageOf(path) === HOME) {
     const pr = queryPairs(path).get('pr')

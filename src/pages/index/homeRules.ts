@@ -1,3 +1,4 @@
+import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import type { Banner, BigCard, HomeSection, LiveRecord, ProductCard } from '@/components/home/types'
 import { isNonZeroId as isNonZeroNumber, isRecord as isRecordLike, textOf } from '@/utils/fields'
 
@@ -56,8 +57,8 @@ export function collectBigCards(held: BigCard[], rows: readonly ProductCard[], n
 }
 
 /** Every product on the page opens its detail page: exchange items have their own. */
-export function productPath(p: ProductCard): string {
-  return (Number(p.type) > 0 ? '/pages/product/product1?id=' : '/pages/product/product?id=') + encodeURIComponent(String(p.id))
+export function productPath(p: ProductCard): PageUrl {
+  return pageUrl(Number(p.type) > 0 ? '/pages/product/product1' : '/pages/product/product', { id: String(p.id) })
 }
 
 /** The feed's two columns: rows 0, 2, 4... on the left, 1, 3, 5... on the right. */

@@ -1,3 +1,4 @@
+import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import { NumberAdd, NumberMul } from '@/utils/decimal'
 import { isMerchantLevel } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
@@ -149,12 +150,6 @@ export function hasClient(client: Client | undefined): boolean {
   return !!client && typeof client.uid === 'number' && client.uid !== 0
 }
 
-function queryText(fields: Record<string, string | number>): string {
-  return Object.entries(fields)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-
 /** The order confirmation page with its query: `createOrder` for money, `createOrder1` for exchange items. */
 export function orderConfirmPath(args: {
   orderType: number
@@ -162,7 +157,7 @@ export function orderConfirmPath(args: {
   autocheck: unknown
   lines: OrderLine[]
   client?: Client
-}): string {
+}): PageUrl {
   const page = args.orderType === 0 ? '/pages/order/createOrder' : '/pages/order/createOrder1'
   const fields: Record<string, string | number> = {
     orderType: args.orderType,
@@ -171,20 +166,20 @@ export function orderConfirmPath(args: {
     data: JSON.stringify(args.lines),
   }
   if (hasClient(args.client)) fields.client = JSON.stringify(args.client)
-  return page + '?' + queryText(fields)
+  return pageUrl(page, fields)
 }
 
 /** The independent purchase page with the restocking hand-off. */
-export function independentPurchasePath(shopid: number | string, skuList: readonly SkuEntry[]): string {
-  return '/pagesB/purchase/independent?' + queryText({ shopid, presku: buildPresku(skuList) })
+export function independentPurchasePath(shopid: number | string, skuList: readonly SkuEntry[]): PageUrl {
+  return pageUrl('/pagesB/purchase/independent', { shopid, presku: buildPresku(skuList) })
 }
 
 /** The member list's hand-off to the product pages. */
-export function productPagePath(id: number | string, type: unknown, client?: Client): string {
+export function productPagePath(id: number | string, type: unknown, client?: Client): PageUrl {
   const page = Number(type) > 0 ? '/pages/product/product1' : '/pages/product/product'
   const fields: Record<string, string | number> = { id }
   if (hasClient(client)) fields.client = JSON.stringify(client)
-  return page + '?' + queryText(fields)
+  return pageUrl(page, fields)
 }
 
 export interface OrderLinesSummary {
