@@ -2,20 +2,11 @@ import { platform } from '@/platform'
 import { gopage } from '@/utils/nav'
 import { savePrParam } from '@/utils/referral'
 import { processShareLink } from '@/utils/shareLink'
+import { decodeValue, queryPairs } from '@/utils/query'
 
 /** What launch-argument and clipboard handling need of the app object. */
 export interface LaunchArgsHost {
   _lastLaunchAppArgs: string
-}
-
-function pairsOf(text: string): Map<string, string> {
-  const pairs = new Map<string, string>()
-  for (const part of text.split('&')) {
-    const eq = part.indexOf('=')
-    if (eq <= 0) continue
-    pairs.set(part.slice(0, eq), part.slice(eq + 1))
-  }
-  return pairs
 }
 
 /** A whole number read from the start of a text (as the server writes ids), 0 when there is none. */
@@ -45,7 +36,7 @@ export function handleLaunchAppParam(app: LaunchArgsHost): void {
     const raw = platform().app.getLaunchArgs()
     if (!raw || raw === app._lastLaunchAppArgs) return
     app._lastLaunchAppArgs = raw
-    const args = pairsOf(decodeURIComponent(raw))
+    const args = queryPairs(decodeValue(raw) ?? '')
     if (args.get('cashier') === '1') {
       handleCashierReturn(args)
       return

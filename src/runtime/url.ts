@@ -1,5 +1,7 @@
 import type { PageQuery } from './types'
-import { parseQueryText } from '@/platform/queryText'
+import { parseQueryText } from './query'
+
+export { mergeQueryTexts } from './query'
 
 /** A navigation target split into its page path and its query, nothing decoded. */
 export interface ParsedUrl {
@@ -35,23 +37,4 @@ export function normaliseRoute(path: string): string {
 /** "/" + route, plus "?" + the query text when there is one. */
 export function fullPathOf(route: string, queryText: string): string {
   return '/' + route + (queryText ? '?' + queryText : '')
-}
-
-/**
- * Joins query texts into one; a key of a later text overrides the same key of an
- * earlier one. Values are carried over as they stand.
- */
-export function mergeQueryTexts(...texts: string[]): string {
-  const merged = new Map<string, string | undefined>()
-  for (const text of texts) {
-    for (const pair of text.split('&')) {
-      if (!pair) continue
-      const at = pair.indexOf('=')
-      const key = at < 0 ? pair : pair.slice(0, at)
-      if (!key) continue
-      merged.delete(key)
-      merged.set(key, at < 0 ? undefined : pair.slice(at + 1))
-    }
-  }
-  return [...merged].map(([k, v]) => (v === undefined ? k : `${k}=${v}`)).join('&')
 }

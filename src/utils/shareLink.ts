@@ -13,6 +13,7 @@ import { md5 } from './md5'
 import { readSettings } from './settings'
 import { savePrParam } from './referral'
 import { acceptOutsidePath } from './outsidePath'
+import { queryPairs, queryTextOf } from './query'
 
 /** Storage entry of the link last offered or copied, so the same link is not offered again for a day. */
 export const LAST_SHARE_JUMP = 'lastShareJump'
@@ -68,18 +69,6 @@ function pageOf(path: string): string {
   return path.split('?')[0]
 }
 
-function queryPairs(path: string): Map<string, string> {
-  const pairs = new Map<string, string>()
-  const q = path.indexOf('?')
-  if (q < 0) return pairs
-  for (const part of path.slice(q + 1).split('&')) {
-    const eq = part.indexOf('=')
-    if (eq <= 0) continue
-    pairs.set(part.slice(0, eq), part.slice(eq + 1))
-  }
-  return pairs
-}
-
 /** The title of a share text: what follows the first "】" up to the end of that line. */
 export function shareTitleOf(text: string): string {
   const at = text.indexOf('】')
@@ -120,7 +109,7 @@ export async function processShareLink(text: unknown, force = false): Promise<vo
 export function jumpToSharePath(path: PageUrl): void {
   const clock = platform().clock
   if (pageOf(path) === HOME) {
-    const pr = queryPairs(path).get('pr')
+    const pr = queryPairs(queryTextOf(path)).get('pr')
     if (pr !== undefined && pr !== '') savePrParam(pr)
     clock.setTimeout(() => void gotarpage(HOME), 300)
     return

@@ -1,4 +1,5 @@
 import { pageUrl, type PageUrl } from '@/utils/pagePaths'
+import { decodeValue } from '@/utils/query'
 import { NumberAdd, NumberMul } from '@/utils/decimal'
 import { isMerchantLevel } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
@@ -72,14 +73,7 @@ export function buildPresku(skuList: readonly SkuEntry[]): string {
 }
 
 /** Decodes a query value once; null when it is not valid URI text. */
-export function decodeQueryValue(raw: unknown): string | null {
-  if (typeof raw !== 'string') return null
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return null
-  }
-}
+export const decodeQueryValue = decodeValue
 
 /** The `presku` query as a SKU index -> quantity map (quantities above 0 only); empty when unreadable. */
 export function parsePresku(raw: unknown): Map<number, number> {
