@@ -1,11 +1,10 @@
 import type { PageUrl } from '@/utils/pagePaths'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { h, type Component } from 'vue'
-import { setupTestApp } from '../../tests/harness'
+import type { Component } from 'vue'
+import { mountPage, setupTestApp } from '../../tests/harness'
 import { appConfig, routeEntries, routes } from '@/routes'
 import { getCurrentPages, launch, navigateTo, reLaunch, switchTab, topPage } from '@/runtime/navigation'
-import { PAGE_ENTRY } from '@/runtime/pageContext'
 import { createAppObject, startApp } from '@/app/startup'
 import { gopage } from '@/utils/nav'
 
@@ -71,7 +70,7 @@ describe('pages not built yet', () => {
     await navigateTo('/pagesB/college/list')
     const entry = topPage()!
     const view = (await entry.def.load()) as Component
-    const wrapper = mount({ render: () => h(view) }, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+    const { wrapper } = await mountPage(view, { within: entry })
     expect(wrapper.text()).toContain('商学院')
     expect(wrapper.text()).toContain('该页面在此版本中暂不可用')
   })
@@ -84,8 +83,7 @@ describe('pages not built yet', () => {
     await reLaunch('/pages/user/user')
     // the stand-in itself, whether or not the member centre is built by now
     const view = (await appConfig.missingPage()) as Component
-    mount({ render: () => h(view) }, { global: { provide: { [PAGE_ENTRY as symbol]: topPage()! } } })
-    await flushPromises()
+    await mountPage(view, { within: topPage()! })
     expect(stack()).toEqual(['/pages/user/user'])
     t.openGate({ webCloseServiceResult: notice })
     await flushPromises()
@@ -94,7 +92,7 @@ describe('pages not built yet', () => {
 
   async function mountStandIn() {
     const view = (await appConfig.missingPage()) as Component
-    return mount({ render: () => h(view) }, { global: { provide: { [PAGE_ENTRY as symbol]: topPage()! } } })
+    return (await mountPage(view, { within: topPage()! })).wrapper
   }
 
   it.each<[string, () => Promise<void>, string, string[]]>([

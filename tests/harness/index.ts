@@ -13,10 +13,14 @@ import { createScriptedPlatform, type ScriptedPlatform } from '@/platform/script
 import type { OsName } from '@/platform'
 import { appConfig } from '@/routes'
 import { onNavigate, registerApp, resetNavigationForTests } from '@/runtime/navigation'
-import { globalData, resetGlobalData, type RawInitSettings } from '@/app/globalData'
-import { $isResolve, resetGateForTests } from '@/app/gate'
+import { resetGlobalData, type RawInitSettings } from '@/app/globalData'
+import { resetGateForTests } from '@/app/gate'
 import { resetAppForTests, startApp } from '@/app/startup'
 import { login, resetStoreForTests, setprShop, type PrShop, type UserInfo } from '@/utils/store'
+import { openLaunchGate } from './launchGate'
+import { unmountPages } from './mountPage'
+
+export { mountPage, unmountPages, type MountPageOptions, type MountedPage } from './mountPage'
 
 export interface TestAppOptions {
   os?: OsName
@@ -124,6 +128,7 @@ export function makeInitReply(opts: { init?: RawInitSettings; user?: UserInfo; p
 }
 
 export function setupTestApp(options: TestAppOptions = {}): TestApp {
+  unmountPages()
   const sp = createScriptedPlatform({ os: options.os ?? 'android' })
   installPlatform(sp)
   resetNavigationForTests()
@@ -139,13 +144,7 @@ export function setupTestApp(options: TestAppOptions = {}): TestApp {
     if (shop) setprShop(shop)
     return user
   }
-  const openGate = (init: RawInitSettings = makeInitSettings()): void => {
-    // what a successful init leaves behind
-    globalData.init = init
-    globalData.siteurl = typeof init.app_siteurl === 'string' ? init.app_siteurl : ''
-    globalData.guestMerchantEnabled = init.guestMerchantEnabled ?? 0
-    $isResolve()
-  }
+  const openGate = (init: RawInitSettings = makeInitSettings()): void => openLaunchGate(init)
 
   const launch: TestApp['launch'] = async (opts = {}) => {
     sp.http.on('Apipost/init', opts.initReply ?? makeInitReply())

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { flush, makeInitReply, makeInitSettings, makeUser, setupTestApp } from '../harness'
+import { defineComponent, h, reactive } from 'vue'
+import { flush, makeInitReply, makeInitSettings, makeUser, mountPage, setupTestApp } from '../harness'
+import { getCurrentPages } from '@/runtime/navigation'
+import { usePageScreen } from '@/runtime/page'
+import type { PageQuery } from '@/runtime/types'
 import { globalData } from '@/app/globalData'
 import { whenLaunched } from '@/app/gate'
 import { $store } from '@/utils/store'
@@ -53,3 +57,66 @@ describe('the test harness', () => {
     expect(t.sp.loading.visible).toBe(false)
   })
 })
+
+/** A small page: its screen records the lifecycle and the gate's settings; a tap raises. */
+function createSmallScreen() {
+  const state = reactive({ calls: [] as string[], appName: '' })
+  return {
+    state,
+    async onLoad(query: PageQuery) {
+      state.calls.push('load ' + JSON.stringify(query))
+      state.appName = String((await whenLaunched()).app_name)
+    },
+    onShow: () => void state.calls.push('show'),
+    onTapBroken: () => {
+      throw new Error('broken handler')
+    },
+  }
+}
+type SmallScreen = ReturnType<typeof createSmallScreen>
+
+function makePageView() {
+  return defineComponent({
+    setup() {
+      const screen = usePageScreen(createSmallScreen)
+      return { screen }
+    },
+    render() {
+      return h('button', { 'data-test': 'name', onClick: this.screen.onTapBroken }, this.screen.state.appName)
+    },
+  })
+}
+
+describe('mounting a page view', () => {
+  it('within a url opens that page and the runtime loads and shows the screen with its query', async () => {
+    setupTestApp()
+    const { wrapper, screen, page } = await mountPage<SmallScreen>(makePageView(), {
+      within: '/pages/product/product?id=3',
+      init: makeInitSettings({ app_name: '小店' }),
+    })
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/product/product?id=3'])
+    expect(page?.screen).toBe(screen)
+    expect(screen.state.calls).toEqual(['load {"id":"3"}', 'show'])
+    expect(wrapper.get('[data-test="name"]').text()).toBe('小店')
+  })
+
+  it('outside a page leaves the lifecycle to the test', async () => {
+    setupTestApp()
+    const { wrapper, screen } = await mountPage<SmallScreen>(makePageView(), { init: makeInitSettings({ app_name: 'B' }) })
+    expect(screen.state.calls).toEqual([])
+    await screen.onLoad({})
+    await flush()
+    expect(wrapper.text()).toBe('B')
+  })
+
+  it('collects the errors a view raises, and the next test app unmounts it', async () => {
+    setupTestApp()
+    const { wrapper, errors } = await mountPage(makePageView())
+    await wrapper.get('[data-test="name"]').trigger('click')
+    expect(errors).toEqual([new Error('broken handler')])
+    expect(document.body.querySelector('[data-test="name"]')).not.toBeNull()
+    setupTestApp()
+    expect(document.body.querySelector('[data-test="name"]')).toBeNull()
+  })
+})
+
