@@ -284,7 +284,8 @@ export interface PushService {
   getClientId(): Promise<string>
   onReceive(handler: (msg: PushMessage) => void): () => void
   onClick(handler: (msg: PushMessage) => void): () => void
-  createLocalNotification(msg: { title: string; content: string; payload?: unknown; channelId?: string }): Promise<void>
+  /** `cover` true replaces the app's earlier notification; by default each stays */
+  createLocalNotification(msg: { title: string; content: string; payload?: unknown; channelId?: string; cover?: boolean }): Promise<void>
   createChannel(channel: {
     id: string
     name: string
