@@ -1,6 +1,7 @@
 import { showNotify } from 'vant'
 import 'vant/es/notify/style'
 import type { PushMessage, PushService } from '../../types'
+import { nextSystemLayer } from '../layers'
 import { unsupported } from './choose'
 import type { DeviceMode } from './wechat'
 
@@ -52,6 +53,8 @@ export function createPush(mode: DeviceMode, storage: () => Storage = () => wind
         type: 'primary',
         message: [msg.title, msg.content].filter(Boolean).join('：'),
         duration: 4000,
+        // a system notification stands above whatever the page shows (a popup notice, say)
+        zIndex: nextSystemLayer(),
         onClick: () => fire(clickers, record),
       })
     },
