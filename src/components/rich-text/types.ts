@@ -1,0 +1,4 @@
+export interface RichTextProps {
+  /** Server HTML; it is sanitised before it is drawn. */
+  html: string
+}
