@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ACTION_FAILED_TEXT, callApi, LOAD_FAILED_TEXT, refusalMsg, type CallOptions, type CallResult } from './callApi'
+import { $store } from './store'
+import { md5 } from './md5'
+import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { flush, makeUser, setupTestApp } from '../../tests/harness'
+
+afterEach(() => vi.useRealTimers())
+
+async function call(reply: unknown, options: CallOptions = {}) {
+  const t = setupTestApp({ user: makeUser({ token: 'memberTokenAbc' }) })
+  await reLaunch('/pages/index/index')
+  await navigateTo('/pages/product/list')
+  t.sp.http.on('goodsview', reply as never)
+  let result: CallResult<{ id: number }> | undefined
+  void callApi<{ id: number }>('goodsview', { id: 5 }, options).then((r) => (result = r))
+  await flush()
+  return { t, result: () => result }
+}
+
+describe('a successful call', () => {
+  it('sends the body signed with the member token and hands over data and envelope', async () => {
+    const { t, result } = await call({ code: 1, data: { id: 5 }, msg: '' })
+    expect(result()).toMatchObject({ ok: true, data: { id: 5 }, reply: { code: 1 } })
+    const [req] = t.sp.http.requestsTo('goodsview')
+    expect(req.json).toMatchObject({ id: 5 })
+    expect(req.headers.sign).toBe(md5(req.headers.timestamp + req.body + req.headers.nonce, 'memberTokenAbc'))
+  })
+
+  it('keeps the mask up for the delay after the reply, then hides it', async () => {
+    vi.useFakeTimers()
+    const { t, result } = await call({ code: 1, data: { id: 1 } }, { mask: '加载中...', hideDelay: 300 })
+    expect(result()?.ok).toBe(true)
+    expect(t.sp.loading).toMatchObject({ visible: true, title: '加载中...' })
+    await vi.advanceTimersByTimeAsync(299)
+    expect(t.sp.loading.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.sp.loading.visible).toBe(false)
+  })
+})
+
+describe('a refusal', () => {
+  it.each([
+    ['dialog', 1, 0, 2],
+    ['dialog-back', 1, 0, 1],
+    ['toast', 0, 1, 2],
+    ['none', 0, 0, 2],
+  ] as const)('shown as %s: %i dialogs, %i toasts, %i pages left once closed', async (refusal, dialogs, toasts, pagesLeft) => {
+    const { t, result } = await call({ code: 0, msg: '商品已下架' }, { refusal })
+    expect(result()).toMatchObject({ ok: false, reason: 'refused', msg: '商品已下架', reply: { code: 0 } })
+    expect(t.sp.modals).toHaveLength(dialogs)
+    expect(t.sp.toasts.filter((x) => x.title === '商品已下架')).toHaveLength(toasts)
+    if (dialogs) t.sp.tapModal('confirm')
+    await result()?.closed
+    await flush()
+    expect(getCurrentPages()).toHaveLength(pagesLeft)
+  })
+
+  it.each([
+    [{ code: 0, msg: 42 }, '42'],
+    [{ code: 0, msg: { text: 'x' } }, ''],
+    [{ code: 0 }, ''],
+    ['<html>oops</html>', ''],
+    [null, ''],
+  ])('of the odd shape %j reads its text as %j and still ends', async (reply, msg) => {
+    const { result } = await call(reply, { refusal: 'none' })
+    expect(result()).toMatchObject({ ok: false, reason: 'refused', msg })
+    expect(refusalMsg(reply)).toBe(msg)
+  })
+})
+
+describe('a failed request', () => {
+  it.each([
+    ['no reply', { noReply: true }, 'no-reply'],
+    ['a 502', { status: 502, body: {} }, 'status'],
+  ] as const)('%s: hides the mask at once and shows the load failure dialog', async (_name, reply, reason) => {
+    const { t, result } = await call(reply, { mask: '加载中...', hideDelay: 500, timeout: 5 })
+    expect(result()).toMatchObject({ ok: false, reason })
+    expect(t.sp.loading.visible).toBe(false)
+    expect(t.sp.modals.map((m) => m.content)).toEqual([LOAD_FAILED_TEXT])
+  })
+
+  it.each([
+    [ACTION_FAILED_TEXT, undefined, [ACTION_FAILED_TEXT], []],
+    [ACTION_FAILED_TEXT, 'toast', [], [ACTION_FAILED_TEXT]],
+    [{ toast: '网络不佳' }, undefined, [], ['网络不佳']],
+    [null, undefined, [], []],
+  ] as const)('with the failure notice %j (%s) shows dialogs %j and toasts %j', async (failure, failureStyle, dialogs, toasts) => {
+    const { t, result } = await call({ noReply: true }, { failure, timeout: 5, ...(failureStyle ? { failureStyle } : {}) })
+    expect(result()?.ok).toBe(false)
+    expect(t.sp.modals.map((m) => m.content)).toEqual(dialogs)
+    expect(t.sp.toasts.map((x) => x.title)).toEqual(toasts)
+  })
+})
+
+describe('an expired login', () => {
+  it('ends the call as login-expired, shows only the client dialog, then the login page and the logout', async () => {
+    const { t, result } = await call({ code: 0, extid: 501, msg: '登录已过期，请重新登录' }, { mask: '加载中...', refusal: 'dialog-back' })
+    expect(result()).toMatchObject({ ok: false, reason: 'login-expired' })
+    expect(t.sp.modals.map((m) => m.content)).toEqual(['登录已过期，请重新登录'])
+    t.sp.tapModal('confirm')
+    await flush()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/public/login')
+    expect($store.state.hasLogin).toBe(false)
+    expect(t.sp.modals).toEqual([])
+  })
+})
+
+describe('where a call goes', () => {
+  it('takes a URL outside the endpoint table, and signs with the default key for a visitor', async () => {
+    const t = setupTestApp()
+    t.sp.http.on('https://other.example.com/check', { code: 1, data: 'v2' })
+    const res = await callApi<string>({ url: 'https://other.example.com/check' }, {}, { token: '' })
+    expect(res).toMatchObject({ ok: true, data: 'v2' })
+    const [req] = t.sp.http.requests
+    expect(req.headers.sign).not.toBe(md5(req.headers.timestamp + req.body + req.headers.nonce, 'memberTokenAbc'))
+  })
+})
