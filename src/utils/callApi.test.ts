@@ -51,7 +51,8 @@ describe('a refusal', () => {
     expect(t.sp.modals).toHaveLength(dialogs)
     expect(t.sp.toasts.filter((x) => x.title === '商品已下架')).toHaveLength(toasts)
     if (dialogs) t.sp.tapModal('confirm')
-    await result()?.closed
+    const res = result()
+    if (res && !res.ok) await res.closed
     await flush()
     expect(getCurrentPages()).toHaveLength(pagesLeft)
   })
