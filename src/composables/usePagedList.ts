@@ -1,8 +1,9 @@
-import { isSuccess } from '@/utils/envelope'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { confirm, hideloading, http, loading, prePage, showerror, type ReplyEnvelope } from '@/utils'
+import { callApi, LOAD_FAILED_TEXT, type FailureNotice, type RefusalStyle } from '@/utils/callApi'
+import type { EndpointName } from '@/utils/endpoints'
+import type { ReplyEnvelope } from '@/utils/envelope'
 import { $store } from '@/utils/store'
-import type { PageLoader } from '@/components/paged-list'
+import { createPagedListCore, type PageLoader, type PagedListModel } from '@/components/paged-list'
 
 /**
  * Which paging fields a list sends, which row field is its cursor and where
@@ -36,19 +37,19 @@ export const pageVariants: Readonly<Record<PageVariant, VariantRule>> = {
   F: { paging: 'pageSize', rowsAt: 'data.list' },
 }
 
-/** How a refused page (`code` other than 1) shows its `msg`. */
-export type RefusalStyle = 'dialog' | 'dialog-back' | 'toast'
+export type { RefusalStyle, FailureNotice }
 
-/** What a failed request (no reply, or a status other than 200) shows; null shows nothing. */
-export type FailureNotice = { dialog: string } | { toast: string } | null
-
-export interface PagedListOptions {
-  /** the endpoint URL (`globalData.<name>`), read at each request */
-  url: string | (() => string)
+export interface PagedListOptions<Row = Record<string, any>> {
+  /** the list's operation of the endpoint table */
+  op?: EndpointName
+  /** or its URL (`globalData.<name>`), read at each request */
+  url?: string | (() => string)
   /** the page's own fields (uid, filters), read at each request */
   body?: () => Record<string, unknown>
   /** default 'A' */
   variant?: PageVariant
+  /** rows per page; a shorter page ends the list. Default 10 */
+  pageSize?: number
   /** the signing token; by default the signed-in user's ('' signs with the default key) */
   token?: () => string
   /** the "加载中..." mask around each request; default true */
@@ -57,13 +58,18 @@ export interface PagedListOptions {
   refusal?: RefusalStyle
   /** default the dialog "获取失败，请重试" */
   failure?: FailureNotice
+  /** the rows of a reply's `data`, where the variant's place does not fit */
+  rowsOf?: (data: unknown) => Row[]
   /** sees every accepted reply (page 1's extras: an album's head, a report's totals) */
   onReply?: (page: number, reply: ReplyEnvelope) => void
 }
 
-export interface PagedList<Row> {
-  /** hand this to the list view's `load` */
+/** A list a page owns: its rows and paging state, drawn by `<PagedList :list>`. */
+export interface PagedList<Row> extends PagedListModel<Row> {
+  /** one page's request, for a view given `:load` */
   load: PageLoader<Row>
+  /** number of the last page received, 0 before the first */
+  page: Ref<number>
   /** the key of the last row received; kept across reloads */
   lastId: Ref<number>
   /** back to 0 (the two lists that start over from the first row) */
@@ -106,9 +112,13 @@ export function pagingFields(variant: PageVariant, page: number, size: number, l
 /**
  * One list page's side of the paging protocol: builds each request, keeps the
  * cursor, shows the mask, and ends every load exactly once — with the rows, or
- * as failed after a refusal, a failed request or an expired login.
+ * as failed after a refusal, a failed request or an expired login. The page
+ * owns the list; `<PagedList :list>` draws it and asks for more.
+ *
+ *   const list = usePagedList<Row>({ op: 'complaintList', body: () => ({ uid }) })
+ *   await list.reload()     // after the page's entry checks
  */
-export function usePagedList<Row = Record<string, any>>(options: PagedListOptions): PagedList<Row> {
+export function usePagedList<Row = Record<string, any>>(options: PagedListOptions<Row>): PagedList<Row> {
   const variant = options.variant ?? 'A'
   const rule = pageVariants[variant]
   const lastId = ref(0)
@@ -116,54 +126,25 @@ export function usePagedList<Row = Record<string, any>>(options: PagedListOption
   // only the newest load may move the cursor: an overtaken reply comes from a list that was reloaded
   let sequence = 0
 
-  const urlOf = () => (typeof options.url === 'function' ? options.url() : options.url)
+  const operation = () =>
+    options.op ?? { url: typeof options.url === 'function' ? options.url() : (options.url ?? '') }
   const tokenOf = () => (options.token ? options.token() : $store.state.token || '')
   const wantsMask = () => (typeof options.mask === 'function' ? options.mask() : options.mask !== false)
-  const failure: FailureNotice = options.failure === undefined ? { dialog: '获取失败，请重试' } : options.failure
-
-  function showRefusal(msg: string): void {
-    const style = options.refusal ?? 'dialog'
-    if (style === 'toast') void showerror(msg)
-    else if (style === 'dialog') void confirm(msg)
-    else void confirm(msg).then(() => prePage())
-  }
-
-  function showFailure(): void {
-    if (!failure) return
-    if ('dialog' in failure) void confirm(failure.dialog)
-    else void showerror(failure.toast)
-  }
+  const failure: FailureNotice = options.failure === undefined ? { dialog: LOAD_FAILED_TEXT } : options.failure
 
   const load: PageLoader<Row> = async (page, size) => {
     const mine = ++sequence
-    const masked = wantsMask()
-    if (masked) void loading('加载中...')
     const body = { ...(options.body?.() ?? {}), ...pagingFields(variant, page, size, lastId.value) }
+    const res = await callApi(operation(), body, {
+      token: tokenOf(),
+      ...(wantsMask() ? { mask: '加载中...', hideDelay: MASK_HIDE_DELAY_MS } : {}),
+      refusal: options.refusal ?? 'dialog',
+      failure,
+    })
+    if (!res.ok) throw new PageLoadError(res.reason === 'status' ? 'no-reply' : res.reason, res.msg)
 
-    let reply: ReplyEnvelope
-    try {
-      reply = await new Promise<ReplyEnvelope>((resolve, reject) => {
-        http<ReplyEnvelope>(urlOf(), tokenOf(), body, {
-          // the client keeps an expired login's promise pending; the list must still end its load
-          onLoginExpired: () => reject(new PageLoadError('login-expired', 'login expired')),
-        }).then(resolve, reject)
-      })
-    } catch (err) {
-      if (err instanceof PageLoadError) throw err
-      if (masked) hideloading()
-      console.log('list request failed:', urlOf(), err)
-      showFailure()
-      throw new PageLoadError('no-reply', String(err))
-    }
-
-    if (masked) hideloading(MASK_HIDE_DELAY_MS)
-    if (!isSuccess(reply)) {
-      const msg = reply && typeof reply === 'object' ? String(reply.msg ?? '') : ''
-      showRefusal(msg)
-      throw new PageLoadError('refused', msg)
-    }
-
-    const rows = rowsOfReply<Row>(variant, reply.data)
+    const reply = res.reply
+    const rows = options.rowsOf ? options.rowsOf(reply.data) : rowsOfReply<Row>(variant, reply.data)
     if (mine === sequence && rule.key && rows.length > 0) {
       const key = Number((rows[rows.length - 1] as Record<string, unknown>)?.[rule.key])
       if (Number.isFinite(key)) lastId.value = Math.trunc(key)
@@ -173,7 +154,18 @@ export function usePagedList<Row = Record<string, any>>(options: PagedListOption
     return rows
   }
 
+  const rows = ref([]) as Ref<Row[]>
+  const pageSize = options.pageSize ?? 10
+  const core = createPagedListCore<Row>({ rows, load: () => load, pageSize: () => pageSize })
+
   return {
+    rows,
+    status: core.status,
+    page: core.page,
+    pageSize,
+    reload: core.reload,
+    loadMore: core.loadMore,
+    clear: core.clear,
     load,
     lastId,
     resetLastId: () => {

@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue'
 import type { PageInstance, PageLifecycle, PageQuery, RouteDef } from './types'
+import { notifyPageListeners } from './pageEvents'
 
 /** What the host draws of an open page; reactive so that the views follow it. */
 export interface PageUiState {
@@ -61,6 +62,11 @@ export function firePageEvent<K extends HandlerName>(
   name: K,
   ...args: Parameters<NonNullable<PageLifecycle[K]>>
 ): void {
+  firePageHandler(entry, name, args)
+  notifyPageListeners(entry, name, args)
+}
+
+function firePageHandler(entry: PageEntry, name: HandlerName, args: unknown[]): void {
   const handler = entry.handlers?.[name] as ((...a: unknown[]) => unknown) | undefined
   if (typeof handler !== 'function') return
   try {

@@ -6,6 +6,10 @@ export interface CountdownEngine {
   start(endTime: number | string): void
   /** stops the tick without reporting the end (the component is leaving) */
   dispose(): void
+  /** stops the tick while the page is hidden; `resume` goes on by the clock */
+  pause(): void
+  /** after a pause: shows what the clock says is left (ending when nothing is) and ticks again */
+  resume(): void
   readonly fields: CountdownFields
   readonly isTicking: boolean
 }
@@ -34,6 +38,8 @@ export function createCountdownEngine(opts: CountdownEngineOptions): CountdownEn
   /** remaining seconds and clock time (ms) at the last start */
   let startRemaining = 0
   let startedAtMs = 0
+  /** the tick was stopped by a pause, not by the end */
+  let paused = false
 
   function show(r: number): boolean {
     if (!(r > 0)) {
@@ -92,7 +98,22 @@ export function createCountdownEngine(opts: CountdownEngineOptions): CountdownEn
       const ended = show(remaining)
       if (!ended && tick === null) tick = clock.setInterval(onTick, TICK_MS)
     },
-    dispose: stopTick,
+    dispose: () => {
+      paused = false
+      stopTick()
+    },
+    pause() {
+      if (tick === null) return
+      paused = true
+      stopTick()
+    },
+    resume() {
+      if (!paused) return
+      paused = false
+      remaining = Math.min(remaining, clockRemaining())
+      const ended = show(remaining)
+      if (!ended && tick === null) tick = clock.setInterval(onTick, TICK_MS)
+    },
     get fields() {
       return fields
     },

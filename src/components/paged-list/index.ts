@@ -17,4 +17,5 @@
  */
 export { default as PagedList } from './PagedList.vue'
 export type { PagedListProps } from './PagedList.vue'
-export type { PageLoader, PagedListStatus, PagedListHandle, ReloadOptions } from './types'
+export type { PageLoader, PagedListModel, PagedListStatus, PagedListHandle, ReloadOptions } from './types'
+export { createPagedListCore } from './pagedListCore'

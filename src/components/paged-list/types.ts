@@ -1,3 +1,5 @@
+import type { Ref } from 'vue'
+
 /**
  * What the paged list view asks of its page: rows for a page number and size.
  * The promise resolves with the page's rows (possibly none) or rejects when the
@@ -32,4 +34,18 @@ export interface PagedListHandle<Row = unknown> {
   onPageScroll(e: { scrollTop: number }): void
   readonly rows: Row[]
   readonly status: PagedListStatus
+}
+
+/**
+ * A list a page owns (what `usePagedList` returns): the view draws its rows,
+ * asks it for more and reloads it on pull-to-refresh.
+ */
+export interface PagedListModel<Row> {
+  rows: Ref<Row[]>
+  status: Ref<PagedListStatus>
+  /** rows per page; a shorter page ends the list */
+  pageSize: number
+  reload(opts?: ReloadOptions): Promise<void>
+  loadMore(): Promise<void>
+  clear(): void
 }
