@@ -1,9 +1,8 @@
-import { isSuccess } from '@/utils/envelope'
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
-import { globalData } from '@/app/globalData'
-import { confirm, hideloading, http, loading, type ReplyEnvelope } from '@/utils'
+import { confirm, hideloading, loading } from '@/utils'
 import { QrcodeType } from '@/utils/endpoints'
+import { fetchQrcode } from '@/utils/qrcode'
 import type { UserInfo } from '@/utils/store'
 import { bagEntry, emptyBagEntry, quantityOf } from '@/utils/product/bag'
 import {
@@ -184,26 +183,13 @@ export function useProductCore(state: ProductCoreState, options: ProductCoreOpti
   async function showSharePoster(productType?: number): Promise<void> {
     const type = typeof productType === 'number' ? productType : (options.orderType?.() ?? 0)
     const user = options.userInfo() ?? {}
-    void loading('生成海报中...')
-    try {
-      const reply = await http<ReplyEnvelope>(globalData.getQrcode, user.token ?? '', {
-        uid: user.uid,
-        type: QrcodeType.product,
-        shopid: state.id,
-        productType: type,
-      })
-      hideloading()
-      if (isSuccess(reply)) {
-        state.posterQrcode = String(reply.data?.qrcode ?? '')
-        options.poster()?.showCanvas(state.posterQrcode)
-      } else {
-        void confirm(String(reply?.msg ?? ''))
-      }
-    } catch (err) {
-      hideloading()
-      console.log('poster code request failed:', err)
-      void confirm(POSTER_FAILED_TEXT)
-    }
+    const qrcode = await fetchQrcode(
+      { uid: user.uid, type: QrcodeType.product, shopid: state.id, productType: type },
+      { mask: '生成海报中...', token: user.token ?? '', failure: POSTER_FAILED_TEXT },
+    )
+    if (qrcode === null) return
+    state.posterQrcode = qrcode
+    options.poster()?.showCanvas(state.posterQrcode)
   }
 
   return {

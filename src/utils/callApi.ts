@@ -17,6 +17,7 @@ import { prePage } from './nav'
 import { $store } from './store'
 import { NO_REPLY_TEXT, isRecord, isSuccess, rejectionText, type ReplyEnvelope } from './envelope'
 import type { EndpointName } from './endpoints'
+import { textOf } from './fields'
 
 /** How a refusal (`code` other than 1) shows its `msg`. */
 export type RefusalStyle = 'dialog' | 'dialog-back' | 'toast' | 'none'
@@ -66,9 +67,7 @@ export function operationUrl(op: Operation): string {
 
 /** The refusal's text: its `msg` when it is text or a number, else nothing. */
 export function refusalMsg(reply: unknown): string {
-  if (!isRecord(reply)) return ''
-  const msg = reply.msg
-  return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
+  return isRecord(reply) ? textOf(reply.msg) : ''
 }
 
 const done = Promise.resolve()

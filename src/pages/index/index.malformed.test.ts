@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 import { makeInitSettings, setupTestApp, type TestApp } from '../../../tests/harness'
-import { createPagedListCore } from '@/components/paged-list/pagedListCore'
 import type { ProductCard } from '@/components/home/types'
 import { createIndexScreen, type IndexScreen } from './index.screen'
 
@@ -28,11 +26,9 @@ let screen: IndexScreen
 let rejections: unknown[]
 const onRejection = (reason: unknown) => void rejections.push(reason)
 
+/** The screen's own feed list, as the view draws it. */
 function attachFeed(s: IndexScreen) {
-  const feedRows = ref<ProductCard[]>([])
-  const core = createPagedListCore<ProductCard>({ rows: feedRows, load: () => s.loadFeedPage, pageSize: () => 10 })
-  s.attachFeed({ reload: () => core.reload(), onReachBottom: () => void core.loadMore(), onPageScroll: () => undefined })
-  return { core, feedRows }
+  return { core: s.feed, feedRows: s.feed.rows }
 }
 
 const bodies = (op: string) => t.sp.http.requestsTo(op).map((r) => r.json as Record<string, any>)

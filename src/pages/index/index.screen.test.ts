@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { ref } from 'vue'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { createPagedListCore } from '@/components/paged-list/pagedListCore'
 import { $store } from '@/utils/store'
 import { md5 } from '@/utils/md5'
 import type { ProductCard } from '@/components/home/types'
@@ -34,11 +32,9 @@ let screen: IndexScreen
 let poster: { showPoster: Mock<() => void> }
 
 /** A feed driven by the paged-list state machine, as the view's list would drive it. */
+/** The screen's own feed list, as the view draws it. */
 function attachFeed(s: IndexScreen) {
-  const feedRows = ref<ProductCard[]>([])
-  const core = createPagedListCore<ProductCard>({ rows: feedRows, load: () => s.loadFeedPage, pageSize: () => 10 })
-  s.attachFeed({ reload: () => core.reload(), onReachBottom: () => void core.loadMore(), onPageScroll: () => undefined })
-  return { core, feedRows }
+  return { core: s.feed, feedRows: s.feed.rows }
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
