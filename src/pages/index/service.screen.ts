@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import { $onLaunched } from '@/app/gate'
 import { globalData } from '@/app/globalData'
+import { enterPage } from '@/app/enterPage'
 import { relaunch } from '@/utils/nav'
+import { PAGES } from '@/utils/pagePaths'
 import { readSettings, type InitSettings } from '@/utils/settings'
 
 const PICTURE = '/skin/images/close-bg.jpg'
-const MEMBER_CENTRE = '/pages/user/user'
 
 /** The server's file root and a skin path joined with exactly one "/". */
 function skinUrl(fileurl: string, path: string): string {
@@ -36,8 +36,8 @@ export function createServiceScreen() {
   const hasNotice = () => state.init.closeNotice !== ''
 
   async function onLoad(): Promise<void> {
-    await $onLaunched
-    state.init = readSettings(globalData.init)
+    const page = await enterPage({}, { guests: true, skipServiceCheck: true })
+    state.init = page.settings
     state.picture = skinUrl(globalData.fileurl, PICTURE)
     state.pictureFailed = false
   }
@@ -53,7 +53,7 @@ export function createServiceScreen() {
    * the app comes straight back here.
    */
   async function onTapReturn(): Promise<void> {
-    await relaunch(MEMBER_CENTRE)
+    await relaunch(PAGES.user)
   }
 
   return { state, hasNotice, onLoad, onPictureError, onTapReturn }
