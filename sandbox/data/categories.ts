@@ -1,13 +1,96 @@
-/** The category list of init: the category page's left-hand column. */
+/**
+ * The category list of init (the category page's left-hand column) and the
+ * shop's catalogue: the home feed's products plus the products that are only
+ * found by category or by search.
+ */
 import { sandboxImage } from '../images.ts'
+import { feedProducts, productFromSeed, type FeedProduct, type Seed } from './home.ts'
 
 const NAMES = ['时令水果', '新鲜蔬菜', '肉禽蛋品', '海鲜水产', '乳品烘焙', '粮油调味', '休闲零食', '酒水饮料', '个护清洁']
 
-export function categoryList(): Array<{ id: number; title: string; banner: string }> {
+export interface CategoryRecord {
+  id: number
+  title: string
+  banner: string
+}
+
+export function categoryList(): CategoryRecord[] {
   return NAMES.map((title, i) => ({
     id: 101 + i,
     title,
     // the last two have no banner, as categories without one exist on the server
     banner: i < NAMES.length - 2 ? sandboxImage('banner', 101 + i, 750, 280, title) : '',
   }))
+}
+
+export function categoryById(id: number): CategoryRecord | undefined {
+  return categoryList().find((c) => c.id === id)
+}
+
+// Catalogue-only products. With the feed's own they make 23 fruits (three list
+// pages of 10, 10 and 3), exactly 20 meats (the category page's "more" link
+// shows) and 19 vegetables (it does not).
+const CATALOGUE_SEEDS: Seed[] = [
+  ['砀山酥梨 5斤', '皮薄多汁 清甜化渣', '29.90', '39.90', 101],
+  ['新疆哈密瓜 2个', '西州蜜25号 脆甜', '39.90', '55.00', 101, { tagArr: ['热门'] }],
+  ['徐香猕猴桃 12个', '绿心软糯 酸甜适口', '32.80', '45.00', 101],
+  ['红心火龙果 4个', '大果 单果400g+', '36.90', '49.90', 101],
+  ['泰国山竹 2斤', '5A大果 雪白果肉', '59.00', '79.00', 101],
+  ['金枕榴莲 1个', '3-4斤 肉厚核小', '168.00', '228.00', 101, { reserveTag: '预售' }],
+  ['紫皮百香果 3斤', '香气浓郁 酸甜可口', '25.80', '35.00', 101],
+  ['武鸣沃柑 5斤', '汁多无渣 皮薄易剥', '29.80', '39.80', 101],
+  ['沾化冬枣 3斤', '脆甜爽口 当季鲜采', '39.00', '52.00', 101],
+  ['珍珠番石榴 3斤', '清脆爽口 低糖', '26.90', '36.00', 101],
+  ['高山香蕉 5斤', '自然熟 软糯香甜', '19.90', '26.00', 101],
+  ['墨西哥牛油果 6个', '单果180g+ 即食', '42.00', '59.00', 101, { discountTag: '第二件半价' }],
+  ['秭归脐橙 8斤', '高山种植 果肉细嫩', '45.00', '60.00', 101],
+  ['无锡水蜜桃 6个', '一口爆汁 软甜', '69.00', '89.00', 101, { pmaxnum: 0 }],
+  ['增城荔枝 3斤', '桂味 核小肉厚', '79.00', '99.00', 101],
+  ['西兰花 2颗', '绿色种植 脆嫩', '9.90', '13.80', 102],
+  ['水果胡萝卜 3斤', '可生吃 清甜', '12.90', '16.90', 102],
+  ['黄心土豆 5斤', '沙面绵软', '14.90', '19.90', 102],
+  ['紫甘蓝 2颗', '凉拌沙拉好搭档', '8.80', '12.00', 102],
+  ['旱黄瓜 3斤', '顶花带刺 清香', '13.80', '18.00', 102],
+  ['紫长茄 3斤', '肉质细嫩 少籽', '11.90', '15.90', 102],
+  ['有机菠菜 1斤', '根红叶绿 当日采', '7.90', '10.00', 102],
+  ['绿芦笋 500g', '嫩尖鲜脆', '25.80', '32.00', 102],
+  ['新鲜秋葵 1斤', '嫩荚无筋', '12.80', '16.80', 102],
+  ['甜糯玉米 8根', '黄白相间 软糯香甜', '29.90', '39.90', 102, { tagArr: ['当季'] }],
+  ['椴木香菇 500g', '肉厚香浓', '22.00', '29.00', 102],
+  ['九孔莲藕 3斤', '粉糯炖汤', '19.90', '26.00', 102],
+  ['奶油生菜 4颗', '水培种植 脆嫩', '12.00', '16.00', 102],
+  ['紫皮洋葱 5斤', '辛辣适中 耐储存', '10.90', '14.90', 102],
+  ['贝贝南瓜 5斤', '粉糯香甜 板栗味', '29.80', '39.80', 102],
+  ['散养土鸡 1只', '林下散养300天', '88.00', '118.00', 103, { tagArr: ['自营'] }],
+  ['卤味鸭腿 4只', '秘制卤汁 开袋即食', '39.90', '49.90', 103],
+  ['原切牛腱 1kg', '筋肉相间 卤煮皆宜', '89.00', '119.00', 103],
+  ['黑猪肋排 1斤', '骨细肉厚', '45.00', '58.00', 103],
+  ['鸡胸肉 1kg', '低脂高蛋白 健身餐', '29.90', '39.90', 103],
+  ['鹌鹑蛋 60枚', '个头均匀 新鲜', '25.80', '32.00', 103],
+  ['高邮咸鸭蛋 10枚', '红心流油', '32.00', '42.00', 103],
+  ['羔羊肉卷 500g', '涮火锅必备', '49.90', '65.00', 103],
+  ['雪花肥牛卷 500g', '大理石纹 入口即化', '59.90', '79.00', 103, { discountTag: '限时折扣' }],
+  ['卤猪蹄 2只', '软糯弹牙 胶原满满', '36.00', '45.00', 103],
+  ['鸡翅中 1kg', '个大肉厚', '59.00', '75.00', 103],
+  ['谷饲牛腩 1kg', '肥瘦相宜 炖煮佳品', '99.00', '129.00', 103],
+  ['猪里脊 1斤', '肉质细嫩 无筋膜', '26.80', '33.00', 103],
+  ['泰和乌鸡 1只', '滋补煲汤', '69.00', '89.00', 103],
+  ['松花皮蛋 20枚', '无铅工艺 溏心', '29.90', '39.00', 103],
+  ['乳鸽 2只', '现宰冰鲜', '58.00', '76.00', 103, { pmaxnum: 0 }],
+  ['希腊酸奶 6杯', '浓稠低糖 高蛋白', '35.00', '45.00', 105],
+  ['奶酪棒 30支', '高钙 儿童零食', '49.00', '69.00', 105],
+  ['黄油牛角包 6个', '法式发酵黄油', '29.90', '39.90', 105],
+  ['黑糯米 2kg', '黏糯香甜 煮粥佳品', '32.00', '42.00', 106],
+  ['头抽酱油 1L', '特级酿造 180天晒制', '19.90', '26.00', 106],
+  ['鲜榨橙汁 1L×4', '不加水 不加糖', '59.00', '79.00', 108],
+  ['白桃乌龙茶 20包', '冷泡热泡皆可', '29.90', '39.00', 108],
+  ['氨基酸洗面奶 120g', '温和洁净', '49.00', '69.00', 109],
+]
+
+const CATALOGUE_FIRST_ID = 4001
+
+/** Every product of the shop: the feed's, then the catalogue-only ones. */
+export function catalogueProducts(nowSec = Math.floor(Date.now() / 1000)): FeedProduct[] {
+  const extras = CATALOGUE_SEEDS.map((seed, i) => productFromSeed(seed, i, CATALOGUE_FIRST_ID + i, nowSec))
+  return [...feedProducts(nowSec), ...extras]
 }

@@ -29,7 +29,7 @@ export interface FeedProduct {
 
 /** `big`: the product carries a share picture and so shows among the big cards */
 type Extra = Partial<FeedProduct> & { big?: boolean }
-type Seed = [title: string, ptitle: string, price: string, mprice: string, categoryID: number, extra?: Extra]
+export type Seed = [title: string, ptitle: string, price: string, mprice: string, categoryID: number, extra?: Extra]
 
 const DAY = 86400
 
@@ -73,38 +73,41 @@ const SEEDS: Seed[] = [
 
 const UNITS: Record<number, string> = { 1: '积分', 2: '张', 3: '元定金' }
 
+/** A product record from its seed; `i` spreads stop times and the "起" price suffix over the list. */
+export function productFromSeed(seed: Seed, i: number, id: number, nowSec: number): FeedProduct {
+  const [title, ptitle, price, mprice, categoryID, extra = {}] = seed
+  const { big, ...rest } = extra
+  const type = rest.type ?? 0
+  const [yuan, fen = '00'] = price.split('.')
+  return {
+    id,
+    type,
+    categoryID,
+    title,
+    ptitle,
+    titlepic: sandboxImage('product', id, 400, 400, title.replace(/^.*·/, '').slice(0, 6)),
+    sharepic: big ? sandboxImage('banner', `card-${id}`, 750, 400, title.slice(0, 8)) : '',
+    // every other big card ends within three days and shows its countdown
+    stopTime: nowSec + (i % 2 === 0 ? 2 * DAY + 3600 * (i % 5) : 6 * DAY),
+    videourl: '',
+    state: 1,
+    pmaxnum: 99,
+    priceArr: type === 0 ? [yuan, fen] : [price],
+    priceSplice: type === 0 && i % 4 === 0 ? '起' : '',
+    skuPrice: price,
+    typeUnit: UNITS[type] ?? '',
+    mprice,
+    reserveTag: '',
+    discountTag: '',
+    tagArr: [],
+    isCount: 0,
+    ...rest,
+  }
+}
+
 /** Every feed product, newest first, with stop times relative to `nowSec`. */
 export function feedProducts(nowSec = Math.floor(Date.now() / 1000)): FeedProduct[] {
-  return SEEDS.map(([title, ptitle, price, mprice, categoryID, extra = {}], i) => {
-    const id = 3000 - i * 7
-    const { big, ...rest } = extra
-    const type = rest.type ?? 0
-    const [yuan, fen = '00'] = price.split('.')
-    return {
-      id,
-      type,
-      categoryID,
-      title,
-      ptitle,
-      titlepic: sandboxImage('product', id, 400, 400, title.replace(/^.*·/, '').slice(0, 6)),
-      sharepic: big ? sandboxImage('banner', `card-${id}`, 750, 400, title.slice(0, 8)) : '',
-      // every other big card ends within three days and shows its countdown
-      stopTime: nowSec + (i % 2 === 0 ? 2 * DAY + 3600 * (i % 5) : 6 * DAY),
-      videourl: '',
-      state: 1,
-      pmaxnum: 99,
-      priceArr: type === 0 ? [yuan, fen] : [price],
-      priceSplice: type === 0 && i % 4 === 0 ? '起' : '',
-      skuPrice: price,
-      typeUnit: UNITS[type] ?? '',
-      mprice,
-      reserveTag: '',
-      discountTag: '',
-      tagArr: [],
-      isCount: 0,
-      ...rest,
-    }
-  })
+  return SEEDS.map((seed, i) => productFromSeed(seed, i, 3000 - i * 7, nowSec))
 }
 
 export const HOME_BANNERS = [

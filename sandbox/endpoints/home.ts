@@ -3,6 +3,7 @@ import type { EndpointModule, Reply } from '../types.ts'
 import { sandboxQrUrl } from '../images.ts'
 import { initSettings } from '../data/settings.ts'
 import { feedProducts, homeBanners, homeSections, liveRoom } from '../data/home.ts'
+import { catalogueProducts } from '../data/categories.ts'
 
 const ok = (data: unknown): Reply => ({ code: 1, msg: 'ok', data, extid: 0 })
 
@@ -11,12 +12,25 @@ function int(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-/** A page of products; `start` 1 is always the first page whatever `lastId` says. */
+/**
+ * A page of products; `start` 1 is always the first page whatever `lastId` says.
+ * Without a category or a search word the server answers with the home feed's
+ * products; a category (`categoryID` above 0) or a `word` (even an empty one)
+ * reaches the whole catalogue, narrowed to that category and to the products
+ * whose title or subtitle holds the word.
+ */
 export function productPage(body: Record<string, any>) {
-  const all = feedProducts()
   const categoryID = int(body.categoryID, 0)
   const type = int(body.type, -1)
-  const rows = all.filter((p) => (categoryID === 0 || p.categoryID === categoryID) && (type === -1 || p.type === type))
+  const searching = typeof body.word === 'string'
+  const word = searching ? body.word.trim().toLowerCase() : ''
+  const all = categoryID > 0 || searching ? catalogueProducts() : feedProducts()
+  const rows = all.filter(
+    (p) =>
+      (categoryID === 0 || p.categoryID === categoryID) &&
+      (type === -1 || p.type === type) &&
+      (word === '' || p.title.toLowerCase().includes(word) || p.ptitle.toLowerCase().includes(word)),
+  )
   const start = Math.max(1, int(body.start, 1))
   const limit = Math.min(50, Math.max(1, int(body.limit, 10)))
   return rows.slice((start - 1) * limit, start * limit).map(({ categoryID: _c, ...row }) => row)
