@@ -1,0 +1,2 @@
+export { default as ProductColumns } from './ProductColumns.vue'
+export { splitColumns, tileKey } from './columns'

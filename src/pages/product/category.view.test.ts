@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { globalData } from '@/app/globalData'
+import CategoryView from './category.vue'
+import type { CategoryScreen } from './category.screen'
+
+const CATEGORIES = [
+  { id: 11, title: '时令水果', banner: 'https://img.example.com/fruit.png' },
+  { id: 12, title: '新鲜蔬菜', banner: '' },
+]
+const products = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i, type: 0, title: '商品' + i, ptitle: '', titlepic: '', pmaxnum: 3, priceArr: ['9', '90'] }))
+
+let t: TestApp
+let w: VueWrapper
+beforeEach(() => {
+  t = setupTestApp()
+  t.sp.http.on('shopList', { code: 1, msg: '', data: products(20) })
+})
+afterEach(() => {
+  w?.unmount()
+})
+
+async function open(categories: unknown[] = CATEGORIES) {
+  w = mount(CategoryView)
+  const screen = (w.vm as unknown as { screen: CategoryScreen }).screen
+  globalData.category = categories
+  t.openGate(makeInitSettings())
+  await screen.onLoad({})
+  await flushPromises()
+  return screen
+}
+
+describe('the category tab', () => {
+  it('draws the categories with the chosen one marked, its banner, its products one per row and the "more" link', async () => {
+    await open()
+    const entries = w.findAll('[data-test="category-entry"]')
+    expect(entries.map((e) => e.text())).toEqual(['时令水果', '新鲜蔬菜'])
+    expect(entries[0].classes()).toContain('is-active')
+    expect(w.get('[data-test="category-banner"]').attributes('src')).toBe('https://img.example.com/fruit.png')
+    expect(w.findAll('[data-test="product-tile"]')).toHaveLength(20)
+    expect(w.get('[data-test="category-more"]').text()).toBe('点此查看更多 时令水果')
+    expect(w.find('[data-test="category-empty"]').exists()).toBe(false)
+  })
+
+  it('moves the mark and drops the banner when another category without one is tapped', async () => {
+    await open()
+    t.sp.http.on('shopList', { code: 1, msg: '', data: products(2) })
+    await w.findAll('[data-test="category-entry"]')[1].trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="category-entry"]')[1].classes()).toContain('is-active')
+    expect(w.find('[data-test="category-banner"]').exists()).toBe(false)
+    expect(w.find('[data-test="category-more"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="product-tile"]')).toHaveLength(2)
+  })
+
+  it('shows the empty state once a load has ended without products', async () => {
+    t.sp.http.on('shopList', { code: 1, msg: '', data: [] })
+    await open()
+    expect(w.find('[data-test="category-empty"]').exists()).toBe(true)
+  })
+
+  it('draws the shop header: the login tag for a guest, the shop for a member', async () => {
+    await open()
+    expect(w.find('[data-test="login-tag"]').exists()).toBe(true)
+    w.unmount()
+
+    t.signIn(makeUser(), makeShop({ username: '滨江店', phone: '' }))
+    await open()
+    expect(w.get('[data-test="shop-name"]').text()).toBe('滨江店')
+    expect(w.find('[data-test="shop-tag"]').exists()).toBe(true)
+  })
+
+  it('keeps the columns under the header', async () => {
+    t.sp.setSystemInfo({ statusBarHeight: 24 })
+    await open()
+    expect(w.get('.category__body').attributes('style')).toContain('top: 68px')
+  })
+})

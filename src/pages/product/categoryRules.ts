@@ -1,0 +1,55 @@
+import { isRecord, textOf } from '@/utils/fields'
+import type { ProductCard } from '@/components/home/types'
+
+/** What the category page asks for at once; 20 or more shown products earn the "more" link. */
+export const CATEGORY_PRODUCT_LIMIT = 20
+export const ALL_PRODUCTS_NAME = '全部商品'
+
+export interface CategoryEntry {
+  id: number | string
+  title: string
+  banner: string
+}
+
+const hasId = (id: unknown): id is number | string => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+
+/**
+ * The categories of the init reply (`globalData.category`): records with an
+ * id (one without names nothing to ask for), their texts as texts.
+ */
+export function categoriesOf(value: unknown): CategoryEntry[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((c): c is Record<string, any> => isRecord(c) && hasId(c.id))
+    .map((c) => ({ ...c, id: c.id, title: textOf(c.title), banner: textOf(c.banner) }))
+}
+
+/** Category ids may come as numbers or as texts. */
+export function sameCategory(a: unknown, b: unknown): boolean {
+  return String(a) === String(b)
+}
+
+function chosen(list: readonly CategoryEntry[], id: number | string): CategoryEntry | undefined {
+  return list.find((c) => sameCategory(c.id, id))
+}
+
+/** The chosen category's name: "全部商品" for category 0, else its title (empty when it is not in the list). */
+export function categoryName(list: readonly CategoryEntry[], id: number | string): string {
+  if (sameCategory(id, 0)) return ALL_PRODUCTS_NAME
+  return chosen(list, id)?.title ?? ''
+}
+
+/** The chosen category's banner: none for category 0 or an unknown one. */
+export function categoryBanner(list: readonly CategoryEntry[], id: number | string): string {
+  if (sameCategory(id, 0)) return ''
+  return chosen(list, id)?.banner ?? ''
+}
+
+/** The products of a successful reply: its `data` when it is a list, records only. */
+export function productsOf(data: unknown): ProductCard[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as ProductCard[]) : []
+}
+
+export function showsMoreLink(count: number): boolean {
+  return count >= CATEGORY_PRODUCT_LIMIT
+}
