@@ -18,7 +18,8 @@
  * Prices are worked out in cents and written as decimal texts.
  */
 import { sandboxImage } from '../images.ts'
-import { feedProducts, type FeedProduct } from './home.ts'
+import { type FeedProduct } from './home.ts'
+import { catalogueProducts } from './categories.ts'
 
 const DAY = 86400
 
@@ -347,8 +348,9 @@ function build(card: FeedProduct, nowSec: number, origin: string): SandboxProduc
   }
 }
 
+// the whole catalogue: products found only by category or search open too
 function allCards(nowSec: number): FeedProduct[] {
-  return [...feedProducts(nowSec), HIDDEN_CARD]
+  return [...catalogueProducts(nowSec), HIDDEN_CARD]
 }
 
 /**

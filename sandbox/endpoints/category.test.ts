@@ -5,6 +5,8 @@ import { resetState } from '../state.ts'
 import { DEMO_MEMBER_TOKEN } from '../data/users.ts'
 import { catalogueProducts, categoryList } from '../data/categories.ts'
 import { productPage } from './home.ts'
+import { productDetail } from '../data/products.ts'
+import { initSettings } from '../data/settings.ts'
 
 type Body = { code: unknown; msg: string; data: any }
 type Row = { id: number; title: string; ptitle: string; type: number }
@@ -17,7 +19,7 @@ async function call(operation: string, body: Record<string, unknown>, key?: stri
 
 const pages = (body: Record<string, unknown>, limit: number): number[] => {
   const sizes: number[] = []
-  for (let start = 1; start < 10; start++) {
+  for (let start = 1; start < 30; start++) {
     const rows = productPage({ ...body, start, limit })
     sizes.push(rows.length)
     if (rows.length < limit) break
@@ -45,6 +47,10 @@ describe('Apipost/shopList by category', () => {
     expect(ids.length).toBeGreaterThan(productPage({ start: 1, limit: 50 }).length)
   })
 
+  it('opens every product a category or a search lists in full', () => {
+    for (const card of catalogueProducts()) expect(productDetail(card.id)?.title, String(card.id)).toBe(card.title)
+  })
+
   it('answers a signed request from a guest and from a member alike', async () => {
     const guest = await call('Apipost/shopList', { uid: 0, categoryID: 101, type: -1, lastId: 0, start: 1, limit: 20 })
     const member = await call('Apipost/shopList', { uid: 10001, categoryID: 101, type: -1, lastId: 0, start: 1, limit: 20 }, DEMO_MEMBER_TOKEN)
@@ -65,6 +71,10 @@ describe('Apipost/shopList by search word', () => {
     ['没有这种东西', []],
   ])('%j finds %j', (word, expected) => {
     expect(titles(word)).toEqual(expected)
+  })
+
+  it('finds something for every hot word of the settings', () => {
+    for (const word of String(initSettings.search_word).split(',')) expect(titles(word).length, word).toBeGreaterThan(0)
   })
 
   it('finds catalogue-only products the home feed never shows', () => {
