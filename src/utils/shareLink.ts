@@ -14,6 +14,7 @@ import { readSettings } from './settings'
 import { savePrParam } from './referral'
 import { acceptOutsidePath } from './outsidePath'
 import { queryPairs, queryTextOf } from './query'
+import { scanShareText } from './shareTextScan'
 
 /** Storage entry of the link last offered or copied, so the same link is not offered again for a day. */
 export const LAST_SHARE_JUMP = 'lastShareJump'
@@ -36,11 +37,6 @@ export const SHARE_PAGES = [
 
 const HOME = '/pages/index/index'
 
-// "【name】", anything (line breaks too, as little as possible), then a site link
-// into one of the page folders; the link ends at the last "&f=app" of its run of
-// non-space characters (greedy \S* backtracks to it).
-const SHARE_LINK = /【[^】]+】[\s\S]*?(https?:\/\/\S+?#\/(?:pages|pagesA|pagesB)\/\S*&f=app)/i
-
 /** "【app name】title", a line break, the link and the paste hint. */
 export function buildShareText(title: string | undefined, link: string): string {
   const appName = readSettings(globalData.init).shareAppName
@@ -49,9 +45,7 @@ export function buildShareText(title: string | undefined, link: string): string 
 
 /** The first share text's match: where its "【name】" begins, and its full web link. */
 function matchShareText(text: unknown): { at: number; link: string } | undefined {
-  if (typeof text !== 'string') return undefined
-  const m = SHARE_LINK.exec(text)
-  return m ? { at: m.index, link: m[1] } : undefined
+  return typeof text === 'string' ? scanShareText(text) : undefined
 }
 
 /** The full web link of the first share link in a text, or undefined. */
