@@ -453,3 +453,21 @@ describe('taps', () => {
     expect(navs().slice(before)).toEqual(expected)
   })
 })
+
+describe('a popup notice that comes late', () => {
+  it('is held while another page is on top and shown when the home page is again, once', async () => {
+    t.sp.http.on('popupNotice', { delayMs: 6000, body: { code: 1, data: { id: 9, pic: 'https://img.example.com/n.png', linkurl: '' } } })
+    const show = vi.fn()
+    screen.attachPopup({ show })
+    attachFeed(screen)
+    await load()
+    screen.onHide()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(show).not.toHaveBeenCalled()
+    await screen.onShow()
+    expect(show).toHaveBeenCalledTimes(1)
+    screen.onHide()
+    await screen.onShow()
+    expect(show).toHaveBeenCalledTimes(1)
+  })
+})

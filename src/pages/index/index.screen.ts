@@ -92,6 +92,15 @@ export function createIndexScreen() {
 
   let poster: PosterHandle | undefined
   let popup: PopupHandle | undefined
+  /** the home page is the one on top (the notice belongs to it); a page is on top when it loads */
+  let onTop = true
+  /** a notice that came while another page was on top, shown when home is again */
+  let heldNotice: NoticeRecord | undefined
+
+  function showNotice(record: NoticeRecord): void {
+    if (onTop && popup) popup.show(record)
+    else heldNotice = record
+  }
 
   function takeNav(): void {
     const nav = state.settings.customNav
@@ -142,18 +151,28 @@ export function createIndexScreen() {
     refresh.mark()
     void feed.reload()
     state.loaded = true
-    void fetchPopupNotice({ show: (record) => popup?.show(record) })
+    void fetchPopupNotice({ show: showNotice })
   }
 
   async function onShow(): Promise<void> {
+    onTop = true
     if (!state.loaded) return
     if (checkcloseWeb(state.init.webCloseServiceResult)) return
+    if (heldNotice) {
+      const record = heldNotice
+      heldNotice = undefined
+      showNotice(record)
+    }
     if (!refresh.due()) return
     refresh.mark()
     await indexLoad()
     takeNav()
     state.bigCards = []
     void feed.reload()
+  }
+
+  function onHide(): void {
+    onTop = false
   }
 
   async function onPullDownRefresh(): Promise<void> {
@@ -226,6 +245,7 @@ export function createIndexScreen() {
     },
     onLoad,
     onShow,
+    onHide,
     onPullDownRefresh,
     onTapShare,
     onShareVisible,
