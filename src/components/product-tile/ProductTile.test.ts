@@ -127,3 +127,26 @@ describe('a product record of the wrong shape', () => {
     expect(items[1].text()).not.toContain('object')
   })
 })
+
+describe('what a navigation entry may not do', () => {
+  beforeEach(() => void installPlatform(createScriptedPlatform()))
+  const entry = (extra: Record<string, unknown>) => ({ titlepic: 'https://img.example.com/i.png', title: '入口', textcss: '', pageurl: '', ...extra })
+
+  it.each([
+    ['a class of the widget kit', 'van-overlay'],
+    ['several classes', 'text-red van-overlay'],
+    ['a class of the page', 'home'],
+    ['no text', 42],
+  ])('a style name that is %s draws the plain label', (_name, textcss) => {
+    const w = mount(NavGrid, { props: { entries: [entry({ textcss }) as never] } })
+    expect(w.get('[data-test="nav-label"]').classes()).toEqual(['nav-grid__label', 'nav-grid__label--plain'])
+  })
+
+  it('draws no image for an entry without an icon, or once its icon fails', async () => {
+    const w = mount(NavGrid, { props: { entries: [entry({ titlepic: '' }), entry({})] } })
+    expect(w.findAll('img')).toHaveLength(1)
+    await w.get('img').trigger('error')
+    expect(w.findAll('img')).toHaveLength(0)
+    expect(w.findAll('[data-test="nav-no-icon"]')).toHaveLength(2)
+  })
+})
