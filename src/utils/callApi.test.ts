@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ACTION_FAILED_TEXT, callApi, LOAD_FAILED_TEXT, refusalMsg, type CallOptions, type CallResult } from './callApi'
 import { $store } from './store'
 import { md5 } from './md5'
+import { hideloading, loading } from './dialogs'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { flush, makeUser, setupTestApp } from '../../tests/harness'
 
@@ -115,5 +116,29 @@ describe('where a call goes', () => {
     expect(res).toMatchObject({ ok: true, data: 'v2' })
     const [req] = t.sp.http.requests
     expect(req.headers.sign).not.toBe(md5(req.headers.timestamp + req.body + req.headers.nonce, 'memberTokenAbc'))
+  })
+})
+
+describe('the mask of a call', () => {
+  it.each([
+    ['a second call', async () => void callApi('shopList', {}, { mask: '加载中...' })],
+    ['a mask of its own', async () => void loading('生成海报中...')],
+  ])('stays up when its delayed hide comes after %s has shown one', async (_name, second) => {
+    vi.useFakeTimers()
+    const t = setupTestApp({ user: makeUser() })
+    t.sp.http.on('goodsview', { code: 1, data: {} })
+    t.sp.http.on('shopList', { delayMs: 5000, body: { code: 1, data: [] } })
+    await callApi('goodsview', {}, { mask: '加载中...', hideDelay: 500 })
+    await second()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(t.sp.loading.visible).toBe(true)
+  })
+
+  it('a hide without a token still hides whatever mask is up', async () => {
+    const t = setupTestApp()
+    await loading('x')
+    await loading('y')
+    hideloading()
+    expect(t.sp.loading.visible).toBe(false)
   })
 })

@@ -11,7 +11,7 @@
  * `login-expired`) so that busy flags and spinners are freed.
  */
 import { globalData } from '@/app/globalData'
-import { confirm, hideloading, loading, showerror } from './dialogs'
+import { confirm, hideloading, loading, loadingToken, showerror } from './dialogs'
 import { http } from './request'
 import { prePage } from './nav'
 import { $store } from './store'
@@ -103,7 +103,11 @@ class LoginExpired {}
 export async function callApi<T = any>(op: Operation, body: object = {}, options: CallOptions = {}): Promise<CallResult<T>> {
   const url = operationUrl(op)
   const token = options.token ?? ($store.state.hasLogin ? $store.state.token || '' : '')
-  if (options.mask !== undefined) void loading(options.mask)
+  let maskToken: number | undefined
+  if (options.mask !== undefined) {
+    void loading(options.mask)
+    maskToken = loadingToken()
+  }
 
   let reply: unknown
   try {
@@ -116,14 +120,15 @@ export async function callApi<T = any>(op: Operation, body: object = {}, options
     })
   } catch (err) {
     if (err instanceof LoginExpired) return { ok: false, reason: 'login-expired', msg: '', closed: done }
-    if (options.mask !== undefined) hideloading()
+    if (maskToken !== undefined) hideloading(undefined, maskToken)
     console.log('request failed:', typeof op === 'string' ? op : url, rejectionText(err))
     const reason = err === NO_REPLY_TEXT ? 'no-reply' : 'status'
     const notice = options.failure === undefined ? LOAD_FAILED_TEXT : options.failure
     return { ok: false, reason, msg: rejectionText(err), closed: showFailure(notice, options.failureStyle ?? 'dialog') }
   }
 
-  if (options.mask !== undefined) hideloading(options.hideDelay)
+  // a delayed hide closes this call's mask only, not one shown since
+  if (maskToken !== undefined) hideloading(options.hideDelay, maskToken)
   if (!isSuccess<T>(reply)) {
     const msg = refusalMsg(reply)
     const closed = showRefusal(options.refusal ?? 'dialog', msg)

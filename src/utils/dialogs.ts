@@ -5,17 +5,31 @@ function logFailure(what: string) {
   return (err: unknown) => console.log(what + ' failed:', err)
 }
 
+/** Which show of the loading mask is up: each show takes the next number. */
+let maskShown = 0
+
 /** The loading mask; it always blocks input. The callback runs once it is shown. */
 export function loading(title?: string, _mask?: boolean, callback?: () => void): Promise<void> {
+  maskShown += 1
   return platform()
     .dialog.showLoading({ title: title || '加载中...', mask: true })
     .then(() => callback?.())
     .catch(logFailure('loading'))
 }
 
-/** Hides the loading mask now, or after `delay` ms. */
-export function hideloading(delay?: number): void {
+/** The number of the mask shown last, for a hide that must close only that one. */
+export function loadingToken(): number {
+  return maskShown
+}
+
+/**
+ * Hides the loading mask now, or after `delay` ms. Given the `token` of its
+ * show, it hides only that mask: a later show (the next request's, a poster's)
+ * stays up. Without a token it hides whatever mask is up.
+ */
+export function hideloading(delay?: number, token?: number): void {
   const hide = () => {
+    if (token !== undefined && token !== maskShown) return
     try {
       platform().dialog.hideLoading()
     } catch {
