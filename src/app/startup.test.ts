@@ -203,6 +203,9 @@ describe('a failing init', () => {
   it.each([
     ['a refusal', { code: 0, msg: '服务器维护' }, '请求失败：服务器维护'],
     ['a refusal without text', { code: 0, msg: '' }, '请求失败：未知错误'],
+    ['a refusal whose text is a record', { code: 0, msg: { text: '维护' } }, '请求失败：未知错误'],
+    ['a refusal whose text is a list', { code: 0, msg: ['维护'] }, '请求失败：未知错误'],
+    ['a refusal whose text is a number', { code: 0, msg: 503 }, '请求失败：503'],
     ['a status 500', { status: 500, body: 'oops' }, '网络连接失败，请检查网络后重试'],
   ])('after %s shows "%s" with "重试" and keeps the gate shut', async (_label, reply, text) => {
     t.sp.http.on(INIT, reply)

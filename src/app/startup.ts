@@ -12,6 +12,7 @@ import { savePrParam } from '@/utils/referral'
 import { checkcloseWeb, relaunch } from '@/utils/nav'
 import { logout } from '@/utils/store'
 import { isRecord, isSuccess } from '@/utils/envelope'
+import { textOf } from '@/utils/fields'
 import { initPushService, onAppShow } from '@/utils/push'
 import { check } from '@/utils/versionCheck'
 import { jumpToSharePath, processShareLink } from '@/utils/shareLink'
@@ -93,8 +94,10 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => later(ms, 'wait', resolve))
 }
 
+/** A `msg` that is no text (a record, a list) reads as none, as every other dialog reads it. */
 function failureText(msg: unknown): string {
-  return '请求失败：' + (msg === undefined || msg === null || msg === '' ? '未知错误' : String(msg))
+  const text = textOf(msg)
+  return '请求失败：' + (text === '' ? '未知错误' : text)
 }
 
 /**
