@@ -21,7 +21,11 @@ export interface StoredUser {
 export function storedUser(): StoredUser {
   const user = getCache('userInfo')
   if (!isRecord(user) || !testing(user, 2)) return { uid: 0, token: '' }
-  return { uid: user.uid ?? 0, token: typeof user.token === 'string' ? user.token : '' }
+  // a uid that is no number (nor a text of digits) makes the stored user unusable
+  const uid = user.uid ?? 0
+  const usable = (typeof uid === 'number' && Number.isFinite(uid)) || (typeof uid === 'string' && /^\d*$/.test(uid))
+  if (!usable) return { uid: 0, token: '' }
+  return { uid, token: typeof user.token === 'string' ? user.token : '' }
 }
 
 export async function initBody(user: StoredUser, przuidStr: string, id: string | number): Promise<Record<string, unknown>> {

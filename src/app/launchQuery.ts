@@ -30,8 +30,10 @@ function referralFromScene(scene: string): string | undefined {
  */
 export function readLaunchQuery(query: LaunchQuery | null | undefined): LaunchReferral {
   if (!query || typeof query !== 'object' || Object.keys(query).length === 0) {
+    // a stored referral of another type (storage written by something else) reads as none
     const stored = getCache('przuidStr')
-    return { pr: stored === undefined ? '' : String(stored), id: 0 }
+    const pr = typeof stored === 'string' ? stored : typeof stored === 'number' && Number.isFinite(stored) ? String(stored) : ''
+    return { pr, id: 0 }
   }
   let pr = testing(query.pr) ? String(query.pr) : ''
   if (testing(query.scene)) pr = referralFromScene(String(query.scene)) ?? pr

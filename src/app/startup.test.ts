@@ -76,6 +76,23 @@ describe('the referral and product id of a launch', () => {
   })
 })
 
+describe('stored values of the wrong type', () => {
+  it.each([
+    ['a referral that is a record', 'przuidStr', { a: 1 }, { przuidStr: '' }],
+    ['a referral that is a list', 'przuidStr', ['7'], { przuidStr: '' }],
+    ['a referral stored as a number', 'przuidStr', 77, { przuidStr: '77' }],
+    ['a user whose uid is a record', 'userInfo', { uid: { a: 1 }, token: 'tokAbc123' }, { userid: 0, usertoken: '' }],
+    ['a user whose uid is a list', 'userInfo', { uid: [31], token: 'tokAbc123' }, { userid: 0, usertoken: '' }],
+    ['a user whose uid is a word', 'userInfo', { uid: 'abc', token: 'tokAbc123' }, { userid: 0, usertoken: '' }],
+  ])('%s read as absent, never sent as an object', async (_label, key, value, sent) => {
+    t.sp.storage.setSync(key, value)
+    t.sp.http.on(INIT, makeInitReply())
+    await launch()
+    expect(lastInitBody(t)).toMatchObject(sent)
+    expect(JSON.stringify(lastInitBody(t))).not.toContain('[object Object]')
+  })
+})
+
 describe('the init request', () => {
   it('sends the stored user, the device and a timestamp, signed with the default key, with a 15 s time-out', async () => {
     t.sp.storage.setSync('userInfo', makeUser({ uid: 31, token: 'storedTok123' }))
