@@ -8,6 +8,7 @@ import { isLaunched, resetGateForTests } from './gate'
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/nav', () => ({
   gopage: async (url: string) => void opened.push(url),
+  gopageOnceOpen: async (url: string) => void opened.push(url),
   gotarpage: async (url: string) => void opened.push(url),
 }))
 

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { gopage } from '@/utils/nav'
+import { gopage, gopageOnceOpen } from '@/utils/nav'
+import type { PageUrl } from '@/utils/pagePaths'
 import { savePrParam } from '@/utils/referral'
 import { processShareLink } from '@/utils/shareLink'
 import { decodeValue, queryPairs } from '@/utils/query'
@@ -22,7 +23,8 @@ function handleCashierReturn(args: Map<string, string>): void {
   const purchase = kind === 'purchase'
   const page =
     state === 'success' ? (purchase ? '/pagesB/purchase/detail' : '/pages/order/detail') : purchase ? '/pagesB/purchase/pay' : '/pages/money/pay'
-  void gopage(`${page}?id=${id}`)
+  // at launch the first page is not open yet: the pay or detail page waits for it
+  void gopageOnceOpen(`${page}?id=${id}` as PageUrl)
 }
 
 /**

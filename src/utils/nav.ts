@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/runtime/navigation'
+import { getCurrentPages, navigateBack, navigateTo, onNavigate, redirectTo, reLaunch, switchTab } from '@/runtime/navigation'
 import type { PageInstance } from '@/runtime/types'
 import { isServiceClosedBy } from './settings'
 
@@ -37,6 +37,28 @@ export async function gopage(url: PageUrl, callback?: () => void): Promise<boole
   const ok = await settle(go, 'gopage', url)
   if (ok) callback?.()
   return ok
+}
+
+/** Settles once a page is open: at once when one is, else when the first page has opened. */
+export function whenFirstPageOpen(): Promise<void> {
+  if (getCurrentPages().length > 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = onNavigate(() => {
+      if (getCurrentPages().length === 0) return
+      stop()
+      resolve()
+    })
+  })
+}
+
+/**
+ * `gopage` for what comes from outside before the app has drawn anything (the
+ * launch arguments of a cashier return): it waits for the first page, which
+ * would otherwise replace the page it opens.
+ */
+export async function gopageOnceOpen(url: PageUrl): Promise<boolean> {
+  await whenFirstPageOpen()
+  return gopage(url)
 }
 
 /** Replaces the current page. */
