@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, reLaunch } from '@/runtime/navigation'
+import { getCurrentPages, reLaunch, type PageEntry } from '@/runtime/navigation'
 import { makeInitReply, setupTestApp } from '../../tests/harness'
 import { startApp } from './startup'
 
@@ -29,7 +29,7 @@ describe('a cashier return at launch', () => {
     await reLaunch('/pages/index/index')
     await vi.advanceTimersByTimeAsync(initDelay + 1000)
     expect(top()).toBe(route)
-    expect(getCurrentPages().at(-1)?.queryText).toBe(query)
+    expect((getCurrentPages().at(-1) as PageEntry | undefined)?.queryText).toBe(query)
     expect(getCurrentPages().filter((p) => p.route === route)).toHaveLength(1)
   })
 })
