@@ -1,6 +1,5 @@
 import type { DrawingSurface } from '@/platform'
-import type { RpxToPx } from '../share-poster/units'
-import { loadOptionalImage, loadPosterImage } from '../share-poster/loadImage'
+import { loadOptionalImage, loadPosterImage, type RpxToPx } from '@/components/poster-kit'
 import { productPosterLayout } from './layout'
 import { paintProductPoster, type ProductPosterTexts } from './paint'
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { rpxForWidth } from '../share-poster/units'
-import { exportSize } from '../share-poster/units'
-import { createRecordingContext } from '../share-poster/fakeContext'
+import { exportSize, rpxForWidth } from '@/components/poster-kit'
+import { createRecordingContext } from '../../../tests/harness/recordingContext'
 import { fitOneLine, productPosterLayout, recommenderLabel, wrapTwoLines } from './layout'
 import { paintProductPoster } from './paint'
 

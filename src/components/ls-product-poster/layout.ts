@@ -1,5 +1,4 @@
-import type { RpxToPx } from '../share-poster/units'
-import { est, measureText, type TextMeasurer } from '../share-poster/measure'
+import { est, measureText, type RpxToPx, type TextMeasurer } from '@/components/poster-kit'
 
 export const PRICE_NOTE = '实际价格以页面展示为准'
 

@@ -1,6 +1,4 @@
-import type { RpxToPx } from '../share-poster/units'
-import { measureText, setFontSize } from '../share-poster/measure'
-import { drawCircleImage, drawClippedImage, fillRoundRect, type Ctx } from '../share-poster/draw'
+import { drawCircleImage, drawClippedImage, fillRoundRect, measureText, setFontSize, type Ctx, type RpxToPx } from '@/components/poster-kit'
 import { PRICE_NOTE, fitOneLine, recommenderLabel, wrapTwoLines, type ProductPosterLayout } from './layout'
 
 export interface ProductPosterImages {

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { createScriptedPlatform, type ScriptedPlatform } from '@/platform/scripted'
 import SharePoster from './SharePoster.vue'
-import LsProductPoster from '../ls-product-poster/LsProductPoster.vue'
+import { LsProductPoster } from '@/components/ls-product-poster'
 
 let sp: ScriptedPlatform
 beforeEach(() => {

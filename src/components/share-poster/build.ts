@@ -1,6 +1,5 @@
 import type { DrawingSurface } from '@/platform'
-import type { RpxToPx } from './units'
-import { loadOptionalImage, loadPosterImage } from './loadImage'
+import { loadOptionalImage, loadPosterImage, type RpxToPx } from '@/components/poster-kit'
 import { paintInvitePoster } from './paint'
 
 export interface InvitePosterInput {

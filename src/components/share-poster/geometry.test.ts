@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createCanvas } from '@napi-rs/canvas'
-import { estimateTextWidth, measureText } from './measure'
-import { exportSize, rpxForWidth } from './units'
 import { invitePosterSize, shortenName } from './layout'
 import { paintInvitePoster } from './paint'
-import { createRecordingContext } from './fakeContext'
+import { createRecordingContext } from '../../../tests/harness/recordingContext'
+import { estimateTextWidth, exportSize, measureText, rpxForWidth } from '@/components/poster-kit'
 
 const rpx375 = rpxForWidth(375)
 const tenEach = { font: '10px sans-serif', measureText: (t: string) => ({ width: [...t].length * 10 }) }

@@ -1,5 +1,4 @@
-import type { RpxToPx } from './units'
-import { measureText, setFontSize, type TextMeasurer } from './measure'
+import { measureText, setFontSize, type RpxToPx, type TextMeasurer } from '@/components/poster-kit'
 
 /** The invite poster's layout size in layout pixels. */
 export function invitePosterSize(rpx: RpxToPx): { width: number; height: number } {

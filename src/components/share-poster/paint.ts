@@ -1,7 +1,5 @@
-import type { RpxToPx } from './units'
-import { measureText, setFontSize } from './measure'
-import { drawCircleImage, drawClippedImage, fillRoundRect, roundRectPath, withShadow, type Ctx } from './draw'
 import { invitePillWidth, shortenName } from './layout'
+import { drawCircleImage, drawClippedImage, fillRoundRect, measureText, roundRectPath, setFontSize, withShadow, type Ctx, type RpxToPx } from '@/components/poster-kit'
 
 export interface InvitePosterImages {
   logo?: CanvasImageSource
