@@ -7,7 +7,7 @@ import NavGrid from '@/components/home/NavGrid.vue'
 import { tilePrice } from './price'
 import { installPlatform } from '@/platform'
 import { createScriptedPlatform } from '@/platform/scripted'
-import type { ProductCard } from '@/components/home/types'
+import type { ProductCard } from '@/utils/product'
 
 const money: ProductCard = { id: 1, type: 0, title: '赣南脐橙', titlepic: 'a.png', pmaxnum: 3, priceArr: ['39', '90'], priceSplice: '起', mprice: '59.90' }
 const points: ProductCard = { id: 2, type: 1, title: '保温杯', titlepic: 'b.png', pmaxnum: 3, priceArr: ['1200'], skuPrice: '1200', typeUnit: '积分', mprice: 0 }

@@ -1,4 +1,4 @@
-import type { ProductCard } from '@/components/home/types'
+import type { ProductCard } from '@/utils/product'
 import { textOf } from '@/utils/fields'
 
 export interface TilePrice {

@@ -37,30 +37,37 @@ export interface SkuEntry {
   [field: string]: any
 }
 
-/** A product as lists show it. Fields stay as the server spells them. */
+/**
+ * A product as lists, sections and cards show it (the feed's rows, the
+ * detail's record). Fields stay as the server spells them; numbers may come
+ * as numeric texts, so they are read with `Number()` or `src/utils/fields.ts`.
+ */
 export interface ProductCard {
   id: number | string
-  type?: number
+  /** `ProductType`: 0 money, 1 points, 2 welfare coupons, 3 deposit */
+  type?: number | string
   title?: string
   ptitle?: string
   titlepic?: string
   sharepic?: string
   videourl?: string
-  state?: number
+  /** `ProductState`; 2: sold out */
+  state?: number | string
+  /** Unix seconds */
   stopTime?: number | string
-  pmaxnum?: number
+  pmaxnum?: number | string
   /** [whole part, two-digit fraction] */
   priceArr?: Array<string | number>
   priceSplice?: string
-  skuPrice?: string
+  skuPrice?: string | number
   typeUnit?: string
   typeCss?: string
-  mprice?: number
+  mprice?: number | string
   reserveTag?: string
   discountTag?: string
   tagArr?: string[]
-  isCount?: number
-  [field: string]: any
+  isCount?: number | string
+  [field: string]: unknown
 }
 
 export interface SpecGroupRecord {
@@ -85,6 +92,7 @@ export interface Purchase {
 
 /** The product in full: the `data` of `goodsview` (and init's `shop`). */
 export interface ProductDetail extends ProductCard {
+  [field: string]: any
   isShow?: number
   morepic?: string[]
   skupic?: string
