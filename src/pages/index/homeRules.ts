@@ -1,5 +1,6 @@
 import { pageUrl, type PageUrl } from '@/utils/pagePaths'
-import type { Banner, BigCard, HomeSection, LiveRecord, ProductCard } from '@/components/home/types'
+import type { Banner, BigCard, HomeSection, LiveRecord } from '@/components/home'
+import type { ProductCard } from '@/utils/product'
 import { isNonZeroId as isNonZeroNumber, isRecord as isRecordLike, textOf } from '@/utils/fields'
 
 export const BIG_CARD_LIMIT = 10
