@@ -35,6 +35,11 @@ function buildRegistry(found: Record<string, EndpointModule>): Map<string, Handl
 
 const registry = buildRegistry(modules)
 
+/** Every operation the sandbox answers ("Apipost/init", …). */
+export function sandboxOperations(): string[] {
+  return [...registry.keys()]
+}
+
 export interface ApiAnswer {
   status: number
   body: unknown
