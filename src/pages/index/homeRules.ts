@@ -1,11 +1,9 @@
 import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import type { Banner, BigCard, HomeSection, LiveRecord } from '@/components/home'
-import type { ProductCard } from '@/utils/product'
+import { isInCountdownWindow, type ProductCard } from '@/utils/product'
 import { isNonZeroId as isNonZeroNumber, isRecord as isRecordLike, textOf } from '@/utils/fields'
 
 export const BIG_CARD_LIMIT = 10
-/** A big card shows its countdown bar when its sale ends within three days. */
-export const COUNTDOWN_WINDOW_S = 259200
 
 export { isRecordLike, isNonZeroNumber, textOf }
 
@@ -43,7 +41,8 @@ export function sectionsOf(value: unknown): HomeSection[] {
 
 /**
  * Adds the page's rows that carry a share picture to the big cards, up to ten
- * in all. A row without a stop time gets no countdown (there is nothing to count down to).
+ * in all, each with its countdown bar when its sale ends within three days.
+ * A row without a stop time, or with 0, gets no countdown (there is nothing to count down to).
  */
 export function collectBigCards(held: BigCard[], rows: readonly ProductCard[], nowSec: number): BigCard[] {
   const out = held.slice()
@@ -51,7 +50,7 @@ export function collectBigCards(held: BigCard[], rows: readonly ProductCard[], n
     if (out.length >= BIG_CARD_LIMIT) break
     if (!row.sharepic) continue
     const stop = Number(row.stopTime)
-    const soon = Number.isFinite(stop) && stop > 0 && stop - COUNTDOWN_WINDOW_S < nowSec
+    const soon = Number.isFinite(stop) && stop > 0 && isInCountdownWindow(stop, nowSec)
     out.push({ ...row, showDowm: soon ? 1 : 0 })
   }
   return out

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { resetGlobalData, globalData } from '@/app/globalData'
 import { formatSoldCount } from './soldCount'
-import { showDowm } from './showDowm'
+import { COUNTDOWN_WINDOW_SECONDS, isInCountdownWindow, showDowm } from './showDowm'
 import { bagEntry, bagQuantity, emptyBagEntry, ensureBagEntry, isBagList, storeInBag } from './bag'
 import { traceAlbumOf } from './traceAlbum'
 import type { SkuEntry } from './types'
@@ -37,8 +37,22 @@ describe('the sale-end mark', () => {
     ['ended long ago, sent as text', String(now - 86400), 2],
     ['has no stop time', undefined, 0],
     ['has a stop time that is no number', 'soon', 0],
+    ['has a stop time of 0, counted as ended', 0, 2],
   ])('of a product that %s is %i', (_, stopTime, mark) => {
     expect(showDowm(stopTime, now)).toBe(mark)
+  })
+})
+
+describe('the countdown window', () => {
+  const now = 1_700_000_000
+  it.each([
+    ['more than three days ahead', now + COUNTDOWN_WINDOW_SECONDS + 1, false],
+    ['exactly three days ahead', now + COUNTDOWN_WINDOW_SECONDS, false],
+    ['a second less than three days ahead', now + COUNTDOWN_WINDOW_SECONDS - 1, true],
+    ['now', now, true],
+    ['in the past', now - 86400, true],
+  ])('has been reached for a stop %s: %s', (_, stop, reached) => {
+    expect(isInCountdownWindow(stop, now)).toBe(reached)
   })
 })
 
