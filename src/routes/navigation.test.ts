@@ -1,6 +1,6 @@
 import type { PageUrl } from '@/utils/pagePaths'
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage, setupTestApp } from '../../tests/harness'
 import { appConfig, routeEntries, routes } from '@/routes'
@@ -66,6 +66,10 @@ describe('navigating the route table', () => {
 })
 
 describe('pages not built yet', () => {
+  // The stand-in's first load compiles it with its Vant widgets, which under a
+  // full parallel run can take longer than one test may; it is loaded once here.
+  beforeAll(() => appConfig.missingPage(), 30000)
+
   it('draw the route title and the not-available notice', async () => {
     await navigateTo('/pagesB/college/list')
     const entry = topPage()!
