@@ -32,11 +32,11 @@ export function wasSeen(id: number | string): boolean {
   return getCache(seenKey(id)) !== undefined
 }
 
-/** A notice's number: a non-zero number, or a text that reads as one. */
-const hasId = isNonZeroId
-
-/** A picture address or link is a text; a number or record is no address. */
-function textOf(value: unknown): string {
+/**
+ * A picture address or link: only a text counts (unlike `textOf`, a number is
+ * no address), anything else reads as none.
+ */
+function addressOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
@@ -51,8 +51,8 @@ export function createPopupNotice() {
 
   /** Opens the notice when the record has an id and a picture; otherwise nothing happens. */
   function show(record: NoticeRecord | null | undefined): void {
-    if (!record || typeof record !== 'object' || !hasId(record.id) || !textOf(record.pic)) return
-    state.info = { id: record.id, pic: textOf(record.pic), linkurl: textOf(record.linkurl) }
+    if (!record || typeof record !== 'object' || !isNonZeroId(record.id) || !addressOf(record.pic)) return
+    state.info = { id: record.id, pic: addressOf(record.pic), linkurl: addressOf(record.linkurl) }
     state.visible = true
   }
 
@@ -100,7 +100,7 @@ export async function fetchPopupNotice(target: { show(record: NoticeRecord): voi
     if (!data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return
     if (!('id' in data)) return
     const record = data as NoticeRecord
-    if (hasId(record.id) && wasSeen(record.id)) return
+    if (isNonZeroId(record.id) && wasSeen(record.id)) return
     target.show(record)
   } catch (err) {
     console.log('popup notice request failed:', err)

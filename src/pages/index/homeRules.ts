@@ -1,11 +1,13 @@
 import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import type { Banner, BigCard, HomeSection, LiveRecord } from '@/components/home'
 import { isInCountdownWindow, type ProductCard } from '@/utils/product'
-import { isNonZeroId as isNonZeroNumber, isRecord as isRecordLike, textOf } from '@/utils/fields'
+import { isRecord, textOf } from '@/utils/fields'
 
 export const BIG_CARD_LIMIT = 10
 
-export { isRecordLike, isNonZeroNumber, textOf }
+// The home screen's names for the field readers of @/utils/fields; nothing else
+// takes them from here. They go once the home screen imports the readers itself.
+export { isRecord as isRecordLike, isNonZeroId as isNonZeroNumber, textOf } from '@/utils/fields'
 
 /** A server id worth sending back or opening: a number or a non-empty text. */
 export function hasUsableId(value: unknown): value is number | string {
@@ -21,22 +23,22 @@ export function emptyLive(): LiveRecord {
 /** The reply's live room, or the empty record when none runs. */
 export function liveOf(value: unknown): LiveRecord {
   // a title of 0 names no live room, as an empty one does not
-  const title = isRecordLike(value) && value.title ? textOf(value.title) : ''
-  if (!isRecordLike(value) || !title) return emptyLive()
+  const title = isRecord(value) && value.title ? textOf(value.title) : ''
+  if (!isRecord(value) || !title) return emptyLive()
   return { ...value, title, watch_url: textOf(value.watch_url), titlepic: textOf(value.titlepic) }
 }
 
 /** The banners of a `flashPic` record, or undefined when it brings none (the shown ones stay). */
 export function bannersOf(value: unknown): Banner[] | undefined {
-  if (!isRecordLike(value) || Object.keys(value).length === 0 || !Array.isArray(value.data)) return undefined
-  return value.data.filter(isRecordLike).map((b) => ({ ...b, type: textOf(b.type), src: textOf(b.src), linkurl: textOf(b.linkurl) }))
+  if (!isRecord(value) || Object.keys(value).length === 0 || !Array.isArray(value.data)) return undefined
+  return value.data.filter(isRecord).map((b) => ({ ...b, type: textOf(b.type), src: textOf(b.src), linkurl: textOf(b.linkurl) }))
 }
 
 export function sectionsOf(value: unknown): HomeSection[] {
   if (!Array.isArray(value)) return []
   return value
-    .filter(isRecordLike)
-    .map((s) => ({ ...s, title: textOf(s.title), info: textOf(s.info), data: Array.isArray(s.data) ? s.data.filter(isRecordLike) : [] })) as HomeSection[]
+    .filter(isRecord)
+    .map((s) => ({ ...s, title: textOf(s.title), info: textOf(s.info), data: Array.isArray(s.data) ? s.data.filter(isRecord) : [] })) as HomeSection[]
 }
 
 /**
