@@ -44,18 +44,13 @@ interface Exemption {
 const EXEMPT: Exemption[] = [
   {
     file: 'src/pages/index/index.screen.ts',
-    target: 'src/platform',
-    reason: 'the home screen still reads the clock and the status bar height from the platform; they come from `now()` and `systemInfo()` in @/utils/clock once the home page is moved onto the page kit',
-  },
-  {
-    file: 'src/pages/index/index.screen.ts',
     target: 'src/components/home/types',
-    reason: 'the home screen names its record types by file until the home page is moved onto the page kit; they are all exported by @/components/home (ProductCard by @/utils/product)',
+    reason: 'the home screen still names its record types by file; they are all exported by @/components/home (ProductCard by @/utils/product)',
   },
   {
     file: 'src/pages/index/homeShare.ts',
     target: 'src/components/home/types',
-    reason: 'as the home screen: moves to @/components/home with the home page',
+    reason: 'as the home screen: its types are exported by @/components/home',
   },
 ]
 

@@ -9,7 +9,7 @@ import { pageUrl } from '@/utils/pagePaths'
 import { createRefreshClock } from '@/utils/refreshClock'
 import { readSettings, type InitSettings } from '@/utils/settings'
 import { ALL_PRODUCT_TYPES, feedUid, openProduct } from '@/composables/useProductFeed'
-import type { ProductCard } from '@/components/home/types'
+import type { ProductCard } from '@/utils/product'
 import type { PageQuery } from '@/runtime/types'
 import {
   CATEGORY_PRODUCT_LIMIT,

@@ -1,5 +1,5 @@
 import { isRecord, textOf } from '@/utils/fields'
-import type { ProductCard } from '@/components/home/types'
+import type { ProductCard } from '@/utils/product'
 
 /** What the category page asks for at once; 20 or more shown products earn the "more" link. */
 export const CATEGORY_PRODUCT_LIMIT = 20

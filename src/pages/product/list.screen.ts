@@ -5,7 +5,7 @@ import { callApi } from '@/utils/callApi'
 import { isRecord, textOf } from '@/utils/fields'
 import { savePrParam } from '@/utils/referral'
 import { feedUid, openProduct, useProductFeed } from '@/composables/useProductFeed'
-import type { ProductCard } from '@/components/home/types'
+import type { ProductCard } from '@/utils/product'
 import type { PageQuery } from '@/runtime/types'
 
 /** The query's category: a whole number read from its start, 0 when it has none. */
