@@ -14,8 +14,6 @@ export function hasUsableId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 }
 
-export { isSuccess } from '@/utils/envelope'
-
 export function emptyLive(): LiveRecord {
   return { title: '', watch_url: '' }
 }
