@@ -182,6 +182,12 @@ export interface SystemInfo {
   safeAreaBottom: number
   appVersion: string
   appVersionCode: number
+  /** "phone", "pad" or "pc"; absent where the system cannot tell */
+  deviceType?: string
+  /** the web view or browser the app runs in ("chrome", "safari", "wechat", ...) */
+  browserName?: string
+  /** the system's version, e.g. "13" or "17.0" */
+  osVersion?: string
 }
 
 export interface SystemService {
@@ -335,9 +341,19 @@ export interface WeChatService {
   pay(params: WxPayParams): Promise<void>
 }
 
+/** What Sign in with Apple tells about the user after an authorization. */
+export interface AppleUserInfo {
+  openId: string
+  fullName?: { familyName?: string; givenName?: string }
+  identityToken: string
+}
+
 export interface AppleService {
   isAvailable(): boolean
+  /** the authorization step */
   login(): Promise<{ identityToken: string; user: string; [key: string]: unknown }>
+  /** the user behind the last authorization; rejects when there is none */
+  getUserInfo(): Promise<AppleUserInfo>
 }
 
 // -------------------------------------------------------------- clock/timers

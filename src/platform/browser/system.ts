@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import type { NetworkType, PlatformError, SystemInfo, SystemService } from '../types'
 import type { SimulatedSystem } from './simulated/device'
-import { agentFacts, networkTypeOf } from './systemInfo'
+import { agentDetails, agentFacts, networkTypeOf } from './systemInfo'
 import type { ConnectionLike } from './systemInfo'
 
 type Connection = ConnectionLike & EventTarget
@@ -40,6 +40,7 @@ export function createBrowserSystem(sim: SimulatedSystem, win: Window = window):
       safeAreaBottom: bottom,
       appVersion: config.versionName,
       appVersionCode: config.versionCode,
+      ...agentDetails(nav.userAgent, facts),
     }
   }
   const networkType = (): NetworkType => networkTypeOf(nav.onLine !== false, nav.connection)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agentFacts, networkTypeOf } from './systemInfo'
+import { agentDetails, agentFacts, networkTypeOf } from './systemInfo'
 
 const UA = {
   android: 'Mozilla/5.0 (Linux; Android 13; SM-G9910 Build/TP1A.220624.014; wv) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
@@ -19,6 +19,17 @@ describe('system facts from the user agent', () => {
     ['desktop Chromium on Linux', UA.linux, 'Linux x86_64', 0, { platform: 'linux', brand: '' }],
   ])('names %s', (_name, ua, plat, touch, facts) => {
     expect(agentFacts(ua, plat, touch)).toMatchObject(facts)
+  })
+})
+
+describe('device fields a login reports', () => {
+  it.each([
+    ['an Android phone', UA.android, '', 0, { deviceType: 'phone', browserName: 'chrome', osVersion: '13' }],
+    ['an iPhone', UA.iphone, 'iPhone', 5, { deviceType: 'phone', browserName: '', osVersion: '17.0' }],
+    ['an iPad posing as a Mac', UA.ipadAsMac, 'MacIntel', 5, { deviceType: 'pad', browserName: 'safari', osVersion: '17.0' }],
+    ['desktop Chromium on Linux', UA.linux, 'Linux x86_64', 0, { deviceType: 'pc', browserName: 'chrome', osVersion: '' }],
+  ])('for %s', (_name, ua, plat, touch, details) => {
+    expect(agentDetails(ua, agentFacts(ua, plat, touch))).toEqual(details)
   })
 })
 

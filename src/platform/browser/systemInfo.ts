@@ -26,6 +26,33 @@ export function agentFacts(ua: string, browserPlatform = '', touchPoints = 0): A
   return { platform: name, brand: '', model: '' }
 }
 
+/** The device fields a login reports about the phone. */
+export interface AgentDetails {
+  deviceType: string
+  browserName: string
+  osVersion: string
+}
+
+const BROWSERS: Array<[RegExp, string]> = [
+  [/MicroMessenger/i, 'wechat'],
+  [/EdgA?\//i, 'edge'],
+  [/Firefox|FxiOS/i, 'firefox'],
+  [/CriOS|Chrome|Chromium/i, 'chrome'],
+  [/Safari/i, 'safari'],
+]
+
+export function agentDetails(ua: string, facts: AgentFacts): AgentDetails {
+  let osVersion = ''
+  if (facts.platform === 'harmonyos') osVersion = /(?:HarmonyOS|OpenHarmony)[\s/]?([\d.]+)/i.exec(ua)?.[1] ?? ''
+  else if (facts.platform === 'android') osVersion = /Android\s([\d.]+)/i.exec(ua)?.[1] ?? ''
+  else if (facts.platform === 'ios') osVersion = (/OS (\d+(?:_\d+)*) like Mac/i.exec(ua)?.[1] ?? /Version\/([\d.]+)/.exec(ua)?.[1] ?? '').replace(/_/g, '.')
+  const pad = facts.model === 'iPad' || /Tablet|iPad/i.test(ua) || (facts.platform === 'android' && !/Mobile/i.test(ua))
+  const mobile = facts.platform === 'android' || facts.platform === 'ios' || facts.platform === 'harmonyos' || /Mobile/i.test(ua)
+  const deviceType = pad ? 'pad' : mobile ? 'phone' : 'pc'
+  const browserName = BROWSERS.find(([re]) => re.test(ua))?.[1] ?? ''
+  return { deviceType, browserName, osVersion }
+}
+
 /** "…; SM-G9910 Build/…" or "…; V2134A) AppleWebKit" */
 function androidModel(ua: string): string {
   const m = /;\s*([^;()]+?)\s*(?:Build\/|\))/.exec(ua.slice(ua.search(/Android|HarmonyOS|OpenHarmony/i)))

@@ -25,6 +25,9 @@ function baseSystemInfo(os: string): SystemInfo {
     safeAreaBottom: 0,
     appVersion: '1.2.7',
     appVersionCode: 127,
+    deviceType: 'phone',
+    browserName: 'scripted',
+    osVersion: os === 'ios' ? '17.0' : '13',
   }
 }
 

@@ -17,6 +17,7 @@ const defaults: Record<string, Outcome> = {
   'wechat.openCustomerService': { ok: undefined },
   'wechat.launchMiniProgram': { ok: undefined },
   'apple.login': { fail: NOT_SCRIPTED },
+  'apple.getUserInfo': { fail: NOT_SCRIPTED },
   'device.scanCode': { cancel: true },
   'device.makePhoneCall': { ok: undefined },
   'device.setKeepScreenOn': { ok: undefined },

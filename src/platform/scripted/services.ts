@@ -110,5 +110,6 @@ export function createScriptedApple(record: Record_, outcomes: OutcomeTable, ava
   return {
     isAvailable: available,
     login: () => scriptedOp(record, outcomes, 'apple', 'login', []),
+    getUserInfo: () => scriptedOp(record, outcomes, 'apple', 'getUserInfo', []),
   }
 }

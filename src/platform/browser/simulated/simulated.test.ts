@@ -29,9 +29,12 @@ describe('simulated WeChat in the sandbox build', () => {
     expect(picker.mock.calls[0][0]).toMatchObject({ title: '模拟微信支付', items: ['支付成功', '取消支付', '支付失败'] })
   })
 
-  it('hands out a login code on consent', async () => {
-    choose('授权登录')
-    expect((await createWeChat('sandbox').login()).code).toMatch(/^sim-wx-code-/)
+  it.each([
+    ['授权登录', /^sim-wx-code-/],
+    ['授权登录（新微信用户）', /^sim-wx-new-/],
+  ])('hands out a login code on consent: %s', async (label, code) => {
+    choose(label)
+    expect((await createWeChat('sandbox').login()).code).toMatch(code)
   })
 
   it('says WeChat is installed', () => {
@@ -57,6 +60,14 @@ describe('simulated device sheets', () => {
     const items = picker.mock.calls[0][0].items
     expect(items).not.toContain('取消')
     expect(new Set(items).size).toBe(items.length)
+  })
+
+  it('tells the user of the last Apple authorization, and no one before it', async () => {
+    const apple = createApple('sandbox')
+    await expect(apple.getUserInfo()).rejects.toMatchObject({ errMsg: expect.stringContaining('getUserInfo:fail') })
+    choose('授权登录')
+    const authorized = await apple.login()
+    expect(await apple.getUserInfo()).toEqual({ openId: 'sim-apple-user', fullName: { familyName: '周', givenName: '小雨' }, identityToken: authorized.identityToken })
   })
 
   it('ends an Apple login the person refused as a cancel', async () => {

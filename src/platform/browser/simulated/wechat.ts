@@ -1,4 +1,4 @@
-import type { AppleService, WeChatService } from '../../types'
+import type { AppleService, AppleUserInfo, PlatformError, WeChatService } from '../../types'
 import { simulate, simulatedCode, unsupported } from './choose'
 
 export type DeviceMode = 'sandbox' | 'real'
@@ -29,6 +29,8 @@ export function createWeChat(mode: DeviceMode): WeChatService {
     login: () =>
       simulate('login', '模拟微信登录', [
         { label: '授权登录', outcome: { ok: { code: simulatedCode('sim-wx-code') } } },
+        // a WeChat account the shop does not know yet: the sandbox asks for an invite code
+        { label: '授权登录（新微信用户）', outcome: { ok: { code: simulatedCode('sim-wx-new') } } },
         { label: '拒绝授权', outcome: { cancel: true } },
         { label: '登录失败', outcome: { fail: 'simulated failure' } },
       ]),
@@ -58,15 +60,34 @@ export function createWeChat(mode: DeviceMode): WeChatService {
   }
 }
 
+const NO_APPLE = 'Sign in with Apple is not available'
+
 export function createApple(mode: DeviceMode): AppleService {
-  if (mode === 'real') return { isAvailable: () => false, login: () => unsupported('login', 'Sign in with Apple is not available') }
+  if (mode === 'real') {
+    return {
+      isAvailable: () => false,
+      login: () => unsupported('login', NO_APPLE),
+      getUserInfo: () => unsupported('getUserInfo', NO_APPLE),
+    }
+  }
+  // the user of the last authorization, as the system keeps it
+  let last: AppleUserInfo | undefined
+  const authorized = (user: string, fullName: AppleUserInfo['fullName']) => ({ identityToken: simulatedCode('sim-apple-token'), user, fullName })
   return {
     isAvailable: () => true,
-    login: () =>
-      simulate('login', '模拟 Apple 登录', [
-        { label: '授权登录', outcome: { ok: { identityToken: simulatedCode('sim-apple-token'), user: 'sim-apple-user' } } },
+    async login() {
+      const answer = await simulate('login', '模拟 Apple 登录', [
+        { label: '授权登录', outcome: { ok: authorized('sim-apple-user', { familyName: '周', givenName: '小雨' }) } },
+        { label: '授权登录（新 Apple 账号）', outcome: { ok: authorized(simulatedCode('sim-apple-new'), { familyName: '', givenName: '' }) } },
         { label: '拒绝授权', outcome: { cancel: true } },
         { label: '登录失败', outcome: { fail: 'simulated failure' } },
-      ]),
+      ])
+      last = { openId: answer.user, fullName: answer.fullName, identityToken: answer.identityToken }
+      return answer
+    },
+    async getUserInfo() {
+      if (!last) throw { errMsg: 'getUserInfo:fail not authorized' } satisfies PlatformError
+      return last
+    },
   }
 }
