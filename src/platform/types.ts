@@ -266,7 +266,8 @@ export interface DeviceService {
   makePhoneCall(phone: string): Promise<void>
   setKeepScreenOn(on: boolean): Promise<void>
   vibrateShort(): Promise<void>
-  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<{ result: string; scanType?: string }>
+  /** `scanType` limits the kinds of code ('qrCode', 'barCode'); `autoZoom` where the camera can */
+  scanCode(opts?: { onlyFromCamera?: boolean; scanType?: string[]; autoZoom?: boolean }): Promise<{ result: string; scanType?: string }>
   /** Android and HarmonyOS: current grant state */
   checkPermissions(names: PermissionName[]): Promise<Record<string, boolean>>
   /** the same check answered at once (the permission explanation needs it synchronously) */

@@ -1,0 +1,37 @@
+/**
+ * Server-held articles (the two agreements among them), fetched by id
+ * without a token. Nothing is cached: every request fetches again.
+ */
+import { callApi } from '@/utils/callApi'
+import { isRecord, textOf } from '@/utils/fields'
+
+export const SERVICE_AGREEMENT_ID = 1
+export const PRIVACY_POLICY_ID = 2
+
+export interface Article {
+  title: string
+  /** server HTML: draw it only through the rich-text view, which sanitises it */
+  content: string
+}
+
+export interface ArticleFetchOptions {
+  /** ms the mask stays up after a reply */
+  hideDelay?: number
+}
+
+/**
+ * Fetches an article under the mask "加载中...". A refusal shows its `msg` in
+ * the "提示" dialog; no reply shows nothing. Either way the result is null.
+ */
+export async function fetchArticle(id: number, opts: ArticleFetchOptions = {}): Promise<Article | null> {
+  const res = await callApi('articleinfo', { id, type: 0 }, {
+    token: '',
+    mask: '加载中...',
+    ...(opts.hideDelay !== undefined ? { hideDelay: opts.hideDelay } : {}),
+    refusal: 'dialog',
+    failure: null,
+  })
+  if (!res.ok) return null
+  const data = isRecord(res.data) ? res.data : {}
+  return { title: textOf(data.title), content: textOf(data.content) }
+}
