@@ -51,6 +51,7 @@ export function prePageTarget(stored: unknown): PageUrl | null {
   const text = textOf(stored)
   if (text === '') return null
   const decoded = decodeValue(text)
+  if (decoded === null || decoded === '') return null
   return asPageUrl(decoded.startsWith('/') ? decoded : '/' + decoded)
 }
 
