@@ -37,5 +37,4 @@ describe('the search page with odd records', () => {
     await open('/pages/index/search?getPr=1', { code: 1, data: [] }, { uid: 500, username: { n: '店' } })
     expect(topPage()!.ui.title).toBe('的小店')
   })
-
 })
