@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { globalData } from '@/app/globalData'
@@ -52,6 +52,15 @@ describe('the category tab', () => {
     expect(w.find('[data-test="category-banner"]').exists()).toBe(false)
     expect(w.find('[data-test="category-more"]').exists()).toBe(false)
     expect(w.findAll('[data-test="product-tile"]')).toHaveLength(2)
+  })
+
+  it('starts another category at the top of its products', async () => {
+    await open()
+    const main = w.get('[data-test="category-main"]').element as HTMLElement
+    main.scrollTo = vi.fn() as unknown as HTMLElement['scrollTo']
+    await w.findAll('[data-test="category-entry"]')[1].trigger('click')
+    await flushPromises()
+    expect(main.scrollTo).toHaveBeenCalledWith({ top: 0 })
   })
 
   it('shows the empty state once a load has ended without products', async () => {
