@@ -9,7 +9,7 @@ import { savePrParam } from '@/utils/referral'
 import { parseShareLink, processShareLink } from '@/utils/shareLink'
 import { $store } from '@/utils/store'
 import { openProduct, useProductFeed } from '@/composables/useProductFeed'
-import type { ProductCard } from '@/components/home/types'
+import type { ProductCard } from '@/utils/product'
 import type { PageQuery } from '@/runtime/types'
 import { EMPTY_WORD_TEXT, SEARCH_TITLE, searchStartOf, shopPageName } from './searchRules'
 

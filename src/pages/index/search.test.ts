@@ -5,7 +5,7 @@ import { reLaunch, setScreenFactory, setScrollDriver, topPage } from '@/runtime/
 import { createPagedListCore } from '@/components/paged-list/pagedListCore'
 import { md5 } from '@/utils/md5'
 import { buildShareText, LAST_SHARE_JUMP } from '@/utils/shareLink'
-import type { ProductCard } from '@/components/home/types'
+import type { ProductCard } from '@/utils/product'
 import type { ScriptedRequest } from '@/platform/scripted/types'
 import { createSearchScreen, type SearchScreen } from './search.screen'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { globalData } from '@/app/globalData'
 import { md5 } from '@/utils/md5'
-import type { ProductCard } from '@/components/home/types'
+import type { ProductCard } from '@/utils/product'
 import type { ScriptedRequest } from '@/platform/scripted/types'
 import { createCategoryScreen, type CategoryScreen } from './category.screen'
 

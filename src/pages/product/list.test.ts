@@ -3,7 +3,7 @@ import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../..
 import { globalData } from '@/app/globalData'
 import { md5 } from '@/utils/md5'
 import { createPagedListCore } from '@/components/paged-list/pagedListCore'
-import type { ProductCard } from '@/components/home/types'
+import type { ProductCard } from '@/utils/product'
 import type { ScriptedRequest } from '@/platform/scripted/types'
 import { categoryIdOf, createListScreen, type ListScreen } from './list.screen'
 
