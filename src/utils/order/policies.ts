@@ -1,0 +1,141 @@
+/**
+ * How each page submits under the order-submission protocol: the call, the
+ * loading text, the busy flag, whether `extid` is tested before or after the
+ * resubmission test, and the texts and endings of a refusal and of a final
+ * failure. The engine (submitRetry.ts) is the same for all of them.
+ */
+import { isStaff } from '@/utils/roles'
+import type { UserInfo } from '@/utils/store'
+
+/** What follows the dialog of a refusal that orders no resend. */
+export type RefusalEnding =
+  /** back one page; the flag stays set (the page is left) */
+  | 'back'
+  /** release the flag, then back one page */
+  | 'release-back'
+  /** the order's detail page replaces the page */
+  | 'detail'
+  /** the page's own `afterRefusal` */
+  | 'page'
+
+/** What follows the dialog of a final failure (the flag is already released). */
+export type FailureEnding =
+  /** the order tab "所有" with its search and filters reset */
+  | 'order-list'
+  /** the order's detail page replaces the page */
+  | 'detail'
+  /** nothing: the page stays */
+  | 'stay'
+  /** the page's own `afterFailure` */
+  | 'page'
+
+export interface SubmitPolicy {
+  /** the endpoint-table operation */
+  op: 'buy' | 'orderBuy' | 'pay'
+  /** which `retryStr` the page builds: creation (uid_shopid_pruid_n) or payment (uid_payType_orderId_n) */
+  form: 'creation' | 'payment'
+  /** the masked loading's text, shown from the press to the end, waits included */
+  mask: string
+  /** the page's busy flag, by name (the payment hand-off's `btnKey`) */
+  busyFlag: 'isBuybtn' | 'isPaybtn' | 'isPaying'
+  /**
+   * 'first': a non-zero `extid` ends the submission before the resubmission test;
+   * 'after-resubmission-402': only 402, and only when no resend was ordered;
+   * 'none': `extid` is not read
+   */
+  extidTest: 'first' | 'after-resubmission-402' | 'none'
+  /** ms after a `code` 1 reply before the loading hides; null leaves it to what follows (toast or hand-off) */
+  successHideMs: number | null
+  refusalText(msg: string): string
+  afterRefusal: RefusalEnding
+  failureText(reason: string, user: UserInfo): string
+  afterFailure: FailureEnding
+}
+
+const asIs = (msg: string) => msg
+
+const paymentFailure = (reason: string, user: UserInfo) =>
+  isStaff(user) ? '付款失败, 原因:' + reason : '付款失败，请稍候重试或联系商家代为下单'
+
+export const SUBMIT_POLICIES = {
+  /** pages/order/createOrder: the money order */
+  moneyOrder: {
+    op: 'buy',
+    form: 'creation',
+    mask: '下单中...',
+    busyFlag: 'isBuybtn',
+    extidTest: 'first',
+    successHideMs: 500,
+    refusalText: asIs,
+    afterRefusal: 'back',
+    failureText: (reason) => '下单失败, 原因:' + reason,
+    afterFailure: 'order-list',
+  },
+  /** pages/order/createOrder1: the exchange order */
+  exchangeOrder: {
+    op: 'buy',
+    form: 'creation',
+    mask: '下单中...',
+    busyFlag: 'isBuybtn',
+    extidTest: 'after-resubmission-402',
+    successHideMs: 500,
+    refusalText: asIs,
+    afterRefusal: 'release-back',
+    failureText: (reason) => '兑换失败，请稍后重试。原因:' + reason,
+    afterFailure: 'stay',
+  },
+  /** pages/product/fastbuy: creating the quick-buy order */
+  quickBuyOrder: {
+    op: 'orderBuy',
+    form: 'creation',
+    mask: '抢单中...',
+    busyFlag: 'isPaybtn',
+    extidTest: 'first',
+    successHideMs: 100,
+    refusalText: asIs,
+    afterRefusal: 'page',
+    failureText: (reason) => '下单失败, 原因:' + reason,
+    afterFailure: 'order-list',
+  },
+  /** pages/product/fastbuy: paying the quick-buy order */
+  quickBuyPayment: {
+    op: 'pay',
+    form: 'payment',
+    mask: '请求支付中',
+    busyFlag: 'isPaybtn',
+    extidTest: 'none',
+    successHideMs: null,
+    refusalText: (msg) => '支付请求失败,原因:' + msg,
+    afterRefusal: 'detail',
+    failureText: paymentFailure,
+    afterFailure: 'detail',
+  },
+  /** pages/product/fastbuy1: the exchange quick-buy order */
+  exchangeQuickBuy: {
+    op: 'buy',
+    form: 'creation',
+    mask: '下单中...',
+    busyFlag: 'isPaybtn',
+    extidTest: 'after-resubmission-402',
+    successHideMs: 500,
+    refusalText: asIs,
+    afterRefusal: 'page',
+    failureText: (reason) => '兑换失败。原因:' + reason,
+    afterFailure: 'stay',
+  },
+  /** pages/money/pay: paying an unpaid order */
+  payPage: {
+    op: 'pay',
+    form: 'payment',
+    mask: '请求支付中',
+    busyFlag: 'isPaying',
+    extidTest: 'none',
+    successHideMs: null,
+    refusalText: (msg) => '支付请求失败,原因:' + msg,
+    afterRefusal: 'detail',
+    failureText: paymentFailure,
+    afterFailure: 'detail',
+  },
+} as const satisfies Record<string, SubmitPolicy>
+
+export type SubmitPolicyName = keyof typeof SUBMIT_POLICIES
