@@ -1,0 +1,6 @@
+export * from './records'
+export * from './computeCoin'
+export * from './retryStr'
+export * from './policies'
+export * from './submitRetry'
+export * from './orderListHandoff'
