@@ -7,6 +7,8 @@ import type { EndpointModule, Handler, Reply } from './types.ts'
 import { checkSign, type SignedHeaders } from './sign.ts'
 import { issuedTokens, uidForToken, userByUid } from './state.ts'
 import { SandboxHttpError } from './http.ts'
+import { nextAttemptOf, takeFault, type Fault } from './faults.ts'
+import { loginExpired, refuse } from './reply.ts'
 
 /** Every endpoint file, found by name so that a new file needs no registration. */
 const modules = import.meta.glob<EndpointModule>(['./endpoints/*.ts', '!./endpoints/*.test.ts'], {
@@ -43,6 +45,8 @@ export function sandboxOperations(): string[] {
 export interface ApiAnswer {
   status: number
   body: unknown
+  /** drop the connection without answering (a fault script's `noReply`) */
+  drop?: boolean
 }
 
 export const SIGN_REFUSED: Reply = { code: 0, msg: '签名错误', extid: 0 }
@@ -72,14 +76,43 @@ export async function answerApi(operation: string, headers: SignedHeaders, bodyT
     }
   }
 
+  const fault = takeFault(operation)
+  if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+  if (fault && !fault.after) {
+    const early = faultAnswer(fault, body)
+    if (early) return early
+  }
+
   const uid = uidForToken(signed.token)
   const user = uid === undefined ? undefined : userByUid(uid)
+  let answer: ApiAnswer
   try {
     const reply = await handler({ operation, body, user, token: signed.token, origin })
-    return { status: 200, body: reply }
+    answer = { status: 200, body: reply }
   } catch (err) {
     if (err instanceof SandboxHttpError) return { status: err.status, body: err.body }
     console.error(`[sandbox] ${operation} failed:`, err)
     return { status: 500, body: { code: 0, msg: '沙盒内部错误', extid: 0 } }
   }
+  // a gateway that fails after the server has done the work
+  if (fault?.after) return faultAnswer(fault, body) ?? answer
+  return answer
+}
+
+const EXTID_TEXTS: Record<number, string> = { 402: '请先完善个人资料后再下单' }
+
+/** What a scripted fault answers with; null when it only delays the normal answer. */
+function faultAnswer(fault: Fault, body: Record<string, any>): ApiAnswer | null {
+  if (fault.http !== undefined) return { status: fault.http, body: { code: 0, msg: `HTTP ${fault.http}`, extid: 0 } }
+  if (fault.noReply) return { status: 0, body: null, drop: true }
+  if (fault.echo !== undefined && fault.echo !== false) {
+    const echo = typeof fault.echo === 'string' ? fault.echo : nextAttemptOf(body.retryStr)
+    return { status: 200, body: refuse(echo + (fault.msg ?? '(系统繁忙，正在为您重新提交)')) }
+  }
+  if (fault.extid === 501) return { status: 200, body: loginExpired() }
+  if (fault.extid !== undefined) {
+    const msg = fault.msg ?? EXTID_TEXTS[fault.extid] ?? '您有一笔未完成的订单，请先处理'
+    return { status: 200, body: refuse(msg, fault.extid) }
+  }
+  return null
 }

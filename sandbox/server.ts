@@ -3,6 +3,7 @@
  *   POST /…/apidata.php/<Group>/<operation>      signed JSON API
  *   POST /…/apidata.php/Apiadmin/uploadFile/file/1|2   signed multipart upload
  *   POST /__sandbox/switches                     test control
+ *   POST /__sandbox/pay                          the simulated WeChat Pay's outcome
  *   GET  /sandbox-img/…, /sandbox-upload/…       pictures
  *   GET  /…/skin/images/<file>                   the server's skin pictures
  * Anything else goes on to Vite.
@@ -15,6 +16,11 @@ import { uploadByName } from './state.ts'
 import { handleSkinRequest, isSkinPath } from './skin.ts'
 import { applySwitches, describeSwitches } from './switches.ts'
 import { answerUpload, isUploadKind, UPLOAD_BODY_LIMIT, UPLOAD_OPERATION } from './upload.ts'
+import { loadKeptState, saveKeptState } from './persist.ts'
+import { answerPaymentSimulation } from './payments.ts'
+
+// what people created in an earlier run of `npm start` (nothing in tests)
+loadKeptState()
 
 const JSON_BODY_LIMIT = 2 * 1024 * 1024
 const API_PATH = /(?:^|\/)apidata\.php\/([A-Za-z]+)\/([A-Za-z0-9_]+)((?:\/[A-Za-z0-9_]+)*)\/?$/
@@ -54,6 +60,11 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, match: RegEx
     else throw err
   }
   logApi(operation + rest, answer)
+  saveKeptState()
+  if (answer.drop) {
+    res.destroy()
+    return
+  }
   sendJson(res, answer.status, answer.body)
 }
 
@@ -87,8 +98,27 @@ async function handleSwitches(req: IncomingMessage, res: ServerResponse): Promis
     return
   }
   const result = applySwitches(input)
+  saveKeptState()
   if (result.ok) sendJson(res, 200, result.switches)
   else sendJson(res, 400, { error: result.error })
+}
+
+/** The simulated WeChat Pay and cashiers report how the person chose to end a payment. */
+async function handlePaymentSimulation(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { error: 'use POST' })
+    return
+  }
+  let input: unknown
+  try {
+    input = JSON.parse((await readBody(req, 16 * 1024)).toString('utf8'))
+  } catch {
+    sendJson(res, 400, { error: 'body is not JSON' })
+    return
+  }
+  const result = answerPaymentSimulation(input)
+  saveKeptState()
+  sendJson(res, result.status, result.body)
 }
 
 async function handlePicture(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -126,6 +156,7 @@ export async function handleSandboxRequest(req: IncomingMessage, res: ServerResp
       return
     }
     if (url.pathname === '/__sandbox/switches') return await handleSwitches(req, res)
+    if (url.pathname === '/__sandbox/pay') return await handlePaymentSimulation(req, res)
     if (url.pathname.startsWith('/sandbox-img/') || url.pathname.startsWith('/sandbox-upload/')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         sendJson(res, 405, { error: 'use GET' })

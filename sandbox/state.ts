@@ -44,14 +44,65 @@ let switches: SandboxSwitches = freshSwitches()
  *   const orders = areaState('orders', () => ({ list: seedOrders() }))
  *   orders().list.push(…)
  * `resetState` builds every area afresh from its seed.
+ *
+ * An area made with `{ persist: true }` holds what people create: under
+ * `npm start` it is kept between restarts (see persist.ts), and `revive`
+ * checks a kept value before it replaces the seed (null: use the seed).
  */
-const areas = new Map<string, { seed: () => unknown; value: unknown }>()
-export function areaState<T>(name: string, seed: () => T): () => T {
-  if (!areas.has(name)) areas.set(name, { seed, value: seed() })
+export interface AreaOptions<T> {
+  persist?: boolean
+  revive?: (kept: unknown) => T | null
+}
+
+interface Area {
+  seed: () => unknown
+  value: unknown
+  persist: boolean
+  revive?: (kept: unknown) => unknown
+}
+
+const areas = new Map<string, Area>()
+/** Values kept from an earlier run, taken by persisted areas in place of their seeds. */
+let kept: Record<string, unknown> | null = null
+
+function keptValue(area: Area, name: string): unknown {
+  if (!area.persist || !kept || !(name in kept)) return undefined
+  try {
+    const value = area.revive ? area.revive(kept[name]) : kept[name]
+    return value === null ? undefined : value
+  } catch (err) {
+    console.warn(`[sandbox] kept data of "${name}" is unusable; starting from the demo data`, err)
+    return undefined
+  }
+}
+
+export function areaState<T>(name: string, seed: () => T, options: AreaOptions<T> = {}): () => T {
+  if (!areas.has(name)) {
+    const area: Area = { seed, value: undefined, persist: options.persist === true, revive: options.revive }
+    area.value = keptValue(area, name) ?? seed()
+    areas.set(name, area)
+  }
   return () => areas.get(name)!.value as T
 }
 
+/** The persisted areas' values, by name. */
+export function persistedAreas(): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [name, area] of areas) if (area.persist) out[name] = area.value
+  return out
+}
+
+/** Takes values kept from an earlier run in place of the seeds, for the areas made so far and later ones. */
+export function restoreAreas(values: Record<string, unknown>): void {
+  kept = values
+  for (const [name, area] of areas) {
+    const value = keptValue(area, name)
+    if (value !== undefined) area.value = value
+  }
+}
+
 export function resetState(): void {
+  kept = null
   for (const area of areas.values()) area.value = area.seed()
   users.clear()
   tokens.clear()

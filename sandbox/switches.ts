@@ -1,9 +1,11 @@
 /**
  * The control tests use to make the sandbox misbehave: POST /__sandbox/switches
- * with any of `initFail`, `initExtid`, `closeService`, `reset`. Only the sandbox
- * server answers it; the app never calls it.
+ * with any of `initFail`, `initExtid`, `closeService`, `faults` (a fault script
+ * per operation, see faults.ts), `reset`. Only the sandbox server answers it;
+ * the app never calls it.
  */
 import { currentSwitches, resetState, setSwitches, type SandboxSwitches } from './state.ts'
+import { describeFaults, faultScriptError, setFaultScript, type Fault } from './faults.ts'
 
 const INIT_FAIL = ['none', 'http500', 'refuse'] as const
 const INIT_EXTID = [0, 501, 9002] as const
@@ -14,6 +16,8 @@ export type SwitchResult = { ok: true; switches: Record<string, unknown> } | { o
 export function describeSwitches(s: SandboxSwitches = currentSwitches()): Record<string, unknown> {
   const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid }
   if (s.closeService.present) out.closeService = s.closeService.value
+  const faults = describeFaults()
+  if (Object.keys(faults).length > 0) out.faults = faults
   return out
 }
 
@@ -23,7 +27,7 @@ export function applySwitches(input: unknown): SwitchResult {
     return { ok: false, error: 'expected a JSON object' }
   }
   const req = input as Record<string, unknown>
-  const known = new Set(['initFail', 'initExtid', 'closeService', 'reset'])
+  const known = new Set(['initFail', 'initExtid', 'closeService', 'faults', 'reset'])
   const unknown = Object.keys(req).filter((k) => !known.has(k))
   if (unknown.length > 0) return { ok: false, error: `unknown switch: ${unknown.join(', ')}` }
   if ('initFail' in req && !INIT_FAIL.includes(req.initFail as never)) {
@@ -38,7 +42,12 @@ export function applySwitches(input: unknown): SwitchResult {
       return { ok: false, error: 'closeService must be null, 0, false or a text' }
     }
   }
+  if ('faults' in req) {
+    const error = faultScriptError(req.faults)
+    if (error) return { ok: false, error }
+  }
   if (req.reset === true) resetState()
+  if ('faults' in req) setFaultScript(req.faults as Record<string, Fault[]>)
   const next: SandboxSwitches = { ...currentSwitches() }
   if ('initFail' in req) next.initFail = req.initFail as SandboxSwitches['initFail']
   if ('initExtid' in req) next.initExtid = req.initExtid as SandboxSwitches['initExtid']

@@ -34,6 +34,8 @@ try {
 }
 
 process.env.SANDBOX_QUIET = '1'
+// every run starts from the demo data, whatever the shell has set
+delete process.env.SANDBOX_DATA_FILE
 const outDir = await buildApp()
 const port = await freePort()
 const server = await serveBuild(outDir, { port })

@@ -1,8 +1,17 @@
 // `npm start`: build the app, then serve it with the sandbox API on one origin.
+// What people create in the sandbox (orders, balances, addresses) is kept in
+// .sandbox/data.json between runs; `npm start -- --reset-data` starts again
+// from the demo data.
+import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp, ROOT, serveBuild } from './lib/app-server.mjs'
 
 const port = Number(process.env.PORT ?? 5173)
+process.env.SANDBOX_DATA_FILE ??= join(ROOT, '.sandbox', 'data.json')
+if (process.argv.includes('--reset-data')) {
+  rmSync(process.env.SANDBOX_DATA_FILE, { force: true })
+  console.log('Sandbox data reset to the demo data.')
+}
 
 try {
   const outDir = await buildApp({ outDir: join(ROOT, 'dist'), quiet: false })

@@ -1,0 +1,109 @@
+/**
+ * The members' money beside their orders: each user's account balance
+ * (`coin`) with its ledger, and the vouchers they hold. Kept between
+ * restarts of `npm start` (a persisted area).
+ */
+import Decimal from 'decimal.js'
+import { areaState } from '../state.ts'
+import { DEMO_MEMBER_UID, DEMO_MERCHANT_UID } from './users.ts'
+
+export interface CoinEntry {
+  /** Unix seconds */
+  time: number
+  /** signed decimal text: negative for spending */
+  amount: string
+  /** the balance after it */
+  balance: string
+  note: string
+  orderId?: number
+}
+
+export interface Wallet {
+  coin: string
+  log: CoinEntry[]
+}
+
+export interface VoucherRow {
+  id: number
+  uid: number
+  title: string
+  /** its value in money, decimal text */
+  coin: string
+  /** the goods total an order needs for it, decimal text */
+  minAmount: string
+  /** end of validity, Unix seconds */
+  stopTime: number
+  /** 0 usable, 1 used, 2 expired */
+  state: 0 | 1 | 2
+  usedOrderId?: number
+}
+
+export interface WalletsArea {
+  wallets: Record<string, Wallet>
+  vouchers: VoucherRow[]
+}
+
+const DAY = 86400
+const nowSec = () => Math.floor(Date.now() / 1000)
+
+function seed(): WalletsArea {
+  const now = nowSec()
+  return {
+    wallets: {
+      [DEMO_MEMBER_UID]: { coin: '35.50', log: [] },
+      [DEMO_MERCHANT_UID]: { coin: '500.00', log: [] },
+    },
+    vouchers: [
+      { id: 880001, uid: DEMO_MEMBER_UID, title: '鲜果满减券', coin: '5.00', minAmount: '30', stopTime: now + 30 * DAY, state: 0 },
+      { id: 880002, uid: DEMO_MEMBER_UID, title: '会员日抵用券', coin: '15.00', minAmount: '0', stopTime: now + 7 * DAY, state: 0 },
+      { id: 880003, uid: DEMO_MEMBER_UID, title: '过期的抵用券', coin: '20.00', minAmount: '0', stopTime: now - DAY, state: 2 },
+    ],
+  }
+}
+
+function revive(kept: unknown): WalletsArea | null {
+  const k = kept as WalletsArea
+  return k && typeof k.wallets === 'object' && Array.isArray(k.vouchers) ? k : null
+}
+
+const area = areaState('wallets', seed, { persist: true, revive })
+
+function walletOf(uid: number | string): Wallet {
+  const key = String(uid)
+  const wallets = area().wallets
+  if (!wallets[key]) wallets[key] = { coin: '0.00', log: [] }
+  return wallets[key]
+}
+
+/** The user's usable balance, decimal text with two places. */
+export function balanceOf(uid: number | string): string {
+  return new Decimal(walletOf(uid).coin).toFixed(2)
+}
+
+/** Takes `amount` off the balance (never below 0) and notes it in the ledger; returns what was taken. */
+export function spendBalance(uid: number | string, amount: Decimal.Value, note: string, orderId?: number): string {
+  const wallet = walletOf(uid)
+  const have = new Decimal(wallet.coin)
+  const take = Decimal.min(have, new Decimal(amount)).toFixed(2)
+  if (new Decimal(take).lte(0)) return '0.00'
+  wallet.coin = have.minus(take).toFixed(2)
+  wallet.log.unshift({ time: nowSec(), amount: '-' + take, balance: wallet.coin, note, ...(orderId ? { orderId } : {}) })
+  return take
+}
+
+/** The user's vouchers usable on goods worth `goodsAmount`, best value first. */
+export function usableVouchers(uid: number | string, goodsAmount: Decimal.Value): VoucherRow[] {
+  const now = nowSec()
+  return area()
+    .vouchers.filter((v) => String(v.uid) === String(uid) && v.state === 0 && v.stopTime > now && new Decimal(goodsAmount).gte(v.minAmount))
+    .sort((a, b) => new Decimal(b.coin).comparedTo(a.coin))
+}
+
+/** Marks the voucher used by the order; undefined when it is not the user's or not usable on these goods. */
+export function takeVoucher(uid: number | string, id: unknown, goodsAmount: Decimal.Value, orderId: number): VoucherRow | undefined {
+  const voucher = usableVouchers(uid, goodsAmount).find((v) => String(v.id) === String(id))
+  if (!voucher) return undefined
+  voucher.state = 1
+  voucher.usedOrderId = orderId
+  return voucher
+}
