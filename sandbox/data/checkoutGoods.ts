@@ -1,13 +1,10 @@
 /**
  * The goods as checkout prices them: each product's SKUs with their prices
- * and stock, and what delivery the goods allow. Prices always come from here,
- * never from what the app sends.
- *
- * The SKUs are read from the demo catalogue of the storefront: every feed
- * product is sold as one SKU ("标准装", index 0) at its price, with its
- * stock `pmaxnum`.
+ * and stock, and what delivery the goods allow. Prices always come from the
+ * catalogue (`productDetail`), never from what the app sends.
  */
-import { feedProducts, type FeedProduct } from './home.ts'
+import { productDetail, type SandboxProduct } from './products.ts'
+import { catalogueProducts } from './categories.ts'
 
 export interface CheckoutSku {
   skuname: string
@@ -27,10 +24,12 @@ export interface CheckoutProduct {
   type: number
   title: string
   titlepic: string
-  /** 1 on sale */
+  /** 1 on sale, 0 not yet open, 2 sold out */
   state: number
   deliveryType: GoodsDeliveryType
   discountTag: string
+  /** pieces one person may buy; 0 no limit */
+  skubuyRule: number
   skus: CheckoutSku[]
 }
 
@@ -44,7 +43,7 @@ function deliveryOf(title: string): GoodsDeliveryType {
   return 3
 }
 
-function fromFeed(p: FeedProduct): CheckoutProduct {
+function fromCatalogue(p: SandboxProduct): CheckoutProduct {
   return {
     id: p.id,
     type: p.type,
@@ -53,20 +52,20 @@ function fromFeed(p: FeedProduct): CheckoutProduct {
     state: p.state,
     deliveryType: deliveryOf(p.title),
     discountTag: p.discountTag,
-    skus: [{ skuname: '标准装', skuprice: p.skuPrice, kcnum: p.pmaxnum, skupic: p.titlepic }],
+    skubuyRule: p.skubuyRule,
+    skus: p.sku.map((s) => ({ skuname: s.skuname, skuprice: s.skuprice, kcnum: s.kcnum, skupic: s.skupic })),
   }
 }
 
 export function checkoutProduct(id: unknown): CheckoutProduct | undefined {
-  const n = Number(id)
-  if (!Number.isInteger(n) || n <= 0) return undefined
-  const found = feedProducts().find((p) => p.id === n)
-  return found ? fromFeed(found) : undefined
+  const found = productDetail(id)
+  return found ? fromCatalogue(found) : undefined
 }
 
-/** A money product on sale with stock, for tests and demos. */
+/** A product of the catalogue by title, for tests and demos. */
 export function demoMoneyProduct(title = '赣南脐橙 5斤装'): CheckoutProduct {
-  const p = feedProducts().find((f) => f.title === title)
+  const card = catalogueProducts().find((c) => c.title === title)
+  const p = card && productDetail(card.id)
   if (!p) throw new Error(`no demo product ${title}`)
-  return fromFeed(p)
+  return fromCatalogue(p)
 }

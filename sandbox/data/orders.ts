@@ -158,7 +158,8 @@ export function remainingStock(product: CheckoutProduct, skuIndex: number): numb
 export function priceGoods(productId: unknown, skuText: unknown): PricedGoods | string {
   const product = checkoutProduct(productId)
   if (!product) return '商品不存在或已下架'
-  if (product.state !== 1) return '该商品已下架'
+  if (product.state === 0) return '该商品尚未开售'
+  if (product.state !== 1) return '该商品已售罄'
   if (typeof skuText !== 'string' || skuText.trim() === '') return '请选择要购买的商品规格'
   const byIndex = new Map<number, number>()
   for (const item of skuText.split('|')) {
@@ -282,6 +283,19 @@ export function addOrder(input: NewOrder): SandboxOrder {
   }
   a.orders.unshift(order)
   return order
+}
+
+/**
+ * The per-person limit of the product (`skubuyRule`): null when `pieces` more
+ * stay within it, else the refusal, naming the member's latest order of the
+ * product as `extid` so that the app opens it.
+ */
+export function limitRefusal(product: CheckoutProduct, uid: number | string, pieces: number): { msg: string; extid: number } | null {
+  if (!(product.skubuyRule > 0)) return null
+  const mine = ordersOf(uid).filter((o) => o.productId === product.id && String(o.uid) === String(uid) && o.state !== ORDER_STATE.cancelled)
+  const held = mine.reduce((n, o) => n + o.SkuCount, 0)
+  if (held + pieces <= product.skubuyRule) return null
+  return { msg: `该商品每人限购${product.skubuyRule}件`, extid: mine[0]?.id ?? 0 }
 }
 
 export function orderById(id: unknown): SandboxOrder | undefined {

@@ -10,6 +10,7 @@ import { addressesArea } from '../data/addresses.ts'
 import { balanceOf, usableVouchers } from '../data/wallets.ts'
 import { orderById, remainingStock } from '../data/orders.ts'
 import { quoteFreight } from '../data/freight.ts'
+import { DEMO_PRODUCTS } from '../data/products.ts'
 
 const orange = demoMoneyProduct('赣南脐橙 5斤装') // 39.90
 const toast = demoMoneyProduct('手作全麦吐司') // collection only, 16.80
@@ -79,14 +80,22 @@ describe('getCreate prices the order from the sandbox catalogue', () => {
 
   it.each<[string, number, string, string]>([
     ['an unknown product', 12345, '0:1:12345', '商品不存在或已下架'],
-    ['a SKU that does not exist', orange.id, `4:1:${orange.id}`, '您选择的商品规格不存在'],
+    ['a SKU that does not exist', orange.id, `9:1:${orange.id}`, '您选择的商品规格不存在'],
     ['a line of another product', orange.id, `0:1:${rice.id}`, '您提交的商品规格有误，请重新选择'],
-    ['more than the stock', orange.id, `0:100:${orange.id}`, '赣南脐橙 5斤装（标准装）库存不足'],
-    ['a sold-out product', demoMoneyProduct('鲜活基围虾 1斤').id, `0:1:${demoMoneyProduct('鲜活基围虾 1斤').id}`, '鲜活基围虾 1斤（标准装）库存不足'],
-    ['a product off sale', demoMoneyProduct('车厘子 JJ级 2斤').id, `0:1:${demoMoneyProduct('车厘子 JJ级 2斤').id}`, '该商品已下架'],
+    ['more than the stock', orange.id, `3:9:${orange.id}`, '赣南脐橙 5斤装（10斤装 大果）库存不足'],
+    ['a sold-out product', DEMO_PRODUCTS.soldOut, `0:1:${DEMO_PRODUCTS.soldOut}`, '该商品已售罄'],
+    ['a product not yet open', DEMO_PRODUCTS.notOpen, `0:1:${DEMO_PRODUCTS.notOpen}`, '该商品尚未开售'],
   ])('refuses %s', async (_case, id, sku, msg) => {
     const { body } = await quote(id, sku)
     expect(body).toMatchObject({ code: 0, msg })
+  })
+
+  it('a per-person limit already reached names the member\'s order of it', async () => {
+    const limited = DEMO_PRODUCTS.limitOne
+    const first = await buy({ sku: `0:1:${limited}`, shopid: limited, retryStr: `${DEMO_MEMBER_UID}_${limited}_20001_0` })
+    expect(first.body.code).toBe(1)
+    const { body } = await quote(limited, `0:1:${limited}`)
+    expect(body).toMatchObject({ code: 0, msg: '该商品每人限购1件', extid: first.body.data.id })
   })
 
   it('takes half the price off every second piece of a "第二件半价" product', async () => {

@@ -16,6 +16,7 @@ import { balanceOf, spendBalance, takeVoucher, usableVouchers } from '../data/wa
 import {
   addOrder,
   isResend,
+  limitRefusal,
   ledgerKey,
   ledgerReply,
   newPayRef,
@@ -80,6 +81,8 @@ function goodsQuote(ctx: HandlerContext): Reply {
   const priced = priceGoods(num(body, 'shopid'), body.sku)
   if (typeof priced === 'string') return refuse(priced)
   if (priced.product.type !== 0) return refuse('该商品不是现金商品，请在兑换页面下单')
+  const limited = limitRefusal(priced.product, orderer.uid, priced.pieces)
+  if (limited) return refuse(limited.msg, limited.extid)
 
   const deliveryConfig = Number(orderer.deliveryConfig) === 1 ? 1 : 0
   const address = defaultAddressOf(orderer.uid)
@@ -181,6 +184,8 @@ function createOrder(ctx: HandlerContext): Reply {
   const priced = priceGoods(num(body, 'shopid'), body.sku)
   if (typeof priced === 'string') return refuse(priced)
   if (priced.product.type !== 0) return refuse('该商品不是现金商品，请在兑换页面下单')
+  const limited = limitRefusal(priced.product, orderer.uid, priced.pieces)
+  if (limited) return refuse(limited.msg, limited.extid)
 
   const delivery = deliveryOf(body, orderer, priced, merchant)
   if (isReply(delivery)) return delivery
