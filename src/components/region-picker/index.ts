@@ -1,0 +1,2 @@
+export { default as RegionPicker } from './RegionPicker.vue'
+export type { RegionChoice, RegionPickerExposed, RegionPickerProps } from './types'
