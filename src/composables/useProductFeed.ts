@@ -7,20 +7,16 @@
  *
  *   const feed = useProductFeed({ body: () => ({ categoryID }) })
  *   await feed.reload()            // after the page's entry checks
- *   onReachBottom: feed.onReachBottom()
  *
- *   <PagedList ref="view" :load="feed.load" v-model:rows="feed.rows.value" scroll="page" :virtual="false">
- *   // onMounted: feed.attach(view.value)
+ *   <PagedList :list="feed" scroll="page" :virtual="false">
+ *     <template #rows="{ rows }"><ProductColumns :rows="rows" /></template>
+ *   </PagedList>
  */
-import { ref, type Ref } from 'vue'
-import { globalData } from '@/app/globalData'
-import { usePagedList, type FailureNotice, type RefusalStyle } from '@/composables/usePagedList'
-import type { PageLoader, PagedListHandle } from '@/components/paged-list'
-import type { ProductCard } from '@/utils/product'
+import { usePagedList, type FailureNotice, type PagedList, type RefusalStyle } from '@/composables/usePagedList'
 import type { ReplyEnvelope } from '@/utils/envelope'
 import { isNonZeroId, isRecord } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
-import { productPagePath } from '@/utils/product'
+import { productPagePath, type ProductCard } from '@/utils/product'
 import { $store } from '@/utils/store'
 
 export const PRODUCT_PAGE_SIZE = 10
@@ -39,19 +35,7 @@ export interface ProductFeedOptions {
   onReply?: (page: number, reply: ReplyEnvelope) => void
 }
 
-export interface ProductFeed {
-  rows: Ref<ProductCard[]>
-  /** the list view's page request */
-  load: PageLoader<ProductCard>
-  lastId: Ref<number>
-  pageSize: number
-  /** hands over the mounted list view */
-  attach(view: PagedListHandle<ProductCard> | null | undefined): void
-  /** page 1 again (once the view is there); resolves when that load has ended */
-  reload(): Promise<void>
-  /** the page's reached-bottom event */
-  onReachBottom(): void
-}
+export type ProductFeed = PagedList<ProductCard>
 
 /** The signed-in user's uid, 0 for a guest. */
 export function feedUid(): number | string {
@@ -65,40 +49,15 @@ export function openProduct(p: ProductCard): void {
 }
 
 export function useProductFeed(options: ProductFeedOptions): ProductFeed {
-  const rows = ref<ProductCard[]>([])
-  const paged = usePagedList<ProductCard>({
-    url: () => String(globalData.shopList ?? ''),
-    body: () => ({ uid: feedUid(), type: ALL_PRODUCT_TYPES, ...options.body() }),
+  return usePagedList<ProductCard>({
+    op: 'shopList',
     variant: 'A',
+    pageSize: PRODUCT_PAGE_SIZE,
+    body: () => ({ uid: feedUid(), type: ALL_PRODUCT_TYPES, ...options.body() }),
     // lists open to guests sign without a token when nobody is signed in
     token: () => ($store.state.hasLogin ? $store.state.token || '' : ''),
     refusal: options.refusal ?? 'dialog',
     ...(options.failure !== undefined ? { failure: options.failure } : {}),
     ...(options.onReply ? { onReply: options.onReply } : {}),
   })
-
-  let view: PagedListHandle<ProductCard> | undefined
-  let waiting: Array<(v: PagedListHandle<ProductCard>) => void> = []
-
-  return {
-    rows,
-    load: paged.load,
-    lastId: paged.lastId,
-    pageSize: PRODUCT_PAGE_SIZE,
-    attach(handle) {
-      if (!handle) return
-      view = handle
-      const queued = waiting
-      waiting = []
-      queued.forEach((w) => w(handle))
-    },
-    reload() {
-      // the first load may be asked for before the view is mounted
-      if (view) return view.reload()
-      return new Promise<PagedListHandle<ProductCard>>((resolve) => waiting.push(resolve)).then((v) => v.reload())
-    },
-    onReachBottom() {
-      view?.onReachBottom()
-    },
-  }
 }

@@ -117,15 +117,11 @@ export function createSearchScreen() {
     void processShareLink(text, true)
   }
 
-  function onReachBottom(): void {
-    feed.onReachBottom()
-  }
-
   function onTapProduct(p: ProductCard): void {
     openProduct(p)
   }
 
-  return { state, feed, onLoad, onSearch, onClear, onTapHotWord, onInput, onReachBottom, onTapProduct }
+  return { state, feed, onLoad, onSearch, onClear, onTapHotWord, onInput, onTapProduct }
 }
 
 export type SearchScreen = ReturnType<typeof createSearchScreen>

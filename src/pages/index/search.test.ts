@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { globalData } from '@/app/globalData'
 import { reLaunch, setScreenFactory, setScrollDriver, topPage } from '@/runtime/navigation'
-import { createPagedListCore } from '@/components/paged-list/pagedListCore'
 import { md5 } from '@/utils/md5'
 import { buildShareText, LAST_SHARE_JUMP } from '@/utils/shareLink'
-import type { ProductCard } from '@/utils/product'
 import type { ScriptedRequest } from '@/platform/scripted/types'
 import { createSearchScreen, type SearchScreen } from './search.screen'
 
@@ -19,32 +17,12 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 const bodies = () => t.sp.http.requestsTo('shopList').map((r) => r.json as Record<string, unknown>)
 const navs = () => t.sp.calls('nav').map((c) => `${c.op} ${(c.args[0] as { url?: string }).url}`).filter((n) => !n.startsWith('reLaunch'))
 
-/** The list view's side, driven by the paging state machine as the mounted view drives it. */
-function attachView(s: SearchScreen) {
-  const core = createPagedListCore<ProductCard>({ rows: s.feed.rows, load: () => s.feed.load, pageSize: () => s.feed.pageSize })
-  s.feed.attach({
-    reload: (o) => core.reload(o),
-    clear: () => core.clear(),
-    scrollToTop: () => undefined,
-    loadMore: () => core.loadMore(),
-    onReachBottom: () => void core.loadMore(),
-    onPageScroll: () => undefined,
-    get rows() {
-      return s.feed.rows.value
-    },
-    get status() {
-      return core.status.value
-    },
-  })
-  return core
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
   t = setupTestApp()
   t.sp.http.on('shopList', { code: 1, msg: '', data: rowsFrom(700, 4) })
   screen = createSearchScreen()
-  attachView(screen)
   scrolls = []
   setScrollDriver((_page, top) => void scrolls.push(top))
 })
@@ -187,7 +165,7 @@ describe('searching', () => {
     expect(scrolls).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(scrolls).toHaveLength(2)
-    screen.onReachBottom()
+    void screen.feed.loadMore()
     await vi.advanceTimersByTimeAsync(500)
     expect(bodies().at(-1)).toMatchObject({ start: 2, lastId: 809 })
     expect(scrolls).toHaveLength(2)

@@ -55,15 +55,11 @@ export function createListScreen() {
     void feed.reload()
   }
 
-  function onReachBottom(): void {
-    feed.onReachBottom()
-  }
-
   function onTapProduct(p: ProductCard): void {
     openProduct(p)
   }
 
-  return { state, feed, onLoad, onReachBottom, onTapProduct }
+  return { state, feed, onLoad, onTapProduct }
 }
 
 export type ListScreen = ReturnType<typeof createListScreen>

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { globalData } from '@/app/globalData'
 import { md5 } from '@/utils/md5'
-import { createPagedListCore } from '@/components/paged-list/pagedListCore'
-import type { ProductCard } from '@/utils/product'
 import type { ScriptedRequest } from '@/platform/scripted/types'
 import { categoryIdOf, createListScreen, type ListScreen } from './list.screen'
 
@@ -19,25 +17,6 @@ let screen: ListScreen
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const bodies = (op: string) => t.sp.http.requestsTo(op).map((r) => r.json as Record<string, unknown>)
 
-/** The list view's side, driven by the paging state machine as the mounted view drives it. */
-function attachView(s: ListScreen) {
-  const core = createPagedListCore<ProductCard>({ rows: s.feed.rows, load: () => s.feed.load, pageSize: () => s.feed.pageSize })
-  s.feed.attach({
-    reload: (o) => core.reload(o),
-    clear: () => core.clear(),
-    scrollToTop: () => undefined,
-    loadMore: () => core.loadMore(),
-    onReachBottom: () => void core.loadMore(),
-    onPageScroll: () => undefined,
-    get rows() {
-      return s.feed.rows.value
-    },
-    get status() {
-      return core.status.value
-    },
-  })
-  return core
-}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -51,11 +30,10 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string> = { id: '101' }) {
-  const core = attachView(screen)
   t.openGate(makeInitSettings())
   await screen.onLoad(query)
   await flush()
-  return core
+  return screen.feed
 }
 
 describe('the first load', () => {
@@ -121,12 +99,12 @@ describe('the first load', () => {
 
 describe('paging', () => {
   it('loads 23 products in three requests, each after the last row of the one before', async () => {
-    const core = await open()
-    screen.onReachBottom()
+    const list = await open()
+    void screen.feed.loadMore()
     await flush()
-    screen.onReachBottom()
+    void screen.feed.loadMore()
     await flush()
-    screen.onReachBottom()
+    void screen.feed.loadMore()
     await flush()
     const sent = bodies('shopList').map((b) => [b.start, b.lastId])
     expect(sent).toEqual([
@@ -135,39 +113,39 @@ describe('paging', () => {
       [3, CATALOGUE[19].id],
     ])
     expect(screen.feed.rows.value).toHaveLength(23)
-    expect(core.status.value).toBe('finished')
+    expect(list.status.value).toBe('finished')
   })
 
   it('sends page 1 with the 20th row’s id on a pull-to-refresh after two pages', async () => {
-    const core = await open()
-    screen.onReachBottom()
+    const list = await open()
+    void screen.feed.loadMore()
     await flush()
-    await core.reload({ keepRows: true })
+    await list.reload({ keepRows: true })
     expect(bodies('shopList').at(-1)).toMatchObject({ start: 1, lastId: CATALOGUE[19].id })
     expect(screen.feed.rows.value.map((r) => r.id)).toEqual(CATALOGUE.slice(0, 10).map((r) => r.id))
   })
 
   it('shows a refused page’s message and ends the load as failed; reaching the bottom tries again', async () => {
-    const core = await open()
+    const list = await open()
     t.sp.http.on('shopList', { code: 0, msg: '系统繁忙' })
-    screen.onReachBottom()
+    void screen.feed.loadMore()
     await flush()
     expect(t.sp.modals.map((m) => m.content)).toEqual(['系统繁忙'])
-    expect(core.status.value).toBe('failed')
+    expect(list.status.value).toBe('failed')
     t.sp.http.on('shopList', (req: ScriptedRequest) => ({ code: 1, msg: '', data: pageOf(req) }))
-    screen.onReachBottom()
+    void screen.feed.loadMore()
     await flush()
     expect(bodies('shopList').at(-1)).toMatchObject({ start: 2, lastId: CATALOGUE[9].id })
     expect(screen.feed.rows.value).toHaveLength(20)
   })
 
   it('only logs a page that gets no reply, and ends its load as failed', async () => {
-    const core = await open()
+    const list = await open()
     t.sp.http.on('shopList', { noReply: true })
-    screen.onReachBottom()
+    void screen.feed.loadMore()
     await vi.advanceTimersByTimeAsync(60000)
     expect(t.sp.modals).toHaveLength(0)
-    expect(core.status.value).toBe('failed')
+    expect(list.status.value).toBe('failed')
     expect(t.sp.loading.visible).toBe(false)
   })
 })
