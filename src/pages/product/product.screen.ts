@@ -27,7 +27,7 @@ import { traceAlbumOf } from '@/utils/product/traceAlbum'
 import type { ProductDetail, SkuEntry } from '@/utils/product/types'
 import type { PageQuery } from '@/runtime/types'
 import { createProductOrders, isHiddenProduct, TEXTS, type ProductLayout } from './productOrder'
-import { canShare, isCustomer, isRestocking, numberOf, parseSkuposition, productShare, readProduct, type Viewer } from './productRules'
+import { canShare, isCustomer, isRestocking, numberOf, orderButton, parseSkuposition, productShare, readProduct, type Viewer } from './productRules'
 import { createProductState } from './productState'
 
 export const WRONG_PRODUCT_TEXT = '您选择的商品有错误，请重新操作'
@@ -291,12 +291,14 @@ export function createProductScreen() {
   }
 
   const showsShare = computed(() => canShare(viewer(), state.settings))
+  const orderButtonView = computed(() => orderButton(state.detailList.showDowm, state.state, hasClient(state.client)))
 
   return {
     state,
     core,
     isMerchant,
     showsShare,
+    orderButton: orderButtonView,
     onLoad,
     onShow,
     onPullDownRefresh,
