@@ -10,6 +10,9 @@ import { quantityOf } from '@/utils/product/bag'
 import type { Client, ProductDetail, SkuEntry } from '@/utils/product/types'
 import type { InitSettings } from '@/utils/settings'
 import type { UserInfo } from '@/utils/store'
+import { numberOf } from '@/components/product-detail/format'
+
+export { numberOf }
 
 /** Who is looking at the page, and how the page treats them. */
 export interface Viewer {
@@ -41,16 +44,6 @@ export function canShare(v: Viewer, settings: Pick<InitSettings, 'isShare'>): bo
   if (!v.hasLogin) return false
   const r = roleCodes(v.user)
   return r.classid > 0 || r.isCheck > 0 || settings.isShare
-}
-
-/** A switch or count of the record as a number, 0 when it is none. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
 }
 
 /** The limit line under the SKU choice; `last` is what it says when the product has no limit. */
@@ -152,12 +145,4 @@ export function readProduct(data: unknown): ProductDetail {
 /** The record before the first load. */
 export function emptyProduct(): ProductDetail {
   return readProduct({ id: 0, ptitle: '', titlepic: '', skupic: '', priceArr: [], mprice: 0, psalenum: 0, pmaxnum: 0 })
-}
-
-/** "￥" price parts: [whole, fraction]; null when the record has no whole part. */
-export function priceParts(arr: unknown): [string, string] | null {
-  if (!Array.isArray(arr)) return null
-  const whole = textOf(arr[0])
-  if (whole === '') return null
-  return [whole, textOf(arr[1]) || '00']
 }
