@@ -18,7 +18,7 @@ import { checkcloseWeb, gopage, prePage } from '@/utils/nav'
 import { openWxKefu } from '@/utils/kefu'
 import { previewImage } from '@/utils/preview'
 import { $store } from '@/utils/store'
-import { isMerchant as isMerchantUser } from '@/utils/roles'
+import { CUSTOMER_SERVICE_PAGE, mayOpenCustomerService } from '@/utils/backOffice'
 import { bagEntry, emptyBagEntry, ensureBagEntry } from '@/utils/product/bag'
 import { acceptClient, emptyClient, hasClient } from '@/utils/product/handoff'
 import { buildDifference, buildSpecifications, clearChoice } from '@/utils/product/specModel'
@@ -267,7 +267,7 @@ export function createProductScreen() {
   }
 
   function onTapKefu(): void {
-    if ($store.state.hasLogin && isMerchantUser($store.state.userInfo)) void gopage('/pagesB/admin/customer-service')
+    if ($store.state.hasLogin && mayOpenCustomerService($store.state.userInfo)) void gopage(CUSTOMER_SERVICE_PAGE)
     else void openWxKefu(state.init)
   }
 

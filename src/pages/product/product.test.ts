@@ -709,6 +709,16 @@ describe('other controls', () => {
     expect(productPage().ui.scrollTop).toBe(0)
   })
 
+  it('asks for the product’s code with product type 0 and draws the poster with it', async () => {
+    const screen = await open(listProduct(), { user: customer() })
+    const drawn: string[] = []
+    screen.attachPoster({ showCanvas: (code) => drawn.push(code) })
+    t.sp.http.on('getQrcode', { code: 1, msg: '', data: { qrcode: 'https://img.example.com/qr.png' } })
+    await screen.onSharePoster()
+    expect(t.sp.http.requestsTo('getQrcode').map((r) => r.json)).toEqual([{ uid: 10001, type: 7, shopid: 512, productType: 0 }])
+    expect(drawn).toEqual(['https://img.example.com/qr.png'])
+  })
+
   it('opens the material centre and the trace album', async () => {
     const screen = await open(listProduct({ traceAlbum: { id: 9, banner: 'b.png', title: '产地' } }), { user: customer() })
     screen.onTapMaterial()
