@@ -13,8 +13,9 @@ describe('a person finding their way about the app', () => {
   it('comes back from a page not built yet that has no title bar, and the browser follows', async () => {
     const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage() } })
     await page.goto(baseUrl)
-    await page.locator('[data-test="product-tile"]').first().click()
-    await waitFor(() => routeShown(page, 'pages/product/product?id='), 'the product page')
+    // the points section opens the exchange-item page, which draws its own navigation bar
+    await page.locator('[data-test="section"]').nth(1).locator('[data-test="section-item"]').first().click()
+    await waitFor(() => routeShown(page, 'pages/product/product1?id='), 'the exchange-item page')
     await wayOut(page).getByText('返回', { exact: true }).click()
     await waitFor(() => routeShown(page, 'pages/index/index'), 'the home page again')
     await page.locator('[data-test="product-tile"]').first().waitFor()
@@ -27,7 +28,7 @@ describe('a person finding their way about the app', () => {
 
   it('goes home from such a page opened alone from a link', async () => {
     const { context, page, errors } = await openPage(suiteBrowser(), { storage: NOTICE_SEEN })
-    await page.goto(new URL('#/pages/product/product?id=1', baseUrl).href)
+    await page.goto(new URL('#/pages/product/product1?id=1', baseUrl).href)
     await wayOut(page).getByText('返回首页', { exact: true }).click()
     await waitFor(() => routeShown(page, 'pages/index/index'), 'the home page')
     await page.locator('[data-test="product-tile"]').first().waitFor()

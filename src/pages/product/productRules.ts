@@ -10,7 +10,7 @@ import { quantityOf } from '@/utils/product/bag'
 import type { Client, ProductDetail, SkuEntry } from '@/utils/product/types'
 import type { InitSettings } from '@/utils/settings'
 import type { UserInfo } from '@/utils/store'
-import { numberOf } from '@/components/product-detail/format'
+import { numberOf } from '@/components/product-detail'
 
 export { numberOf }
 
