@@ -5,10 +5,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import {
-  DEMO_MEMBER_TOKEN,
-  DEMO_MEMBER_UID,
-  DEMO_MERCHANT_TOKEN,
-  DEMO_MERCHANT_UID,
+  FIXED_TOKENS,
   seedUsers,
   shopRecordOf,
   type SandboxUser,
@@ -108,8 +105,7 @@ export function resetState(): void {
   tokens.clear()
   uploads.clear()
   for (const u of seedUsers()) users.set(u.uid, u)
-  tokens.set(DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID)
-  tokens.set(DEMO_MERCHANT_TOKEN, DEMO_MERCHANT_UID)
+  for (const [token, uid] of FIXED_TOKENS) tokens.set(token, uid)
   switches = freshSwitches()
 }
 

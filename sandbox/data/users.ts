@@ -9,6 +9,22 @@ export const DEMO_MEMBER_UID = 10001
 export const DEMO_MERCHANT_UID = 20001
 export const DEMO_MEMBER_TOKEN = 'DemoMemberToken10001'
 export const DEMO_MERCHANT_TOKEN = 'DemoMerchantToken20001'
+/** Staff of the demo shop and a guest without a shop, for the member centre's role entries. */
+export const DEMO_VERIFIER_UID = 10002
+export const DEMO_DEPUTY_UID = 10003
+export const DEMO_GUEST_UID = 10004
+export const DEMO_VERIFIER_TOKEN = 'DemoVerifierToken10002'
+export const DEMO_DEPUTY_TOKEN = 'DemoDeputyToken10003'
+export const DEMO_GUEST_TOKEN = 'DemoGuestToken10004'
+
+/** Every fixed token and the user it belongs to. */
+export const FIXED_TOKENS: ReadonlyArray<readonly [string, number]> = [
+  [DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID],
+  [DEMO_MERCHANT_TOKEN, DEMO_MERCHANT_UID],
+  [DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID],
+  [DEMO_DEPUTY_TOKEN, DEMO_DEPUTY_UID],
+  [DEMO_GUEST_TOKEN, DEMO_GUEST_UID],
+]
 
 export interface SandboxUser {
   uid: number
@@ -88,7 +104,37 @@ export function seedUsers(): SandboxUser[] {
       openid2: 1,
       iosopenid: 0,
     },
+    staffOrGuest(DEMO_VERIFIER_UID, '陈核销', '13900001002', 'demo1002', { isCheck: 1, prcode: 'HX1002', tag: '核销员' }),
+    staffOrGuest(DEMO_DEPUTY_UID, '王副店长', '13900001003', 'demo1003', { isCheck: 2, prcode: 'FD1003', tag: '副商家' }),
+    staffOrGuest(DEMO_GUEST_UID, '游客1004', '', 'demo1004', { isGuest: 1, pruid: 0, przuid: 0, prcode: '', tag: '' }),
   ]
+}
+
+/** A user of the demo shop (a member unless `extra` says otherwise). */
+function staffOrGuest(uid: number, username: string, phone: string, password: string, extra: Partial<SandboxUser>): SandboxUser {
+  return {
+    uid,
+    username,
+    avatarUrl: sandboxImage('avatar', uid, 200, 200, username.slice(0, 1)),
+    phone,
+    password,
+    classid: 0,
+    isCheck: 0,
+    pruid: DEMO_MERCHANT_UID,
+    przuid: DEMO_MERCHANT_UID,
+    prcode: '',
+    isGuest: 0,
+    isMerchant: 0,
+    deliveryConfig: 0,
+    quitApplyId: 0,
+    score: 0,
+    tag: '',
+    openid: `sandbox-openid-${uid}`,
+    unionid: 1,
+    openid2: 1,
+    iosopenid: 0,
+    ...extra,
+  }
 }
 
 /** The shop a user is bound to, as the app's `prShop`; an empty record when none. */

@@ -36,8 +36,9 @@ export function productPage(body: Record<string, any>) {
   return rows.slice((start - 1) * limit, start * limit).map(({ categoryID: _c, ...row }) => row)
 }
 
-function siteLink(path: string): string {
-  const site = String(initSettings.app_siteurl ?? '')
+/** A site link as the server's codes carry it; the address the app is served on when known, as init names it. */
+function siteLink(path: string, origin?: string): string {
+  const site = origin || String(initSettings.app_siteurl ?? '')
   return `${site}/#/${path}&f=app`
 }
 
@@ -55,14 +56,16 @@ const home: EndpointModule = {
 
   'Apipost/shopList': ({ body }) => ok(productPage(body)),
 
-  'Apiother/getQrcode': ({ body, user }) => {
+  'Apiother/getQrcode': ({ body, user, origin }) => {
     if (!user) return { code: 0, msg: '请先登录', data: {}, extid: 0 }
     const uid = user.uid
     const type = int(body.type, 0)
     let path = `pages/index/index?pr=${uid}`
     if (type === 8) path = `pages/index/liveyin?id=${liveRoom().id}&pr=${uid}`
     else if (type === 7) path = `pages/product/product?id=${int(body.shopid, 0)}&pr=${uid}`
-    return ok({ qrcode: sandboxQrUrl(siteLink(path)) })
+    // the member verification code: staff scan it into the verification page
+    else if (type === 2) path = `pagesB/admin/check?uid=${uid}`
+    return ok({ qrcode: sandboxQrUrl(siteLink(path, origin)) })
   },
 }
 
