@@ -95,7 +95,7 @@ export function seedUsers(): SandboxUser[] {
       prcode: 'ZY1001',
       isGuest: 0,
       isMerchant: 0,
-      deliveryConfig: 0,
+      deliveryConfig: 1,
       quitApplyId: 0,
       score: 1280,
       tag: '金卡会员',
