@@ -1,6 +1,6 @@
 /** The member centre's operations: the member data, the virtual-share permission and joining a shop. */
 import type { EndpointModule } from '../types.ts'
-import { ok, refuse, requireUser, text } from '../reply.ts'
+import { loginExpired, ok, refuse, text } from '../reply.ts'
 import { boundShopOf, userByUid, userRecord, usersList } from '../state.ts'
 import type { SandboxUser } from '../data/users.ts'
 import { memberBanners, memberCounters } from '../data/member.ts'
@@ -16,9 +16,8 @@ function shopOfInviteCode(code: string): SandboxUser | undefined {
 
 const member: EndpointModule = {
   'Apipost/getMyinfo2': (ctx) => {
-    const who = requireUser(ctx)
-    if ('code' in who) return who
-    const user = who as SandboxUser
+    if (!ctx.user) return loginExpired()
+    const user = ctx.user as SandboxUser
     const counters = memberCounters(user.uid)
     return ok({
       user: userRecord(user),
@@ -35,15 +34,13 @@ const member: EndpointModule = {
   },
 
   'Apipost/checkVirtualShareAuth': (ctx) => {
-    const who = requireUser(ctx)
-    if ('code' in who) return who
-    return ok({ auth: memberCounters((who as SandboxUser).uid).auth })
+    if (!ctx.user) return loginExpired()
+    return ok({ auth: memberCounters((ctx.user as SandboxUser).uid).auth })
   },
 
   'Apiother/bindPr': (ctx) => {
-    const who = requireUser(ctx)
-    if ('code' in who) return who
-    const user = who as SandboxUser
+    if (!ctx.user) return loginExpired()
+    const user = ctx.user as SandboxUser
     const code = text(ctx.body, 'inviteCode').trim()
     if (code === '') return refuse('请输入邀请码')
     if (user.isGuest !== 1) return refuse('您已是会员，无需重复加入')
