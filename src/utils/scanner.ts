@@ -7,10 +7,10 @@ export type ScanOutcome =
   /** the camera could not be used (no permission, no camera) */
   | { status: 'failed' }
 
-/** Scans one QR code with the camera (no album), with automatic zoom. */
-export async function scanQrCode(): Promise<ScanOutcome> {
+/** Scans one QR code with the camera, with automatic zoom; with `album` the user may also pick a picture holding the code. */
+export async function scanQrCode(opts: { album?: boolean } = {}): Promise<ScanOutcome> {
   try {
-    const { result } = await platform().device.scanCode({ onlyFromCamera: true, scanType: ['qrCode'], autoZoom: true })
+    const { result } = await platform().device.scanCode({ onlyFromCamera: opts.album !== true, scanType: ['qrCode'], autoZoom: true })
     return { status: 'scanned', text: String(result ?? '') }
   } catch (err) {
     const cancelled = !!err && typeof err === 'object' && (err as { cancelled?: boolean }).cancelled === true

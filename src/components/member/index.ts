@@ -1,0 +1,7 @@
+export { default as MemberHeader } from './MemberHeader.vue'
+export { default as AssetsCard } from './AssetsCard.vue'
+export { default as EntryBlock } from './EntryBlock.vue'
+export { default as OrderCentre } from './OrderCentre.vue'
+export { default as CodeModal } from './CodeModal.vue'
+export { default as JoinDialog } from './JoinDialog.vue'
+export type * from './types'

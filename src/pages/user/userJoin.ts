@@ -1,0 +1,55 @@
+/**
+ * Joining a shop: a guest (registered without an invite code) types a shop's
+ * or a member's invite code and becomes a member of that shop.
+ */
+import { reactive } from 'vue'
+import { callApi } from '@/utils/callApi'
+import { confirm, showerror } from '@/utils/dialogs'
+import { $store } from '@/utils/store'
+
+export const JOINED_TEXT = '绑定成功，欢迎加入会员'
+export const JOIN_REFUSED_TEXT = '绑定失败'
+export const JOIN_FAILED_TEXT = '绑定失败，请重试'
+
+export function createJoinDialog(ctx: { reload: () => Promise<void> }) {
+  const state = reactive({ visible: false, inviteCode: '', busy: false })
+
+  /** The tag "加入会员": an empty form. */
+  function open(): void {
+    state.inviteCode = ''
+    state.visible = true
+  }
+
+  function cancel(): void {
+    state.visible = false
+  }
+
+  /** "立即加入": a code of white space only sends nothing. */
+  async function submit(): Promise<void> {
+    const inviteCode = state.inviteCode.trim()
+    if (inviteCode === '' || state.busy || !$store.state.hasLogin) return
+    state.busy = true
+    try {
+      const res = await callApi(
+        'bindPr',
+        { uid: $store.state.userInfo.uid, inviteCode },
+        { mask: '绑定中...', hideDelay: 300, refusal: 'none', failure: { toast: JOIN_FAILED_TEXT } },
+      )
+      if (res.ok) {
+        state.visible = false
+        void showerror(JOINED_TEXT)
+        // the reload brings the user record that is no guest any more, and the shop
+        await ctx.reload()
+        return
+      }
+      // the dialog stays open with what was typed
+      if (res.reason === 'refused') void confirm(res.msg || JOIN_REFUSED_TEXT).catch((err) => console.log('join dialog failed:', err))
+    } finally {
+      state.busy = false
+    }
+  }
+
+  return { state, open, cancel, submit }
+}
+
+export type JoinDialog = ReturnType<typeof createJoinDialog>
