@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, gateOpened, openPage, setSwitches, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { baseUrl, gateOpened, openPage, setSwitches, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const hashOf = (page) => page.evaluate(() => location.hash)
 
@@ -20,7 +20,8 @@ describe('opening the app from a share-link address', () => {
   })
 
   it('lands on the member centre when the link names no page of the app', async () => {
-    const { context, page, errors } = await openPage(suiteBrowser())
+    // signed in, so the member centre stays instead of opening the login page over itself
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: signedInStorage() })
     await page.goto(new URL('#/pages/product/gone?id=3&f=app', baseUrl).href)
     await waitFor(async () => (await hashOf(page)) === '#/pages/user/user', 'the member centre')
     assert.deepEqual(errors, [])
