@@ -95,7 +95,7 @@ export function seedUsers(): SandboxUser[] {
       prcode: 'ZY1001',
       isGuest: 0,
       isMerchant: 0,
-      deliveryConfig: 1,
+      deliveryConfig: 0,
       quitApplyId: 0,
       score: 1280,
       tag: '金卡会员',
@@ -104,7 +104,7 @@ export function seedUsers(): SandboxUser[] {
       openid2: 1,
       iosopenid: 0,
     },
-    staffOrGuest(DEMO_VERIFIER_UID, '陈核销', '13900001002', 'demo1002', { isCheck: 1, prcode: 'HX1002', tag: '核销员' }),
+    staffOrGuest(DEMO_VERIFIER_UID, '陈核销', '13900001002', 'demo1002', { isCheck: 1, prcode: 'HX1002', tag: '核销员', deliveryConfig: 1 }),
     staffOrGuest(DEMO_DEPUTY_UID, '王副店长', '13900001003', 'demo1003', { isCheck: 2, prcode: 'FD1003', tag: '副商家' }),
     staffOrGuest(DEMO_GUEST_UID, '游客1004', '', 'demo1004', { isGuest: 1, pruid: 0, przuid: 0, prcode: '', tag: '' }),
   ]
