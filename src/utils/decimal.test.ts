@@ -55,3 +55,19 @@ describe('NumberDiv', () => {
     expect(NumberDiv(1, 3)).toBeCloseTo(0.3333333333, 10)
   })
 })
+
+describe('values that are no plain amounts', () => {
+  it.each([
+    ['a word', () => NumberAdd('abc', 1), 'NaN'],
+    ['a word subtracted', () => NumberSub(1, 'x1'), 'NaN'],
+    ['a word multiplied', () => NumberMul('1..2', 2), NaN],
+    ['a word divided', () => NumberDiv('abc', 2), NaN],
+    ['an exponent', () => NumberAdd('1.5e1', '0.25'), '15.25'],
+    ['an amount with spaces', () => NumberAdd(' 1.20 ', 1), '2.20'],
+    ['a division by zero', () => NumberDiv(5, 0), Infinity],
+    ['a negative division by zero', () => NumberDiv(-5, '0'), -Infinity],
+    ['zero divided by zero', () => NumberDiv(0, 0), NaN],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toBe(expected)
+  })
+})
