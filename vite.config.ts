@@ -19,5 +19,10 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // the tab-bar icons are files of their own: inlined they would weigh on the entry script
+    assetsInlineLimit: (file) => (/[\\/]static[\\/]tab-[\w-]+\.png$/.test(file) ? false : undefined),
+  },
 })

@@ -1,10 +1,10 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastType, ToastWrapperInstance } from 'vant'
-import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import type { DialogService, ModalOptions, ModalResult, PlatformError, ToastIcon } from '../types'
 import { pickFromSheet } from './sheet'
 import { nextSystemLayer } from './layers'
+import { loadDialog } from './lazyVant'
 
 const BLOCKING = { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } }
 
@@ -21,7 +21,8 @@ export interface DialogBackend {
 }
 
 export const vantBackend: DialogBackend = {
-  dialog(opts) {
+  async dialog(opts) {
+    const showDialog = await loadDialog()
     // the dialog takes every popup property at run time, its option type lists only some
     const layer = { zIndex: nextSystemLayer() } as Record<string, unknown>
     return showDialog({

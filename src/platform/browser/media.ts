@@ -1,8 +1,7 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ImageInfo, MediaService, PickedFile, PlatformError } from '../types'
 import { blobToBase64, fileFor, fileNameOf, offerDownload, registerFile } from './files'
 import { pickFromSheet } from './sheet'
+import { loadImagePreview } from './lazyVant'
 import type { DeviceMode } from './simulated/wechat'
 
 const fail = (op: string, why: string): PlatformError => ({ errMsg: `${op}:fail ${why}` })
@@ -108,6 +107,7 @@ export function createBrowserMedia(mode: DeviceMode, doc: Document = document, w
     async previewImage(opts) {
       if (!opts.urls.length) return
       const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(String(opts.current ?? '')))
+      const showImagePreview = await loadImagePreview()
       showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
     },
     saveImageToAlbum: (path) => saveToAlbum('saveImageToPhotosAlbum', path, 'image'),

@@ -1,6 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+import { loadActionSheet } from './lazyVant'
 import { nextSystemLayer } from './layers'
 
 export interface SheetOptions {
@@ -18,7 +17,8 @@ const SHEET_STYLE = { maxWidth: 'var(--app-width, 100%)', left: '0', right: '0',
  * Shows a Vant action sheet on its own mount and resolves with the tapped
  * index, or -1 when the person dismissed it. The mount goes once it has closed.
  */
-export function pickFromSheet(opts: SheetOptions, doc: Document = document): Promise<number> {
+export async function pickFromSheet(opts: SheetOptions, doc: Document = document): Promise<number> {
+  const ActionSheet = await loadActionSheet()
   return new Promise((resolve) => {
     const host = doc.createElement('div')
     doc.body.appendChild(host)

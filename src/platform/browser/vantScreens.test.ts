@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDialogs } from './dialogs'
 import { pickFromSheet } from './sheet'
+import { loadActionSheet, loadDialog } from './lazyVant'
 
 const settle = () => new Promise((r) => setTimeout(r, 50))
 
@@ -10,6 +11,11 @@ function button(text: string, scope: ParentNode = document): HTMLElement {
   if (!found) throw new Error(`no visible "${text}" in ${document.body.innerHTML.slice(0, 400)}`)
   return found
 }
+
+// the dialog and the sheet are fetched on first use: fetched here once, the timings below hold
+beforeAll(async () => {
+  await Promise.all([loadDialog(), loadActionSheet()])
+})
 
 // Vant keeps its dialog mounted between calls, so the page is not wiped between tests
 

@@ -1,7 +1,6 @@
-import { showNotify } from 'vant'
-import 'vant/es/notify/style'
 import type { PushMessage, PushService } from '../../types'
 import { nextSystemLayer } from '../layers'
+import { loadNotify } from '../lazyVant'
 import { unsupported } from './choose'
 import type { DeviceMode } from './wechat'
 
@@ -49,6 +48,7 @@ export function createPush(mode: DeviceMode, storage: () => Storage = () => wind
     },
     async createLocalNotification(msg) {
       const record: PushMessage = { title: msg.title, content: msg.content, payload: msg.payload }
+      const showNotify = await loadNotify()
       showNotify({
         type: 'primary',
         message: [msg.title, msg.content].filter(Boolean).join('：'),

@@ -1,6 +1,5 @@
 import { h, ref } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { loadDialog } from '../lazyVant'
 import type { PlatformError } from '../../types'
 import { simulate } from './choose'
 
@@ -16,6 +15,7 @@ export function sampleCodes(origin: string): Array<{ label: string; text: string
 /** Asks for a typed code text; an empty answer or a cancel backs out. */
 async function typeCode(): Promise<string> {
   const text = ref('')
+  const showDialog = await loadDialog()
   try {
     await showDialog({
       title: '输入扫码结果',

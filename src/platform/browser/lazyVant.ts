@@ -1,0 +1,23 @@
+/**
+ * Vant's widgets that no first screen needs, fetched when first used: the
+ * action sheet, the image preview, the top notice and the dialog.
+ */
+export async function loadActionSheet() {
+  const [widget] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
+  return widget.ActionSheet
+}
+
+export async function loadImagePreview() {
+  const [widget] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  return widget.showImagePreview
+}
+
+export async function loadNotify() {
+  const [widget] = await Promise.all([import('vant/es/notify'), import('vant/es/notify/style')])
+  return widget.showNotify
+}
+
+export async function loadDialog() {
+  const [widget] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return widget.showDialog
+}
