@@ -5,10 +5,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { sandboxApi } from './sandbox/plugin.ts'
 import { regionData } from './scripts/region-data.mjs'
+import { iconFontAsFile } from './build/iconFont.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
+    iconFontAsFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     sandboxApi(),

@@ -130,3 +130,42 @@ describe('the rows slot', () => {
     expect(wrapper.findAll('.paged-list__row')).toHaveLength(0)
   })
 })
+
+describe('after a failed load', () => {
+  it('loads again only when the retry text is tapped, not at each reach of the bottom', async () => {
+    setupTestApp()
+    const load = vi
+      .fn<(page: number, size: number) => Promise<readonly Row[]>>()
+      .mockResolvedValueOnce(rowsOf(1, 10))
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockResolvedValueOnce(rowsOf(11, 2))
+    const { wrapper, list } = mountList(load, { scroll: 'page' })
+    await list.value!.reload()
+    list.value!.onReachBottom()
+    await flushPromises()
+    expect(list.value!.status).toBe('failed')
+    list.value!.onReachBottom()
+    list.value!.onReachBottom()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    await wrapper.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(12)
+  })
+})
+
+describe('the back-to-top button', () => {
+  it('is not there until the list has been scrolled', async () => {
+    setupTestApp()
+    const { wrapper, list } = mountList(async () => rowsOf(1, 10))
+    await list.value!.reload()
+    await nextTick()
+    expect(wrapper.find('[data-test="back-top"]').exists()).toBe(false)
+    const scroller = wrapper.get('[data-test="scroller"]')
+    ;(scroller.element as HTMLElement).scrollTop = 120
+    await scroller.trigger('scroll')
+    await nextTick()
+    expect(wrapper.find('[data-test="back-top"]').exists()).toBe(true)
+  })
+})
