@@ -24,6 +24,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
     // the tab-bar icons are files of their own: inlined they would weigh on the entry script
     assetsInlineLimit: (file) => (/[\\/]static[\\/]tab-[\w-]+\.png$/.test(file) ? false : undefined),
   },

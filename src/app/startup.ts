@@ -13,7 +13,6 @@ import { checkcloseWeb, relaunch } from '@/utils/nav'
 import { logout } from '@/utils/store'
 import { isRecord, isSuccess } from '@/utils/envelope'
 import { textOf } from '@/utils/fields'
-import { initPushService, onAppShow } from '@/utils/push'
 import { check } from '@/utils/versionCheck'
 import { jumpToSharePath, processShareLink } from '@/utils/shareLink'
 import { asPageUrl } from '@/utils/pagePaths'
@@ -64,6 +63,10 @@ function hasConsent(): boolean {
 }
 
 /** Background steps log their own failures and never reach the gate. */
+// Push is no part of the first screen: its module is fetched once, on first use.
+let pushModule: Promise<typeof import('@/utils/push')> | undefined
+const push = () => (pushModule ??= import('@/utils/push'))
+
 function guarded(what: string, step: () => unknown): void {
   try {
     const result = step()
@@ -115,7 +118,7 @@ async function initThenOpenGate(app: AppObject, pr: string, id: string | number,
   hideloading()
   $isResolve()
   guarded('launch arguments', () => handleLaunchAppParam(app))
-  if (opts.startPush) later(500, 'push start', () => (hasConsent() ? initPushService(app) : undefined))
+  if (opts.startPush) later(500, 'push start', () => (hasConsent() ? push().then((m) => m.initPushService(app)) : undefined))
   later(3000, 'version check', () => check(app, 0))
 }
 
@@ -145,7 +148,7 @@ export function createAppObject(): AppObject {
     onShow() {
       guarded('launch arguments', () => handleLaunchAppParam(app))
       const consent = hasConsent()
-      if (consent) guarded('push front-coming', () => onAppShow(app))
+      if (consent) guarded('push front-coming', () => push().then((m) => m.onAppShow(app)))
       if (app.clipboardTimer !== undefined) cancel(app.clipboardTimer)
       app.clipboardTimer = later(2000, 'clipboard check', () => (consent ? handleClipboardLink(app) : undefined))
     },

@@ -6,7 +6,7 @@ import { createBrowserCanvas } from './canvas'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDialogs } from './dialogs'
 import { createBrowserHttp } from './http'
-import { createBrowserMedia } from './media'
+import { createLazyBrowserMedia } from './lazyMedia'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createDevice, createSimulatedSystem } from './simulated/device'
@@ -54,7 +54,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     dialog: createBrowserDialogs(),
     clipboard: createBrowserClipboard(),
     system: createBrowserSystem(sim),
-    media: createBrowserMedia(mode),
+    media: createLazyBrowserMedia(mode),
     canvas: createBrowserCanvas(),
     device: createDevice(mode),
     push,
