@@ -40,3 +40,20 @@ describe('md5 signing', () => {
     expect(md5('m')).toBe(md5('m', k))
   })
 })
+
+describe('md5Hex beside an independent MD5', () => {
+  const texts = [
+    '蓝杉优选', '😀 emoji', 'a'.repeat(55), 'a'.repeat(56), 'a'.repeat(63), 'a'.repeat(64), 'a'.repeat(65), 'x'.repeat(1000),
+    '\ud800 lone surrogate', JSON.stringify({ title: '高山云雾绿茶', price: '19.90', note: '\u0000\u001f' }),
+  ]
+  it.each(texts)('agrees on %j', (text) => {
+    expect(md5Hex(text).toUpperCase()).toBe(nodeMd5(text))
+  })
+
+  it('agrees on generated texts of every length up to three blocks', () => {
+    for (let n = 0; n < 200; n++) {
+      const text = Array.from({ length: n }, (_, i) => String.fromCharCode(32 + ((i * 7 + n) % 20000))).join('')
+      expect(md5Hex(text).toUpperCase(), `length ${n}`).toBe(nodeMd5(text))
+    }
+  })
+})

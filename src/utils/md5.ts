@@ -1,4 +1,4 @@
-import { md5 as md5Digest } from 'js-md5'
+import { md5Digest } from './md5Digest'
 import { config } from '@/config'
 
 /** The plain MD5 (RFC 1321) of the text's UTF-8 bytes, lower-case hex. */
