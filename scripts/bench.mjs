@@ -16,7 +16,8 @@ import { entryAssets } from './lib/entry-assets.mjs'
 import { CHROMIUM_ARGS } from '../tests/browser/helpers.mjs'
 import { CPU_THROTTLE, median, RUNS, throttledPage } from './lib/bench-kit.mjs'
 
-const ENTRY_JS_BUDGET_KB = 150
+const ENTRY_JS_BUDGET_KB = 70
+const ENTRY_CSS_BUDGET_KB = 10
 
 function gzipKb(outDir, files) {
   let bytes = 0
@@ -87,7 +88,12 @@ try {
   const assets = entryAssets(readFileSync(join(outDir, 'index.html'), 'utf8'))
   const jsKb = gzipKb(outDir, assets.js)
   report('entry JS (gzip)', jsKb, 'kB')
-  report('entry CSS (gzip)', gzipKb(outDir, assets.css), 'kB')
+  const cssKb = gzipKb(outDir, assets.css)
+  report('entry CSS (gzip)', cssKb, 'kB')
+  if (cssKb > ENTRY_CSS_BUDGET_KB) {
+    console.log(`  OVER BUDGET: the entry page may load at most ${ENTRY_CSS_BUDGET_KB} kB of gzipped CSS`)
+    exitCode = 1
+  }
   console.log(`  entry files: ${[...assets.js, ...assets.css].join(', ')}`)
   const packaged = [...entry.modules].filter((id) => /[\\/]src[\\/]pages[AB][\\/]/.test(id))
   report('pagesA/pagesB modules in the entry page', packaged.length, 'modules')
@@ -115,7 +121,13 @@ try {
   for (const file of extra) {
     try {
       const mod = await import(pathToFileURL(join(ROOT, 'scripts', file)).href)
-      for (const r of (await mod.run({ browser, baseUrl: server.url })) ?? []) report(r.name, r.value, r.unit)
+      for (const r of (await mod.run({ browser, baseUrl: server.url })) ?? []) {
+        report(r.name, r.value, r.unit)
+        if (r.budget !== undefined && r.value > r.budget) {
+          console.log(`  OVER BUDGET: at most ${r.budget} ${r.unit}`)
+          exitCode = 1
+        }
+      }
     } catch (err) {
       console.error(`${file} failed: ${err instanceof Error ? err.message : err}`)
       exitCode = 1

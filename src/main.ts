@@ -13,6 +13,10 @@ import './styles/app.css'
 
 const device = installPlatform(createBrowserPlatform())
 
+// the home page is the first screen of nearly every start: its view is fetched
+// now, beside init, not after it (the route table then finds it loaded)
+void import('@/pages/index/index.vue').catch(() => undefined)
+
 const vueApp = createApp(App)
 installAppGlobals(vueApp) // $api, $store, the launch gate and globalData on every component
 registerApp(appConfig)

@@ -10,12 +10,22 @@ export function median(values) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
-/** A fresh 375×812 context in the shop's locale and time zone; `prepare(context)` runs before the page opens. */
-export async function throttledPage(browser, prepare) {
+/** A phone on a mobile network: where bytes count. */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) }
+
+/**
+ * A fresh 375×812 context in the shop's locale and time zone; `prepare(context)` runs before the page opens;
+ * `network` (e.g. PHONE_NETWORK) emulates a slower link than loopback.
+ */
+export async function throttledPage(browser, prepare, network) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   if (prepare) await prepare(context)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network)
+  }
   return { context, page }
 }
