@@ -70,13 +70,18 @@ describe('pages not built yet', () => {
   // full parallel run can take longer than one test may; it is loaded once here.
   beforeAll(() => appConfig.missingPage(), 30000)
 
-  it('draw the route title and the not-available notice', async () => {
-    await navigateTo('/pagesB/college/list')
+  it.each([
+    ['a page under the title bar', '/pagesB/college/list', '商学院', false],
+    ['a page with its own header', '/pages/review/detail', '日记详情', true],
+  ])('draw the not-available notice on %s, naming the page only where no title bar does', async (_name, url, title, named) => {
+    await navigateTo(url)
     const entry = topPage()!
-    const view = (await entry.def.load()) as Component
+    // the stand-in itself, whether or not the page is built by now
+    const view = (await appConfig.missingPage()) as Component
     const { wrapper } = await mountPage(view, { within: entry })
-    expect(wrapper.text()).toContain('商学院')
     expect(wrapper.text()).toContain('该页面在此版本中暂不可用')
+    expect(wrapper.text().includes(title)).toBe(named)
+    expect(wrapper.text()).not.toMatch(/[A-Za-z]{4,}/)
   })
 
   it.each<[string, unknown, string[]]>([
