@@ -5,7 +5,7 @@
  *   const page = await enterPage(query, {
  *     takePr: true,
  *     role: isStaff,
- *     required: { uid: isNonZeroNumberText },
+ *     required: { uid: isNonZeroId },   // from @/utils/fields
  *   })
  *   page.query.uid   // decoded once
  *

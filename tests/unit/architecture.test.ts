@@ -42,16 +42,6 @@ interface Exemption {
 }
 
 const EXEMPT: Exemption[] = [
-  {
-    file: 'src/pages/index/index.screen.ts',
-    target: 'src/components/home/types',
-    reason: 'the home screen still names its record types by file; they are all exported by @/components/home (ProductCard by @/utils/product)',
-  },
-  {
-    file: 'src/pages/index/homeShare.ts',
-    target: 'src/components/home/types',
-    reason: 'as the home screen: its types are exported by @/components/home',
-  },
 ]
 
 // ------------------------------------------------------------ reading imports

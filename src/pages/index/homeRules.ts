@@ -5,10 +5,6 @@ import { isRecord, textOf } from '@/utils/fields'
 
 export const BIG_CARD_LIMIT = 10
 
-// The home screen's names for the field readers of @/utils/fields; nothing else
-// takes them from here. They go once the home screen imports the readers itself.
-export { isRecord as isRecordLike, isNonZeroId as isNonZeroNumber, textOf } from '@/utils/fields'
-
 /** A server id worth sending back or opening: a number or a non-empty text. */
 export function hasUsableId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')

@@ -1,4 +1,4 @@
-import type { LiveRecord, ShareData } from '@/components/home/types'
+import type { LiveRecord, ShareData } from '@/components/home'
 import type { InitSettings } from '@/utils/settings'
 import type { UserInfo } from '@/utils/store'
 

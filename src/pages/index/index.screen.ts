@@ -15,8 +15,10 @@ import { fetchPopupNotice, type NoticeRecord } from '@/components/PopupNotice'
 import { openOutsidePath } from '@/utils/outsidePath'
 import { readSettings, type InitSettings } from '@/utils/settings'
 import type { RawInitSettings } from '@/app/globalData'
-import type { Banner, BigCard, HomeSection, LiveRecord, NavEntry, ProductCard, ShareData } from '@/components/home/types'
-import { bannersOf, collectBigCards, emptyLive, hasUsableId, isNonZeroNumber, isRecordLike, liveOf, productPath, sectionsOf, textOf } from './homeRules'
+import type { Banner, BigCard, HomeSection, LiveRecord, NavEntry, ShareData } from '@/components/home'
+import type { ProductCard } from '@/utils/product'
+import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
+import { bannersOf, collectBigCards, emptyLive, hasUsableId, liveOf, productPath, sectionsOf } from './homeRules'
 import { HOME_SHARE_ACTIONS, buildHomePoster, buildHomeShare } from './homeShare'
 
 export interface PosterHandle {
@@ -68,9 +70,9 @@ export function createIndexScreen() {
     mask: () => !state.refreshing,
     // a failed page shows nothing of its own: the list offers to try again
     failure: null,
-    rowsOf: (data) => (Array.isArray(data) ? data.filter(isRecordLike) : []) as ProductCard[],
+    rowsOf: (data) => (Array.isArray(data) ? data.filter(isRecord) : []) as ProductCard[],
     onReply: (page, reply) => {
-      const rows = (Array.isArray(reply.data) ? reply.data.filter(isRecordLike) : []) as ProductCard[]
+      const rows = (Array.isArray(reply.data) ? reply.data.filter(isRecord) : []) as ProductCard[]
       // a last row without an id would send no lastId at all: the nearest row before it with one stands in
       const lastWithId = [...rows].reverse().find((row) => hasUsableId(row.id))
       if (lastWithId) state.lastId = lastWithId.id
@@ -121,8 +123,8 @@ export function createIndexScreen() {
     })
     if (!res.ok) return
     state.isSales = 0
-    const data = isRecordLike(res.data) ? res.data : {}
-    if (isNonZeroNumber(data.sales)) {
+    const data = isRecord(res.data) ? res.data : {}
+    if (isNonZeroId(data.sales)) {
       const sales = Number(data.sales)
       // order lines are a text; anything else hands the order page nothing it can read
       const orderSku = textOf(data.orderSku)
@@ -216,7 +218,7 @@ export function createIndexScreen() {
   // ------------------------------------------------------------- taps
   function onTapProduct(p: ProductCard): void {
     // a row without an id names no product to open
-    if (!isRecordLike(p) || !hasUsableId(p.id)) return
+    if (!isRecord(p) || !hasUsableId(p.id)) return
     void gopage(productPath(p))
   }
   function onTapBanner(b: Banner): void {
