@@ -1,0 +1,5 @@
+export { default as CheckoutGoods } from './CheckoutGoods.vue'
+export { default as CheckoutAddress } from './CheckoutAddress.vue'
+export { default as CheckoutPayTypes } from './CheckoutPayTypes.vue'
+export { default as CheckoutVouchers } from './CheckoutVouchers.vue'
+export type * from './types'
