@@ -12,6 +12,7 @@ import { createBrowserSystem } from './system'
 import { createDevice, createSimulatedSystem } from './simulated/device'
 import { createPush } from './simulated/push'
 import { createApple, createWeChat } from './simulated/wechat'
+import { reportSandboxPayment } from './simulated/sandboxPay'
 import type { DeviceMode } from './simulated/wechat'
 
 export type { DeviceMode } from './simulated/wechat'
@@ -58,7 +59,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     canvas: createBrowserCanvas(),
     device: createDevice(mode),
     push,
-    wechat: createWeChat(mode),
+    wechat: createWeChat(mode, {
+      reportPayment: (ref, outcome) => reportSandboxPayment(ref, outcome),
+      // back from a mini-program: the app goes to the back and comes to the front again
+      returnToApp: () => app.deliverLaunchArgs(''),
+    }),
     apple: createApple(mode),
     clock: globalClock(),
   }

@@ -113,3 +113,39 @@ describe('simulated permissions', () => {
     expect(picker).toHaveBeenCalledWith(expect.objectContaining({ title: '模拟系统权限请求', description }))
   })
 })
+
+describe('simulated payments reach the sandbox', () => {
+  it.each<[string | null, string]>([
+    ['支付成功', 'success'],
+    ['取消支付', 'cancel'],
+    ['支付失败', 'fail'],
+    [null, 'cancel'],
+  ])('reports the choice %s as %s before the app hears it', async (label, outcome) => {
+    choose(label)
+    const reportPayment = vi.fn(async () => undefined)
+    await createWeChat('sandbox', { reportPayment }).pay({ prepayid: 'sbx-prepay-1' }).catch(() => undefined)
+    expect(reportPayment).toHaveBeenCalledWith('sbx-prepay-1', outcome)
+  })
+
+  it('a sandbox cashier: after it opens, the person pays in it, the sandbox is told, and the app comes back', async () => {
+    vi.useFakeTimers()
+    const picker = vi.fn(async (o: { title: string; items: string[] }) => o.items.indexOf(o.title === '模拟打开小程序' ? '打开成功' : '支付成功并返回APP'))
+    setSimulationPicker(picker)
+    const reportPayment = vi.fn(async () => undefined)
+    const returnToApp = vi.fn()
+    await createWeChat('sandbox', { reportPayment, returnToApp }).launchMiniProgram({ id: 'gh', path: 'pages/cashier/index?ref=sbx-cashier-9-1-ab', type: 0 })
+    expect(returnToApp).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(reportPayment).toHaveBeenCalledWith('sbx-cashier-9-1-ab', 'success')
+    expect(returnToApp).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it('another mini-program is only opened', async () => {
+    choose('打开成功')
+    const returnToApp = vi.fn()
+    await createWeChat('sandbox', { returnToApp }).launchMiniProgram({ id: 'gh', path: 'pages/index/index' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(returnToApp).not.toHaveBeenCalled()
+  })
+})

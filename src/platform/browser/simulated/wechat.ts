@@ -6,12 +6,22 @@ export type DeviceMode = 'sandbox' | 'real'
 
 const NO_WECHAT = '未安装微信'
 
+export type PaymentOutcome = 'success' | 'cancel' | 'fail'
+
+/** What the simulated payments reach beyond the sheets (the sandbox build fills them in). */
+export interface WeChatSimulationHooks {
+  /** tells the sandbox how the person ended a payment, as WeChat notifies the shop's server */
+  reportPayment?(ref: string, outcome: PaymentOutcome): Promise<void>
+  /** the app comes back to the front after a mini-program */
+  returnToApp?(): void
+}
+
 /**
  * WeChat in a browser: in the sandbox build it is "installed" and each call
  * lets the person choose how it ends (those sheets are fetched on first use);
  * otherwise it is what a browser really has, no WeChat at all.
  */
-export function createWeChat(mode: DeviceMode): WeChatService {
+export function createWeChat(mode: DeviceMode, hooks: WeChatSimulationHooks = {}): WeChatService {
   if (mode === 'real') {
     return {
       isInstalled: () => false,
@@ -25,7 +35,7 @@ export function createWeChat(mode: DeviceMode): WeChatService {
     }
   }
   return lazyService<WeChatService>(
-    () => import('./wechatSandbox').then((m) => m.createSandboxWeChat()),
+    () => import('./wechatSandbox').then((m) => m.createSandboxWeChat(hooks)),
     ['loginProviders', 'login', 'share', 'hasShareService', 'openCustomerService', 'launchMiniProgram', 'pay'],
     { isInstalled: () => true },
   )

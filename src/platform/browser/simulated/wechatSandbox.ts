@@ -1,8 +1,29 @@
 import type { AppleService, AppleUserInfo, PlatformError, WeChatService } from '../../types'
 import { simulate, simulatedCode } from './choose'
+import type { PaymentOutcome, WeChatSimulationHooks } from './wechat'
 
-/** WeChat in the sandbox build: each call lets the person choose how it ends. */
-export function createSandboxWeChat(): WeChatService {
+/** The payment reference a sandbox cashier's path carries (`…?ref=sbx-cashier-…`), or ''. */
+export function cashierRefOf(path: string | undefined): string {
+  const match = /[?&]ref=(sbx-cashier-[^&]+)/.exec(path ?? '')
+  return match ? decodeURIComponent(match[1]) : ''
+}
+
+/**
+ * WeChat in the sandbox build: each call lets the person choose how it ends.
+ * A payment's outcome goes to the sandbox (`hooks.reportPayment`) before the
+ * app hears it; a sandbox cashier is paid in its own sheet, after which the
+ * app comes back to the front (`hooks.returnToApp`).
+ */
+export function createSandboxWeChat(hooks: WeChatSimulationHooks = {}): WeChatService {
+  async function runCashier(ref: string): Promise<void> {
+    const outcome = await simulate<PaymentOutcome>('cashier', '模拟小程序收银台', [
+      { label: '支付成功并返回APP', outcome: { ok: 'success' } },
+      { label: '放弃支付并返回APP', outcome: { ok: 'cancel' } },
+    ], '模拟在小程序中付款').catch((): PaymentOutcome => 'cancel')
+    await hooks.reportPayment?.(ref, outcome)
+    hooks.returnToApp?.()
+  }
+
   return {
     isInstalled: () => true,
     loginProviders: async () => ['weixin', 'apple'],
@@ -26,17 +47,26 @@ export function createSandboxWeChat(): WeChatService {
         { label: '打开成功', outcome: { ok: undefined } },
         { label: '打开失败', outcome: { fail: 'simulated failure' } },
       ]),
-    launchMiniProgram: (opts) =>
-      simulate('launchMiniProgram', '模拟打开小程序', [
+    async launchMiniProgram(opts) {
+      await simulate('launchMiniProgram', '模拟打开小程序', [
         { label: '打开成功', outcome: { ok: undefined } },
         { label: '打开失败', outcome: { fail: 'simulated failure' } },
-      ], opts.path ? `路径：${opts.path}` : undefined),
-    pay: () =>
-      simulate('requestPayment', '模拟微信支付', [
-        { label: '支付成功', outcome: { ok: undefined } },
-        { label: '取消支付', outcome: { cancel: true } },
-        { label: '支付失败', outcome: { fail: 'simulated failure' } },
-      ]),
+      ], opts.path ? `路径：${opts.path}` : undefined)
+      const ref = cashierRefOf(opts.path)
+      // a cashier opened: the person pays (or not) in it, then comes back to the app
+      if (ref) globalThis.setTimeout(() => void runCashier(ref), 0)
+    },
+    async pay(params) {
+      const outcome = await simulate<PaymentOutcome>('requestPayment', '模拟微信支付', [
+        { label: '支付成功', outcome: { ok: 'success' } },
+        { label: '取消支付', outcome: { ok: 'cancel' } },
+        { label: '支付失败', outcome: { ok: 'fail' } },
+      ]).catch((): PaymentOutcome => 'cancel')
+      const ref = typeof params.prepayid === 'string' ? params.prepayid : ''
+      if (ref) await hooks.reportPayment?.(ref, outcome)
+      if (outcome === 'cancel') throw { errMsg: 'requestPayment:fail cancel', cancelled: true } satisfies PlatformError
+      if (outcome === 'fail') throw { errMsg: 'requestPayment:fail simulated failure' } satisfies PlatformError
+    },
   }
 }
 
