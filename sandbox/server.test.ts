@@ -93,6 +93,31 @@ describe('routing', () => {
   })
 })
 
+describe('checkout over HTTP', () => {
+  const buyBody = (retryStr: string) => ({
+    uid: DEMO_MEMBER_UID, zuid: '', pruid: 20001, sku: '0:1:3000', isCoin: 0, payType: '1', shopid: 3000, orderType: 0,
+    isReachpay: 0, voucherid: 0, userinfo: '', retryStr, delivery_type: 0, address_id: 70001,
+  })
+
+  it('a scripted 503 after the order, then the retry gets it; the simulated payment marks it paid', async () => {
+    await fetch(`${base}/__sandbox/switches`, { method: 'POST', body: JSON.stringify({ faults: { 'Apibuy/buy': [{ http: 503, after: true }] } }) })
+    expect((await postJson('/apidata.php/Apibuy/buy', buyBody('10001_3000_20001_0'), DEMO_MEMBER_TOKEN)).status).toBe(503)
+    const retried = await (await postJson('/apidata.php/Apibuy/buy', buyBody('10001_3000_20001_1'), DEMO_MEMBER_TOKEN)).json()
+    expect(retried.data).toMatchObject({ id: 910001, payon: 1 })
+
+    const paid = await fetch(`${base}/__sandbox/pay`, { method: 'POST', body: JSON.stringify({ ref: retried.data.prepayId, outcome: 'success' }) })
+    expect(await paid.json()).toEqual({ id: 910001, state: 1, isPay: 1 })
+    const held = await (await fetch(`${base}/__sandbox/orders/910001`)).json()
+    expect(held).toMatchObject({ id: 910001, state: 1, isPay: 1, SkuCount: 1 })
+    expect((await fetch(`${base}/__sandbox/orders/910002`)).status).toBe(404)
+  })
+
+  it('a scripted dropped connection gives the app no reply at all', async () => {
+    await fetch(`${base}/__sandbox/switches`, { method: 'POST', body: JSON.stringify({ faults: { 'Apibuy/buy': [{ noReply: true }] } }) })
+    await expect(postJson('/apidata.php/Apibuy/buy', buyBody('10001_3000_20001_0'), DEMO_MEMBER_TOKEN)).rejects.toThrow()
+  })
+})
+
 describe('pictures', () => {
   it.each([
     ['a product shot', sandboxImage('product', 7, 300, 300, '有机草莓')],

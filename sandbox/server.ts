@@ -4,6 +4,7 @@
  *   POST /…/apidata.php/Apiadmin/uploadFile/file/1|2   signed multipart upload
  *   POST /__sandbox/switches                     test control
  *   POST /__sandbox/pay                          the simulated WeChat Pay's outcome
+ *   GET  /__sandbox/orders/<id>                  an order as the sandbox holds it (tests)
  *   GET  /sandbox-img/…, /sandbox-upload/…       pictures
  *   GET  /…/skin/images/<file>                   the server's skin pictures
  * Anything else goes on to Vite.
@@ -18,6 +19,7 @@ import { applySwitches, describeSwitches } from './switches.ts'
 import { answerUpload, isUploadKind, UPLOAD_BODY_LIMIT, UPLOAD_OPERATION } from './upload.ts'
 import { loadKeptState, saveKeptState } from './persist.ts'
 import { answerPaymentSimulation } from './payments.ts'
+import { orderById } from './data/orders.ts'
 
 // what people created in an earlier run of `npm start` (nothing in tests)
 loadKeptState()
@@ -121,6 +123,17 @@ async function handlePaymentSimulation(req: IncomingMessage, res: ServerResponse
   sendJson(res, result.status, result.body)
 }
 
+/** Tests read an order as the sandbox holds it: GET /__sandbox/orders/<id>. */
+function handleOrderLookup(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  if (req.method !== 'GET') {
+    sendJson(res, 405, { error: 'use GET' })
+    return
+  }
+  const order = orderById(url.pathname.slice('/__sandbox/orders/'.length))
+  if (order) sendJson(res, 200, order)
+  else sendJson(res, 404, { error: 'no such order' })
+}
+
 async function handlePicture(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   if (url.pathname === '/sandbox-img/qr.png') {
     const text = url.searchParams.get('text') ?? ''
@@ -157,6 +170,7 @@ export async function handleSandboxRequest(req: IncomingMessage, res: ServerResp
     }
     if (url.pathname === '/__sandbox/switches') return await handleSwitches(req, res)
     if (url.pathname === '/__sandbox/pay') return await handlePaymentSimulation(req, res)
+    if (url.pathname.startsWith('/__sandbox/orders/')) return handleOrderLookup(req, res, url)
     if (url.pathname.startsWith('/sandbox-img/') || url.pathname.startsWith('/sandbox-upload/')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         sendJson(res, 405, { error: 'use GET' })

@@ -87,6 +87,12 @@ export async function setSwitches(switches) {
 
 export const resetSandbox = () => setSwitches({ reset: true })
 
+/** An order as the sandbox holds it (its `state`, `isPay`, amounts…); undefined when there is none. */
+export async function sandboxOrder(id) {
+  const res = await fetch(new URL(`__sandbox/orders/${id}`, baseUrl))
+  return res.ok ? res.json() : undefined
+}
+
 /**
  * Records every API reply the page receives, as { operation, status, body, request }
  * where `request` holds the signed headers the app sent.
