@@ -4,8 +4,14 @@
  * resubmission test, and the texts and endings of a refusal and of a final
  * failure. The engine (submitRetry.ts) is the same for all of them.
  */
+import type { EndpointName } from '@/utils/endpoints'
+import type { PagePath } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
+
+const ORDER_DETAIL = '/pages/order/detail'
+const PURCHASE_DETAIL = '/pagesB/purchase/detail'
+const AWAITING_PURCHASE = '/pagesB/purchase/shop'
 
 /** What follows the dialog of a refusal that orders no resend. */
 export type RefusalEnding =
@@ -13,6 +19,8 @@ export type RefusalEnding =
   | 'back'
   /** release the flag, then back one page */
   | 'release-back'
+  /** release the flag; the page stays */
+  | 'release-stay'
   /** the order's detail page replaces the page */
   | 'detail'
   /** the page's own `afterRefusal` */
@@ -26,12 +34,14 @@ export type FailureEnding =
   | 'detail'
   /** nothing: the page stays */
   | 'stay'
+  /** the policy's `failurePage` is pushed */
+  | 'open'
   /** the page's own `afterFailure` */
   | 'page'
 
 export interface SubmitPolicy {
   /** the endpoint-table operation */
-  op: 'buy' | 'orderBuy' | 'pay'
+  op: EndpointName
   /** which `retryStr` the page builds: creation (uid_shopid_pruid_n) or payment (uid_payType_orderId_n) */
   form: 'creation' | 'payment'
   /** the masked loading's text, shown from the press to the end, waits included */
@@ -40,16 +50,23 @@ export interface SubmitPolicy {
   busyFlag: 'isBuybtn' | 'isPaybtn' | 'isPaying'
   /**
    * 'first': a non-zero `extid` ends the submission before the resubmission test;
+   * '402-first': only 402, before the resubmission test;
    * 'after-resubmission-402': only 402, and only when no resend was ordered;
    * 'none': `extid` is not read
    */
-  extidTest: 'first' | 'after-resubmission-402' | 'none'
+  extidTest: 'first' | '402-first' | 'after-resubmission-402' | 'none'
+  /** ms after an `extid` refusal before the loading hides (500 unless given) */
+  extidHideMs?: number
+  /** the detail page of the order (or purchase): an `extid` id and the 'detail' endings open it */
+  detailPath: PagePath
   /** ms after a `code` 1 reply before the loading hides; null leaves it to what follows (toast or hand-off) */
   successHideMs: number | null
   refusalText(msg: string): string
   afterRefusal: RefusalEnding
   failureText(reason: string, user: UserInfo): string
   afterFailure: FailureEnding
+  /** the page the 'open' ending pushes */
+  failurePage?: PagePath
 }
 
 const asIs = (msg: string) => msg
@@ -65,6 +82,7 @@ export const SUBMIT_POLICIES = {
     mask: '下单中...',
     busyFlag: 'isBuybtn',
     extidTest: 'first',
+    detailPath: ORDER_DETAIL,
     successHideMs: 500,
     refusalText: asIs,
     afterRefusal: 'back',
@@ -78,6 +96,7 @@ export const SUBMIT_POLICIES = {
     mask: '下单中...',
     busyFlag: 'isBuybtn',
     extidTest: 'after-resubmission-402',
+    detailPath: ORDER_DETAIL,
     successHideMs: 500,
     refusalText: asIs,
     afterRefusal: 'release-back',
@@ -91,6 +110,7 @@ export const SUBMIT_POLICIES = {
     mask: '抢单中...',
     busyFlag: 'isPaybtn',
     extidTest: 'first',
+    detailPath: ORDER_DETAIL,
     successHideMs: 100,
     refusalText: asIs,
     afterRefusal: 'page',
@@ -104,6 +124,7 @@ export const SUBMIT_POLICIES = {
     mask: '请求支付中',
     busyFlag: 'isPaybtn',
     extidTest: 'none',
+    detailPath: ORDER_DETAIL,
     successHideMs: null,
     refusalText: (msg) => '支付请求失败,原因:' + msg,
     afterRefusal: 'detail',
@@ -117,6 +138,7 @@ export const SUBMIT_POLICIES = {
     mask: '下单中...',
     busyFlag: 'isPaybtn',
     extidTest: 'after-resubmission-402',
+    detailPath: ORDER_DETAIL,
     successHideMs: 500,
     refusalText: asIs,
     afterRefusal: 'page',
@@ -130,10 +152,70 @@ export const SUBMIT_POLICIES = {
     mask: '请求支付中',
     busyFlag: 'isPaying',
     extidTest: 'none',
+    detailPath: ORDER_DETAIL,
     successHideMs: null,
     refusalText: (msg) => '支付请求失败,原因:' + msg,
     afterRefusal: 'detail',
     failureText: paymentFailure,
+    afterFailure: 'detail',
+  },
+  /** pagesB/purchase/createPurchase: creating the linked purchase order */
+  purchaseOrder: {
+    op: 'purchaseBuy',
+    form: 'creation',
+    mask: '请求中...',
+    busyFlag: 'isBuybtn',
+    extidTest: 'first',
+    detailPath: PURCHASE_DETAIL,
+    successHideMs: 100,
+    refusalText: asIs,
+    afterRefusal: 'release-stay',
+    failureText: (reason) => '下单失败, 原因:' + reason,
+    afterFailure: 'open',
+    failurePage: AWAITING_PURCHASE,
+  },
+  /** pagesB/purchase/createPurchase and pay: paying a purchase order */
+  purchasePayment: {
+    op: 'purchasePay',
+    form: 'payment',
+    mask: '请求支付中',
+    busyFlag: 'isBuybtn',
+    extidTest: 'none',
+    detailPath: PURCHASE_DETAIL,
+    successHideMs: null,
+    refusalText: (msg) => '支付请求失败,原因:' + msg,
+    afterRefusal: 'detail',
+    failureText: (reason) => '付款失败, 原因:' + reason,
+    afterFailure: 'detail',
+  },
+  /** pagesB/purchase/independent: creating the independent purchase order */
+  independentPurchase: {
+    op: 'independentPurchaseBuy',
+    form: 'creation',
+    mask: '下单中...',
+    busyFlag: 'isBuybtn',
+    extidTest: '402-first',
+    extidHideMs: 0,
+    detailPath: PURCHASE_DETAIL,
+    successHideMs: 100,
+    refusalText: asIs,
+    afterRefusal: 'release-stay',
+    failureText: (reason) => '下单失败, 原因:' + reason,
+    afterFailure: 'open',
+    failurePage: AWAITING_PURCHASE,
+  },
+  /** pagesB/purchase/independent: paying the independent purchase order */
+  independentPayment: {
+    op: 'purchasePay',
+    form: 'payment',
+    mask: '请求支付中',
+    busyFlag: 'isBuybtn',
+    extidTest: 'none',
+    detailPath: PURCHASE_DETAIL,
+    successHideMs: null,
+    refusalText: (msg) => '支付请求失败,原因:' + msg,
+    afterRefusal: 'detail',
+    failureText: (reason) => reason,
     afterFailure: 'detail',
   },
 } as const satisfies Record<string, SubmitPolicy>

@@ -26,6 +26,12 @@ function makeSubmitter(policy: SubmitPolicy = SUBMIT_POLICIES.moneyOrder, extra:
   return submitter
 }
 
+/** Answers the dialog and lets what follows it run. */
+async function tapAfter() {
+  t.sp.tapModal('confirm')
+  await flush()
+}
+
 /** Moves fake time on by `ms` and lets the replies that fall due arrive. */
 async function wait(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
@@ -264,6 +270,55 @@ describe('refusals naming an order or the settings page', () => {
     t.sp.tapModal('confirm')
     await flush()
     expect(stack().at(-1)).toBe('/pages/order/detail?id=987')
+  })
+})
+
+describe('the restocking submitters', () => {
+  it('a purchase order refused with an extid purchase id opens that purchase', async () => {
+    t.sp.http.on('Apipurchase/purchaseBuy', { code: 0, msg: '该商品已有进货单', extid: 661 })
+    await makeSubmitter(SUBMIT_POLICIES.purchaseOrder).submit('')
+    await tapAfter()
+    expect(stack().at(-1)).toBe('/pagesB/purchase/detail?id=661')
+  })
+
+  it('an ordinary purchase refusal releases the flag after the dialog and the page stays', async () => {
+    t.sp.http.on('Apipurchase/purchaseBuy', { code: 0, msg: '库存不足' })
+    await makeSubmitter(SUBMIT_POLICIES.purchaseOrder).submit('')
+    expect(busy).toBe(true)
+    await tapAfter()
+    expect(busy).toBe(false)
+    expect(stack().at(-1)).toBe('/pages/order/createOrder?shopid=345')
+  })
+
+  it('a failed purchase order opens the products awaiting purchase', async () => {
+    t.sp.http.on('Apipurchase/purchaseBuy', { status: 500, body: '' })
+    await makeSubmitter(SUBMIT_POLICIES.purchaseOrder).submit('')
+    expect(modalTexts()).toEqual(['下单失败, 原因:request:fail 500'])
+    await tapAfter()
+    expect(stack().at(-1)).toBe('/pagesB/purchase/shop')
+  })
+
+  it('an independent purchase acts on extid 402 before the resubmission test, and on no other extid', async () => {
+    t.sp.http.on('Apipurchase/independentPurchaseBuy', { code: 0, msg: '12_345_67_1', extid: 402 })
+    await makeSubmitter(SUBMIT_POLICIES.independentPurchase).submit('')
+    expect(t.sp.loading.visible).toBe(false)
+    await tapAfter()
+    expect(stack().at(-1)).toBe('/pagesB/setting/setting')
+
+    t.sp.http.on('Apipurchase/independentPurchaseBuy', { code: 0, msg: '已下架', extid: 661 })
+    busy = false
+    await makeSubmitter(SUBMIT_POLICIES.independentPurchase).submit('')
+    await tapAfter()
+    expect(stack().at(-1)).toBe('/pagesB/setting/setting')
+    expect(busy).toBe(false)
+  })
+
+  it('a refused purchase payment opens the purchase detail', async () => {
+    t.sp.http.on('Apipurchase/purchasePay', { code: 0, msg: '已支付' })
+    await makeSubmitter(SUBMIT_POLICIES.purchasePayment, { orderId: () => 661 }).submit('')
+    expect(modalTexts()).toEqual(['支付请求失败,原因:已支付'])
+    await tapAfter()
+    expect(stack().at(-1)).toBe('/pagesB/purchase/detail?id=661')
   })
 })
 

@@ -41,7 +41,6 @@ import { nextHttpAttempt, resubmissionDelay, resubmissionEcho, shouldRetryHttp }
 import type { SubmitPolicy } from './policies'
 
 export const SETTINGS_PAGE = '/pagesB/setting/setting'
-export const ORDER_DETAIL_PAGE = '/pages/order/detail'
 
 /** The page's busy flag, read and written through the page's own state. */
 export interface BusyFlag {
@@ -112,12 +111,12 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
   }
 
   function detailOf(id: number | string | undefined): void {
-    void gotopage(pageUrl(ORDER_DETAIL_PAGE, { id: id ?? '' }))
+    void gotopage(pageUrl(policy.detailPath, { id: id ?? '' }))
   }
 
   /** `extid` 402 or the id of an existing order: `msg`, then the settings page or that order. */
   function extidEnding(extid: number | string, msg: string): void {
-    hideloading(500)
+    hideloading(policy.extidHideMs ?? 500)
     void shown(msg).then(() => {
       release()
       if (Number(extid) === 402) void gopage(SETTINGS_PAGE)
@@ -137,6 +136,9 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
           release()
           void prePage()
           break
+        case 'release-stay':
+          release()
+          break
         case 'detail':
           detailOf(page.orderId?.())
           break
@@ -152,6 +154,7 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
     const msg = refusalMsg(envelope)
     const extid = envelope.extid
     if (policy.extidTest === 'first' && isNonZeroId(extid)) return extidEnding(extid, msg)
+    if (policy.extidTest === '402-first' && Number(extid) === 402) return extidEnding(402, msg)
     const echo = resubmissionEcho(envelope.msg, sent)
     if (echo !== null) return resendAfter(resubmissionDelay(echo), echo)
     if (policy.extidTest === 'after-resubmission-402' && Number(extid) === 402) return extidEnding(402, msg)
@@ -179,6 +182,9 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
           detailOf(page.orderId?.())
           break
         case 'stay':
+          break
+        case 'open':
+          if (policy.failurePage) void gopage(policy.failurePage)
           break
         case 'page':
           page.afterFailure?.(reason)
