@@ -7,6 +7,7 @@ import {
   freightText,
   isFilledRecord,
   readFreight,
+  readPayInfo,
   readPayTypes,
   readQuote,
   readVouchers,
@@ -108,5 +109,14 @@ describe('vouchers', () => {
   it('a missing list counts as empty', () => {
     expect(readVouchers(undefined)).toEqual([])
     expect(readQuote({}).vrData).toEqual([])
+  })
+})
+
+describe('the pay data of an unpaid order', () => {
+  it('reads the pay types as text and a missing state as not payable', () => {
+    expect(readPayInfo({ state: 0, amount: '10.50', coin: 3.25, payTypeArr: [{ id: 3, name: '微信支付' }], actionTime: 1767196800 })).toEqual({
+      state: 0, amount: '10.50', coin: 3.25, payTypeArr: [{ id: '3', name: '微信支付', text: '', style: '' }], actionTime: 1767196800,
+    })
+    expect(readPayInfo(null)).toMatchObject({ state: -1, amount: 0, coin: 0, payTypeArr: [] })
   })
 })
