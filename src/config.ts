@@ -28,8 +28,11 @@ export const config = {
   packageId: setting('VITE_PACKAGE_ID', 'com.example.shopapp'),
   /** App Store link used on iOS */
   appStoreUrl: setting('VITE_APPSTORE_URL', 'https://apps.apple.com/app/id0000000000'),
-  /** market link patterns by brand, JSON {brand: pattern}; "{pkg}" stands for the package id */
-  marketLinks: setting('VITE_MARKET_LINKS', '{"default":"market://details?id={pkg}"}'),
+  /**
+   * market link patterns by brand (lower case), JSON {brand: pattern}; "{pkg}" stands for the
+   * package id and `default` serves other brands; brands left out keep the built-in links
+   */
+  marketLinks: setting('VITE_MARKET_LINKS', '{}'),
   /** extra hosts, comma separated, accepted as the site's own in scanned or pasted links */
   extraSiteHosts: setting('VITE_EXTRA_SITE_HOSTS', ''),
   /** "sandbox": simulated device services that let the person pick outcomes; "real": what a browser has */
