@@ -13,6 +13,9 @@ import {
 
 export type InitFailMode = 'none' | 'http500' | 'refuse'
 
+/** What the version check offers: nothing new, an optional update or a forced one. */
+export type VersionUpdateMode = 'none' | 'optional' | 'forced'
+
 export interface SandboxSwitches {
   /** how init fails: an HTTP 500, a refusal with code 0, or not at all */
   initFail: InitFailMode
@@ -20,6 +23,8 @@ export interface SandboxSwitches {
   initExtid: 0 | 501 | 9002
   /** whether init's settings carry `webCloseServiceResult` at all, and its value */
   closeService: { present: false } | { present: true; value: unknown }
+  /** what `checkVersion` answers */
+  versionUpdate: VersionUpdateMode
 }
 
 export interface StoredUpload {
@@ -28,7 +33,7 @@ export interface StoredUpload {
 }
 
 function freshSwitches(): SandboxSwitches {
-  return { initFail: 'none', initExtid: 0, closeService: { present: false } }
+  return { initFail: 'none', initExtid: 0, closeService: { present: false }, versionUpdate: 'none' }
 }
 
 const users = new Map<number, SandboxUser>()

@@ -1,20 +1,21 @@
 /**
  * The control tests use to make the sandbox misbehave: POST /__sandbox/switches
- * with any of `initFail`, `initExtid`, `closeService`, `faults` (a fault script
- * per operation, see faults.ts), `reset`. Only the sandbox server answers it;
- * the app never calls it.
+ * with any of `initFail`, `initExtid`, `closeService`, `versionUpdate`, `faults`
+ * (a fault script per operation, see faults.ts), `reset`. Only the sandbox
+ * server answers it; the app never calls it.
  */
 import { currentSwitches, resetState, setSwitches, type SandboxSwitches } from './state.ts'
 import { describeFaults, faultScriptError, setFaultScript, type Fault } from './faults.ts'
 
 const INIT_FAIL = ['none', 'http500', 'refuse'] as const
 const INIT_EXTID = [0, 501, 9002] as const
+const VERSION_UPDATE = ['none', 'optional', 'forced'] as const
 
 export type SwitchResult = { ok: true; switches: Record<string, unknown> } | { ok: false; error: string }
 
 /** The switches as JSON, with `closeService` left out while init carries no notice. */
 export function describeSwitches(s: SandboxSwitches = currentSwitches()): Record<string, unknown> {
-  const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid }
+  const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid, versionUpdate: s.versionUpdate }
   if (s.closeService.present) out.closeService = s.closeService.value
   const faults = describeFaults()
   if (Object.keys(faults).length > 0) out.faults = faults
@@ -27,7 +28,7 @@ export function applySwitches(input: unknown): SwitchResult {
     return { ok: false, error: 'expected a JSON object' }
   }
   const req = input as Record<string, unknown>
-  const known = new Set(['initFail', 'initExtid', 'closeService', 'faults', 'reset'])
+  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset'])
   const unknown = Object.keys(req).filter((k) => !known.has(k))
   if (unknown.length > 0) return { ok: false, error: `unknown switch: ${unknown.join(', ')}` }
   if ('initFail' in req && !INIT_FAIL.includes(req.initFail as never)) {
@@ -35,6 +36,9 @@ export function applySwitches(input: unknown): SwitchResult {
   }
   if ('initExtid' in req && !INIT_EXTID.includes(req.initExtid as never)) {
     return { ok: false, error: `initExtid must be one of ${INIT_EXTID.join(', ')}` }
+  }
+  if ('versionUpdate' in req && !VERSION_UPDATE.includes(req.versionUpdate as never)) {
+    return { ok: false, error: `versionUpdate must be one of ${VERSION_UPDATE.join(', ')}` }
   }
   if ('closeService' in req) {
     const v = req.closeService
@@ -52,6 +56,7 @@ export function applySwitches(input: unknown): SwitchResult {
   if ('initFail' in req) next.initFail = req.initFail as SandboxSwitches['initFail']
   if ('initExtid' in req) next.initExtid = req.initExtid as SandboxSwitches['initExtid']
   if ('closeService' in req) next.closeService = { present: true, value: req.closeService }
+  if ('versionUpdate' in req) next.versionUpdate = req.versionUpdate as SandboxSwitches['versionUpdate']
   setSwitches(next)
   return { ok: true, switches: describeSwitches(next) }
 }
