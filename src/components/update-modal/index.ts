@@ -1,0 +1,2 @@
+export { default as UpdateModal } from './UpdateModal.vue'
+export type { UpdateDialogHandle, UpdateDialogOptions } from './types'

@@ -1,0 +1,1 @@
+export type { UpdateDialogHandle, UpdateDialogOptions } from '@/utils/versionCheck'
