@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import type { NetworkType, PlatformError, SystemInfo, SystemService } from '../types'
-import type { SimulatedSystem } from './simulated/device'
+import { isMarketLink, type SimulatedSystem } from './simulated/device'
 import { agentDetails, agentFacts, networkTypeOf } from './systemInfo'
 import type { ConnectionLike } from './systemInfo'
 
@@ -74,6 +74,10 @@ export function createBrowserSystem(sim: SimulatedSystem, win: Window = window):
     openWirelessSettings: () => sim.openWirelessSettings(),
     openAppSettings: () => sim.openAppSettings(),
     async openURL(url) {
+      if (isMarketLink(url)) {
+        const simulated = sim.openMarket(url)
+        if (simulated) return simulated
+      }
       // only the web's own schemes and the market/store schemes leave the app; nothing may run script here
       if (!/^(https?:|market:|itms-apps:|weixin:|tel:|mailto:)/i.test(url)) throw { errMsg: 'openURL:fail unsupported address' } satisfies PlatformError
       const opened = win.open(url, '_blank', 'noopener')

@@ -1,6 +1,6 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import type { DeviceService, PermissionName } from '../../types'
+import type { DeviceService, PermissionName, PlatformError } from '../../types'
 import { simulate, unsupported } from './choose'
 import { simulatedScan } from './scanner'
 import type { DeviceMode } from './wechat'
@@ -16,6 +16,16 @@ const PERMISSION_LABELS: Record<PermissionName, string> = {
 /** Names under which the app asks whether WeChat is installed (package and scheme). */
 const WECHAT_IDS = new Set(['wechat', 'weixin', 'weixin://', 'com.tencent.mm'])
 
+interface NotificationApiLike {
+  permission: 'default' | 'granted' | 'denied'
+  requestPermission?: () => Promise<string>
+}
+
+function notificationApi(win: Window): NotificationApiLike | undefined {
+  const api = (win as Window & { Notification?: NotificationApiLike }).Notification
+  return api && typeof api.permission === 'string' ? api : undefined
+}
+
 interface WakeLockLike {
   release(): Promise<void>
 }
@@ -27,6 +37,16 @@ export interface SimulatedSystem {
   isAppInstalled(id: string): boolean
   openWirelessSettings(): Promise<void>
   openAppSettings(): Promise<void>
+  /**
+   * An app-market or App Store link: in the sandbox the person picks whether
+   * a market opened; undefined outside it (the browser tries the link itself).
+   */
+  openMarket(url: string): Promise<void> | undefined
+}
+
+/** Links of app markets and the App Store, which a browser has no app for. */
+export function isMarketLink(url: string): boolean {
+  return /^(market|appmarket|mimarket|vivomarket|oppomarket|tmast|samsungapps|mstore|mmarket|itms-apps|itms-appss):/i.test(url)
 }
 
 export function createSimulatedSystem(mode: DeviceMode): SimulatedSystem {
@@ -39,6 +59,13 @@ export function createSimulatedSystem(mode: DeviceMode): SimulatedSystem {
     isAppInstalled: (id) => mode === 'sandbox' && WECHAT_IDS.has(String(id).toLowerCase()),
     openWirelessSettings: () => (mode === 'sandbox' ? pretendOpened('系统网络设置') : unsupported('openWirelessSettings')),
     openAppSettings: () => (mode === 'sandbox' ? pretendOpened('应用设置') : unsupported('openAppSettings')),
+    openMarket: (url) =>
+      mode === 'sandbox'
+        ? simulate('openURL', '模拟打开应用市场', [
+            { label: '已打开应用市场', outcome: { ok: undefined } },
+            { label: '无法打开', outcome: { fail: 'no app for this link' } },
+          ], url)
+        : undefined,
   }
 }
 
@@ -77,11 +104,22 @@ export function createDevice(mode: DeviceMode, win: Window = window): DeviceServ
       if (allow) names.forEach((n) => granted.add(n))
       return check(names)
     },
+    // a browser's notification permission is the Notification API's, in either mode
     async notificationsEnabled() {
-      if (mode === 'sandbox') return true
-      return typeof Notification !== 'undefined' && Notification.permission === 'granted'
+      const api = notificationApi(win)
+      if (!api) throw { errMsg: 'notificationsEnabled:fail no Notification API' } satisfies PlatformError
+      return api.permission === 'granted'
     },
-    openNotificationSettings: () =>
-      mode === 'sandbox' ? Promise.resolve(void showToast({ message: '模拟：已打开通知设置', duration: 1500 })) : unsupported('openNotificationSettings'),
+    async openNotificationSettings() {
+      const api = notificationApi(win)
+      // not yet asked: the browser's own prompt stands in for the system screen
+      if (api && api.permission === 'default' && typeof api.requestPermission === 'function') {
+        await api.requestPermission()
+        return
+      }
+      if (mode === 'sandbox') return void showToast({ message: '模拟：已打开通知设置', duration: 1500 })
+      // once answered, only the browser's own site settings can change it
+      return unsupported('openNotificationSettings', 'the browser keeps the answer in its site settings')
+    },
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setSimulationPicker } from './choose'
-import { createDevice, createSimulatedSystem } from './device'
+import { createDevice, createSimulatedSystem, isMarketLink } from './device'
 import { createApple, createWeChat } from './wechat'
 import type { PermissionName } from '../../types'
 
@@ -147,5 +147,59 @@ describe('simulated payments reach the sandbox', () => {
     await createWeChat('sandbox', { returnToApp }).launchMiniProgram({ id: 'gh', path: 'pages/index/index' })
     await new Promise((r) => setTimeout(r, 0))
     expect(returnToApp).not.toHaveBeenCalled()
+  })
+})
+
+describe('notification permission in a browser', () => {
+  const windowWith = (notification: unknown) => ({ ...window, Notification: notification }) as unknown as Window
+
+  it.each<[string, unknown, boolean | 'fails']>([
+    ['granted', { permission: 'granted' }, true],
+    ['denied', { permission: 'denied' }, false],
+    ['not asked yet', { permission: 'default' }, false],
+    ['no Notification API', undefined, 'fails'],
+  ])('reads %s from the Notification API, in either mode', async (_name, api, expected) => {
+    for (const mode of ['sandbox', 'real'] as const) {
+      const read = createDevice(mode, windowWith(api)).notificationsEnabled()
+      if (expected === 'fails') await expect(read).rejects.toMatchObject({ errMsg: expect.stringContaining('notificationsEnabled:fail') })
+      else expect(await read).toBe(expected)
+    }
+  })
+
+  it("asks with the browser's prompt while the person has not answered", async () => {
+    let asked = 0
+    const api = { permission: 'default', requestPermission: async () => (asked++, 'granted') }
+    await createDevice('real', windowWith(api)).openNotificationSettings()
+    expect(asked).toBe(1)
+  })
+
+  it('cannot open settings once answered, outside the sandbox', async () => {
+    await expect(createDevice('real', windowWith({ permission: 'denied' })).openNotificationSettings()).rejects.toMatchObject({
+      errMsg: expect.stringContaining('openNotificationSettings:fail'),
+    })
+    await expect(createDevice('sandbox', windowWith({ permission: 'denied' })).openNotificationSettings()).resolves.toBeUndefined()
+  })
+})
+
+describe('app-market links in a browser', () => {
+  it('in the sandbox the person picks whether a market opened', async () => {
+    const system = createSimulatedSystem('sandbox')
+    choose('已打开应用市场')
+    await expect(system.openMarket('appmarket://details?id=x')).resolves.toBeUndefined()
+    choose('无法打开')
+    await expect(system.openMarket('tmast://details?id=x')).rejects.toMatchObject({ errMsg: 'openURL:fail no app for this link' })
+  })
+
+  it('outside the sandbox the browser tries the link itself', () => {
+    expect(createSimulatedSystem('real').openMarket('market://details?id=x')).toBeUndefined()
+  })
+
+  it.each([
+    ['appmarket://details?id=x', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['https://apps.apple.com/app/id1', false],
+    ['javascript:alert(1)', false],
+  ])('%j is a market link: %s', (url, expected) => {
+    expect(isMarketLink(url)).toBe(expected)
   })
 })
