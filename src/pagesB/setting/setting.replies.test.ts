@@ -31,12 +31,13 @@ describe('odd replies on the settings page', () => {
     expect($store.state.hasLogin).toBe(true)
   })
 
-  it('a WeChat login without a code still binds with the empty text', async () => {
+  it('a WeChat login that gives no code counts as a failed authorisation', async () => {
     const screen = await openSettings()
     t.sp.setResult('wechat.login', { ok: {} })
-    t.sp.http.on('Apiother/wxbind', { code: 0, msg: '授权无效' })
-    await screen.bindWx()
-    expect(t.sp.http.requestsTo('Apiother/wxbind')[0].json).toMatchObject({ js_code: '' })
+    void screen.bindWx()
+    await flush()
+    expect(t.sp.modals[0].content).toBe('微信授权失败，请重试')
+    expect(t.sp.http.requestsTo('Apiother/wxbind')).toHaveLength(0)
   })
 
   it('a logout answered with code "1" as text keeps the user signed in', async () => {

@@ -10,8 +10,8 @@ import { systemInfo } from '@/utils/clock'
 import { isRecord } from '@/utils/fields'
 import { readSettings, type InitSettings } from '@/utils/settings'
 import { check, type UpdateDialogHandle } from '@/utils/versionCheck'
+import { appleLoginUser, authorizeApple, authorizeWechat } from '@/utils/login'
 import {
-  appleIdentity,
   hasWeChatLogin,
   isMobileNumber,
   notificationStatus,
@@ -19,7 +19,6 @@ import {
   phoneOf,
   signedInUid,
   updateSignedInUser,
-  weChatLoginCode,
   type NotificationStatus,
 } from '@/utils/account'
 import type { PageQuery } from '@/runtime/types'
@@ -135,7 +134,7 @@ export function createSettingScreen() {
         await confirm('当前环境不支持微信操作').catch(() => undefined)
         return
       }
-      const code = await weChatLoginCode()
+      const code = await authorizeWechat()
       if (code === null) {
         await confirm('微信授权失败，请重试').catch(() => undefined)
         return
@@ -161,17 +160,18 @@ export function createSettingScreen() {
         await confirm('请在IOS设备上使用').catch(() => undefined)
         return
       }
-      const identity = await appleIdentity()
-      if (identity.status === 'cancelled') return
-      if (identity.status === 'no-info') {
+      // a cancelled or failed authorisation ends the binding silently
+      if (!(await authorizeApple())) return
+      const info = await appleLoginUser()
+      if (!info) {
         await confirm('获取Apple ID信息失败，请重试').catch(() => undefined)
         return
       }
-      if (identity.status === 'no-token') {
+      if (info.identityToken === '') {
         await confirm('获取Apple ID授权信息失败，请重试').catch(() => undefined)
         return
       }
-      await doAppleBind(identity.identityToken)
+      await doAppleBind(info.identityToken)
     })
   }
 

@@ -196,21 +196,24 @@ describe('Apple binding', () => {
     expect(t.sp.http.requestsTo('Apiother/iosbind')).toHaveLength(0)
   })
 
-  it.each([
-    [{ ok: null }, '获取Apple ID信息失败，请重试'],
-    [{ ok: { user: 'u' } }, '获取Apple ID授权信息失败，请重试'],
-  ])('the Apple answer %j shows %s', async (outcome, text) => {
+  it.each<[string, () => void, string]>([
+    ['the user information cannot be read', () => t.sp.setResult('apple.getUserInfo', { fail: 'none' }), '获取Apple ID信息失败，请重试'],
+    ['the user information has no identity token', () => t.sp.setResult('apple.getUserInfo', { ok: { openId: 'o', identityToken: '' } }), '获取Apple ID授权信息失败，请重试'],
+  ])('%s: %s', async (_name, arrange, text) => {
     const screen = await openSettings(iosOpen)
-    t.sp.setResult('apple.login', outcome)
+    t.sp.setResult('apple.login', { ok: { identityToken: 'x', user: 'u' } })
+    arrange()
     void screen.bindApple()
     await flush()
     expect(modal().content).toBe(text)
+    expect(t.sp.http.requestsTo('Apiother/iosbind')).toHaveLength(0)
   })
 
   it('binds with the identity token', async () => {
     const user = makeUser({ iosopenid: 0 })
     const screen = await openSettings({ ...iosOpen, user })
-    t.sp.setResult('apple.login', { ok: { identityToken: 'apple-id-token', user: 'u' } })
+    t.sp.setResult('apple.login', { ok: { identityToken: 'auth', user: 'u' } })
+    t.sp.setResult('apple.getUserInfo', { ok: { openId: 'u', identityToken: 'apple-id-token' } })
     t.sp.http.on('Apiother/iosbind', { code: 1, msg: 'ok', data: { iosopenid: '1' } })
     await screen.bindApple()
     expect(t.sp.http.requestsTo('Apiother/iosbind')[0].json).toEqual({ uid: user.uid, identityToken: 'apple-id-token' })
@@ -221,7 +224,8 @@ describe('Apple binding', () => {
   it('no reply shows its own text', async () => {
     vi.useFakeTimers()
     const screen = await openSettings(iosOpen)
-    t.sp.setResult('apple.login', { ok: { identityToken: 'x' } })
+    t.sp.setResult('apple.login', { ok: { identityToken: 'x', user: 'u' } })
+    t.sp.setResult('apple.getUserInfo', { ok: { openId: 'u', identityToken: 'x' } })
     t.sp.http.on('Apiother/iosbind', { noReply: true })
     void screen.bindApple()
     await vi.advanceTimersByTimeAsync(60000)

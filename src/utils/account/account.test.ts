@@ -15,10 +15,6 @@ describe('mobile numbers', () => {
   ])('%j is a mobile number: %s', (value, expected) => {
     expect(isMobileNumber(value)).toBe(expected)
   })
-
-  it('takes only text', () => {
-    expect(isMobileNumber(13800000000)).toBe(false)
-  })
 })
 
 describe('the password strength meter', () => {

@@ -1,7 +1,8 @@
 /**
  * The device services the account pages use: notification permission and
- * settings, the WeChat app login and Sign in with Apple for binding, and the
- * picture picker of the profile.
+ * settings, whether the login service offers WeChat, and the picture picker
+ * of the profile. The WeChat and Apple authorisations are the login pages'
+ * (`@/utils/login`).
  */
 import { platform } from '@/platform'
 import { isRecord } from '@/utils/fields'
@@ -42,40 +43,6 @@ export async function hasWeChatLogin(): Promise<boolean> {
     console.log('reading the login providers failed:', errText(err))
     return false
   }
-}
-
-/** The code of a WeChat app login ('' when WeChat gave none), or null when the login failed or was cancelled. */
-export async function weChatLoginCode(): Promise<string | null> {
-  try {
-    const result = await platform().wechat.login()
-    return isRecord(result) && typeof result.code === 'string' ? result.code : ''
-  } catch (err) {
-    console.log('WeChat login failed:', errText(err))
-    return null
-  }
-}
-
-export type AppleIdentity =
-  | { status: 'ok'; identityToken: string }
-  /** the user backed out or the authorisation failed: nothing to show */
-  | { status: 'cancelled' }
-  /** the authorisation gave no user information */
-  | { status: 'no-info' }
-  /** the user information holds no identity token */
-  | { status: 'no-token' }
-
-/** Sign in with Apple, for its identity token only. */
-export async function appleIdentity(): Promise<AppleIdentity> {
-  let info: unknown
-  try {
-    info = await platform().apple.login()
-  } catch (err) {
-    console.log('Apple authorisation ended:', errText(err))
-    return { status: 'cancelled' }
-  }
-  if (!isRecord(info)) return { status: 'no-info' }
-  const token = info.identityToken
-  return typeof token === 'string' && token !== '' ? { status: 'ok', identityToken: token } : { status: 'no-token' }
 }
 
 export interface PickedPicture {

@@ -1,4 +1,4 @@
-export * from './mobile'
+export { isMobileNumber } from '@/utils/mobile'
 export * from './password'
 export * from './profile'
 export * from './bindings'
