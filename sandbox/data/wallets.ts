@@ -80,6 +80,11 @@ export function balanceOf(uid: number | string): string {
   return new Decimal(walletOf(uid).coin).toFixed(2)
 }
 
+/** The user's balance movements made in the sandbox (payments from the balance), newest first. */
+export function coinLog(uid: number | string): readonly CoinEntry[] {
+  return area().wallets[String(uid)]?.log ?? []
+}
+
 /** Takes `amount` off the balance (never below 0) and notes it in the ledger; returns what was taken. */
 export function spendBalance(uid: number | string, amount: Decimal.Value, note: string, orderId?: number): string {
   const wallet = walletOf(uid)
