@@ -1,0 +1,15 @@
+/** A referred member as the row draws it; fields arrive as the server sends them. */
+export interface ReferralMember {
+  uid?: unknown
+  username?: unknown
+  avatarUrl?: unknown
+  regDate?: unknown
+  total?: unknown
+  orderNum?: unknown
+}
+
+export interface ReferralRowProps {
+  member: ReferralMember
+  /** staff: the grey tag " 详情 " at the right */
+  showDetail: boolean
+}
