@@ -37,6 +37,8 @@ let screen: CreateOrderScreen
 
 async function open(opts: { quoteReply?: unknown; client?: unknown; autocheck?: number } = {}) {
   t.sp.http.on('Apibuy/getCreate', opts.quoteReply ?? quote())
+  // the quote on show says what the pricing said
+  t.sp.http.on('Apimember/getFreight', { code: 1, data: (opts.quoteReply as { data?: { freight?: unknown } } | undefined)?.data?.freight ?? quote().data.freight })
   const query: Record<string, string | number> = { orderType: 0, shopid: PRODUCT, autocheck: opts.autocheck ?? 0, data: JSON.stringify(lines) }
   if (opts.client) query.client = JSON.stringify(opts.client)
   const mounted = await mountPage<CreateOrderScreen>(CreateOrderView, { within: pageUrl('/pages/order/createOrder', query), init: makeInitSettings({ helpbuy: 1 }) })
