@@ -1,0 +1,7 @@
+/**
+ * Benefits: vouchers, welfare coupons and points as the member and the back
+ * office see them. See docs/benefits.md.
+ */
+export * from './records'
+export * from './recordList'
+export * from './codeDialog'
