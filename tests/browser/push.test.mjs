@@ -16,11 +16,15 @@ describe('push messages in the sandbox build', () => {
     const stored = await page.evaluate((uid) => JSON.parse(localStorage.getItem('push_cid_' + uid)), DEMO_MEMBER.uid)
     assert.match(stored, /^sim-cid-/)
 
-    await page.evaluate(() =>
-      window.__shopSimulate.pushReceive({ title: '上新提醒', content: '商学院有新课程', payload: { url: '/pagesB/college/list?cid=2' } }),
-    )
+    // the front-coming may report the id before push has started listening (500 ms after init):
+    // a message sent before then is not heard, so it is sent again until one is shown
     const notice = page.getByText('上新提醒：商学院有新课程')
-    await notice.waitFor({ state: 'visible' })
+    await waitFor(async () => {
+      await page.evaluate(() =>
+        window.__shopSimulate.pushReceive({ title: '上新提醒', content: '商学院有新课程', payload: { url: '/pagesB/college/list?cid=2' } }),
+      )
+      return notice.waitFor({ state: 'visible', timeout: 1000 }).then(() => true, () => false)
+    }, 'the message to be shown', 30000)
     await notice.click()
     await waitFor(async () => (await page.evaluate(() => location.hash)) === '#/pagesB/college/list?cid=2', 'the page the message names')
     assert.equal(await page.title(), '商学院')
