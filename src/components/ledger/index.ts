@@ -1,0 +1,2 @@
+export { default as LedgerRow } from './LedgerRow.vue'
+export type { LedgerEntry, LedgerRowProps } from './types'
