@@ -9,5 +9,6 @@ export interface LedgerEntry {
 }
 
 export interface LedgerRowProps {
-  entry: LedgerEntry
+  /** a row that is no record draws as an empty one */
+  entry: LedgerEntry | null
 }

@@ -9,7 +9,8 @@ export interface ReferralMember {
 }
 
 export interface ReferralRowProps {
-  member: ReferralMember
+  /** a row that is no record draws as an empty one */
+  member: ReferralMember | null
   /** staff: the grey tag " 详情 " at the right */
   showDetail: boolean
 }

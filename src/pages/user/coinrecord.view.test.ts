@@ -60,3 +60,17 @@ describe('the ledger page', () => {
     expect(t.sp.calls('clipboard', 'setText').map((c) => c.args[0])).toEqual(['CZ1'])
   })
 })
+
+describe('odd rows', () => {
+  it('draws a row that is no record, or has fields of odd kinds, without an error', async () => {
+    t = setupTestApp()
+    t.signIn(makeUser({ uid: 10001 }))
+    t.sp.http.on('coinRecord', { code: 1, msg: '', data: [null, { id: 'x', coin: 12.5, userCoin: { v: 1 }, info: null }] })
+    const mounted = await mountPage(CoinrecordView, { within: '/pages/user/coinrecord', init: makeInitSettings() })
+    await vi.waitFor(() => expect(mounted.wrapper.findAll('[data-test="ledger-row"]')).toHaveLength(2))
+    await mounted.wrapper.findAll('[data-test="copy-number"]')[0].trigger('click')
+    await flushPromises()
+    expect(mounted.errors).toEqual([])
+    expect(mounted.wrapper.findAll('.ledger-row__coin').map((c) => c.text())).toEqual(['', '12.5'])
+  })
+})

@@ -73,11 +73,11 @@ export function createMakelistScreen() {
   }
 
   function onCopyName(row: ReferredMember): void {
-    void copy(textOf(row.username))
+    void copy(textOf(row?.username))
   }
 
   function onCopyUid(row: ReferredMember): void {
-    void copy(textOf(row.uid))
+    void copy(textOf(row?.uid))
   }
 
   return { state, list, onLoad, onTapRow, onCopyName, onCopyUid }

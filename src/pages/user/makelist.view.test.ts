@@ -60,3 +60,17 @@ describe('the referred-members page', () => {
     expect(t.sp.calls('nav').filter((c) => c.op === 'navigateTo').map((c) => (c.args[0] as { url: string }).url)).toEqual(['/pagesB/admin/userview?uid=31002'])
   })
 })
+
+describe('odd rows', () => {
+  it('draws a row that is no record, or has fields of odd kinds, without an error', async () => {
+    t.sp.http.on('makeList', { code: 1, msg: '', data: { data: [null, { uid: { a: 1 }, username: ['x'], total: NaN, orderNum: null }] } })
+    t.signIn(makeUser({ classid: 1 }))
+    const { wrapper, errors } = await mountPage(MakelistView, { within: '/pages/user/makelist?uid=7', init: makeInitSettings() })
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="referral-row"]').length).toBe(2))
+    await wrapper.findAll('[data-test="referral-row"]')[0].trigger('click')
+    await wrapper.findAll('[data-test="copy-name"]')[0].trigger('click')
+    await flushPromises()
+    expect(errors).toEqual([])
+    expect(wrapper.findAll('.referral-row__cell b').map((b) => b.text())).toEqual(['', '', '', ''])
+  })
+})
