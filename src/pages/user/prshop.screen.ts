@@ -80,9 +80,14 @@ export function createPrshopScreen() {
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    // the page takes no query, a scanned one included
-    const page = await enterPage(query, { scene: false })
+    // the page takes no query, a scanned one included; its settings are taken before the login
+    // check, so that a page the login page returns to has its customer-service button
+    const page = await enterPage(query, { scene: false, guests: true })
     state.init = page.init
+    if (!page.hasLogin) {
+      void gopage(PAGES.login)
+      return
+    }
     if (!testing($store.state.prShop?.uid, 1)) {
       await confirm(NO_SHOP_TEXT).catch((err) => console.log('no-shop dialog failed:', err))
       void gotarpage(PAGES.user)

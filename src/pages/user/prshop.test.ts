@@ -136,10 +136,12 @@ describe('opening without a shop', () => {
     expect(t.sp.http.requestsTo('getMemberinfo')).toHaveLength(0)
   })
 
-  it('sends a visitor to the login page', async () => {
-    await openAndSettle()
+  it('sends a visitor to the login page, and shows the shop the login leaves in the store with its customer-service button', async () => {
+    await openAndSettle(makeInitSettings({ wxkefuurl: 'https://kf.example.com/1', wxcorpId: 'ww1' }))
     expect(navs()).toEqual(['navigateTo /pages/public/login'])
     expect(t.sp.http.requests.filter((r) => r.url.includes('getMemberinfo'))).toHaveLength(0)
+    t.signIn(user, SHOP)
+    expect(screen.view.value).toMatchObject({ username: '滨江店', kefuTitle: '在线客服' })
   })
 })
 
