@@ -11,6 +11,7 @@
 import Decimal from 'decimal.js'
 import { areaState } from '../state.ts'
 import { checkoutProduct, type CheckoutProduct, type CheckoutSku } from './checkoutGoods.ts'
+import { demoOrderList } from './demoOrders.ts'
 
 /** `OrderState` as the sandbox uses it: 0 awaiting payment, 1 paid and not yet handled, 8 cancelled. */
 export const ORDER_STATE = { awaitingPayment: 0, paid: 1, cancelled: 8 } as const
@@ -66,7 +67,8 @@ export interface SandboxOrder {
   payTypeName: string
   isPay: 0 | 1
   isReachpay: 0 | 1
-  isReserve: 0
+  /** 0 no deposit; 1 deposit paid, balance due; 2 balance paid */
+  isReserve: number
   reserveCoin: string
   refundAmount: string
   state: number
@@ -298,13 +300,24 @@ export function limitRefusal(product: CheckoutProduct, uid: number | string, pie
   return { msg: `该商品每人限购${product.skubuyRule}件`, extid: mine[0]?.id ?? 0 }
 }
 
+/** Every order: what people made (kept between runs), then the demo's (demoOrders.ts, fresh each run). */
+function allOrders(): SandboxOrder[] {
+  return [...area().orders, ...demoOrderList()]
+}
+
 export function orderById(id: unknown): SandboxOrder | undefined {
-  return area().orders.find((o) => String(o.id) === String(id))
+  return allOrders().find((o) => String(o.id) === String(id))
+}
+
+/** The order with the number `noid` (its text), if any. */
+export function orderByNoid(noid: unknown): SandboxOrder | undefined {
+  if (typeof noid !== 'string' && typeof noid !== 'number') return undefined
+  return allOrders().find((o) => o.noid === String(noid))
 }
 
 /** The orders of a member (placed by them or for them), newest first. */
 export function ordersOf(uid: number | string): SandboxOrder[] {
-  return area().orders.filter((o) => String(o.newuid) === String(uid) || String(o.placedBy) === String(uid))
+  return allOrders().filter((o) => String(o.newuid) === String(uid) || String(o.placedBy) === String(uid))
 }
 
 /** A new reference for one payment of the order (a prepay id, a cashier ticket). */
@@ -316,7 +329,7 @@ export function newPayRef(order: SandboxOrder, kind: 'prepay' | 'cashier'): stri
 
 export function orderByPayRef(ref: unknown): SandboxOrder | undefined {
   if (typeof ref !== 'string' || ref === '') return undefined
-  return area().orders.find((o) => o.payRefs.includes(ref))
+  return allOrders().find((o) => o.payRefs.includes(ref))
 }
 
 /**
