@@ -1,0 +1,219 @@
+/**
+ * The payment result (`pages/money/paySuccess`), where every payment of a
+ * money order ends. It never takes the opener's word: it asks the server
+ * for the order's real state (`paySuccess`), shows the goods and the result
+ * 1.5 s after the reply, and while the server has no payment result yet
+ * (state 0) offers a refresh after 10 s and asks again by itself whenever
+ * the page comes back to the front.
+ *
+ * Only states 1 to 6 are a success. A closed or cancelled order (7, 8, 9,
+ * or any state the app does not know) shows its `stateName` without the
+ * success mark and leads to the order detail: a payment that ended on a
+ * cancelled order must not read "支付成功".
+ *
+ * A user need not be signed in: without one the body has no `uid` and the
+ * request is signed with the default key.
+ */
+import { computed, reactive } from 'vue'
+import { enterPage } from '@/app/enterPage'
+import { callApi } from '@/utils/callApi'
+import { getCache, removeCache } from '@/utils/cache'
+import { after } from '@/utils/clock'
+import { isNonZeroId, textOf } from '@/utils/fields'
+import { gotarpage, gotopage } from '@/utils/nav'
+import { PAGES, pageUrl } from '@/utils/pagePaths'
+import { isMerchant } from '@/utils/roles'
+import { $store } from '@/utils/store'
+import {
+  OrderTab,
+  isFilledRecord,
+  isPaidState,
+  isPositive,
+  openOrderList,
+  readOrderRecord,
+  type OrderRecord,
+} from '@/utils/order'
+import type { PageQuery } from '@/runtime/types'
+
+export const ASK_FAILED_TEXT = '获取信息失败，请重新操作'
+/** The quick-buy pages leave this entry when the product has a live room; only its presence counts. */
+export const LIVE_BUTTON_KEY = 'isShow_Live_btn'
+/** Seconds before a pending result may be asked for again. */
+export const REFRESH_WAIT_SECONDS = 10
+/** The result shows this long after a successful reply. */
+export const SHOW_DELAY_MS = 1500
+
+/** What the reply says of the payment. */
+export type PayResult = 'pending' | 'paid' | 'closed'
+
+export interface PaySuccessState {
+  /** the query's order id as text, 0 when it names none */
+  id: string | 0
+  /** the query's order number as text, 0 when it names none */
+  noid: string | 0
+  /** the view mode: 1 = the order is named by its number */
+  type: number
+  /** staff view: the query's `classid` is a non-zero number */
+  staffView: boolean
+  order: OrderRecord | null
+  /** false from the start of each ask until 1.5 s after a successful reply */
+  shown: boolean
+  /** seconds until the refresh button may ask again */
+  countdown: number
+}
+
+const int = (value: string | undefined): number => {
+  const n = parseInt(String(value ?? ''), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function resultOf(order: OrderRecord | null): PayResult {
+  if (!order) return 'pending'
+  if (order.state === 0) return 'pending'
+  return isPaidState(order.state) ? 'paid' : 'closed'
+}
+
+export function createPaySuccessScreen() {
+  const state = reactive<PaySuccessState>({ id: 0, noid: 0, type: 0, staffView: false, order: null, shown: false, countdown: 0 })
+  let cancelShow: (() => void) | null = null
+  let cancelTick: (() => void) | null = null
+  let loaded = false
+  let firstShowSeen = false
+
+  const user = () => $store.state.userInfo
+  const result = computed<PayResult>(() => resultOf(state.order))
+  /** the bound-shop card: a shop is bound and the user is not a merchant */
+  const showShopCard = computed(() => isNonZeroId($store.state.prShop.uid) && !isMerchant(user()))
+  const showLiveButton = computed(() => result.value === 'paid' && textOf($store.state.zlive.watch_url) !== '')
+  const showOrderListLink = computed(() => result.value === 'paid' && state.staffView)
+  const showDetailLink = computed(() => !showOrderListLink.value)
+  /** "联系商家交付尾款": a paid deposit order with the balance due, for a user who is not a merchant */
+  const showBalanceButton = computed(() => result.value === 'paid' && state.order?.isReserve === 1 && !isMerchant(user()))
+  const balanceText = computed(() => (state.order && isPositive(state.order.reserveCoin) ? `(尾款:${state.order.reserveCoin}元)` : ''))
+  const refreshText = computed(() => (state.countdown > 0 ? `${state.countdown}秒后可点此刷新支付结果` : '点此刷新支付结果'))
+
+  function stopTick(): void {
+    cancelTick?.()
+    cancelTick = null
+  }
+
+  function startTick(): void {
+    stopTick()
+    const step = () => {
+      if (state.countdown > 0) state.countdown -= 1
+      cancelTick = state.countdown > 0 ? after(1000, step) : null
+    }
+    cancelTick = after(1000, step)
+  }
+
+  function stopShowTimer(): void {
+    cancelShow?.()
+    cancelShow = null
+  }
+
+  /** Asks the server for the order's state; ignored while the refresh countdown runs. */
+  async function ask(): Promise<void> {
+    if (state.countdown > 0) return
+    stopTick()
+    stopShowTimer()
+    state.shown = false
+    const body: Record<string, unknown> = { id: state.id, noid: state.noid }
+    if ($store.state.hasLogin) body.uid = user().uid
+    const res = await callApi('paySuccess', body, { mask: '加载中...', hideDelay: 500, failure: { dialog: ASK_FAILED_TEXT } })
+    if (!res.ok) return
+    const order = readOrderRecord(res.data)
+    state.order = order
+    cancelShow = after(SHOW_DELAY_MS, () => {
+      cancelShow = null
+      state.shown = true
+    })
+    if (order.state === 0) {
+      state.countdown = REFRESH_WAIT_SECONDS
+      startTick()
+    }
+    takeLiveRoom(res.data)
+  }
+
+  /** The quick-buy page's live room becomes the app's once the server names the order's room. */
+  function takeLiveRoom(data: unknown): void {
+    const zlive = isFilledRecord(data) ? data.zlive : undefined
+    if (!isFilledRecord(zlive)) return
+    // a missing or empty entry reads as undefined
+    if (getCache(LIVE_BUTTON_KEY) === undefined) return
+    $store.setZlive({ watch_url: textOf(zlive.watch_url), titlepic: textOf(zlive.titlepic) })
+    void removeCache(LIVE_BUTTON_KEY)
+  }
+
+  async function onLoad(query: PageQuery = {}): Promise<void> {
+    const page = await enterPage(query, { guests: true })
+    const q = page.query
+    state.id = isNonZeroId(q.id) ? q.id : 0
+    state.noid = isNonZeroId(q.noid) ? q.noid : 0
+    if (state.id === 0 && state.noid === 0) {
+      void gotarpage(PAGES.home)
+      return
+    }
+    state.type = int(q.type)
+    state.staffView = isNonZeroId(q.classid)
+    loaded = true
+    await ask()
+  }
+
+  function onShow(): void {
+    if (!firstShowSeen) {
+      firstShowSeen = true
+      return
+    }
+    if (!loaded || !state.shown || state.order?.state !== 0) return
+    state.countdown = 0
+    void ask()
+  }
+
+  function onUnload(): void {
+    stopTick()
+    stopShowTimer()
+  }
+
+  function onTapRefresh(): void {
+    void ask()
+  }
+
+  function onTapDetail(): void {
+    const query = state.type === 1 ? { noid: state.noid } : { id: state.id }
+    void gotopage(pageUrl('/pages/order/detail', query))
+  }
+
+  function onTapOrderList(): void {
+    void openOrderList(OrderTab.all)
+  }
+
+  function onTapLive(): void {
+    void gotopage('/pages/index/liveyin')
+  }
+
+  function onTapShop(): void {
+    void gotopage('/pages/user/prshop')
+  }
+
+  return {
+    state,
+    result,
+    showShopCard,
+    showLiveButton,
+    showOrderListLink,
+    showDetailLink,
+    showBalanceButton,
+    balanceText,
+    refreshText,
+    onLoad,
+    onShow,
+    onUnload,
+    onTapRefresh,
+    onTapDetail,
+    onTapOrderList,
+    onTapLive,
+    onTapShop,
+  }
+}
+
+export type PaySuccessScreen = ReturnType<typeof createPaySuccessScreen>
