@@ -1,0 +1,6 @@
+export { default as CopyMark } from './CopyMark.vue'
+export { default as OrderDeliveryCard } from './OrderDeliveryCard.vue'
+export { default as OrderGoodsCard } from './OrderGoodsCard.vue'
+export { default as OrderInfoCard } from './OrderInfoCard.vue'
+export { default as OrderSaleList } from './OrderSaleList.vue'
+export type * from './types'

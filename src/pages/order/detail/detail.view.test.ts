@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { $store } from '@/utils/store'
+import DetailView from './index.vue'
+
+const OP = 'Apipost/orderview'
+let t: TestApp
+let w: VueWrapper
+
+const record = (over: Record<string, unknown> = {}) => ({
+  id: 910001,
+  noid: '2024051200910001',
+  uid: 12,
+  newuid: 12,
+  type: 0,
+  typeName: '元',
+  state: 2,
+  stateName: '已发货',
+  shopname: '阳光玫瑰葡萄 2串',
+  titlepic: 'https://img.example.com/grape.png',
+  SkuJson: [{ skuname: '阳光玫瑰 2串装', skunum: 1, skuunit: '件', skuamount: '49.00' }],
+  SkuCount: 1,
+  amount: '74.00',
+  freight: '25.00',
+  isPay: 1,
+  payTypeName: '微信支付',
+  delivery_type: 0,
+  expressID: '顺丰速运',
+  delivery_info: JSON.stringify({
+    consignee: '周建国', phone: '13900001002', province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', address: '解放北路 18 号',
+    express_no: 'SF1402938475611', express_time: 1715481000, freightDetail: { isRemote: 1 },
+  }),
+  last_express: { time: '2024-05-13 08:00:00', content: '快件已到达 天山区解放北路营业点' },
+  autoConfirmTip: '还剩9天自动确认收货',
+  actionDate: '2024-05-12 10:00:00',
+  ...over,
+})
+
+async function open(over: Record<string, unknown> = {}) {
+  t.sp.http.on(OP, { code: 1, msg: 'ok', data: record(over) })
+  const mounted = await mountPage(DetailView, { within: '/pages/order/detail?id=910001', init: makeInitSettings() })
+  w = mounted.wrapper
+  await flushPromises()
+  expect(mounted.errors).toEqual([])
+}
+
+const text = (sel: string) => w.get(`[data-test="${sel}"]`).text()
+const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
+
+beforeEach(() => {
+  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
+  $store.setprShop(makeShop({ uid: 67, username: '蓝杉优选·滨江店' }))
+})
+
+describe('the order detail page', () => {
+  it('draws the delivery card masked, and the eye shows and hides the receiver', async () => {
+    await open()
+    expect(text('consignee')).toBe('周*国')
+    expect(text('phone')).toBe('139****1002')
+    expect(text('address')).toBe('新疆维吾尔自治区乌鲁木齐市**********')
+    expect(text('eye')).toBe('显示')
+    await w.get('[data-test="eye"]').trigger('click')
+    expect(text('consignee')).toBe('周建国')
+    expect(text('address')).toBe('新疆维吾尔自治区乌鲁木齐市天山区解放北路 18 号')
+    expect(text('eye')).toBe('隐藏')
+    expect(text('tracking')).toContain('顺丰速运')
+    expect(text('tracking-link')).toBe('SF1402938475611')
+    expect(text('auto-confirm')).toContain('还剩9天自动确认收货')
+  })
+
+  it('draws the latest tracking, the goods, the rows and the paid amount', async () => {
+    await open()
+    expect(text('last-express')).toContain('最新物流')
+    expect(text('last-express')).toContain('快件已到达')
+    expect(text('title')).toBe('阳光玫瑰葡萄 2串')
+    expect(text('goods-line')).toMatch(/阳光玫瑰 2串装 x 1 件\s*¥49\.00元/)
+    expect(text('goods-foot')).toBe('共 1 件')
+    expect(text('row-freight')).toContain('¥25.00(含偏远地区附加费)')
+    expect(text('row-shipDate')).toContain('2024-05-12 10:30')
+    expect(text('row-payType')).toContain('支付方式')
+    expect(text('row-delivery')).toContain('一件代发')
+    expect(text('state-tag')).toBe('已发货')
+    expect(w.get('[data-test="state-tag"]').classes()).toContain('is-red')
+    expect(text('amount')).toBe('合¥74.00元')
+    expect(has('exchange-total')).toBe(false)
+    expect(has('sale')).toBe(false)
+  })
+
+  it('a track without content reads "暂无轨迹信息"', async () => {
+    await open({ last_express: { time: '', content: '' } })
+    expect(text('last-express')).toContain('暂无轨迹信息')
+  })
+
+  it('a cancelled order: "订单已取消" for the count, a grey state tag and no order code', async () => {
+    await open({ state: 8, stateName: '已取消', delivery_type: 1, isPay: 0, delivery_info: '{"pickup_code":"1"}' })
+    expect(text('goods-foot')).toBe('订单已取消')
+    expect(w.get('[data-test="state-tag"]').classes()).toContain('is-grey')
+    expect(has('order-code-tag')).toBe(false)
+    expect(has('amount')).toBe(false)
+  })
+
+  it('a completed collection order: the stamp, the pick-up code and the order code tag', async () => {
+    await open({ state: 5, stateName: '已完成', delivery_type: 1, delivery_info: { pickup_code: '604117' }, last_express: null })
+    expect(has('stamp')).toBe(true)
+    expect(text('pickup')).toContain('604117')
+    expect(has('eye')).toBe(false)
+    expect(text('order-code-tag')).toBe('订单码')
+    expect(has('row-freight')).toBe(false)
+    expect(text('row-delivery')).toContain('门店自提')
+  })
+
+  it('a coupon order: the exchange total with the points on top', async () => {
+    await open({ type: 2, typeName: '张', amount: '3.00', welfarescore: 30, SkuJson: [{ skuname: '标准装', skunum: 1, skuunit: '件', skuamount: '3', skuwelfarescore: 30 }] })
+    expect(text('exchange-total')).toBe('本单合计 共1件，共3张 +30分')
+    expect(text('goods-line')).toMatch(/3张\+30分$/)
+    expect(text('row-payType')).toContain('兑换方式')
+    expect(has('kind-coupon')).toBe(true)
+  })
+
+  it('a paid order refunded in part shows the refund', async () => {
+    await open({ refundAmount: '10.00' })
+    expect(text('amount')).toBe('合¥74.00元 (已退款¥10.00元)')
+  })
+
+  it('an unpaid order shows the amount due', async () => {
+    await open({ state: 0, isPay: 0, stateName: '待付款' })
+    expect(text('amount')).toBe('待支付¥74.00元')
+  })
+
+  it('after-sale records in an accordion, the first open; opening the second closes the first', async () => {
+    await open({
+      sale: [
+        { id: 5101, typename: '仅退款', amount: '10.00', saletype: '商品破损', actionDate: 'a', updateDate: 'b', state: 4, adminAmount: '10.00', expressNo: '', statename: '已退款' },
+        { id: 5102, typename: '退货退款', amount: '0', saletype: '不想要了', actionDate: 'c', state: 1, adminAmount: '0', expressNo: 'SF1,SF2', expressNoArr: ['SF1', 'SF2'], statename: '待处理' },
+      ],
+      saleTip: '2天23小时',
+      saleSec: 258000,
+    })
+    const items = () => w.findAll('[data-test="sale-item"]')
+    expect(items()).toHaveLength(2)
+    expect(items()[0].text()).toContain('售后单号：5101')
+    expect(items()[0].find('.van-collapse-item__title--expanded').exists()).toBe(true)
+    expect(items()[1].find('.van-collapse-item__title--expanded').exists()).toBe(false)
+    await items()[1].get('.van-collapse-item__title').trigger('click')
+    await flushPromises()
+    expect(items()[0].find('.van-collapse-item__title--expanded').exists()).toBe(false)
+    expect(items()[1].find('.van-collapse-item__title--expanded').exists()).toBe(true)
+    expect(text('sale-period')).toBe('剩2天23小时')
+    expect(w.get('[data-test="sale-period"]').classes()).toContain('info-card__red')
+  })
+
+  it('staff see the owning member; the member does not', async () => {
+    await open({ user: { username: '周小雨', avatarUrl: '' } })
+    expect(has('row-member')).toBe(false)
+    t = setupTestApp({ user: makeUser({ uid: 67, classid: 1 }) })
+    await open({ user: { username: '周小雨', avatarUrl: '' } })
+    expect(text('row-member')).toContain('周小雨')
+    expect(text('row-member')).toContain('12')
+  })
+
+  it('a record that is nothing like an order draws without errors', async () => {
+    t.sp.http.on(OP, { code: 1, msg: 'ok', data: ['not', 'an', 'order'] })
+    const mounted = await mountPage(DetailView, { within: '/pages/order/detail?id=1', init: makeInitSettings() })
+    await flushPromises()
+    expect(mounted.errors).toEqual([])
+    expect(mounted.wrapper.find('[data-test="goods"]').exists()).toBe(true)
+  })
+})
