@@ -1,0 +1,1 @@
+export { default as ScoreTile } from './ScoreTile.vue'
