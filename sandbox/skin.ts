@@ -6,6 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { sendJson, sendPicture } from './http.ts'
+import { drawCloseButton, drawPointer, drawResultBackground, drawWheel, drawWheelBackground } from './skinWheel.ts'
 
 type Canvas = import('@napi-rs/canvas').Canvas
 type Ctx = ReturnType<Canvas['getContext']>
@@ -93,6 +94,12 @@ const PICTURES: Readonly<Record<string, SkinPicture>> = {
   'close-bg.jpg': { contentType: 'image/jpeg', draw: drawMaintenance },
   'login_logo.png': { contentType: 'image/png', draw: drawLogo(240) },
   'login_logo_mini.png': { contentType: 'image/png', draw: drawLogo(96) },
+  // the prize wheel
+  'turntablebg.png': { contentType: 'image/png', draw: drawWheelBackground },
+  'turntable.png': { contentType: 'image/png', draw: drawWheel },
+  'this.png': { contentType: 'image/png', draw: drawPointer },
+  'zhuanpan_tanchaung.png': { contentType: 'image/png', draw: drawResultBackground },
+  'home_gb.png': { contentType: 'image/png', draw: drawCloseButton },
 }
 
 const drawn = new Map<string, Buffer>()

@@ -65,6 +65,8 @@ const home: EndpointModule = {
     else if (type === 7) path = `pages/product/product?id=${int(body.shopid, 0)}&pr=${uid}`
     // the member verification code: staff scan it into the verification page
     else if (type === 2) path = `pagesB/admin/check?uid=${uid}`
+    // an order's refund, an activity's redemption and a coupon conversion: staff scan the order number
+    else if (type === 1 || type === 5 || type === 6) path = `pagesB/admin/check?noid=${encodeURIComponent(String(body.noid ?? ''))}&type=${type}&uid=${uid}`
     return ok({ qrcode: sandboxQrUrl(siteLink(path, origin)) })
   },
 }

@@ -1,0 +1,132 @@
+/**
+ * Activities: the prize wheel's chances per member, the welfare-coupon event
+ * as each member stands in it, and the orders placed through activities.
+ */
+import { areaState, userByUid } from '../state.ts'
+import { sandboxImage } from '../images.ts'
+import { DEMO_MEMBER_UID, DEMO_MERCHANT_UID, DEMO_VERIFIER_UID } from './users.ts'
+import { WHEEL_PRIZES } from '../skinWheel.ts'
+
+export const DEMO_WHEEL_ID = 1
+export const WHEEL_CHANCES = 3
+export const EVENT_QUOTA_NOID = '202612260001'
+
+export interface ActivityArea {
+  /** draws made, by member */
+  draws: Record<string, number>
+  /** the event: members who have redeemed, refunded or converted */
+  redeemed: number[]
+  refunded: number[]
+  converted: number[]
+  /** 0 once the shop has ended the event */
+  eventSwitch: number
+}
+
+const seed = (): ActivityArea => ({ draws: {}, redeemed: [], refunded: [], converted: [], eventSwitch: 1 })
+export const activityArea = areaState('activity', seed)
+
+export function wheelOf(id: number, uid: number, fileBase: string) {
+  if (id !== DEMO_WHEEL_ID) return undefined
+  const used = activityArea().draws[uid] ?? 0
+  return {
+    title: '新春幸运大转盘',
+    turntable: fileBase + '/skin/images/turntable.png',
+    infotext:
+      '<p><b>活动时间：</b>即日起至正月十五</p><p>每位会员共有 3 次抽奖机会，奖品以到店核销为准。</p>' +
+      '<img src="' + fileBase + sandboxImage('banner', 'wheel-intro', 750, 300, '好礼转不停') + '">',
+    totalnum: WHEEL_CHANCES,
+    num: Math.max(0, WHEEL_CHANCES - used),
+  }
+}
+
+/** One draw: the prize's sector and the angle that stops it under the pointer after five turns. */
+export function drawOnce(uid: number, pick = Math.random()): { deg: number; showTitle: number; msg: string } | string {
+  const a = activityArea()
+  const used = a.draws[uid] ?? 0
+  if (used >= WHEEL_CHANCES) return '您的机会已用完'
+  a.draws[uid] = used + 1
+  const index = Math.min(WHEEL_PRIZES.length - 1, Math.floor(pick * WHEEL_PRIZES.length))
+  const sector = 360 / WHEEL_PRIZES.length
+  const deg = 360 * 5 + (360 - (index * sector + sector / 2))
+  const prize = WHEEL_PRIZES[index]
+  return prize === '谢谢参与' ? { deg, showTitle: 0, msg: '很遗憾，未中奖，谢谢参与' } : { deg, showTitle: 1, msg: prize }
+}
+
+/** Where a member stands in the welfare-coupon event. */
+export function eventInfoOf(uid: number) {
+  const a = activityArea()
+  const redeemed = a.redeemed.includes(uid)
+  const refunded = a.refunded.includes(uid)
+  const converted = a.converted.includes(uid)
+  const hasQuota = !refunded
+  return {
+    switch: a.eventSwitch,
+    status: hasQuota && !redeemed ? 1 : 0,
+    condition1: hasQuota ? 1 : 0,
+    shopname: '新春福袋',
+    condition1text: hasQuota ? '已满足' : '未满足',
+    condition2: converted ? 0 : 1,
+    welfareNum: '3',
+    welfare: '新春福利券',
+    condition2text: converted ? '未满足' : '已满足',
+    scoreSwitch: 1,
+    condition3: 1,
+    scoreNum: '500',
+    condition3text: '已满足',
+    refund: hasQuota && !redeemed ? 1 : 0,
+    noid: hasQuota ? EVENT_QUOTA_NOID : 0,
+    convert: converted ? 0 : 1,
+    userWfnum: converted ? 0 : 4,
+    info: '活动期间领取 3 张新春福利券并持有新春福袋名额，即可到店核销兑换福袋一份。活动结束后未兑换的福利券可转换为多功能券。',
+  }
+}
+
+export interface ActivityOrderRow {
+  orderID: number
+  noid: string
+  stateName: string
+  titlepic: string
+  shopname: string
+  SkuJson: Array<{ skuname: string; skunum: number; skuunit: string }>
+  uid: number
+  user: { avatarUrl: string; username: string } | null
+  actionDate: string
+  noAdds: 0 | 1
+  sign_name: string
+  phone: string
+}
+
+const ORDER_SEEDS: Array<[string, string, number, 0 | 1, string]> = [
+  ['新春福袋', '待发货', DEMO_MEMBER_UID, 1, ''],
+  ['转盘好礼·保温杯', '待发货', DEMO_MEMBER_UID, 0, '周小雨'],
+  ['转盘好礼·帆布袋', '已完成', DEMO_MEMBER_UID, 0, '周小雨'],
+  ['新春福袋', '待发货', DEMO_VERIFIER_UID, 1, ''],
+  ['转盘好礼·抵用券礼包', '已完成', DEMO_VERIFIER_UID, 0, '李店员'],
+]
+
+/** The activity orders a user sees: a member's own, the whole shop's for its merchant and staff. */
+export function activityOrders(viewer: { uid: number; classid?: unknown; isCheck?: unknown }): ActivityOrderRow[] {
+  const staff = Number(viewer.classid) === 1 || Number(viewer.isCheck) > 0
+  const rows: ActivityOrderRow[] = []
+  for (let n = 0; n < 14; n++) {
+    const [title, stateName, uid, noAdds, sign] = ORDER_SEEDS[n % ORDER_SEEDS.length]
+    const owner = userByUid(uid)
+    rows.push({
+      orderID: 880100 - n,
+      noid: '2026122' + String(880100 - n),
+      stateName,
+      titlepic: sandboxImage('product', 'luckybag-' + (n % ORDER_SEEDS.length), 200, 200, title.replace(/^.*·/, '').slice(0, 4)),
+      shopname: title,
+      SkuJson: [{ skuname: title.replace(/^.*·/, ''), skunum: 1, skuunit: '份' }],
+      uid,
+      user: owner ? { avatarUrl: owner.avatarUrl, username: owner.username } : null,
+      actionDate: `2026-12-${String(26 - (n % 20)).padStart(2, '0')} 10:${String(10 + n).padStart(2, '0')}:00`,
+      noAdds,
+      sign_name: sign,
+      phone: sign ? '138****' + String(1000 + n) : '',
+    })
+  }
+  return rows.filter((r) => staff || r.uid === viewer.uid)
+}
+
+export const SHOP_OWNER_UID = DEMO_MERCHANT_UID

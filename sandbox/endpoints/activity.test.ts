@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { callSigned } from '../test-helpers.ts'
+import { resetState } from '../state.ts'
+import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID, DEMO_MERCHANT_TOKEN } from '../data/users.ts'
+import { drawOnce, WHEEL_CHANCES } from '../data/activity.ts'
+import { WHEEL_PRIZES } from '../skinWheel.ts'
+import { skinPicture } from '../skin.ts'
+
+type Reply = { code: number; msg: string; extid: number; data: any }
+const call = async (op: string, body: Record<string, unknown>, token = DEMO_MEMBER_TOKEN) => (await callSigned(op, body, token)).body as Reply
+
+beforeEach(() => resetState())
+
+describe('the prize wheel', () => {
+  it('counts the chances down to a refusal', async () => {
+    const view = () => call('Apiother/prizeView', { uid: DEMO_MEMBER_UID, prizeID: 1, type: 0 })
+    expect((await view()).data).toMatchObject({ totalnum: WHEEL_CHANCES, num: WHEEL_CHANCES })
+    for (let i = 0; i < WHEEL_CHANCES; i++) expect((await call('Apiother/luckyDraw', { uid: DEMO_MEMBER_UID, prizeID: 1 })).code).toBe(1)
+    expect(await call('Apiother/luckyDraw', { uid: DEMO_MEMBER_UID, prizeID: 1 })).toMatchObject({ code: 0, msg: '您的机会已用完' })
+    expect((await view()).data.num).toBe(0)
+    expect((await call('Apiother/prizeView', { uid: DEMO_MEMBER_UID, prizeID: 99, type: 0 })).code).toBe(0)
+  })
+
+  it.each(WHEEL_PRIZES.map((p, i) => [p, i] as const))('stops "%s" under the pointer after five turns', (prize, i) => {
+    const result = drawOnce(777000 + i, (i + 0.5) / WHEEL_PRIZES.length)
+    if (typeof result === 'string') throw new Error(result)
+    const sector = 360 / WHEEL_PRIZES.length
+    // the sector's centre, turned by the angle, comes to the top
+    expect((i * sector + sector / 2 + result.deg) % 360).toBe(0)
+    expect(result.deg).toBeGreaterThan(360 * 5)
+    expect(result.showTitle).toBe(prize === '谢谢参与' ? 0 : 1)
+  })
+
+  it.each(['turntablebg.png', 'turntable.png', 'this.png', 'zhuanpan_tanchaung.png', 'home_gb.png'])('draws the skin picture %s', async (file) => {
+    expect((await skinPicture(file))?.contentType).toBe('image/png')
+  })
+})
+
+describe('the event and the activity orders', () => {
+  it('answers the event with a quota order number', async () => {
+    expect((await call('Apiother/getEventInfo', { uid: DEMO_MEMBER_UID })).data).toMatchObject({ switch: 1, status: 1, refund: 1, noid: expect.any(String) })
+  })
+
+  it('counts the orders without an address in extid, beside the rows', async () => {
+    const member = await call('Apiother/luckybagRecord', { uid: DEMO_MEMBER_UID, word: '', lastId: 0, start: 1, limit: 10 })
+    expect(member.code).toBe(1)
+    expect(member.extid).toBeGreaterThan(0)
+    expect(member.data.every((r: { uid: number }) => r.uid === DEMO_MEMBER_UID)).toBe(true)
+    const merchant = await call('Apiother/luckybagRecord', { uid: 0, word: '福袋', lastId: 0, start: 1, limit: 10 }, DEMO_MERCHANT_TOKEN)
+    expect(merchant.data.length).toBeGreaterThan(0)
+    expect(merchant.data.every((r: { shopname: string }) => r.shopname.includes('福袋'))).toBe(true)
+  })
+
+  it.each([1, 5, 6])('draws the code of type %s for the order number', async (type) => {
+    const reply = await call('Apiother/getQrcode', { uid: DEMO_MEMBER_UID, type, noid: '202612260001' })
+    expect(decodeURIComponent(reply.data.qrcode)).toContain('noid=202612260001')
+  })
+})
