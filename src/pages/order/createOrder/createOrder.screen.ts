@@ -28,22 +28,20 @@ import type { Client, OrderLine } from '@/utils/product/types'
 import {
   DeliveryChoice,
   GoodsDelivery,
-  NO_ONLINE_PAY,
   NO_PAY_TYPE,
   OFFLINE_PAY_TEXT,
   Payon,
   SUBMIT_POLICIES,
-  computeCoin,
+  createCheckoutChoices,
   createOrderSubmitter,
   creationRetryStr,
-  deliveryChoiceRefusal,
-  firstDeliveryChoice,
   readAddress,
-  readFreight,
   readPayParams,
   readQuote,
   type AddressRecord,
+  type CheckoutChoiceState,
   type FreightInfo,
+  type MaskState,
   type OrderSubmitter,
   type PayType,
   type VoucherOption,
@@ -61,10 +59,9 @@ export const NO_ADDRESS_TEXT = '请选择收货地址'
 export const ADDRESS_BOOK = '/pagesA/address/address?source=1'
 export const REMARK_MAX = 64
 
-/** The voucher list: 0 closed, 1 open, 2 opening or closing (drawn as open). */
-export type MaskState = 0 | 1 | 2
+export type { MaskState }
 
-export interface CreateOrderState {
+export interface CreateOrderState extends CheckoutChoiceState {
   /** the lines of the query, shown as the goods list */
   orderSku: OrderLine[]
   sku: string
@@ -199,37 +196,11 @@ export function createCreateOrderScreen() {
   const showBalance = computed(() => Number(state.userCoin) > 0 && state.isReachpay !== 1)
   const showPayTypes = computed(() => state.payTypeArr.length > 1 && state.isReachpay !== 1)
 
-  // ------------------------------------------------------------ amounts
-
-  /**
-   * Recomputes what is left to pay. While the balance is used, the pay-type
-   * lock follows the new amount: a voucher, discount or freight change can
-   * make the balance fall short (the amount must then be paid online) or
-   * cover it all.
-   */
-  function recompute(): void {
-    state.payAmount = computeCoin({
-      orderAmount: state.orderAmount,
-      discountAmount: state.discountAmount,
-      vcoin: state.vcoin,
-      delivery_type: state.delivery_type,
-      freightInfo: state.freightInfo,
-      userCoin: state.userCoin,
-      isCoin: state.isCoin,
-    })
-    if (state.isCoin === 1 && state.isReachpay !== 1) applyBalanceLock()
-  }
-
-  /** Nothing left to pay: "-1" and the radios locked; otherwise the last pay type back. */
-  function applyBalanceLock(): void {
-    if (Number(state.payAmount) <= 0) {
-      state.payType = NO_ONLINE_PAY
-      state.isDelete = true
-    } else {
-      state.payType = state.cachePayType
-      state.isDelete = false
-    }
-  }
+  const choices = createCheckoutChoices(state, {
+    later,
+    freightBody: () => ({ uid: user().uid, shopid: state.id, quantity: state.buynum, amount: state.orderAmount }),
+  })
+  const recompute = choices.recompute
 
   // ------------------------------------------------------------ load
 
@@ -296,32 +267,13 @@ export function createCreateOrderScreen() {
     }
 
     const quote = readQuote(res.data)
-    state.userCoin = quote.coin
-    state.payTypeArr = quote.payTypeArr
     if (quote.payTypeArr.length === 0 && Number(NumberSub(quote.coin, state.payAmount)) < 0) {
+      state.userCoin = quote.coin
       await confirm(NO_CHANNEL_TEXT).catch((err) => console.log('pay channel dialog failed:', err))
       void prePage()
       return
     }
-    state.reachpay = quote.reachpay === 1 ? 1 : 0
-    state.discountAmount = quote.discountAmount
-    state.deliveryType = quote.deliveryType
-    if (quote.address) state.selectedAddress = quote.address
-    state.deliveryConfig = quote.deliveryConfig
-    state.delivery_type = firstDeliveryChoice({
-      shopDeliveryConfig: $store.state.prShop.deliveryConfig,
-      quoteDeliveryConfig: quote.deliveryConfig,
-      goods: quote.deliveryType,
-    })
-    if (state.delivery_type === DeliveryChoice.delivery && quote.freight) state.freightInfo = quote.freight
-    state.voucherList = quote.vrData
-    const first = quote.vrData[0]
-    state.vid = first ? first.id : 0
-    state.vcoin = first ? first.coin : 0
-    recompute()
-    const firstPayType = quote.payTypeArr[0]?.id ?? NO_PAY_TYPE
-    state.payType = firstPayType
-    state.cachePayType = firstPayType
+    choices.applyQuote(quote, $store.state.prShop.deliveryConfig)
     state.priced = true
   }
 
@@ -330,7 +282,7 @@ export function createCreateOrderScreen() {
   function onShow(): void {
     // back from a mini-program cashier: the result page takes over
     if (payment.onShow()) return
-    later(100, () => void calculateFreight())
+    later(100, () => void choices.calculateFreight())
   }
 
   function onUnload(): void {
@@ -339,95 +291,10 @@ export function createCreateOrderScreen() {
     submitter?.dispose()
   }
 
-  async function calculateFreight(): Promise<void> {
-    const address = state.selectedAddress
-    if (!address) {
-      recompute()
-      return
-    }
-    const res = await callApi('getFreight', {
-      uid: user().uid,
-      shopid: state.id,
-      quantity: state.buynum,
-      amount: state.orderAmount,
-      province: address.province || '',
-      city: address.city || '',
-      district: address.district || '',
-    }, { refusal: 'none', failure: null })
-    if (res.ok) {
-      state.freightInfo = readFreight(res.data)
-      recompute()
-    } else if (res.reason !== 'refused' && res.reason !== 'login-expired') {
-      console.log('计算运费失败', res.msg)
-    }
-  }
-
   // ------------------------------------------------------------ controls
-
-  function selectDeliveryType(choice: DeliveryChoice): void {
-    const refusal = deliveryChoiceRefusal(choice, state.deliveryType)
-    if (refusal) {
-      void confirm(refusal).catch((err) => console.log('delivery dialog failed:', err))
-      return
-    }
-    state.delivery_type = choice
-    if (choice === DeliveryChoice.delivery && state.selectedAddress) {
-      void calculateFreight()
-      return
-    }
-    state.freightInfo = null
-    recompute()
-  }
 
   function goSelectAddress(): void {
     void gopage(ADDRESS_BOOK)
-  }
-
-  function toggleMask(type: string): void {
-    if (type === 'show') {
-      state.maskState = 1
-      return
-    }
-    closeVoucherList()
-  }
-
-  function closeVoucherList(): void {
-    state.maskState = 2
-    later(300, () => {
-      if (state.maskState === 2) state.maskState = 0
-    })
-  }
-
-  function toggleVoucher(vid: number | string, vcoin: number | string): void {
-    state.vid = vid
-    state.vcoin = vcoin
-    recompute()
-    closeVoucherList()
-  }
-
-  function changeUserCoin(): void {
-    state.isCoin = state.isCoin === 1 ? 0 : 1
-    recompute()
-    applyBalanceLock()
-  }
-
-  function changeReachpay(): void {
-    if (state.isReachpay !== 1) {
-      state.isReachpay = 1
-      state.isCoin = 0
-      state.payType = NO_ONLINE_PAY
-      state.isDelete = true
-    } else {
-      state.isReachpay = 0
-      state.payType = state.cachePayType
-      state.isDelete = false
-    }
-    recompute()
-  }
-
-  function changePayType(id: number | string): void {
-    state.payType = String(id)
-    state.cachePayType = String(id)
   }
 
   function textareaAInput(value: string): void {
@@ -514,14 +381,14 @@ export function createCreateOrderScreen() {
     onUnload,
     getCreate,
     computeCoin: recompute,
-    calculateFreight,
-    selectDeliveryType,
+    calculateFreight: choices.calculateFreight,
+    selectDeliveryType: choices.selectDeliveryType,
     goSelectAddress,
-    toggleMask,
-    toggleVoucher,
-    changeUserCoin,
-    changeReachpay,
-    changePayType,
+    toggleMask: choices.toggleMask,
+    toggleVoucher: choices.toggleVoucher,
+    changeUserCoin: choices.changeUserCoin,
+    changeReachpay: choices.changeReachpay,
+    changePayType: choices.changePayType,
     textareaAInput,
     submit,
     _previewImage,
