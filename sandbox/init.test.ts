@@ -46,6 +46,16 @@ describe('Apipost/init', () => {
     expect(body.data.user).toEqual({})
   })
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a signed-in start with a product id', { userid: DEMO_MEMBER_UID, usertoken: DEMO_MEMBER_TOKEN, id: 3000 }, true],
+    ['a signed-in start with an unknown product', { userid: DEMO_MEMBER_UID, usertoken: DEMO_MEMBER_TOKEN, id: 424242 }, false],
+    ['a signed-out start with a product id', { id: 3000 }, false],
+  ])('hands over the deep link\'s product (shop) only for %s that names one', async (_, stored, handed) => {
+    const { body } = await init(stored)
+    if (handed) expect(body.data.shop).toMatchObject({ id: 3000, type: 0, title: expect.any(String), sku: expect.any(Array) })
+    else expect(body.data.shop).toEqual({})
+  })
+
   it('names the address the app is served on as the site, so share links of any port open in the app', async () => {
     const answer = await callSigned('Apipost/init', { userid: 0, usertoken: '' }, undefined, 'http://127.0.0.1:40123')
     expect((answer.body as any).data.init.app_siteurl).toBe('http://127.0.0.1:40123')

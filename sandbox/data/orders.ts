@@ -347,6 +347,24 @@ export function notePayment(order: SandboxOrder, via: PaymentAttempt['via'], out
   order.stateList.push({ time: shopDateTime(now), text: via === 'cashier' ? '收银台支付成功' : '微信支付成功' })
 }
 
+/**
+ * Takes `coin` of the account balance towards what is left to pay (the
+ * caller has taken it from the balance); once nothing is left, the order is
+ * paid.
+ */
+export function payFromBalance(order: SandboxOrder, coin: Decimal): void {
+  const now = Date.now()
+  order.coin = new Decimal(order.coin).plus(coin).toFixed(2)
+  order.payAmount = Decimal.max(0, new Decimal(order.payAmount).minus(coin)).toFixed(2)
+  if (new Decimal(order.payAmount).gt(0) || order.isPay === 1) return
+  order.isPay = 1
+  order.state = ORDER_STATE.paid
+  order.stateName = stateNameOf(order)
+  order.payTypeName = '余额支付'
+  order.updateDate = shopDateTime(now)
+  order.stateList.push({ time: shopDateTime(now), text: '余额支付成功' })
+}
+
 // ------------------------------------------------------------- retry ledger
 
 /** How long a retried creation is answered with the order already made. */

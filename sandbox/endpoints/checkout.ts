@@ -2,7 +2,8 @@
  * Checkout: pricing a money order (`getCreate`), quoting freight
  * (`getFreight`) and creating the order (`buy`). Prices, stock, vouchers,
  * balances and freight are the sandbox's own; the totals the app sends are
- * never trusted.
+ * never trusted. The quick-buy and payment operations build on the
+ * helpers exported here.
  */
 import { createHash, randomBytes } from 'node:crypto'
 import Decimal from 'decimal.js'
@@ -41,13 +42,13 @@ const SANDBOX_CASHIER_ID = 'gh_sandboxcashier'
 type User = Record<string, any>
 
 /** A refusal in place of the record asked for (user records carry no `code`). */
-const isReply = (value: unknown): value is Reply => typeof value === 'object' && value !== null && 'code' in value && 'msg' in value
+export const isReply = (value: unknown): value is Reply => typeof value === 'object' && value !== null && 'code' in value && 'msg' in value
 
 const isMerchantLevel = (u: User) => Number(u.classid) === 1 || Number(u.isCheck) === 2
-const isPlainMember = (u: User) => Number(u.classid) !== 1 && Number(u.isCheck ?? 0) === 0
+export const isPlainMember = (u: User) => Number(u.classid) !== 1 && Number(u.isCheck ?? 0) === 0
 
 /** The bound shop's merchant of the user, when there is one. */
-function merchantOf(user: User): SandboxUser | undefined {
+export function merchantOf(user: User): SandboxUser | undefined {
   const merchant = userByUid(user.pruid)
   return merchant && merchant.classid === 1 ? merchant : undefined
 }
@@ -114,7 +115,7 @@ function md5Upper(textToSign: string): string {
 }
 
 /** The payment parameters for the order's online part, by pay type. */
-function payParams(order: SandboxOrder): Record<string, unknown> {
+export function payParams(order: SandboxOrder): Record<string, unknown> {
   const common = { id: order.id, noid: order.noid, payon: 1, state: 200 }
   if (order.payType === CASHIER) {
     const ref = newPayRef(order, 'cashier')
@@ -134,7 +135,7 @@ interface DeliveryChoice {
   freight: Decimal
 }
 
-function deliveryOf(body: Record<string, unknown>, orderer: User, priced: PricedGoods, merchant: SandboxUser): DeliveryChoice | Reply {
+export function deliveryOf(body: Record<string, unknown>, orderer: User, priced: PricedGoods, merchant: SandboxUser): DeliveryChoice | Reply {
   const deliveryType = num(body, 'delivery_type', -1)
   const goodsAllow = priced.product.deliveryType
   if (deliveryType === 1) {

@@ -2,6 +2,7 @@
 import type { EndpointModule, Reply } from '../types.ts'
 import { initSettings } from '../data/settings.ts'
 import { categoryList } from '../data/categories.ts'
+import { productDetail } from '../data/products.ts'
 import { boundShopOf, currentSwitches, uidForToken, userByUid, userRecord } from '../state.ts'
 import { SandboxHttpError } from '../http.ts'
 
@@ -45,7 +46,8 @@ const init: EndpointModule = {
         // init never issues a token: the app keeps the one it stored
         user: user ? userRecord(user) : {},
         prShop: user ? boundShopOf(user) : {},
-        shop: {},
+        // a deep link's product, handed to the quick-buy page that opens it
+        shop: (user && productDetail(body.id, { origin })) || {},
       },
     }
   },

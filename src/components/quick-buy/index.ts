@@ -1,0 +1,6 @@
+export { default as QuickBuyHeader } from './QuickBuyHeader.vue'
+export { default as QuickBuySteps } from './QuickBuySteps.vue'
+export { default as QuickBuySpecs } from './QuickBuySpecs.vue'
+export { default as QuickBuyFooter } from './QuickBuyFooter.vue'
+export { default as QuickBuySheet } from './QuickBuySheet.vue'
+export type { QuickBuyAction } from './types'

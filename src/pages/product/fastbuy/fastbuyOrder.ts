@@ -1,0 +1,370 @@
+/**
+ * The quick-buy page's order half: the order action turns the chosen SKUs
+ * into order lines and has the server price them; the sheet holds the
+ * buyer's choices; its button creates the order (`orderBuy`) and, unless
+ * the buyer pays the shop offline, pays it (`pay`) after a short random
+ * pause, both under the order-submission protocol. Merchant-level staff are
+ * handed to the independent purchase page instead.
+ *
+ * The busy flags are held from the press on the sheet's button until the
+ * payment has started: the pause between the creation and the payment is
+ * no gap in which a tap could price or create another order.
+ */
+import { nextTick } from 'vue'
+import { callApi } from '@/utils/callApi'
+import { alert, confirm, showerror } from '@/utils/dialogs'
+import { isNonZeroId } from '@/utils/fields'
+import { gopage, gotopage } from '@/utils/nav'
+import { PAGES, pageUrl } from '@/utils/pagePaths'
+import { isStaff } from '@/utils/roles'
+import { $store } from '@/utils/store'
+import { bagEntry, emptyBagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
+import { buildOrderLines, independentPurchasePath, orderSkuText } from '@/utils/product/handoff'
+import {
+  DeliveryChoice,
+  NO_PAY_TYPE,
+  OFFLINE_PAY_TEXT,
+  Payon,
+  SUBMIT_POLICIES,
+  createOrderSubmitter,
+  creationRetryStr,
+  paymentRetryStr,
+  readPayParams,
+  readQuote,
+  type CheckoutChoices,
+  type OrderSubmitter,
+  type PayParams,
+} from '@/utils/order'
+import { ORDER_PAYMENT_PAGES, type PaymentHandoff } from '@/utils/payment'
+import type { FastbuyBag } from './fastbuyBag'
+import { isStockShortage, numberOf } from './fastbuyRules'
+import type { FastbuyState } from './fastbuyState'
+
+export const ORDER_TEXTS = {
+  notOpen: '商品还未开团，敬请等待',
+  soldOut: '抱歉，商品已被抢光了',
+  membersOnly: '本商品仅限会员下单',
+  pickQuantity: '请选择添加要下单数量',
+  pickSpecAndQuantity: '请先选择商品规格及数量',
+  pickSpecAndOrderQuantity: '请先选择商品规格及下单数量',
+  quoteFailed: '获取信息失败，请重新操作',
+  pickAgain: '请重新挑选您要下单的规格',
+  areaUnserved: '该地区暂不支持配送',
+  noAddress: '请选择收货地址',
+} as const
+
+export const ADDRESS_BOOK = '/pagesA/address/address?source=1'
+/** the random pause between the order's creation and its payment: 0 to this many ms */
+export const PAY_PAUSE_MAX_MS = 699
+
+/** The created order that the payment pays. */
+export interface CreatedOrder {
+  id: number | string
+  noid: string
+}
+
+export interface OrderDeps {
+  state: FastbuyState
+  bag: FastbuyBag
+  choices: CheckoutChoices
+  payment: PaymentHandoff
+  isMerchant(): boolean
+  isSpecMode(): boolean
+  getProduct(restore: 0 | 1): Promise<unknown>
+  later(ms: number, run: () => void): void
+  /** the page's scroll to an offset, over 300 ms */
+  scrollTo(offset: number): void
+  /** the product header's distance from the top of the page's content, when laid out */
+  headerOffset(): number | null
+}
+
+export function createFastbuyOrder(deps: OrderDeps) {
+  const { state, bag, choices, payment } = deps
+  const user = () => $store.state.userInfo
+  const isDelivery = () => state.delivery_type === DeliveryChoice.delivery
+  let shakeTurn = 0
+  let creating: OrderSubmitter | null = null
+  let paying: OrderSubmitter | null = null
+  let payingOrder: CreatedOrder = { id: '', noid: '' }
+
+  function shake(): void {
+    const turn = ++shakeTurn
+    state.animation = 'shake'
+    deps.later(1000, () => {
+      if (turn === shakeTurn) state.animation = ''
+    })
+  }
+
+  function releaseBuy(): void {
+    state.isBuybtn = false
+  }
+
+  /** A dialog that ends the order action: the flag is released once it is closed. */
+  function stopWith(text: string): void {
+    void confirm(text)
+      .catch((err) => console.log('order action dialog failed:', err))
+      .then(releaseBuy)
+  }
+
+  /** Order lines and the `sku` text from the rows with a quantity; false when there is none. */
+  function takeLines(): boolean {
+    const lines = buildOrderLines(state.skuList, { id: state.id, title: state.shoptitle, titlepic: state.detailList.titlepic }, 'quickbuy')
+    state.orderSku = lines
+    state.skuStr = orderSkuText(lines)
+    return lines.length > 0
+  }
+
+  /** Spec mode: the bag is the order; with an empty bag the SKU chosen with its quantity goes into it first. */
+  function specModeLines(): boolean {
+    const entry = bagEntry(state.id)
+    const bagHasLines = !!entry && entry.some((row) => quantityOf(row?.skunum) > 0)
+    if (!bagHasLines) {
+      const chosen = (state.selectshop as { id?: string }).id
+      const row = chosen === undefined || chosen === '' ? undefined : state.skuList[Number(chosen)]
+      if (state.selectNum <= 0 || !row) {
+        shake()
+        stopWith(ORDER_TEXTS.pickSpecAndQuantity)
+        return false
+      }
+      row.skunum = state.selectNum
+      state.skuList = storeInBag(state.id, state.skuList)
+      bag.getCartNum()
+    }
+    state.skuList = bagEntry(state.id) ?? state.skuList
+    if (!takeLines()) {
+      shake()
+      stopWith(ORDER_TEXTS.pickSpecAndOrderQuantity)
+      return false
+    }
+    return true
+  }
+
+  /** The footer's "从购物袋下单" / "直接下单" and the quick-quantity buttons. */
+  async function buy(): Promise<void> {
+    if (!$store.state.hasLogin) {
+      void gopage(PAGES.login)
+      return
+    }
+    if (state.isBuybtn) return
+    state.isBuybtn = true
+    if (state.state === 0) return stopWith(ORDER_TEXTS.notOpen)
+    if (state.state === 2) return stopWith(ORDER_TEXTS.soldOut)
+    if (numberOf(state.detailList.isPrbuy) === 1 && isStaff(user())) return stopWith(ORDER_TEXTS.membersOnly)
+
+    if (deps.isSpecMode()) {
+      if (!specModeLines()) return
+    } else if (!takeLines()) {
+      const top = deps.headerOffset()
+      if (top !== null) deps.scrollTo(top + 40)
+      shake()
+      releaseBuy()
+      void showerror(ORDER_TEXTS.pickQuantity)
+      return
+    }
+
+    if (deps.isMerchant()) {
+      // restock mode: the independent purchase takes the quantities; the bag stays
+      releaseBuy()
+      void gopage(independentPurchasePath(state.id, state.skuList))
+      return
+    }
+    await getCreate()
+  }
+
+  /** Prices the lines; a success opens the sheet. */
+  async function getCreate(): Promise<void> {
+    state.vid = 0
+    state.vcoin = 0
+    choices.recompute()
+    const res = await callApi('getCreate', {
+      uid: user().uid,
+      shopid: state.id,
+      sku: state.skuStr,
+      orderType: 0,
+      // the goods total, whatever an earlier quote left in the amount to pay
+      allpice: Number(state.orderAmount) || 0,
+    }, { mask: '加载中...', hideDelay: 500, refusal: 'none', failure: { dialog: ORDER_TEXTS.quoteFailed } })
+
+    if (!res.ok) {
+      if (res.reason === 'login-expired') return
+      if (res.reason !== 'refused') {
+        await res.closed
+        releaseBuy()
+        return
+      }
+      const extid = res.reply?.extid
+      await confirm(res.msg).catch((err) => console.log('pricing refusal dialog failed:', err))
+      releaseBuy()
+      if (isNonZeroId(extid)) {
+        void gopage(pageUrl(ORDER_PAYMENT_PAGES.detailPath, { id: extid }))
+        return
+      }
+      bag.closeCart()
+      if (isStockShortage(res.msg)) void deps.getProduct(0)
+      return
+    }
+
+    const quote = readQuote(res.data)
+    choices.applyQuote(quote, $store.state.prShop.deliveryConfig)
+    if (quote.payTypeArr.length === 0) {
+      await confirm(ORDER_TEXTS.quoteFailed).catch((err) => console.log('pricing dialog failed:', err))
+      releaseBuy()
+      return
+    }
+    await nextTick()
+    state.modalName = true
+  }
+
+  /** "关闭": the sheet closes, the bag is emptied and the choice starts over. */
+  function hideModal(): void {
+    state.isBuybtn = false
+    state.isPaybtn = false
+    state.modalName = false
+    bag.closeCart()
+    void showerror(ORDER_TEXTS.pickAgain)
+  }
+
+  function goSelectAddress(): void {
+    void gopage(ADDRESS_BOOK)
+  }
+
+  function textareaAInput(value: string): void {
+    state.userinfo = String(value ?? '').slice(0, 64)
+  }
+
+  // ------------------------------------------------------------ creation
+
+  function creationSubmitter(): OrderSubmitter {
+    creating ??= createOrderSubmitter(SUBMIT_POLICIES.quickBuyOrder, {
+      busy: {
+        get: () => state.isPaybtn,
+        // every ending of the creation that leaves the page in use frees the order action too
+        set: (busy) => {
+          state.isPaybtn = busy
+          if (!busy) state.isBuybtn = false
+        },
+      },
+      firstRetryStr: () => creationRetryStr(user().uid, state.id, user().pruid),
+      body: (retryStr) => ({
+        uid: user().uid,
+        pruid: user().pruid,
+        sku: state.skuStr,
+        shopid: state.id,
+        isReachpay: state.isReachpay,
+        voucherid: state.vid,
+        userinfo: state.userinfo,
+        retryStr,
+        delivery_type: state.delivery_type,
+        address_id: isDelivery() && state.selectedAddress ? state.selectedAddress.id : 0,
+      }),
+      onSuccess: (reply) => onCreated(readPayParams(reply.data)),
+      afterRefusal: (msg) => {
+        state.isPaybtn = false
+        state.isBuybtn = false
+        bag.closeCart()
+        if (isStockShortage(msg)) void deps.getProduct(0)
+      },
+    })
+    return creating
+  }
+
+  /** The sheet's "确认并支付" / "提交订单"; a press passes ''. */
+  async function orderSubmit1(retryStr = ''): Promise<void> {
+    if (isDelivery() && state.freightInfo?.isUnavailable) {
+      void confirm(ORDER_TEXTS.areaUnserved).catch((err) => console.log('area dialog failed:', err))
+      return
+    }
+    if (state.isPaybtn) return
+    state.modalName = false
+    if (!$store.state.hasLogin) {
+      state.isBuybtn = false
+      void gopage(PAGES.login)
+      return
+    }
+    if (!isNonZeroId($store.state.prShop.uid)) {
+      state.isBuybtn = false
+      return
+    }
+    if (isDelivery() && !state.selectedAddress) {
+      state.modalName = true
+      void confirm(ORDER_TEXTS.noAddress).catch((err) => console.log('address dialog failed:', err))
+      return
+    }
+    await creationSubmitter().submit(retryStr)
+  }
+
+  function onCreated(order: PayParams): void {
+    emptyBagEntry(state.id)
+    const created: CreatedOrder = { id: order.id ?? '', noid: order.noid === undefined ? '' : String(order.noid) }
+    if (Number(order.payon) === Payon.offline) {
+      void confirm(OFFLINE_PAY_TEXT)
+        .catch((err) => console.log('offline payment dialog failed:', err))
+        .then(() => void gotopage(pageUrl(ORDER_PAYMENT_PAGES.detailPath, { noid: created.noid })))
+      return
+    }
+    // both flags stay held through the pause; the payment takes the flag over
+    const pause = Math.floor(Math.random() * (PAY_PAUSE_MAX_MS + 1))
+    deps.later(pause, () => {
+      state.isPaybtn = false
+      void confirmPay(created, '')
+    })
+  }
+
+  // ------------------------------------------------------------ payment
+
+  function paymentSubmitter(): OrderSubmitter {
+    paying ??= createOrderSubmitter(SUBMIT_POLICIES.quickBuyPayment, {
+      busy: { get: () => state.isPaybtn, set: (busy) => (state.isPaybtn = busy) },
+      firstRetryStr: () => paymentRetryStr(user().uid, state.payType, payingOrder.id),
+      body: (retryStr) => ({ uid: user().uid, id: payingOrder.id, isCoin: state.isCoin, payType: state.payType, retryStr }),
+      onSuccess: (reply) => onPaid(readPayParams(reply.data)),
+      orderId: () => payingOrder.id,
+    })
+    return paying
+  }
+
+  /** Pays the created order, or opens the pay page when no pay type is chosen. */
+  async function confirmPay(order: CreatedOrder, retryStr = ''): Promise<void> {
+    if (state.isPaybtn) return
+    const choice = state.payType as unknown
+    if (choice === 0 || choice === '' || choice === NO_PAY_TYPE) {
+      state.isPaybtn = true
+      void gotopage(pageUrl('/pages/money/pay', { id: order.id, noid: order.noid }))
+      return
+    }
+    payingOrder = order
+    await paymentSubmitter().submit(retryStr)
+  }
+
+  function onPaid(params: PayParams): void {
+    const orderId = params.id ?? payingOrder.id
+    if (Number(params.payon) === Payon.payOnline) {
+      void payment.handlePayment(params, orderId, { ...ORDER_PAYMENT_PAGES, payAmount: state.payAmount })
+      return
+    }
+    // the result page opens as soon as the toast shows
+    void alert('支付成功', 1500).then(() =>
+      void gotopage(pageUrl(ORDER_PAYMENT_PAGES.successPath, { id: payingOrder.id, amount: state.payAmount })),
+    )
+  }
+
+  function dispose(): void {
+    creating?.dispose()
+    paying?.dispose()
+  }
+
+  return {
+    buy,
+    getCreate,
+    hideModal,
+    goSelectAddress,
+    textareaAInput,
+    orderSubmit1,
+    confirmPay,
+    /** bound to the sheet so that the page under it does not scroll */
+    disabledScroll: (): void => undefined,
+    dispose,
+  }
+}
+
+export type FastbuyOrder = ReturnType<typeof createFastbuyOrder>
