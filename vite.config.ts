@@ -12,7 +12,9 @@ export default defineConfig({
   plugins: [
     iconFontAsFile(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // Vant's tags are resolved here; their types come from Vant's own declarations
+    // (src/vant-tags.d.ts), so no declaration file is generated and a build leaves the tree alone
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     sandboxApi(),
     regionData(),
   ],
