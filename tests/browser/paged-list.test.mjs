@@ -128,7 +128,8 @@ describe('the popup notice on the home page', () => {
     const replies = recordApi(page)
     await page.goto(baseUrl)
     await picture(page).waitFor({ state: 'visible' })
-    await waitFor(() => picture(page).evaluate((img) => img.complete && img.naturalWidth > 0), 'the notice picture to load')
+    // it opens with its picture loaded, never as a dim layer with the picture painting in
+    assert.ok(await picture(page).evaluate((img) => img.complete && img.naturalWidth > 0), 'the picture has loaded once the notice shows')
     // over the tab bar too, once the feed's loading mask (which stands above it) has gone
     await waitFor(
       () => page.evaluate(() => document.elementFromPoint(10, 790)?.closest('.popup-notice') != null),

@@ -165,15 +165,59 @@ describe('the notice', () => {
 })
 
 describe('the notice as drawn', () => {
-  it('shows the picture over the page once shown and closes on the close button', async () => {
+  const layer = () => document.querySelector<HTMLElement>('[data-test="notice-layer"]')
+  const picture = () => document.querySelector<HTMLImageElement>('[data-test="notice-pic"]')
+  const layerShown = () => layer() !== null && layer()!.style.display !== 'none'
+
+  async function mountShown(record: unknown = notice) {
     const wrapper = mount(PopupNotice, { attachTo: document.body })
-    ;(wrapper.vm as unknown as { show(r: unknown): void }).show(notice)
+    ;(wrapper.vm as unknown as { show(r: unknown): void }).show(record)
     await flushPromises()
-    const pic = document.querySelector<HTMLImageElement>('[data-test="notice-pic"]')
-    expect(pic?.getAttribute('src')).toBe(notice.pic)
+    return wrapper
+  }
+
+  it('loads its picture hidden and opens once the picture has loaded', async () => {
+    const wrapper = await mountShown()
+    expect(picture()?.getAttribute('src')).toBe(notice.pic)
+    expect(layerShown()).toBe(false)
+
+    picture()!.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(layerShown()).toBe(true)
+
     document.querySelector<HTMLElement>('[data-test="notice-close"]')!.click()
     await flushPromises()
+    expect(layerShown()).toBe(false)
     expect(stored('popup_notice_12')).toBe(1)
+    wrapper.unmount()
+  })
+
+  it('never opens when its picture fails, and stays unmarked', async () => {
+    const wrapper = await mountShown()
+    picture()!.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(layerShown()).toBe(false)
+    expect(picture()).toBeNull()
+    expect(stored('popup_notice_12')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('draws no picture and no layer before a notice is shown', async () => {
+    const wrapper = mount(PopupNotice, { attachTo: document.body })
+    await flushPromises()
+    expect(picture()).toBeNull()
+    expect(layerShown()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('opens from a tap on the loaded picture to its page', async () => {
+    const wrapper = await mountShown({ ...notice, linkurl: '/pages/product/product?id=9' })
+    picture()!.dispatchEvent(new Event('load'))
+    await flushPromises()
+    picture()!.click()
+    await flushPromises()
+    expect(layerShown()).toBe(false)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/product/product')
     wrapper.unmount()
   })
 })

@@ -15,8 +15,11 @@ export interface NoticeRecord {
 }
 
 export interface PopupNoticeState {
+  /** the notice is open; it is drawn once its picture has loaded (`isDrawn`) */
   visible: boolean
   info: { id: number | string; pic: string; linkurl: string }
+  /** the picture address that has finished loading */
+  loadedPic: string
 }
 
 const SEEN_PREFIX = 'popup_notice_'
@@ -42,7 +45,7 @@ function addressOf(value: unknown): string {
 
 /** The notice's own behaviour, apart from drawing: show, close, picture error and picture tap. */
 export function createPopupNotice() {
-  const state = reactive<PopupNoticeState>({ visible: false, info: { id: 0, pic: '', linkurl: '' } })
+  const state = reactive<PopupNoticeState>({ visible: false, info: { id: 0, pic: '', linkurl: '' }, loadedPic: '' })
 
   function markSeen(): void {
     // written at once, before any navigation, so a page change cannot lose it
@@ -61,9 +64,19 @@ export function createPopupNotice() {
     markSeen()
   }
 
+  /** The picture has loaded: the notice appears whole, not as a dim layer with a picture painting in. */
+  function onImageLoad(): void {
+    state.loadedPic = state.info.pic
+  }
+
   /** An unloadable picture closes the notice unmarked, so it is offered again next time. */
   function onImageError(): void {
     state.visible = false
+  }
+
+  /** Whether the notice is on screen: open, and its picture loaded. */
+  function isDrawn(): boolean {
+    return state.visible && state.info.pic !== '' && state.loadedPic === state.info.pic
   }
 
   async function onTapPicture(): Promise<void> {
@@ -83,7 +96,7 @@ export function createPopupNotice() {
     }
   }
 
-  return { state, show, onClose, onImageError, onTapPicture }
+  return { state, show, onClose, onImageLoad, onImageError, isDrawn, onTapPicture }
 }
 
 export type PopupNoticeController = ReturnType<typeof createPopupNotice>
