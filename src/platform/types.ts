@@ -149,6 +149,11 @@ export interface DialogService {
   /** one global loading indicator: a second show replaces the title */
   showLoading(opts: { title: string; mask?: boolean }): Promise<void>
   hideLoading(): void
+  /**
+   * Calls `listener` at once and whenever the loading indicator appears or goes,
+   * so a view can keep a loader of its own from showing under it. Returns the unsubscribe.
+   */
+  watchLoading(listener: (shown: boolean) => void): () => void
   /** a plain system alert with one button */
   systemAlert(text: string): Promise<void>
   /** resolves with the tapped index; rejects cancelled when dismissed */

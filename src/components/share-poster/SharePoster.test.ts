@@ -31,6 +31,51 @@ async function settle(ms = 2000) {
 }
 
 describe('the invite poster', () => {
+  const mask = () => document.querySelector('[data-test="poster-generating"]')
+  /** the overlay's own progress text, when it shows one */
+  const ownProgress = () => {
+    const text = mask()?.textContent?.trim() ?? ''
+    return text ? { textContent: text } : null
+  }
+
+  it('shows one loader: its own text only while no loading indicator is up', async () => {
+    // as from the home page: the code request's "加载中..." goes 300 ms after the reply
+    void sp.dialog.showLoading({ title: '加载中...', mask: true })
+    setTimeout(() => sp.dialog.hideLoading(), 300)
+    const w = mount(SharePoster, { props, attachTo: document.body })
+    w.vm.showPoster()
+    await nextTick()
+    const seen: string[] = []
+    const look = () => {
+      const texts = [sp.loading.visible ? sp.loading.title : '', ownProgress()?.textContent?.trim() ?? ''].filter(Boolean)
+      if (texts.length) seen.push(texts.join(' + '))
+    }
+    for (let t = 0; t < 1500; t += 20) {
+      expect(mask()).not.toBeNull()
+      look()
+      if (sp.loading.visible) expect(ownProgress()).toBeNull()
+      await vi.advanceTimersByTimeAsync(20)
+      await nextTick()
+      if (saveButton()) break
+    }
+    expect(saveButton()).not.toBeNull()
+    expect(mask()).toBeNull()
+    expect(seen.every((x) => !x.includes('+'))).toBe(true)
+    expect(seen).toContain('加载中...')
+    const titles = sp.log.filter((c) => c.op === 'showLoading').map((c) => (c.args[0] as { title: string }).title)
+    expect(titles).toEqual(['加载中...', '生成海报中...'])
+  })
+
+  it('shows its own "海报生成中..." while it waits with no loading indicator up', async () => {
+    const w = mount(SharePoster, { props, attachTo: document.body })
+    w.vm.showPoster()
+    await nextTick()
+    expect(ownProgress()?.textContent).toContain('海报生成中...')
+    await settle()
+    expect(ownProgress()).toBeNull()
+    expect(saveButton()).not.toBeNull()
+  })
+
   it('draws once for three quick calls, with the props as they stand after the last', async () => {
     const w = mount(SharePoster, { props, attachTo: document.body })
     w.vm.showPoster()

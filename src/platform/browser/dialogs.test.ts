@@ -68,6 +68,22 @@ describe('browser dialog queue', () => {
     expect(screen.events).toEqual(['loading 加载中...', 'loading 提交中', 'toast 成功', 'toast closed', 'toast 再次', 'loading closed'])
   })
 
+  it('tells a watcher when the loading indicator appears and goes, not when only its title changes', async () => {
+    const dialogs = createBrowserDialogs(fakeScreen().backend)
+    const seen: boolean[] = []
+    const stop = dialogs.watchLoading((shown) => seen.push(shown))
+    await dialogs.showLoading({ title: '加载中...' })
+    await dialogs.showLoading({ title: '生成海报中...' })
+    dialogs.hideLoading()
+    dialogs.hideLoading()
+    stop()
+    await dialogs.showLoading({ title: '加载中...' })
+    expect(seen).toEqual([false, true, false])
+    const late: boolean[] = []
+    dialogs.watchLoading((shown) => late.push(shown))
+    expect(late).toEqual([true])
+  })
+
   it('rejects a dismissed action sheet as a cancel', async () => {
     const dialogs = createBrowserDialogs(fakeScreen().backend)
     await expect(dialogs.showActionSheet({ itemList: ['a', 'b'] })).rejects.toMatchObject({ cancelled: true })

@@ -61,6 +61,8 @@ export function createBrowserDialogs(backend: DialogBackend = vantBackend): Dial
   let queue: Promise<unknown> = Promise.resolve()
   let toast: { close(): void } | undefined
   let loading: { close(): void; setMessage(m: string): void } | undefined
+  const loadingWatchers = new Set<(shown: boolean) => void>()
+  const tellLoading = (shown: boolean) => loadingWatchers.forEach((w) => w(shown))
 
   function enqueue<T>(show: () => Promise<T>): Promise<T> {
     const next = queue.then(show)
@@ -90,11 +92,21 @@ export function createBrowserDialogs(backend: DialogBackend = vantBackend): Dial
     },
     async showLoading(opts) {
       if (loading) loading.setMessage(opts.title)
-      else loading = backend.loading(opts.title)
+      else {
+        loading = backend.loading(opts.title)
+        tellLoading(true)
+      }
     },
     hideLoading() {
-      loading?.close()
+      if (!loading) return
+      loading.close()
       loading = undefined
+      tellLoading(false)
+    },
+    watchLoading(listener) {
+      loadingWatchers.add(listener)
+      listener(loading !== undefined)
+      return () => loadingWatchers.delete(listener)
     },
     async showActionSheet(opts) {
       const index = await enqueue(() => backend.sheet({ items: opts.itemList, title: opts.title }))

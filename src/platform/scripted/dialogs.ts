@@ -28,6 +28,12 @@ export function createScriptedDialogs(record: (op: string, args: unknown[]) => v
   const sheetWaits: Array<Waiting<PendingActionSheet, { tapIndex: number }>> = []
   const toasts: ToastOptions[] = []
   const loading = { visible: false, title: '' }
+  const loadingWatchers = new Set<(shown: boolean) => void>()
+  function setLoadingVisible(visible: boolean): void {
+    if (loading.visible === visible) return
+    loading.visible = visible
+    loadingWatchers.forEach((w) => w(visible))
+  }
 
   function queueModal(shown: PendingModal): Promise<ModalResult> {
     return new Promise((resolve, reject) => {
@@ -54,12 +60,17 @@ export function createScriptedDialogs(record: (op: string, args: unknown[]) => v
     },
     async showLoading(opts) {
       record('showLoading', [{ ...opts }])
-      loading.visible = true
       loading.title = opts.title
+      setLoadingVisible(true)
     },
     hideLoading() {
       record('hideLoading', [])
-      loading.visible = false
+      setLoadingVisible(false)
+    },
+    watchLoading(listener) {
+      loadingWatchers.add(listener)
+      listener(loading.visible)
+      return () => loadingWatchers.delete(listener)
     },
     showActionSheet(opts) {
       record('showActionSheet', [{ ...opts, itemList: [...opts.itemList] }])
@@ -108,7 +119,7 @@ export function createScriptedDialogs(record: (op: string, args: unknown[]) => v
       actionSheets.length = 0
       sheetWaits.length = 0
       toasts.length = 0
-      loading.visible = false
+      setLoadingVisible(false)
       loading.title = ''
     },
   }
