@@ -18,8 +18,58 @@ async function openInvitePoster(browser) {
   return opened
 }
 
+/**
+ * Where a tap lands around a control's centre, 21 px out in eight directions:
+ * each point must reach the control, so it answers over at least 44 × 44 px.
+ */
+function missedTaps(page, selector) {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    if (!el) return ['no ' + sel]
+    const r = el.getBoundingClientRect()
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2]
+    const missed = []
+    for (const [dx, dy] of [[-21, -21], [0, -21], [21, -21], [-21, 0], [21, 0], [-21, 21], [0, 21], [21, 21]]) {
+      const hit = document.elementFromPoint(cx + dx, cy + dy)
+      if (!hit || !el.contains(hit)) missed.push(`${dx},${dy} → ${hit?.className || hit?.tagName}`)
+    }
+    if (getComputedStyle(el).cursor !== 'pointer') missed.push('no pointer cursor')
+    return missed
+  }, selector)
+}
+
 describe('the home page against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()
+
+  it('answers taps over 44 × 44 px on its small controls, drawn at their own size', async () => {
+    const guest = await openPage(suiteBrowser(), { storage: NOTICE_SEEN })
+    await guest.page.goto(baseUrl)
+    await guest.page.locator('[data-test="login-tag"]').waitFor()
+    // once the feed's loading mask, which takes every tap, has gone
+    await waitFor(async () => (await tiles(guest.page)) === 10, 'the first feed page')
+    await waitFor(async () => (await missedTaps(guest.page, '[data-test="login-tag"]')).length === 0, 'the tag to answer taps').catch(() => {})
+    const tag = await guest.page.locator('[data-test="login-tag"]').boundingBox()
+    assert.ok(tag.height < 30, `the tag is drawn small (${tag.height} px high)`)
+    assert.deepEqual(await missedTaps(guest.page, '[data-test="login-tag"]'), [])
+    await guest.context.close()
+
+    const member = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, userInfo: MEMBER } })
+    await member.page.goto(baseUrl)
+    const share = member.page.locator('[data-test="live-share"], [data-test="share-capsule"]').first()
+    await share.waitFor()
+    await waitFor(async () => (await tiles(member.page)) === 10, 'the first feed page')
+    await waitFor(async () => (await missedTaps(member.page, '[data-test="shop-phone"]')).length === 0, 'the icon to answer taps').catch(() => {})
+    const small = ['[data-test="live-share"]', '[data-test="live-capsule"]', '[data-test="share-capsule"]', '[data-test="shop-phone"]']
+    let checked = 0
+    for (const selector of small) {
+      if ((await member.page.locator(selector).count()) === 0) continue
+      checked++
+      assert.deepEqual(await missedTaps(member.page, selector), [], selector)
+    }
+    assert.ok(checked >= 2, 'the share control and the phone icon are there')
+    assert.deepEqual([...guest.errors, ...member.errors], [])
+    await member.context.close()
+  })
 
   it('shows a guest the shop, its banners, sections, big cards and the first feed page', async () => {
     const { context, page, errors } = await openPage(suiteBrowser(), { storage: NOTICE_SEEN })
@@ -100,6 +150,18 @@ describe('the home page against the sandbox', () => {
 
   it('draws the invite poster on a canvas that stays exportable', async () => {
     const { context, page, errors } = await openInvitePoster(suiteBrowser())
+    // one loader at a time: the system's loading toast, or the poster's own progress text, never both
+    const both = []
+    for (let i = 0; i < 300 && (await page.locator('[data-test="poster-save"]').count()) === 0; i++) {
+      const shown = await page.evaluate(() => {
+        const visible = (el) => el != null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+        const toast = [...document.querySelectorAll('.van-toast--loading')].find(visible)
+        return { toast: toast?.textContent?.trim() ?? '', own: visible(document.querySelector('[data-test="poster-progress"]')) }
+      })
+      if (shown.toast && shown.own) both.push(shown.toast)
+      await page.waitForTimeout(30)
+    }
+    assert.deepEqual(both, [], 'the poster text showed under a loading toast')
     await page.locator('[data-test="poster-save"]').waitFor({ timeout: 15000 })
     const canvas = await page.evaluate(() => {
       const c = document.getElementById('share-canvas')

@@ -142,7 +142,10 @@ describe('the popup notice on the home page', () => {
     const box = await picture(page).boundingBox()
     assert.ok(Math.abs(box.width - 375 * 0.8) < 2, `the box is 80 % of the width (${box.width})`)
 
-    await page.locator('[data-test="notice-close"]').click()
+    // the small × answers a tap 20 px beside its centre
+    const cross = await page.locator('[data-test="notice-close"]').boundingBox()
+    assert.ok(cross.width < 44, `the × is drawn small (${cross.width} px)`)
+    await page.mouse.click(cross.x + cross.width / 2 - 20, cross.y + cross.height / 2 + 20)
     await picture(page).waitFor({ state: 'hidden' })
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), `popup_notice_${NOTICE_ID}`), '1')
 
