@@ -27,6 +27,15 @@ describe('simulated push in the browser', () => {
     expect(heard.mock.calls).toEqual([[{ title: 't', content: 'c' }]])
   })
 
+  it('holds a message that arrives before the app listens, and hands it to the first listener', () => {
+    const push = createPush('sandbox')
+    push.receive({ title: 'early' })
+    const heard = vi.fn()
+    push.onReceive(heard)
+    push.onReceive(vi.fn())
+    expect(heard.mock.calls).toEqual([[{ title: 'early' }]])
+  })
+
   it('shows a local notification whose tap hands its payload back', async () => {
     const push = createPush('sandbox')
     const tapped = vi.fn()

@@ -21,6 +21,9 @@ export function createPush(mode: DeviceMode, storage: () => Storage = () => wind
   const receivers = new Set<Handler>()
   const clickers = new Set<Handler>()
   const fire = (set: Set<Handler>, msg: PushMessage) => [...set].forEach((h) => h(msg))
+  // like a push client, messages that arrive before the app listens are held for it
+  const held: PushMessage[] = []
+  const HELD_AT_MOST = 20
 
   function stableId(): string {
     const key = '__sim_push_cid'
@@ -40,6 +43,7 @@ export function createPush(mode: DeviceMode, storage: () => Storage = () => wind
     getClientId: () => (mode === 'sandbox' ? Promise.resolve(stableId()) : unsupported('getClientId', 'no push service in this browser')),
     onReceive(h) {
       receivers.add(h)
+      held.splice(0).forEach((msg) => h(msg))
       return () => void receivers.delete(h)
     },
     onClick(h) {
@@ -70,7 +74,10 @@ export function createPush(mode: DeviceMode, storage: () => Storage = () => wind
         // an installed web app may set a badge; a plain tab may not, which is no failure of the app
       }
     },
-    receive: (msg) => fire(receivers, msg),
+    receive: (msg) => {
+      if (receivers.size > 0) fire(receivers, msg)
+      else if (held.push(msg) > HELD_AT_MOST) held.shift()
+    },
     click: (msg) => fire(clickers, msg),
   }
 }
