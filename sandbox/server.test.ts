@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { handleSandboxRequest } from './server.ts'
 import { resetState } from './state.ts'
 import { computeSign, defaultSignKey, uploadFormText } from './sign.ts'
-import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID } from './data/users.ts'
+import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID, DEMO_MERCHANT_TOKEN, DEMO_MERCHANT_UID } from './data/users.ts'
 import { sandboxImage, sandboxQrUrl } from './images.ts'
 
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47]
@@ -90,6 +90,41 @@ describe('routing', () => {
     expect((await postJson('/apidata.php/Apipost/init', {})).status).toBe(500)
     const bad = await fetch(`${base}/__sandbox/switches`, { method: 'POST', body: '{"initFail":"later"}' })
     expect(bad.status).toBe(400)
+  })
+})
+
+describe('signing in in one step', () => {
+  const storedBy = (html: string) => /localStorage\.setItem\('userInfo', "(.*?)"\)/.exec(html)?.[1]?.replace(/\\"/g, '"')
+
+  it.each([
+    ['member', DEMO_MEMBER_UID, DEMO_MEMBER_TOKEN],
+    ['merchant', DEMO_MERCHANT_UID, DEMO_MERCHANT_TOKEN],
+  ])('answers a page that stores the demo %s and opens the app', async (who, uid, token) => {
+    const res = await fetch(`${base}/__sandbox/sign-in/${who}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('text/html')
+    const html = await res.text()
+    expect(JSON.parse(storedBy(html) ?? 'null')).toEqual({ uid, token })
+    expect(html).toContain("localStorage.removeItem(k)")
+    expect(html).toContain("location.replace('/')")
+  })
+
+  it('signs out with "out", storing no user', async () => {
+    const html = await (await fetch(`${base}/__sandbox/sign-in/out`)).text()
+    expect(storedBy(html)).toBeUndefined()
+    expect(html).toContain("location.replace('/')")
+  })
+
+  it.each(['nobody', '__proto__', 'constructor', '%3Cscript%3E', 'member%2F..'])('offers only the demo users by name, not %s', async (who) => {
+    const res = await fetch(`${base}/__sandbox/sign-in/${who}`)
+    expect(res.status).toBe(404)
+    const html = await res.text()
+    expect(html).not.toContain('<script>')
+    expect(html).toContain('member')
+  })
+
+  it('takes only GET', async () => {
+    expect((await fetch(`${base}/__sandbox/sign-in/member`, { method: 'POST' })).status).toBe(405)
   })
 })
 

@@ -5,6 +5,7 @@
  *   POST /__sandbox/switches                     test control
  *   POST /__sandbox/pay                          the simulated WeChat Pay's outcome
  *   GET  /__sandbox/orders/<id>                  an order as the sandbox holds it (tests)
+ *   GET  /__sandbox/sign-in/<who>                opens the app signed in as a demo user (README)
  *   GET  /sandbox-img/…, /sandbox-upload/…       pictures
  *   GET  /…/skin/images/<file>                   the server's skin pictures
  * Anything else goes on to Vite.
@@ -20,6 +21,7 @@ import { answerUpload, isUploadKind, UPLOAD_BODY_LIMIT, UPLOAD_OPERATION } from 
 import { loadKeptState, saveKeptState } from './persist.ts'
 import { answerPaymentSimulation } from './payments.ts'
 import { orderById } from './data/orders.ts'
+import { handleSignIn, SIGN_IN_PATH } from './signIn.ts'
 
 // what people created in an earlier run of `npm start` (nothing in tests)
 loadKeptState()
@@ -171,6 +173,7 @@ export async function handleSandboxRequest(req: IncomingMessage, res: ServerResp
     if (url.pathname === '/__sandbox/switches') return await handleSwitches(req, res)
     if (url.pathname === '/__sandbox/pay') return await handlePaymentSimulation(req, res)
     if (url.pathname.startsWith('/__sandbox/orders/')) return handleOrderLookup(req, res, url)
+    if (url.pathname.startsWith(SIGN_IN_PATH)) return handleSignIn(req, res, url.pathname)
     if (url.pathname.startsWith('/sandbox-img/') || url.pathname.startsWith('/sandbox-upload/')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         sendJson(res, 405, { error: 'use GET' })

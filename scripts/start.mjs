@@ -4,7 +4,7 @@
 // from the demo data.
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildApp, ROOT, serveBuild } from './lib/app-server.mjs'
+import { buildApp, printSignInLinks, ROOT, serveBuild } from './lib/app-server.mjs'
 
 const port = Number(process.env.PORT ?? 5173)
 process.env.SANDBOX_DATA_FILE ??= join(ROOT, '.sandbox', 'data.json')
@@ -17,6 +17,7 @@ try {
   const outDir = await buildApp({ outDir: join(ROOT, 'dist'), quiet: false })
   const server = await serveBuild(outDir, { port })
   console.log(`App running at ${server.url} (sandbox API)`)
+  printSignInLinks(server.url)
   const stop = () => server.close().then(() => process.exit(0))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)

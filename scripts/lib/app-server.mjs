@@ -47,3 +47,9 @@ export async function serveBuild(outDir, { port, quiet = true } = {}) {
     close: () => new Promise((resolve) => server.httpServer.close(() => resolve())),
   }
 }
+
+/** The sandbox's one-step sign-in addresses for the two demo users people try first (README "Try it"). */
+export function printSignInLinks(url) {
+  console.log(`  signed in as the demo member:   ${url}__sandbox/sign-in/member`)
+  console.log(`  signed in as the demo merchant: ${url}__sandbox/sign-in/merchant`)
+}

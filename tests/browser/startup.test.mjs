@@ -37,6 +37,26 @@ describe('start-up against the sandbox', () => {
     await context.close()
   })
 
+  it('opens signed in as the demo merchant from the sandbox sign-in address, and signs out from its own', async () => {
+    const { context, page } = await openPage(suiteBrowser())
+    const replies = recordApi(page)
+    const stored = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}')
+    await page.goto(new URL('__sandbox/sign-in/member', baseUrl).href)
+    await waitFor(async () => (await stored()).username === '周小雨', 'the member record')
+    await page.goto(new URL('__sandbox/sign-in/merchant', baseUrl).href)
+    await waitFor(() => gateOpened(page), 'the launch gate to open')
+    await waitFor(() => replies.some((r) => r.operation === 'Apipost/init'), 'the init reply')
+    assert.equal(new URL(page.url()).pathname, '/')
+    assert.equal(replies.find((r) => r.operation === 'Apipost/init').body.data.isLogin, 1)
+    await waitFor(async () => (await stored()).username === '蓝杉优选·滨江店', 'the merchant record')
+
+    await page.goto(new URL('__sandbox/sign-in/out', baseUrl).href)
+    await waitFor(() => gateOpened(page), 'the launch gate to open again')
+    await page.locator('[data-test="login-tag"]').waitFor()
+    assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), null)
+    await context.close()
+  })
+
   it('shows the endless upgrade prompt when init answers extid 9002, with the gate open behind it', async () => {
     await setSwitches({ initExtid: 9002 })
     const { context, page } = await openPage(suiteBrowser())
