@@ -155,7 +155,8 @@ describe('the home page against the sandbox', () => {
     for (let i = 0; i < 300 && (await page.locator('[data-test="poster-save"]').count()) === 0; i++) {
       const shown = await page.evaluate(() => {
         const visible = (el) => el != null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
-        const toast = [...document.querySelectorAll('.van-toast--loading')].find(visible)
+        // a toast fading out (Vant's leave transition) counts as gone
+        const toast = [...document.querySelectorAll('.van-toast--loading:not(.van-fade-leave-active)')].find(visible)
         return { toast: toast?.textContent?.trim() ?? '', own: visible(document.querySelector('[data-test="poster-progress"]')) }
       })
       if (shown.toast && shown.own) both.push(shown.toast)

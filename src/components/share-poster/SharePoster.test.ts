@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform'
 import { createScriptedPlatform, type ScriptedPlatform } from '@/platform/scripted'
 import SharePoster from './SharePoster.vue'
 import { LsProductPoster } from '@/components/ls-product-poster'
+import { PosterOverlay } from '@/components/poster-kit'
 
 let sp: ScriptedPlatform
 beforeEach(() => {
@@ -64,6 +65,26 @@ describe('the invite poster', () => {
     expect(seen).toContain('加载中...')
     const titles = sp.log.filter((c) => c.op === 'showLoading').map((c) => (c.args[0] as { title: string }).title)
     expect(titles).toEqual(['加载中...', '生成海报中...'])
+  })
+
+  it('brings its own text back only a while after the loading indicator has gone', async () => {
+    const w = mount(PosterOverlay, { props: { shown: true, generating: true, width: 300, height: 400, saveText: '保存' }, attachTo: document.body })
+    await nextTick()
+    expect(ownProgress()?.textContent).toBe('海报生成中...')
+    await sp.dialog.showLoading({ title: '加载中...' })
+    await nextTick()
+    expect(ownProgress()).toBeNull()
+    sp.dialog.hideLoading()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(ownProgress()).toBeNull()
+    // an indicator that comes back within the while keeps it away
+    await sp.dialog.showLoading({ title: '生成海报中...' })
+    sp.dialog.hideLoading()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(ownProgress()).toBeNull()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(ownProgress()?.textContent).toBe('海报生成中...')
+    w.unmount()
   })
 
   it('shows its own "海报生成中..." while it waits with no loading indicator up', async () => {
