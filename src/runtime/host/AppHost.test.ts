@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import {
@@ -126,7 +126,8 @@ describe('the app host', () => {
     await frames[0].find('.title-bar__back').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/user'])
-    expect(visibleFrames(w)[0].find('.view-user').exists()).toBe(true)
+    // the page under a pull-down control draws once that control's module has loaded
+    await vi.waitFor(() => expect(visibleFrames(w)[0].find('.view-user').exists()).toBe(true))
   })
 
   it('offers the way home on a page opened alone, as from a link', async () => {
