@@ -5,6 +5,7 @@
  * `sandboxQrUrl`; the plugin serves them under /sandbox-img/.
  */
 import QRCode from 'qrcode'
+import { drawProductShape, isProductShape, roundRect, type Ctx, type ProductShape } from './shapes.ts'
 
 export type ImageKind = 'product' | 'banner' | 'avatar' | 'logo'
 
@@ -24,10 +25,17 @@ const PALETTES: ReadonlyArray<readonly [string, string, string]> = [
   ['#E8EAF6', '#7986CB', '#1A237E'],
 ]
 
-/** The URL of a sandbox picture; `seed` keeps one record's picture stable between replies. */
-export function sandboxImage(kind: ImageKind, seed: number | string, w: number, h: number, caption = ''): string {
-  const query = caption === '' ? '' : `?t=${encodeURIComponent(caption)}`
-  return `/sandbox-img/${kind}/${encodeURIComponent(String(seed))}/${Math.round(w)}x${Math.round(h)}.png${query}`
+/**
+ * The URL of a sandbox picture; `seed` keeps one record's picture stable
+ * between replies. `shape` is what a product picture (or a banner beside its
+ * caption) shows; a product picture without one shows a parcel.
+ */
+export function sandboxImage(kind: ImageKind, seed: number | string, w: number, h: number, caption = '', shape?: ProductShape): string {
+  const query = new URLSearchParams()
+  if (caption !== '') query.set('t', caption)
+  if (shape) query.set('s', shape)
+  const text = query.toString()
+  return `/sandbox-img/${kind}/${encodeURIComponent(String(seed))}/${Math.round(w)}x${Math.round(h)}.png${text ? '?' + text : ''}`
 }
 
 /** The URL of a QR code image holding `text`. */
@@ -41,6 +49,8 @@ export interface ImageRequest {
   w: number
   h: number
   caption: string
+  /** what is drawn; '' when the address names nothing the sandbox draws */
+  shape: ProductShape | ''
 }
 
 /** Reads a /sandbox-img/<kind>/<seed>/<w>x<h>.png path; undefined for anything else. */
@@ -56,7 +66,8 @@ export function parseImagePath(pathname: string, search: URLSearchParams): Image
   } catch {
     return undefined
   }
-  return { kind: m[1] as ImageKind, seed, w, h, caption: (search.get('t') ?? '').slice(0, 40) }
+  const shape = search.get('s') ?? ''
+  return { kind: m[1] as ImageKind, seed, w, h, caption: (search.get('t') ?? '').slice(0, 40), shape: isProductShape(shape) ? shape : '' }
 }
 
 function hashSeed(seed: string): number {
@@ -88,7 +99,7 @@ function remember(key: string, png: Buffer): Buffer {
 
 /** Draws (or takes from memory) the PNG for a picture request. */
 export async function renderImage(req: ImageRequest): Promise<Buffer> {
-  const key = `${req.kind}|${req.seed}|${req.w}|${req.h}|${req.caption}`
+  const key = `${req.kind}|${req.seed}|${req.w}|${req.h}|${req.caption}|${req.shape}`
   const hit = cache.get(key)
   if (hit) return hit
   const { createCanvas } = await import('@napi-rs/canvas')
@@ -130,105 +141,119 @@ export async function renderImage(req: ImageRequest): Promise<Buffer> {
   }
   ctx.globalAlpha = 1
 
-  if (req.kind === 'product') drawProduct(ctx, w, h, dark, rnd)
   if (req.kind === 'logo') drawShopFront(ctx, w, h, dark)
-
-  if (req.caption !== '') {
-    const banner = req.kind === 'banner'
-    const size = Math.max(12, Math.round(banner ? h * 0.2 : short * 0.1))
-    ctx.font = `bold ${size}px ${FONT}`
-    ctx.textBaseline = 'middle'
-    if (banner) {
-      ctx.fillStyle = '#FFFFFF'
-      ctx.shadowColor = 'rgba(0,0,0,0.25)'
-      ctx.shadowBlur = size / 4
-      ctx.textAlign = 'left'
-      ctx.fillText(req.caption, w * 0.07, h / 2, w * 0.86)
-      ctx.shadowBlur = 0
-    } else {
-      const y = h - size * 1.3
-      const textW = Math.min(ctx.measureText(req.caption).width, w * 0.84)
-      ctx.fillStyle = 'rgba(255,255,255,0.85)'
-      roundRect(ctx, (w - textW) / 2 - size * 0.6, y - size * 0.75, textW + size * 1.2, size * 1.5, size * 0.75)
-      ctx.fill()
-      ctx.fillStyle = dark
-      ctx.textAlign = 'center'
-      ctx.fillText(req.caption, w / 2, y, w * 0.84)
-    }
+  if (req.kind === 'product') {
+    drawProductShape(ctx, req.shape || 'box', w / 2, h * 0.74, short * 0.9, dark)
+    if (req.caption !== '') drawLabel(ctx, req.caption, w, h, dark)
   }
+  if (req.kind === 'banner') drawBanner(ctx, req, dark)
+  if (req.kind === 'logo' && req.caption !== '') drawLabel(ctx, req.caption, w, h, dark)
   return remember(key, canvas.toBuffer('image/png'))
 }
 
-type Ctx = ReturnType<ReturnType<typeof import('@napi-rs/canvas').createCanvas>['getContext']>
-
-function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath()
-  ctx.moveTo(x + r, y)
-  ctx.arcTo(x + w, y, x + w, y + h, r)
-  ctx.arcTo(x + w, y + h, x, y + h, r)
-  ctx.arcTo(x, y + h, x, y, r)
-  ctx.arcTo(x, y, x + w, y, r)
-  ctx.closePath()
+interface FittedText {
+  size: number
+  lines: string[]
 }
 
-/** A bottle, a box, a jar or a fruit standing on a shadow: enough to read as "a product". */
-function drawProduct(ctx: Ctx, w: number, h: number, dark: string, rnd: () => number): void {
-  const cx = w / 2
-  const base = h * 0.72
-  ctx.fillStyle = 'rgba(0,0,0,0.12)'
-  ctx.beginPath()
-  ctx.ellipse(cx, base, w * 0.22, h * 0.035, 0, 0, Math.PI * 2)
-  ctx.fill()
-  const body = ctx.createLinearGradient(cx - w * 0.2, 0, cx + w * 0.2, 0)
-  body.addColorStop(0, dark)
-  body.addColorStop(0.45, '#FFFFFF')
-  body.addColorStop(1, dark)
-  ctx.fillStyle = body
-  const shape = Math.floor(rnd() * 4)
-  if (shape === 0) {
-    // bottle
-    const bw = w * 0.26
-    const bh = h * 0.42
-    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.22)
-    ctx.fill()
-    ctx.fillRect(cx - bw * 0.18, base - bh - h * 0.07, bw * 0.36, h * 0.08)
-  } else if (shape === 1) {
-    // gift box with a ribbon
-    const bw = w * 0.4
-    const bh = h * 0.32
-    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.06)
-    ctx.fill()
-    ctx.fillStyle = 'rgba(255,255,255,0.55)'
-    ctx.fillRect(cx - bw * 0.06, base - bh, bw * 0.12, bh)
-    ctx.fillRect(cx - bw / 2, base - bh * 0.62, bw, bh * 0.12)
-  } else if (shape === 2) {
-    // jar with a lid
-    const bw = w * 0.34
-    const bh = h * 0.3
-    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.18)
-    ctx.fill()
-    ctx.fillStyle = dark
-    roundRect(ctx, cx - bw * 0.42, base - bh - h * 0.06, bw * 0.84, h * 0.07, h * 0.02)
-    ctx.fill()
-    ctx.fillStyle = 'rgba(255,255,255,0.7)'
-    roundRect(ctx, cx - bw * 0.3, base - bh * 0.7, bw * 0.6, bh * 0.32, bh * 0.06)
-    ctx.fill()
-  } else {
-    // a round fruit with a leaf
-    const r = Math.min(w, h) * 0.19
-    const fruit = ctx.createRadialGradient(cx - r * 0.35, base - r * 1.35, r * 0.1, cx, base - r, r)
-    fruit.addColorStop(0, '#FFFFFF')
-    fruit.addColorStop(0.35, dark)
-    fruit.addColorStop(1, dark)
-    ctx.fillStyle = fruit
-    ctx.beginPath()
-    ctx.arc(cx, base - r, r, 0, Math.PI * 2)
-    ctx.fill()
-    ctx.fillStyle = '#43A047'
-    ctx.beginPath()
-    ctx.ellipse(cx + r * 0.3, base - r * 2.05, r * 0.32, r * 0.14, -0.5, 0, Math.PI * 2)
-    ctx.fill()
+/** Words back into a line: a space between them, none after a "·". */
+function joinWords(words: string[]): string {
+  return words.reduce((line, word) => (line === '' || line.endsWith('·') ? line + word : line + ' ' + word), '')
+}
+
+/** Splits a text into `n` lines: at its spaces where it has enough, else evenly by characters. */
+export function splitLines(text: string, n: number): string[] {
+  if (n <= 1) return [text]
+  // a line may break at a space or after a "·"
+  const words = text.split(/\s+|(?<=·)/).filter(Boolean)
+  if (words.length < n) {
+    const chars = [...words.join('')]
+    const per = Math.ceil(chars.length / n)
+    return Array.from({ length: n }, (_, i) => chars.slice(i * per, (i + 1) * per).join('')).filter(Boolean)
   }
+  // of every way to cut between words, the one whose longest line is shortest
+  let best: string[] = [text]
+  let bestLongest = Infinity
+  const cut = (from: number, linesLeft: number, lines: string[]): void => {
+    if (linesLeft === 1) {
+      const all = [...lines, joinWords(words.slice(from))]
+      const longest = Math.max(...all.map((l) => [...l].length))
+      if (longest < bestLongest) [best, bestLongest] = [all, longest]
+      return
+    }
+    for (let end = from + 1; end <= words.length - linesLeft + 1; end++) cut(end, linesLeft - 1, [...lines, joinWords(words.slice(from, end))])
+  }
+  cut(0, n, [])
+  return best
+}
+
+/**
+ * The largest size (at most `maxSize`) at which the whole text fits `maxW`
+ * wide and `maxH` high, on up to `maxLines` lines; never squeezed, never cut.
+ */
+export function fitText(ctx: Ctx, text: string, maxW: number, maxH: number, maxSize: number, maxLines: number): FittedText {
+  let best: FittedText = { size: 0, lines: [text] }
+  for (let n = 1; n <= maxLines; n++) {
+    const lines = splitLines(text, n)
+    ctx.font = `bold 100px ${FONT}`
+    const widest = Math.max(...lines.map((l) => ctx.measureText(l).width)) / 100
+    const size = Math.floor(Math.min(maxSize, maxW / widest, maxH / (lines.length * 1.25)))
+    // a second line only when it makes the text clearly larger
+    if (size > best.size * 1.15) best = { size, lines }
+  }
+  return best
+}
+
+function drawLines(ctx: Ctx, fitted: FittedText, x: number, centreY: number): void {
+  ctx.font = `bold ${fitted.size}px ${FONT}`
+  const step = fitted.size * 1.25
+  const top = centreY - (step * (fitted.lines.length - 1)) / 2
+  fitted.lines.forEach((line, i) => ctx.fillText(line, x, top + i * step))
+}
+
+/** A product or logo label on a light pill at the bottom, its whole text at a size that fits. */
+function drawLabel(ctx: Ctx, caption: string, w: number, h: number, dark: string): void {
+  const short = Math.min(w, h)
+  const fitted = fitText(ctx, caption, w * 0.8, h * 0.2, Math.max(11, Math.round(short * 0.1)), 2)
+  const step = fitted.size * 1.25
+  ctx.font = `bold ${fitted.size}px ${FONT}`
+  const textW = Math.max(...fitted.lines.map((l) => ctx.measureText(l).width))
+  const boxH = step * fitted.lines.length + fitted.size * 0.3
+  const centreY = h - boxH / 2 - short * 0.04
+  ctx.fillStyle = 'rgba(255,255,255,0.88)'
+  roundRect(ctx, (w - textW) / 2 - fitted.size * 0.6, centreY - boxH / 2, textW + fitted.size * 1.2, boxH, Math.min(boxH / 2, fitted.size * 0.75))
+  ctx.fill()
+  ctx.fillStyle = dark
+  ctx.textAlign = 'center'
+  ctx.textBaseline = 'middle'
+  drawLines(ctx, fitted, w / 2, centreY)
+}
+
+/**
+ * A banner: its caption large and whole (over two lines on a tall picture),
+ * and beside it, when a shape is named, the product it is about.
+ */
+function drawBanner(ctx: Ctx, req: ImageRequest, dark: string): void {
+  const { w, h } = req
+  const withShape = req.shape !== ''
+  const tall = h > w
+  if (withShape && tall) drawProductShape(ctx, req.shape as ProductShape, w / 2, h * 0.9, Math.min(w, h * 0.6), dark)
+  else if (withShape) drawProductShape(ctx, req.shape as ProductShape, w * 0.76, h * 0.86, Math.min(w * 0.42, h * 0.9), dark)
+  if (req.caption === '') return
+  const textW = withShape && !tall ? w * 0.5 : w * 0.86
+  const fitted = fitText(ctx, req.caption, textW, h * (tall ? 0.5 : 0.6), Math.round(Math.min(h * 0.2, w * (tall ? 0.16 : 0.12))), tall ? 3 : 2)
+  ctx.fillStyle = '#FFFFFF'
+  ctx.shadowColor = 'rgba(0,0,0,0.25)'
+  ctx.shadowBlur = fitted.size / 4
+  ctx.textBaseline = 'middle'
+  if (tall) {
+    ctx.textAlign = 'center'
+    drawLines(ctx, fitted, w / 2, withShape ? h * 0.28 : h * 0.36)
+  } else {
+    ctx.textAlign = 'left'
+    drawLines(ctx, fitted, w * 0.07, h / 2)
+  }
+  ctx.shadowBlur = 0
 }
 
 /** A shop front with an awning, for shop logos. */

@@ -3,6 +3,7 @@
  * home sections. Product pictures are drawn by the sandbox (see images.ts).
  */
 import { sandboxImage } from '../images.ts'
+import { pictureLabel, shapeOf } from './looks.ts'
 
 export interface FeedProduct {
   id: number
@@ -85,8 +86,8 @@ export function productFromSeed(seed: Seed, i: number, id: number, nowSec: numbe
     categoryID,
     title,
     ptitle,
-    titlepic: sandboxImage('product', id, 400, 400, title.replace(/^.*·/, '').slice(0, 6)),
-    sharepic: big ? sandboxImage('banner', `card-${id}`, 750, 400, title.slice(0, 8)) : '',
+    titlepic: sandboxImage('product', id, 400, 400, pictureLabel(title), shapeOf(title, categoryID)),
+    sharepic: big ? sandboxImage('banner', `card-${id}`, 750, 400, title, shapeOf(title, categoryID)) : '',
     // every other big card ends within three days and shows its countdown
     stopTime: nowSec + (i % 2 === 0 ? 2 * DAY + 3600 * (i % 5) : 6 * DAY),
     videourl: '',

@@ -19,6 +19,7 @@
  */
 import { sandboxImage } from '../images.ts'
 import { type FeedProduct } from './home.ts'
+import { pictureLabel, shapeOf } from './looks.ts'
 import { catalogueProducts } from './categories.ts'
 
 const DAY = 86400
@@ -187,7 +188,7 @@ const HIDDEN_CARD: FeedProduct = {
   categoryID: 107,
   title: '员工内购·坚果大礼包',
   ptitle: '仅限内部渠道 不对外销售',
-  titlepic: sandboxImage('product', 5001, 400, 400, '内购礼包'),
+  titlepic: sandboxImage('product', 5001, 400, 400, '坚果大礼包', 'box'),
   sharepic: '',
   videourl: '',
   state: 1,
@@ -241,7 +242,7 @@ function defaultSkus(card: FeedProduct): SkuPlan[] {
 
 function detailHtml(card: FeedProduct, origin: string, hostile: boolean): string {
   const picture = (n: number, caption: string) =>
-    `<p><img src="${origin}${sandboxImage('product', `${card.id}-d${n}`, 750, 560, caption)}" alt="${caption}"></p>`
+    `<p><img src="${origin}${sandboxImage('product', `${card.id}-d${n}`, 750, 560, caption, shapeOf(card.title, card.categoryID))}" alt="${caption}"></p>`
   const html = [
     `<h3 style="text-align: center; color: #14542C">${card.title}</h3>`,
     `<p style="text-indent: 2em">${card.ptitle}。产地直采，门店当日验收入库，下单后 48 小时内发货。</p>`,
@@ -269,7 +270,7 @@ function detailHtml(card: FeedProduct, origin: string, hostile: boolean): string
 }
 
 function qualificationHtml(card: FeedProduct, origin: string): string {
-  const licence = `${origin}${sandboxImage('product', `licence-${card.id}`, 750, 520, '食品经营许可证')}`
+  const licence = `${origin}${sandboxImage('product', `licence-${card.id}`, 750, 520, '食品经营许可证', 'document')}`
   return [
     '<p><strong>经营者：</strong>蓝杉优选·滨江店</p>',
     '<p><strong>食品经营许可证：</strong>JY13301080000000</p>',
@@ -299,7 +300,7 @@ function skuOf(card: FeedProduct, plan: SkuPlan, index: number): SandboxSku {
     skucostprice: exchange ? '' : priceText(cost),
     skucommission: exchange ? 0 : Number(priceText(plan.cents - cost)),
     kcnum: plan.stock,
-    skupic: sandboxImage('product', `${card.id}-s${index}`, 300, 300, plan.name.slice(0, 6)),
+    skupic: sandboxImage('product', `${card.id}-s${index}`, 300, 300, plan.name, shapeOf(card.title, card.categoryID)),
     skumodel: plan.skumodel ?? 0,
   }
 }
@@ -311,7 +312,7 @@ function build(card: FeedProduct, nowSec: number, origin: string): SandboxProduc
   const sku = skuPlans.map((s, i) => skuOf(card, s, i))
   const first = sku[0]
   const stock = sku.reduce((n, s) => n + s.kcnum, 0)
-  const morepic = [0, 1, 2].map((n) => sandboxImage('product', n === 0 ? card.id : `${card.id}-m${n}`, 750, 750, card.title.slice(0, 6)))
+  const morepic = [0, 1, 2].map((n) => sandboxImage('product', n === 0 ? card.id : `${card.id}-m${n}`, 750, 750, pictureLabel(card.title), shapeOf(card.title, card.categoryID)))
   const memberCents = Math.round(cardCents(card) * 0.95)
   return {
     ...base,

@@ -79,7 +79,7 @@ export function seedUsers(): SandboxUser[] {
       adds: '滨江区江南大道 1688 号',
       province: '浙江省',
       city: '杭州市',
-      license: sandboxImage('product', 9001, 600, 400, '营业执照'),
+      license: sandboxImage('product', 9001, 600, 400, '营业执照', 'document'),
       hidePhone: 0,
     },
     {

@@ -11,6 +11,7 @@
  */
 import type { EndpointModule, Reply } from '../types.ts'
 import { sandboxImage } from '../images.ts'
+import { shapeOf } from '../data/looks.ts'
 
 const TITLES = ['精选苹果', '有机菠菜', '土鸡蛋', '东北大米', '手工挂面', '云南咖啡', '安溪铁观音', '五常香米', '阳澄湖大闸蟹', '新疆哈密瓜']
 
@@ -34,7 +35,7 @@ function row(id: number): DemoRow {
     id,
     title: `${TITLES[id % TITLES.length]} ${id}号`,
     ptitle: id % 3 === 0 ? '产地直发 新鲜到家' : '',
-    titlepic: sandboxImage('product', id % 40, 200, 200),
+    titlepic: sandboxImage('product', id % 40, 200, 200, '', shapeOf(TITLES[id % TITLES.length])),
     priceArr: [whole, String((id * 7) % 100).padStart(2, '0')],
   }
 }

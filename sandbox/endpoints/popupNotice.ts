@@ -8,7 +8,7 @@ export function currentNotice() {
   const first = feedProducts()[0]
   return {
     id: 1,
-    pic: sandboxImage('banner', 'popup-notice-1', 600, 800, '新人专享 限时好礼'),
+    pic: sandboxImage('banner', 'popup-notice-1', 600, 800, '新人专享 限时好礼', 'box'),
     linkurl: first ? `/pages/product/product?id=${first.id}` : '/pages/index/index',
   }
 }
