@@ -6,10 +6,10 @@
  * (state 0) offers a refresh after 10 s and asks again by itself whenever
  * the page comes back to the front.
  *
- * Only states 1 to 6 are a success. A closed or cancelled order (7, 8, 9,
- * or any state the app does not know) shows its `stateName` without the
- * success mark and leads to the order detail: a payment that ended on a
- * cancelled order must not read "支付成功".
+ * Only states 1 to 6 are a success. A closed or cancelled order (7, 8, 9)
+ * shows its `stateName` without the success mark and leads to the order
+ * detail: a payment that ended on a cancelled order must not read "支付成功".
+ * A state the app cannot read counts as no result yet, like 0.
  *
  * A user need not be signed in: without one the body has no `uid` and the
  * request is signed with the default key.
@@ -25,7 +25,9 @@ import { PAGES, pageUrl } from '@/utils/pagePaths'
 import { isMerchant } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import {
+  OrderState,
   OrderTab,
+  isCancelledState,
   isFilledRecord,
   isPaidState,
   isPositive,
@@ -67,11 +69,19 @@ const int = (value: string | undefined): number => {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * Paid for states 1 to 6, closed for 7, 8 and 9. Anything else (0, or a
+ * state that is no number the app knows) is no result yet: the page says so,
+ * offers the refresh and asks again when shown, rather than call a payment
+ * it cannot read a success or a closure.
+ */
 export function resultOf(order: OrderRecord | null): PayResult {
   if (!order) return 'pending'
-  if (order.state === 0) return 'pending'
-  return isPaidState(order.state) ? 'paid' : 'closed'
+  if (isPaidState(order.state)) return 'paid'
+  return isClosedState(order.state) ? 'closed' : 'pending'
 }
+
+const isClosedState = (state: number) => state === OrderState.ended || isCancelledState(state)
 
 export function createPaySuccessScreen() {
   const state = reactive<PaySuccessState>({ id: 0, noid: 0, type: 0, staffView: false, order: null, shown: false, countdown: 0 })
@@ -127,7 +137,7 @@ export function createPaySuccessScreen() {
       cancelShow = null
       state.shown = true
     })
-    if (order.state === 0) {
+    if (resultOf(order) === 'pending') {
       state.countdown = REFRESH_WAIT_SECONDS
       startTick()
     }
@@ -164,7 +174,7 @@ export function createPaySuccessScreen() {
       firstShowSeen = true
       return
     }
-    if (!loaded || !state.shown || state.order?.state !== 0) return
+    if (!loaded || !state.shown || resultOf(state.order) !== 'pending') return
     state.countdown = 0
     void ask()
   }
