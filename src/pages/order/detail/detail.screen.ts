@@ -65,6 +65,8 @@ export interface DetailState {
   userinfo: string
   /** the after-sale record open in the accordion */
   openSale: string
+  /** the state-flow dialog */
+  stateModel: boolean
   /** the order-code dialog */
   orderModalName: boolean
   tempnoid: string
@@ -83,6 +85,7 @@ function freshState(): DetailState {
     isShow: false,
     userinfo: '',
     openSale: '',
+    stateModel: false,
     orderModalName: false,
     tempnoid: '',
     tempqrcode: '',
@@ -205,6 +208,18 @@ export function createDetailScreen() {
     state.openSale = name
   }
 
+  // ------------------------------------------------------------ state flow
+
+  /** "状态": the state history, offered when the server sets `isStateList`. */
+  function onTapStateList(): void {
+    if (state.order?.isStateList !== 1) return
+    state.stateModel = true
+  }
+
+  function onCloseStateList(): void {
+    state.stateModel = false
+  }
+
   // ------------------------------------------------------------ order code
 
   async function onTapOrderCode(): Promise<void> {
@@ -252,6 +267,8 @@ export function createDetailScreen() {
     onTapPicture,
     onTapLogistics,
     onSaleChange,
+    onTapStateList,
+    onCloseStateList,
     onTapOrderCode,
     onCloseOrderCode,
   }

@@ -257,6 +257,20 @@ describe('the way on', () => {
   })
 })
 
+describe('the state history', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the flag 1', 1, true],
+    ['the flag as the text "1"', '1', false],
+    ['no flag', undefined, false],
+  ])('"状态" with %s opens the state flow: %s', async (_case, isStateList, opens) => {
+    await open({ id: '910001' }, reply({ isStateList }))
+    screen.onTapStateList()
+    expect(screen.state.stateModel).toBe(opens)
+    screen.onCloseStateList()
+    expect(screen.state.stateModel).toBe(false)
+  })
+})
+
 describe('the order code', () => {
   const collection = () => reply({ delivery_type: 1, delivery_info: { pickup_code: '604117' } })
 

@@ -150,6 +150,19 @@ describe('the order detail page', () => {
     expect(w.get('[data-test="sale-period"]').classes()).toContain('info-card__red')
   })
 
+  it('"状态" lists the state history in the order given', async () => {
+    await open({ isStateList: 1, stateList: [{ time: '2024-05-12 10:00:00', text: '订单已提交' }, { time: '2024-05-12 10:01:00', text: '微信支付成功' }] })
+    await w.get('[data-test="state-list"]').trigger('click')
+    await flushPromises()
+    const steps = document.querySelectorAll('[data-test="state-step"]')
+    expect([...steps].map((el) => [...el.children].map((c) => c.textContent))).toEqual([['2024-05-12 10:00:00', '订单已提交'], ['2024-05-12 10:01:00', '微信支付成功']])
+  })
+
+  it('without the history flag there is no "状态"', async () => {
+    await open({ stateList: [{ time: 't', text: 'x' }] })
+    expect(has('state-list')).toBe(false)
+  })
+
   it('staff see the owning member; the member does not', async () => {
     await open({ user: { username: '周小雨', avatarUrl: '' } })
     expect(has('row-member')).toBe(false)
