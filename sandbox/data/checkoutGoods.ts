@@ -13,6 +13,8 @@ export interface CheckoutSku {
   /** the stock the catalogue started with; what is sold is counted by the orders */
   kcnum: number
   skupic: string
+  /** points per unit on top of the coupons (welfare-coupon goods); 0 for others */
+  skumodel: number
 }
 
 /** 1 collection at the shop only, 2 delivery only, 3 both */
@@ -53,7 +55,7 @@ function fromCatalogue(p: SandboxProduct): CheckoutProduct {
     deliveryType: deliveryOf(p.title),
     discountTag: p.discountTag,
     skubuyRule: p.skubuyRule,
-    skus: p.sku.map((s) => ({ skuname: s.skuname, skuprice: s.skuprice, kcnum: s.kcnum, skupic: s.skupic })),
+    skus: p.sku.map((s) => ({ skuname: s.skuname, skuprice: s.skuprice, kcnum: s.kcnum, skupic: s.skupic, skumodel: Number(s.skumodel) || 0 })),
   }
 }
 

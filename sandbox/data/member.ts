@@ -42,7 +42,7 @@ export function memberCounters(uid: number): MemberCounters {
 
 const MEMBER_BANNERS = [
   { caption: '会员日 全场积分翻倍', linkurl: '/pagesA/score/score' },
-  { caption: '领取本周抵用券', linkurl: '/pagesA/voucher/getVoucher' },
+  { caption: '领取本周抵用券', linkurl: '/pagesA/voucher/getVoucher?id=1' },
   { caption: '邀请好友 共享好物', linkurl: '' },
 ]
 

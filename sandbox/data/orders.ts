@@ -212,6 +212,11 @@ export interface NewOrder {
   delivery_type: 0 | 1
   delivery_info: Record<string, unknown>
   userinfo: string
+  /** an exchange order: 1 points, 2 welfare coupons, with its unit ("分", "张"); a money order when absent */
+  type?: number
+  typeName?: string
+  /** settled at once otherwise than in money (an exchange), with the note of that step */
+  settled?: string
 }
 
 function stateNameOf(order: Pick<SandboxOrder, 'state' | 'delivery_type'>): string {
@@ -226,7 +231,7 @@ export function addOrder(input: NewOrder): SandboxOrder {
   const a = area()
   const id = a.nextId++
   const now = Date.now()
-  const paidNow = input.payAmount.lte(0) && input.isReachpay === 0
+  const paidNow = input.settled !== undefined || (input.payAmount.lte(0) && input.isReachpay === 0)
   const { priced } = input
   const order: SandboxOrder = {
     id,
@@ -236,8 +241,8 @@ export function addOrder(input: NewOrder): SandboxOrder {
     placedBy: input.placedBy,
     shopUid: input.shopUid,
     productId: priced.product.id,
-    type: 0,
-    typeName: '元',
+    type: input.type ?? 0,
+    typeName: input.typeName ?? '元',
     titlepic: priced.product.titlepic,
     shopname: priced.product.title,
     SkuJson: priced.lines.map((l) => ({
@@ -259,7 +264,7 @@ export function addOrder(input: NewOrder): SandboxOrder {
     coin: input.coin.toFixed(2),
     payAmount: input.payAmount.toFixed(2),
     payType: input.payType,
-    payTypeName: paidNow ? '余额支付' : input.isReachpay ? '线下商家付款' : input.payTypeName,
+    payTypeName: input.settled !== undefined ? input.payTypeName : paidNow ? '余额支付' : input.isReachpay ? '线下商家付款' : input.payTypeName,
     isPay: paidNow ? 1 : 0,
     isReachpay: input.isReachpay,
     isReserve: 0,
@@ -277,7 +282,7 @@ export function addOrder(input: NewOrder): SandboxOrder {
     payRefs: [],
     payAttempts: [],
   }
-  if (paidNow) order.stateList.push({ time: shopDateTime(now), text: '余额支付成功' })
+  if (paidNow) order.stateList.push({ time: shopDateTime(now), text: input.settled ?? '余额支付成功' })
   order.stateName = stateNameOf(order)
   for (const l of priced.lines) {
     const key = stockKey(priced.product.id, l.skuIndex)

@@ -26,6 +26,8 @@ export interface Wallet {
 export interface VoucherRow {
   id: number
   uid: number
+  /** the voucher's kind (see data/benefits.ts) */
+  vid?: number
   title: string
   /** its value in money, decimal text */
   coin: string
@@ -54,9 +56,9 @@ function seed(): WalletsArea {
       [DEMO_MERCHANT_UID]: { coin: '500.00', log: [] },
     },
     vouchers: [
-      { id: 880001, uid: DEMO_MEMBER_UID, title: '鲜果满减券', coin: '5.00', minAmount: '30', stopTime: now + 30 * DAY, state: 0 },
-      { id: 880002, uid: DEMO_MEMBER_UID, title: '会员日抵用券', coin: '15.00', minAmount: '0', stopTime: now + 7 * DAY, state: 0 },
-      { id: 880003, uid: DEMO_MEMBER_UID, title: '过期的抵用券', coin: '20.00', minAmount: '0', stopTime: now - DAY, state: 2 },
+      { id: 880001, uid: DEMO_MEMBER_UID, vid: 31, title: '鲜果满减券', coin: '5.00', minAmount: '30', stopTime: now + 30 * DAY, state: 0 },
+      { id: 880002, uid: DEMO_MEMBER_UID, vid: 32, title: '会员日抵用券', coin: '15.00', minAmount: '0', stopTime: now + 7 * DAY, state: 0 },
+      { id: 880003, uid: DEMO_MEMBER_UID, vid: 33, title: '店庆抵用券', coin: '20.00', minAmount: '0', stopTime: now - DAY, state: 2 },
     ],
   }
 }
@@ -111,4 +113,18 @@ export function takeVoucher(uid: number | string, id: unknown, goodsAmount: Deci
   voucher.state = 1
   voucher.usedOrderId = orderId
   return voucher
+}
+
+/** Every voucher the user holds or held, in the order received. */
+export function vouchersOf(uid: number | string): readonly VoucherRow[] {
+  return area().vouchers.filter((v) => String(v.uid) === String(uid))
+}
+
+/** Gives the user a new usable voucher (a claim from a campaign) and returns it. */
+export function addVoucher(uid: number | string, voucher: Pick<VoucherRow, 'vid' | 'title' | 'coin' | 'minAmount' | 'stopTime'>): VoucherRow {
+  const vouchers = area().vouchers
+  const id = vouchers.reduce((max, v) => Math.max(max, v.id), 880000) + 1
+  const row: VoucherRow = { id, uid: Number(uid), state: 0, ...voucher }
+  vouchers.push(row)
+  return row
 }

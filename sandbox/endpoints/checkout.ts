@@ -1,6 +1,7 @@
 /**
  * Checkout: pricing a money order (`getCreate`), quoting freight
- * (`getFreight`) and creating the order (`buy`). Prices, stock, vouchers,
+ * (`getFreight`) and creating the order (`buy`); exchange orders (points and
+ * welfare coupons) go to benefits.ts. Prices, stock, vouchers,
  * balances and freight are the sandbox's own; the totals the app sends are
  * never trusted. The quick-buy and payment operations build on the
  * helpers exported here.
@@ -9,9 +10,10 @@ import { createHash, randomBytes } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { num, ok, refuse, requireUser, text } from '../reply.ts'
-import { userByUid } from '../state.ts'
 import type { SandboxUser } from '../data/users.ts'
-import { addressOf, addressRecord, defaultAddressOf } from '../data/addresses.ts'
+import { addressRecord, defaultAddressOf } from '../data/addresses.ts'
+import { deliveryOf as deliveryFor, isPlainMember, isReply, merchantOf, ordererOf, type DeliveryChoice } from '../data/orderRules.ts'
+import { createExchange, exchangeQuote, isExchangeRequest } from './benefits.ts'
 import { quoteFreight } from '../data/freight.ts'
 import { balanceOf, spendBalance, takeVoucher, usableVouchers } from '../data/wallets.ts'
 import {
@@ -39,32 +41,8 @@ const SANDBOX_APP_ID = 'wxsandbox00000001'
 const SANDBOX_PARTNER_ID = '1900000109'
 const SANDBOX_CASHIER_ID = 'gh_sandboxcashier'
 
-type User = Record<string, any>
-
-/** A refusal in place of the record asked for (user records carry no `code`). */
-export const isReply = (value: unknown): value is Reply => typeof value === 'object' && value !== null && 'code' in value && 'msg' in value
-
-const isMerchantLevel = (u: User) => Number(u.classid) === 1 || Number(u.isCheck) === 2
-export const isPlainMember = (u: User) => Number(u.classid) !== 1 && Number(u.isCheck ?? 0) === 0
-
-/** The bound shop's merchant of the user, when there is one. */
-export function merchantOf(user: User): SandboxUser | undefined {
-  const merchant = userByUid(user.pruid)
-  return merchant && merchant.classid === 1 ? merchant : undefined
-}
-
-/**
- * Who the order is for: the user, or with `zuid` the member that merchant
- * staff order for. A reply when the request may not name that member.
- */
-function ordererOf(user: User, body: Record<string, unknown>): User | Reply {
-  const zuid = text(body, 'zuid')
-  if (zuid === '' || zuid === '0') return user
-  if (!isMerchantLevel(user)) return refuse('您暂无代客下单的权限')
-  const member = userByUid(zuid)
-  if (!member) return refuse('该会员不存在')
-  return member
-}
+// the rules every order creation shares live in data/orderRules.ts
+export { isPlainMember, isReply, merchantOf }
 
 function quoteAddress(uid: number) {
   const address = defaultAddressOf(uid)
@@ -72,6 +50,7 @@ function quoteAddress(uid: number) {
 }
 
 function goodsQuote(ctx: HandlerContext): Reply {
+  if (isExchangeRequest(ctx.body)) return exchangeQuote(ctx)
   const who = requireUser(ctx)
   if (isReply(who)) return who
   const { body } = ctx
@@ -129,43 +108,13 @@ export function payParams(order: SandboxOrder): Record<string, unknown> {
   return { ...common, appId: SANDBOX_APP_ID, partnerId: SANDBOX_PARTNER_ID, prepayId, nonceStr, package: pkg, timeStamp, sign }
 }
 
-interface DeliveryChoice {
-  delivery_type: 0 | 1
-  delivery_info: Record<string, unknown>
-  freight: Decimal
-}
-
-export function deliveryOf(body: Record<string, unknown>, orderer: User, priced: PricedGoods, merchant: SandboxUser): DeliveryChoice | Reply {
-  const deliveryType = num(body, 'delivery_type', -1)
-  const goodsAllow = priced.product.deliveryType
-  if (deliveryType === 1) {
-    if (goodsAllow === 2) return refuse('该商品不支持门店自提')
-    if (Number(merchant.deliveryConfig) !== 1 && goodsAllow !== 1) return refuse('该商家暂不支持门店自提')
-    return {
-      delivery_type: 1,
-      delivery_info: {
-        pickup_code: String(100000 + Math.floor(Math.random() * 900000)),
-        consignee: String(merchant.name ?? ''),
-        phone: merchant.phone,
-        province: merchant.province,
-        city: merchant.city,
-        district: '',
-        address: merchant.adds,
-      },
-      freight: new Decimal(0),
-    }
-  }
-  if (deliveryType !== 0) return refuse('请选择配送方式')
-  if (goodsAllow === 1) return refuse('该商品不支持一件代发')
-  const address = addressOf(orderer.uid, body.address_id)
-  if (!address) return refuse('请选择收货地址')
-  const quote = quoteFreight(address.province, priced.goods.toFixed(2))
-  if (quote.isUnavailable) return refuse('该地区暂不支持配送')
-  const { id: _id, is_default: _default, ...info } = addressRecord(address)
-  return { delivery_type: 0, delivery_info: { ...info, freightDetail: { isRemote: quote.isRemote } }, freight: new Decimal(quote.totalFreight) }
+/** The delivery of a money order, its freight quoted on the goods total. */
+export function deliveryOf(body: Record<string, unknown>, orderer: Record<string, any>, priced: PricedGoods, merchant: SandboxUser): DeliveryChoice | Reply {
+  return deliveryFor(body, orderer, priced.product.deliveryType, merchant, priced.goods.toFixed(2))
 }
 
 function createOrder(ctx: HandlerContext): Reply {
+  if (isExchangeRequest(ctx.body)) return createExchange(ctx)
   const who = requireUser(ctx)
   if (isReply(who)) return who
   const { body } = ctx

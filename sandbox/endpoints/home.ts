@@ -4,6 +4,7 @@ import { sandboxQrUrl } from '../images.ts'
 import { initSettings } from '../data/settings.ts'
 import { feedProducts, homeBanners, homeSections, liveRoom } from '../data/home.ts'
 import { catalogueProducts } from '../data/categories.ts'
+import { couponCodePath } from '../data/benefits.ts'
 
 const ok = (data: unknown): Reply => ({ code: 1, msg: 'ok', data, extid: 0 })
 
@@ -67,6 +68,11 @@ const home: EndpointModule = {
     else if (type === 2) path = `pagesB/admin/check?uid=${uid}`
     // an order's refund, an activity's redemption and a coupon conversion: staff scan the order number
     else if (type === 1 || type === 5 || type === 6) path = `pagesB/admin/check?noid=${encodeURIComponent(String(body.noid ?? ''))}&type=${type}&uid=${uid}`
+    // a coupon code: one voucher kind (4, `vid`) or welfare kind (3, `wid`) the member holds
+    else if (type === 3 || type === 4) {
+      path = couponCodePath(uid, type, type === 4 ? body.vid : body.wid)
+      if (path === '') return { code: 0, msg: type === 4 ? '您暂无可用的该类抵用券' : '您暂无可用的该类福利券', data: {}, extid: 0 }
+    }
     return ok({ qrcode: sandboxQrUrl(siteLink(path, origin)) })
   },
 }

@@ -10,6 +10,7 @@ import type { EndpointModule } from '../types.ts'
 import { num, ok, refuse } from '../reply.ts'
 import { userByUid } from '../state.ts'
 import { productDetail } from '../data/products.ts'
+import { EXCHANGE_WELFARE_KIND, pointsOf, welfareCountOf, welfareKindTitle } from '../data/benefits.ts'
 
 export const NO_PRODUCT_TEXT = '该商品不存在或已删除'
 export const BAD_PRODUCT_ID_TEXT = '商品参数有误，请重新选择'
@@ -27,7 +28,9 @@ const product: EndpointModule = {
       const zuid = num(body, 'zuid', 0)
       const member = zuid > 0 && isMerchantLevel(user) ? userByUid(zuid) : undefined
       const viewer = member ?? user
-      return ok({ ...record, score: Number(viewer?.score ?? 0), wfnum: Number(viewer?.wfnum ?? 0), wftitle: '福利券' })
+      return viewer
+        ? ok({ ...record, score: pointsOf(viewer.uid), wfnum: welfareCountOf(viewer.uid, EXCHANGE_WELFARE_KIND), wftitle: welfareKindTitle(EXCHANGE_WELFARE_KIND) })
+        : ok({ ...record, score: 0, wfnum: 0, wftitle: welfareKindTitle(EXCHANGE_WELFARE_KIND) })
     }
     return ok(record)
   },

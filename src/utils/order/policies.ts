@@ -65,6 +65,13 @@ export interface SubmitPolicy {
   afterRefusal: RefusalEnding
   failureText(reason: string, user: UserInfo): string
   afterFailure: FailureEnding
+  /**
+   * What follows a final failure that got no reply at all (a time-out, a lost
+   * connection), where that differs from `afterFailure`: the order may exist
+   * although the page never heard of it, so the page must not offer the same
+   * press again.
+   */
+  afterNoReply?: FailureEnding
   /** the page the 'open' ending pushes */
   failurePage?: PagePath
 }
@@ -102,6 +109,8 @@ export const SUBMIT_POLICIES = {
     afterRefusal: 'release-back',
     failureText: (reason) => '兑换失败，请稍后重试。原因:' + reason,
     afterFailure: 'stay',
+    // a second press could spend the points or coupons twice: lead to the orders instead
+    afterNoReply: 'order-list',
   },
   /** pages/product/fastbuy: creating the quick-buy order */
   quickBuyOrder: {

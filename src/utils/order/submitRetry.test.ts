@@ -215,6 +215,19 @@ describe('retries after a busy server', () => {
     expect(busy).toBe(false)
   })
 
+  it.each<[string, object, string | undefined]>([
+    ['HTTP 500: the page stays, to be pressed again', { status: 500, body: '' }, '/pages/order/createOrder?shopid=345'],
+    ['no reply: the order list, as the exchange may exist', { noReply: true }, '/pages/order/order'],
+  ])('an exchange order with %s', async (_case, reply, page) => {
+    t.sp.http.on('Apibuy/buy', reply)
+    const done = makeSubmitter(SUBMIT_POLICIES.exchangeOrder).submit('')
+    await wait(50000)
+    await done
+    expect(modalTexts()[0]).toMatch(/^兑换失败，请稍后重试。原因:/)
+    await tapAfter()
+    expect(stack().at(-1)).toBe(page)
+  })
+
   it('a payment gives customers the plain text and staff the reason, then the detail page', async () => {
     t.sp.http.on('Apibuy/pay', { status: 500, body: '' })
     await makeSubmitter(SUBMIT_POLICIES.payPage, { orderId: () => 987 }).submit('')

@@ -173,8 +173,9 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
     hideloading()
     release()
     const reason = rejectionText(err)
+    const ending = status === null && policy.afterNoReply ? policy.afterNoReply : policy.afterFailure
     void shown(policy.failureText(reason, $store.state.userInfo)).then(() => {
-      switch (policy.afterFailure) {
+      switch (ending) {
         case 'order-list':
           void openOrderList()
           break

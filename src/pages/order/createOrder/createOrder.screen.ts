@@ -19,7 +19,6 @@ import { isNonZeroId } from '@/utils/fields'
 import { gopage, gotopage, prePage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
 import { previewImage } from '@/utils/preview'
-import { decodeValue } from '@/utils/query'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { emptyBagEntry } from '@/utils/product/bag'
@@ -35,6 +34,8 @@ import {
   createCheckoutChoices,
   createOrderSubmitter,
   creationRetryStr,
+  jsonOfQuery,
+  orderLinesOfQuery,
   readAddress,
   readPayParams,
   readQuote,
@@ -138,31 +139,6 @@ function freshState(): CreateOrderState {
 
 const int = (value: unknown): number => parseInt(String(value ?? ''), 10)
 
-/**
- * A query value that was handed over as JSON text; undefined when it is none.
- * The query arrives decoded once; a scanned code's pairs may still hold the
- * value encoded, so a text that is no JSON is decoded once more.
- */
-function jsonOf(text: string | undefined): unknown {
-  if (text === undefined || text === '') return undefined
-  for (const candidate of [text, decodeValue(text)]) {
-    if (candidate === null) continue
-    try {
-      return JSON.parse(candidate)
-    } catch {
-      // try the next form
-    }
-  }
-  return undefined
-}
-
-/** The order lines of the `data` query; null when it is no list. */
-function linesOf(text: string | undefined): OrderLine[] | null {
-  const value = jsonOf(text)
-  if (!Array.isArray(value)) return null
-  return value.filter((l): l is OrderLine => !!l && typeof l === 'object' && !Array.isArray(l))
-}
-
 export function createCreateOrderScreen() {
   const state = reactive<CreateOrderState>(freshState())
   const payment = usePaymentHandoff(state, 'isBuybtn')
@@ -211,13 +187,13 @@ export function createCreateOrderScreen() {
         { text: BAD_TYPE_TEXT, pass: (p) => int(p.query.orderType) === 0 },
         { text: BAD_PARAMS_TEXT, pass: (p) => Number.isFinite(int(p.query.shopid)) && int(p.query.shopid) !== 0 },
         // a data query that is no readable list of lines cannot be priced
-        { text: BAD_PARAMS_TEXT, pass: (p) => linesOf(p.query.data) !== null },
+        { text: BAD_PARAMS_TEXT, pass: (p) => orderLinesOfQuery(p.query.data) !== null },
       ],
     })
     const q = page.query
     state.id = int(q.shopid)
     state.autocheck = isNonZeroId(q.autocheck) ? 1 : 0
-    const lines = linesOf(q.data) ?? []
+    const lines = orderLinesOfQuery(q.data) ?? []
     const summary = summariseOrderLines(lines)
     state.orderSku = lines
     state.buynum = summary.pieces
@@ -225,7 +201,7 @@ export function createCreateOrderScreen() {
     state.sku = summary.sku
 
     if (q.client !== undefined && page.init.helpbuy === 1) {
-      const client = acceptClient(jsonOf(q.client), { helpbuy: page.init.helpbuy, user: page.user })
+      const client = acceptClient(jsonOfQuery(q.client), { helpbuy: page.init.helpbuy, user: page.user })
       if (hasClient(client)) {
         state.client = client
         // the pricing goes on without waiting for the dialog

@@ -1,0 +1,34 @@
+import { callApi } from '@/utils/callApi'
+import { $store } from '@/utils/store'
+import { readFreight, type AddressRecord, type FreightInfo } from './records'
+
+export interface FreightAsk {
+  /** the product id */
+  shopid: number | string
+  /** the quantity total */
+  quantity: number
+  /** the goods total: decimal text for money, a whole number for an exchange */
+  amount: number | string
+  address: AddressRecord
+}
+
+/**
+ * The freight quote for an address (`getFreight`), without a mask. A `code`
+ * 1 reply gives the new quote (null when its record is empty); a refusal or a
+ * failed request gives undefined and shows nothing, so the page keeps the
+ * quote it had (a failure is logged).
+ */
+export async function fetchFreight(ask: FreightAsk): Promise<FreightInfo | null | undefined> {
+  const res = await callApi('getFreight', {
+    uid: $store.state.userInfo.uid,
+    shopid: ask.shopid,
+    quantity: ask.quantity,
+    amount: ask.amount,
+    province: ask.address.province || '',
+    city: ask.address.city || '',
+    district: ask.address.district || '',
+  }, { refusal: 'none', failure: null })
+  if (res.ok) return readFreight(res.data)
+  if (res.reason !== 'refused' && res.reason !== 'login-expired') console.log('计算运费失败', res.msg)
+  return undefined
+}
