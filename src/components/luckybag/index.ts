@@ -1,0 +1,1 @@
+export { default as ActivityOrderCard } from './ActivityOrderCard.vue'
