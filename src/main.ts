@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { config } from '@/config'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { appConfig } from '@/routes'
+import { appConfig, loadViewList } from '@/routes'
 import { registerApp } from '@/runtime/navigation'
 import { startBrowserNavigation } from '@/runtime/browser-history'
 import { installAppGlobals } from '@/app/globals'
@@ -16,6 +16,8 @@ const device = installPlatform(createBrowserPlatform())
 // the home page is the first screen of nearly every start: its view is fetched
 // now, beside init, not after it (the route table then finds it loaded)
 void import('@/pages/index/index.vue').catch(() => undefined)
+// and so is the list of page views that the route table opens pages from
+void loadViewList().catch(() => undefined)
 
 const vueApp = createApp(App)
 installAppGlobals(vueApp) // $api, $store, the launch gate and globalData on every component

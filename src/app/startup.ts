@@ -13,7 +13,6 @@ import { checkcloseWeb, relaunch } from '@/utils/nav'
 import { logout } from '@/utils/store'
 import { isRecord, isSuccess } from '@/utils/envelope'
 import { textOf } from '@/utils/fields'
-import { check } from '@/utils/versionCheck'
 import { jumpToSharePath, processShareLink } from '@/utils/shareLink'
 import { asPageUrl } from '@/utils/pagePaths'
 
@@ -66,6 +65,10 @@ function hasConsent(): boolean {
 // Push is no part of the first screen: its module is fetched once, on first use.
 let pushModule: Promise<typeof import('@/utils/push')> | undefined
 const push = () => (pushModule ??= import('@/utils/push'))
+// Nor is the version check, with its dialogs and market links: fetched well before its 3 s check.
+let versionCheckModule: Promise<typeof import('@/utils/versionCheck')> | undefined
+const versionCheck = () => (versionCheckModule ??= import('@/utils/versionCheck'))
+const VERSION_CHECK_FETCH_MS = 1500
 
 function guarded(what: string, step: () => unknown): void {
   try {
@@ -119,7 +122,8 @@ async function initThenOpenGate(app: AppObject, pr: string, id: string | number,
   $isResolve()
   guarded('launch arguments', () => handleLaunchAppParam(app))
   if (opts.startPush) later(500, 'push start', () => (hasConsent() ? push().then((m) => m.initPushService(app)) : undefined))
-  later(3000, 'version check', () => check(app, 0))
+  later(VERSION_CHECK_FETCH_MS, 'version check fetch', versionCheck)
+  later(3000, 'version check', () => versionCheck().then((m) => m.check(app, 0)))
 }
 
 export function createAppObject(): AppObject {

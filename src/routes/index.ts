@@ -2,22 +2,23 @@ import type { Component } from 'vue'
 import type { AppConfig, RouteDef } from '@/runtime/types'
 import { routeEntries, type RouteEntry } from './table'
 import { tabBar } from './tabBar'
-import { viewFileOf } from './views'
+import { viewFileOf, type ViewFiles } from './views'
 
 export { routeEntries, isRoutePath, isTabPath, tabPaths, packages } from './table'
 export { tabBar } from './tabBar'
 export { appBuild, windowStyle, tabBarLayout, networkTimeout } from './manifest'
 
-// Page views found in the source tree, each loaded on demand (so the pagesA and
-// pagesB pages come in their own chunks): `<path>.vue` or `<path>/index.vue`.
-// A route without a view opens the "not available in this build yet" screen
-// until its page is built.
-const views = import.meta.glob<Component>(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue'], { import: 'default' })
+// The page views (./viewFiles.ts) are listed in a chunk of their own, fetched at
+// start beside init (src/main.ts): the list and the files each view needs grow
+// with every page, and need not weigh on the entry script. A route without a
+// view opens the "not available in this build yet" screen until its page is built.
+let viewList: Promise<ViewFiles> | undefined
+export const loadViewList = (): Promise<ViewFiles> => (viewList ??= import('./viewFiles').then((m) => m.viewFiles))
 
 const missingPage = (): Promise<Component> => import('./MissingPage.vue').then((m) => m.default)
 
 function viewOf(path: string): RouteDef['load'] {
-  return viewFileOf(views, path) ?? missingPage
+  return async () => (viewFileOf(await loadViewList(), path) ?? missingPage)()
 }
 
 function toRoute(entry: RouteEntry): RouteDef {

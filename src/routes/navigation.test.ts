@@ -124,7 +124,8 @@ describe('pages not built yet', () => {
   it('leave the maintenance page its own view', async () => {
     const service = routes.find((r) => r.path === 'pages/index/service')!
     const missing = routes.find((r) => r.path === 'pagesB/college/list')!
-    expect(service.load).not.toBe(missing.load)
-    expect(missing.load).toBe(appConfig.missingPage)
+    const standIn = await appConfig.missingPage()
+    expect(await missing.load()).toBe(standIn)
+    expect(await service.load()).not.toBe(standIn)
   })
 })

@@ -15,9 +15,7 @@ import { savePrParam } from './referral'
 import { calculateRetryDelay } from './retry'
 import { md5 } from './md5'
 import { compare, getUuiD } from './sign'
-import { openWxKefu } from './kefu'
 import { ajaxpost, http } from './request'
-import { signedUpload } from './upload'
 import { buildShareText, parseShareLink } from './shareLink'
 
 export * from './dialogs'
@@ -31,10 +29,13 @@ export * from './referral'
 export * from './retry'
 export * from './md5'
 export * from './sign'
-export * from './kefu'
 export * from './request'
-export * from './upload'
+export type { SignedUploadRequest, SignedUploadResult } from './upload'
 export * from './envelope'
+
+// Members no first screen uses, fetched on first use (pages import them from their own modules)
+const openWxKefu: (typeof import('./kefu'))['openWxKefu'] = (init) => import('./kefu').then((m) => m.openWxKefu(init))
+const signedUpload: (typeof import('./upload'))['signedUpload'] = (req) => import('./upload').then((m) => m.signedUpload(req))
 
 const base = apiBase()
 

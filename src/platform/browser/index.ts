@@ -12,7 +12,6 @@ import { createBrowserSystem } from './system'
 import { createDevice, createSimulatedSystem } from './simulated/device'
 import { createPush } from './simulated/push'
 import { createApple, createWeChat } from './simulated/wechat'
-import { reportSandboxPayment } from './simulated/sandboxPay'
 import type { DeviceMode } from './simulated/wechat'
 
 export type { DeviceMode } from './simulated/wechat'
@@ -60,7 +59,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     device: createDevice(mode),
     push,
     wechat: createWeChat(mode, {
-      reportPayment: (ref, outcome) => reportSandboxPayment(ref, outcome),
+      // fetched on first use, as the payment sheets are
+      reportPayment: (ref, outcome) => import('./simulated/sandboxPay').then((m) => m.reportSandboxPayment(ref, outcome)),
       // back from a mini-program: the app goes to the back and comes to the front again
       returnToApp: () => app.deliverLaunchArgs(''),
     }),

@@ -2,7 +2,6 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { DeviceService, PermissionName, PlatformError } from '../../types'
 import { simulate, unsupported } from './choose'
-import { simulatedScan } from './scanner'
 import type { DeviceMode } from './wechat'
 
 /** How the system's own request names each permission to the person. */
@@ -92,7 +91,9 @@ export function createDevice(mode: DeviceMode, win: Window = window): DeviceServ
     async vibrateShort() {
       win.navigator.vibrate?.(15)
     },
-    scanCode: () => (mode === 'sandbox' ? simulatedScan(win.location.origin) : unsupported('scanCode', 'no scanner in this browser')),
+    // the simulated scanner is fetched on first use
+    scanCode: () =>
+      mode === 'sandbox' ? import('./scanner').then((m) => m.simulatedScan(win.location.origin)) : unsupported('scanCode', 'no scanner in this browser'),
     checkPermissions: async (names) => check(names),
     checkPermissionsSync: (names) => check(names),
     async requestPermissions(names) {

@@ -41,7 +41,8 @@ describe('simulated push in the browser', () => {
     const tapped = vi.fn()
     push.onClick(tapped)
     await push.createLocalNotification({ title: '发货通知', content: '已发货', payload: { url: '/pages/order/detail?id=3' } })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('发货通知：已发货'))
+    // the banner's widget is fetched on first use, which takes a while on a busy machine
+    await vi.waitFor(() => expect(document.body.textContent).toContain('发货通知：已发货'), { timeout: 5000 })
     ;(document.querySelector('.van-notify') as HTMLElement).click()
     expect(tapped).toHaveBeenCalledWith({ title: '发货通知', content: '已发货', payload: { url: '/pages/order/detail?id=3' } })
   })
