@@ -310,6 +310,16 @@ describe('spec mode and the bag', () => {
     expect(screen.state.cartSku.map((l) => [l.skuid, l.skunum])).toEqual([[1, 2]])
   })
 
+  it('a bag emptied within 50 ms of a change draws no stale lines', async () => {
+    await open(specProduct())
+    choose(['阳光玫瑰', '4串'])
+    screen.addCar()
+    screen.closeCart()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(screen.state.cartSku).toEqual([])
+    expect(screen.action.value.text).toBe('直接下单')
+  })
+
   it('refuses more than the stock left after the bag', async () => {
     await open(specProduct())
     choose(['阳光玫瑰', '4串'])

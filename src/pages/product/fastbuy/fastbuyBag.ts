@@ -64,12 +64,16 @@ export function createFastbuyBag(deps: BagDeps) {
     deps.recompute()
   }
 
+  // the bag lines are drawn 50 ms after the totals; emptying the bag meanwhile cancels that
+  let linesTurn = 0
+
   /** The bag's pieces and amount, its lines 50 ms later, and the amount to pay. */
   function getCartNum(): void {
     core.getCartNum()
     const lines = bagLines(bagEntry(state.id))
+    const turn = ++linesTurn
     deps.later(50, () => {
-      state.cartSku = lines
+      if (turn === linesTurn) state.cartSku = lines
     })
     deps.recompute()
   }
@@ -85,6 +89,7 @@ export function createFastbuyBag(deps: BagDeps) {
 
   /** Empties the product's bag and every quantity; the list rows recount through their boxes. */
   function closeCart(): void {
+    linesTurn += 1
     core.closeCart()
     deps.recompute()
   }

@@ -28,6 +28,7 @@ import {
   SUBMIT_POLICIES,
   createOrderSubmitter,
   creationRetryStr,
+  openOrderList,
   paymentRetryStr,
   readPayParams,
   readQuote,
@@ -297,9 +298,16 @@ export function createFastbuyOrder(deps: OrderDeps) {
     emptyBagEntry(state.id)
     const created: CreatedOrder = { id: order.id ?? '', noid: order.noid === undefined ? '' : String(order.noid) }
     if (Number(order.payon) === Payon.offline) {
+      // the detail page by the order's number (by its id when the reply names no number)
+      const detail = created.noid !== '' || !isNonZeroId(created.id) ? { noid: created.noid } : { id: created.id }
       void confirm(OFFLINE_PAY_TEXT)
         .catch((err) => console.log('offline payment dialog failed:', err))
-        .then(() => void gotopage(pageUrl(ORDER_PAYMENT_PAGES.detailPath, { noid: created.noid })))
+        .then(() => void gotopage(pageUrl(ORDER_PAYMENT_PAGES.detailPath, detail)))
+      return
+    }
+    if (!isNonZeroId(created.id)) {
+      // an order the reply does not name cannot be paid here: the order list shows it
+      void openOrderList()
       return
     }
     // both flags stay held through the pause; the payment takes the flag over

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { getCurrentPages, navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
+import { $store } from '@/utils/store'
+import { createFastbuyScreen, type FastbuyScreen } from './fastbuy.screen'
+
+type Rec = Record<string, any>
+
+let t: TestApp
+let screen: FastbuyScreen
+
+const sku = [{ skuname: 'A', skuprice: '1.00', kcnum: 2 }]
+const modalTexts = () => t.sp.modals.map((m) => m.content)
+const stack = () => getCurrentPages().map((p) => p.fullPath)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(Math, 'random').mockReturnValue(0)
+  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
+  $store.setprShop(makeShop({ uid: 67 }))
+})
+afterEach(() => {
+  screen?.onUnload()
+  setScreenFactory(undefined)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function openWith(reply: unknown): Promise<FastbuyScreen> {
+  t.sp.http.on('goodsview', reply)
+  t.openGate(makeInitSettings())
+  setScreenFactory((e) => (e.route === 'pages/product/fastbuy' ? (screen = createFastbuyScreen()) : undefined))
+  await switchTab('/pages/index/index')
+  await navigateTo('/pages/product/fastbuy?id=512')
+  await vi.advanceTimersByTimeAsync(600)
+  return screen
+}
+
+describe('odd goodsview replies', () => {
+  it.each<[string, Rec]>([
+    ['no data at all', { code: 1, msg: '' }],
+    ['a list for data', { code: 1, data: [1, 2] }],
+    ['sku as a record', { code: 1, data: { title: 'x', type: 0, sku: { a: 1 } } }],
+    ['sku entries that are no records', { code: 1, data: { title: 'x', sku: [null, 3, 'a'] } }],
+    ['spec mode without groups', { code: 1, data: { title: 'x', skutype: 1, asku: 'a,b', sku } }],
+    ['spec groups that are no records', { code: 1, data: { title: 'x', skutype: 1, asku: [null, { name: '色', value: 5 }], sku } }],
+    ['texts where lists and records belong', { code: 1, data: { title: 'x', fastArr: 'x', skuposition: 7, zlive: 'live', stepArr: 'a', priceArr: 'x', sku } }],
+  ])('draw a page without throwing for %s', async (_, reply) => {
+    await openWith(reply)
+    expect(screen.state.isShow).toBe(true)
+    expect(modalTexts()).toEqual([])
+    screen.change(1, 0)
+    screen.addCar()
+    expect(Array.isArray(screen.state.skuList)).toBe(true)
+    expect(Array.isArray(screen.state.skuposition)).toBe(true)
+  })
+
+  it('keeps every SKU\'s index when some entries are no records', async () => {
+    await openWith({ code: 1, data: { title: 'x', sku: [null, { skuname: 'B', skuprice: '2', kcnum: 5 }] } })
+    screen.change(3, 1)
+    expect(screen.state.skuList[1].skunum).toBe(3)
+    expect(screen.state.orderAmount).toBe('6')
+  })
+
+  it('reads a live room sent as an empty list as none', async () => {
+    await openWith({ code: 1, data: { title: 'x', sku, zlive: [] } })
+    expect($store.state.zlive).toEqual({})
+  })
+
+  it.each([
+    ['code 1 sent as text', { code: '1', msg: '商品已删除', data: { title: 'x' } }, '商品已删除'],
+    ['a refusal without msg', { code: 0 }, '未知提示'],
+  ])('take %s for a refusal and go back', async (_, reply, text) => {
+    await openWith(reply)
+    expect(modalTexts()).toEqual([text])
+  })
+})
+
+describe('odd order replies', () => {
+  const priced = { code: 1, data: { coin: '0', payTypeArr: [{ id: 1, name: '微信支付' }], deliveryType: 1, address: [], freight: [], vrData: null } }
+
+  async function sheetOpen(): Promise<void> {
+    await openWith({ code: 1, data: { title: 'x', sku } })
+    t.sp.http.on('Apibuy/getCreate', priced)
+    screen.change(1, 0)
+    void screen.buy()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(screen.state.modalName).toBe(true)
+  }
+
+  it('a quote with data null is a quote without pay types: the pricing failure', async () => {
+    await openWith({ code: 1, data: { title: 'x', sku } })
+    t.sp.http.on('Apibuy/getCreate', { code: 1, data: null })
+    screen.change(1, 0)
+    void screen.buy()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(modalTexts()).toEqual(['获取信息失败，请重新操作'])
+  })
+
+  it('a quote\'s voucher list that is no list offers no voucher', async () => {
+    await sheetOpen()
+    expect(screen.state.voucherList).toEqual([])
+    expect([screen.state.vid, screen.state.vcoin]).toEqual([0, 0])
+  })
+
+  it('a created order the reply does not name: no payment, the order list', async () => {
+    await sheetOpen()
+    t.sp.http.on('Apibuy/orderBuy', { code: 1, data: null })
+    await screen.orderSubmit1('')
+    await vi.advanceTimersByTimeAsync(700)
+    expect(t.sp.http.requestsTo('Apibuy/pay')).toEqual([])
+    expect(stack()).toEqual(['/pages/order/order'])
+  })
+
+  it('an offline order named only by its id opens its detail by id', async () => {
+    await sheetOpen()
+    t.sp.http.on('Apibuy/orderBuy', { code: 1, data: { id: 77, payon: '2' } })
+    await screen.orderSubmit1('')
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(stack().at(-1)).toBe('/pages/order/detail?id=77')
+  })
+
+  it('a payment reply without data counts as paid: the result page with the created order', async () => {
+    await sheetOpen()
+    t.sp.http.on('Apibuy/orderBuy', { code: 1, data: { id: 77, noid: 'N77', payon: 1 } })
+    t.sp.http.on('Apibuy/pay', { code: 1 })
+    await screen.orderSubmit1('')
+    await vi.advanceTimersByTimeAsync(700)
+    expect(stack().at(-1)).toBe('/pages/money/paySuccess?id=77&amount=1')
+  })
+})
