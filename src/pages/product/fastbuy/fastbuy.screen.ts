@@ -317,6 +317,8 @@ export function createFastbuyScreen() {
     closeCart: bag.closeCart,
     _previewImage,
     previewHeader: () => _previewImage(previewUrl(headerPicture.value)),
+    /** a line of the sheet: its picture through the preview parameters */
+    previewLine: (url: string) => _previewImage(previewUrl(url)),
     buy: order.buy,
     hideModal: order.hideModal,
     getCreate: order.getCreate,
