@@ -5,3 +5,5 @@
 export * from './records'
 export * from './recordList'
 export * from './codeDialog'
+export * from './kinds'
+export * from './recordPages'

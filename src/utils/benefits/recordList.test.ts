@@ -77,6 +77,21 @@ describe('the request', () => {
     await records.reload()
     expect(bodies()[0].vid).toBe(44)
   })
+
+  it('asks nothing and drops the rows while the page says it cannot load, on a reload, a tab and a search', async () => {
+    t.sp.http.on(OP, rows(5, 7))
+    let kinds = 1
+    const records = voucherList({ canLoad: () => kinds > 0 })
+    await records.reload()
+    kinds = 0
+    await records.reload()
+    await records.onClickItem(1)
+    records.setInput('880')
+    await records.searchOrder()
+    expect(bodies()).toHaveLength(1)
+    expect(records.list.rows.value).toEqual([])
+    expect(records.list.status.value).toBe('idle')
+  })
 })
 
 describe('searching', () => {

@@ -64,6 +64,11 @@ export interface RecordListOptions<Row> {
    * gave (the back office loads its voucher kinds again while none is chosen).
    */
   beforeReload?: () => Promise<void>
+  /**
+   * Checked after `beforeReload`: when it gives false the rows are dropped and
+   * nothing is asked (the back office while its shop has no kind to choose).
+   */
+  canLoad?: () => boolean
 }
 
 export interface RecordListState {
@@ -126,6 +131,10 @@ export function useRecordList<Row>(options: RecordListOptions<Row>): RecordList<
 
   async function reload(): Promise<void> {
     if (options.beforeReload) await options.beforeReload()
+    if (options.canLoad && !options.canLoad()) {
+      list.clear()
+      return
+    }
     await list.reload()
   }
 
