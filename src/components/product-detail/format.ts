@@ -1,14 +1,7 @@
 import { textOf } from '@/utils/fields'
+import { numberOf } from '@/utils/product/numbers'
 
-/** A switch or count of a server record as a number, 0 when it is none. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
+export { numberOf }
 
 /** "￥" price parts [whole, fraction] ("00" when missing); null when the record has no whole part. */
 export function priceParts(arr: unknown): [string, string] | null {

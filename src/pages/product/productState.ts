@@ -1,113 +1,13 @@
-import { reactive } from 'vue'
-import type { RawInitSettings } from '@/app/globalData'
-import type { ProductCoreState } from '@/composables/useProductCore'
-import { emptyClient } from '@/utils/product/handoff'
-import type { Client, ProductDetail, SkuEntry, TraceAlbum } from '@/utils/product/types'
-import { readSettings, type InitSettings } from '@/utils/settings'
-import type { ShareData } from '@/components/share-panel'
-import { emptyProduct } from './productRules'
+import { createDetailState, type DetailPageState } from '@/composables/productDetail'
 
-/** The product page's state: the product, the SKU choice of both modes, the bag's totals and what the screen shows. */
-export interface ProductPageState extends ProductCoreState {
-  id: number
-  /** the query's `pages`, passed on to the server as it came */
-  pages: string
-  client: Client
-  init: RawInitSettings
-  settings: InitSettings
-  statusBarHeight: number
-
-  detailList: ProductDetail & { showDowm: 0 | 1 | 2 }
-  shoptitle: string
-  imgList: string[]
-  shopinfo: string
-  traceAlbum: TraceAlbum
-  /** the product's sale state (0 not started, 1 on sale, 2 sold out, 3 off shelf) */
-  state: number
-  /** the moment the page was opened, whole Unix seconds */
-  nowtime: number
-  loaded: boolean
-  lastFetchTime: number
+/** The product page's state: the shared detail state and the restocking price switch. */
+export interface ProductPageState extends DetailPageState {
   /** restocking mode: cost prices and profits shown */
   priceEye: boolean
-
-  // list mode
-  tempskuList: SkuEntry[]
-  skucount: number
-  initskunum: number
-  initskumaxnum: number
-  fastArr: Array<{ name: string; num: number }>
-  skuposition: Array<[label: string, skuIndex: string]>
-  TabCur: number
-  /** how far the anchor strip is scrolled sideways, px */
-  tabScrollLeft: number
-  animation: '' | 'shake'
-
-  // the screen
-  scrolled: boolean
-  videoOpen: boolean
-  serviceOpen: boolean
-  /** 0 the detail text, 1 the qualification */
-  detailTab: 0 | 1
-  pendingTabScroll: boolean
-  shareVisible: boolean
-  shareData: ShareData
 }
 
 export const DEFAULT_BOX_MAX = 1000
 
 export function createProductState(nowtime: number): ProductPageState {
-  return reactive<ProductPageState>({
-    id: 0,
-    pages: '',
-    client: emptyClient(),
-    init: {},
-    settings: readSettings({}),
-    statusBarHeight: 0,
-
-    detailList: { ...emptyProduct(), showDowm: 0 },
-    shoptitle: '',
-    imgList: [],
-    shopinfo: '',
-    traceAlbum: { id: 0, banner: '', title: '' },
-    state: 1,
-    nowtime,
-    loaded: false,
-    lastFetchTime: 0,
-    priceEye: true,
-
-    skuList: [],
-    tempskuList: [],
-    skucount: 0,
-    orderAmount: 0,
-    initskunum: 0,
-    initskumaxnum: DEFAULT_BOX_MAX,
-    fastArr: [],
-    skuposition: [],
-    TabCur: 0,
-    tabScrollLeft: 0,
-    animation: '',
-
-    specifications: [],
-    difference: [],
-    shopItemInfo: {},
-    selectArr: [],
-    subIndex: [],
-    selectshop: {},
-    selectNum: 0,
-    cartSelectNum: 0,
-    cartNum: 0,
-    cartSku: [],
-    modalName: '',
-    modalName1: '',
-    posterQrcode: '',
-
-    scrolled: false,
-    videoOpen: false,
-    serviceOpen: false,
-    detailTab: 0,
-    pendingTabScroll: false,
-    shareVisible: false,
-    shareData: {},
-  }) as ProductPageState
+  return createDetailState(nowtime, DEFAULT_BOX_MAX, { priceEye: true })
 }

@@ -1,0 +1,219 @@
+/**
+ * Adding to the bag and the buy button of both product detail pages. Adding
+ * to the bag is the same on both; the buy steps are the same in shape, and
+ * where the pages differ (their refusals, their texts, what is tested once the
+ * lines are known, where the lines go) the page says so in its `OrderRules`.
+ *
+ * Every test shows its text and stops; a refusal leaves the choice, the sheets
+ * and the bag as they were, except where a step below says otherwise.
+ */
+import type { ProductCore } from '@/composables/useProductCore'
+import { after } from '@/utils/clock'
+import { confirm, hideloading, loading, showerror } from '@/utils/dialogs'
+import { gopage } from '@/utils/nav'
+import { PAGES, type PageUrl } from '@/utils/pagePaths'
+import { bagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
+import { chosenPieces, hasOtherQuantities, type Viewer } from '@/utils/product/detailRules'
+import { numberOf } from '@/utils/product/numbers'
+import type { SkuEntry } from '@/utils/product/types'
+import type { DetailPageState } from './detailState'
+
+export const BAG_TEXTS = {
+  login: '您还未登录，是否立即登录？',
+  noQuantity: '请先添加要加到购物袋的数量',
+  soldOut: '抱歉，商品已被抢光了',
+  offShelf: '抱歉，商品已下架了',
+  noMatch: '选择出错，请重新选择',
+  limit: (rule: number) => '当前商品每人仅限下单' + rule + '件',
+  noStock: '当前规格的商品库存不足',
+  added: '加入购物袋成功',
+  addFailed: '添加到购物袋出错了，请刷新页面重新选择添加',
+  hidden: '该商品已下架，如需下单请联系商家',
+  membersOnly: '本商品仅限会员下单',
+  emptyBag: '您的购物袋中没有商品',
+  pickSpec: '请选择您要下单的规格',
+  bagJoined: '已同时将购物袋中商品一并加入',
+} as const
+
+/** Where the page's sections are, for the scrolls the buy steps ask for. */
+export interface DetailLayout {
+  /** the title section's distance from the top of the page's content */
+  titleOffset(): number | null
+  /** a list row's distance from the top of the page's content */
+  rowOffset(skuIndex: number): number | null
+  /** the detail tabs' distance from the top of the page's content */
+  tabsOffset(): number | null
+}
+
+/** What a page's buy button does differently. */
+export interface OrderRules {
+  /** the toast when a list-mode order finds no quantity */
+  pickQuantityText: string
+  /** the toast when a spec-mode order finds no quantity in the bag */
+  pickSpecAndQuantityText: string
+  /** whether ordering from the chooser says that the bag's other lines go along */
+  announcesBagJoined: boolean
+  /** the refusals before the lines are gathered, in the page's order; null: go on */
+  refusal(viewer: Viewer): string | null
+  /**
+   * The refusals once the lines are known, in the page's order (the cap first);
+   * null: go on, '' refuses without a word (its notice is already showing).
+   */
+  linesRefusal(total: number): string | null
+  /** where the lines go */
+  handOff(): PageUrl
+}
+
+export interface OrderDeps {
+  state: DetailPageState
+  core: ProductCore
+  viewer(): Viewer
+  scrollTo(scrollTop: number): void
+  layout(): DetailLayout | undefined
+  rules: OrderRules
+}
+
+export function createDetailOrders(deps: OrderDeps) {
+  const { state, core, rules } = deps
+  const product = () => state.detailList
+  const isSpecMode = () => numberOf(product().skutype) === 1
+  const buyRule = () => numberOf(product().skubuyRule)
+  const stockOf = (index: number) => quantityOf((product().sku ?? [])[index]?.kcnum)
+  const shakeTimer: { cancel?: () => void } = {}
+
+  /** The page's rows become the product's bag entry (one list from now on). */
+  function rowsIntoBag(): void {
+    state.skuList = storeInBag(state.id, state.skuList)
+  }
+
+  function addCar(): void {
+    const v = deps.viewer()
+    if (!v.hasLogin) {
+      void gopage(PAGES.login)
+      return
+    }
+    if (state.selectNum <= 0) return void confirm(BAG_TEXTS.noQuantity)
+    if (state.state === 2) return void confirm(BAG_TEXTS.soldOut)
+    if (state.state === 3) return void confirm(BAG_TEXTS.offShelf)
+    const chosen = (state.selectshop as { id?: string }).id
+    if (chosen === undefined || chosen === '') return void confirm(BAG_TEXTS.noMatch)
+    const rule = buyRule()
+    if (rule > 0 && state.cartNum + state.selectNum > rule) return void confirm(BAG_TEXTS.limit(rule))
+
+    void loading('加载中...')
+    try {
+      const index = Number(chosen)
+      const entry = bagEntry(state.id)
+      if (entry && entry.length > 0) {
+        const next = quantityOf(entry[index]?.skunum) + quantityOf(state.selectNum)
+        if (next > stockOf(index)) {
+          hideloading()
+          return void confirm(BAG_TEXTS.noStock)
+        }
+        entry[index].skunum = next
+      } else {
+        if (state.selectNum > stockOf(index)) {
+          hideloading()
+          return void confirm(BAG_TEXTS.noStock)
+        }
+        state.skuList[index].skunum = state.selectNum
+        rowsIntoBag()
+      }
+      core.getCartNum()
+      hideloading()
+      void showerror(BAG_TEXTS.added)
+    } catch (err) {
+      hideloading()
+      console.log('adding to the bag failed:', err)
+      void confirm(BAG_TEXTS.addFailed)
+    }
+  }
+
+  function shakeList(): void {
+    const offset = deps.layout()?.titleOffset()
+    if (offset !== null && offset !== undefined) deps.scrollTo(offset + 40)
+    shakeTimer.cancel?.()
+    state.animation = 'shake'
+    shakeTimer.cancel = after(1000, () => {
+      state.animation = ''
+    })
+    void showerror(rules.pickQuantityText)
+  }
+
+  /** The spec-mode steps: which rows are ordered; false when the order stops here. */
+  function specModeRows(): boolean {
+    if (state.modalName1) {
+      const entry = bagEntry(state.id)
+      if (!entry || entry.length === 0) {
+        void confirm(BAG_TEXTS.emptyBag)
+        return false
+      }
+      state.skuList = entry
+    } else if (!state.modalName) {
+      core.showModal1()
+      return false
+    } else {
+      if (state.selectNum <= 0) {
+        void confirm(BAG_TEXTS.pickSpec)
+        return false
+      }
+      const index = Number((state.selectshop as { id?: string }).id)
+      const row: SkuEntry | undefined = state.skuList[index]
+      if (!row) {
+        void confirm(BAG_TEXTS.noMatch)
+        return false
+      }
+      // the chooser's quantity takes the place of what the bag held of this SKU
+      row.skunum = state.selectNum
+      rowsIntoBag()
+      if (rules.announcesBagJoined && hasOtherQuantities(state.skuList, index)) void showerror(BAG_TEXTS.bagJoined)
+    }
+    if (chosenPieces(state.skuList) === 0) {
+      core.showModal()
+      void showerror(rules.pickSpecAndQuantityText)
+      return false
+    }
+    core.hideModal()
+    core.hideModal1()
+    return true
+  }
+
+  async function buy(): Promise<void> {
+    const v = deps.viewer()
+    if (!v.hasLogin) {
+      const answer = await confirm(BAG_TEXTS.login, undefined, true, undefined, '立即登录', '取消').catch(() => null)
+      if (answer?.confirm) void gopage(PAGES.login)
+      return
+    }
+    const refused = rules.refusal(v)
+    if (refused !== null) return void confirm(refused)
+
+    if (isSpecMode()) {
+      if (!specModeRows()) return
+    } else {
+      rowsIntoBag()
+      if (chosenPieces(state.skuList) === 0) return shakeList()
+    }
+
+    const linesRefused = rules.linesRefusal(chosenPieces(state.skuList))
+    if (linesRefused !== null) {
+      if (linesRefused !== '') void confirm(linesRefused)
+      return
+    }
+    void gopage(rules.handOff())
+  }
+
+  /** A quick-order button: its quantity for the first SKU, then the order. */
+  async function fastbuy(num: unknown, change: (quantity: number | string, index: number) => unknown): Promise<void> {
+    void change(quantityOf(num), 0)
+    await buy()
+  }
+
+  function dispose(): void {
+    shakeTimer.cancel?.()
+  }
+
+  return { addCar, buy, fastbuy, dispose }
+}
+
+export type DetailOrders = ReturnType<typeof createDetailOrders>

@@ -1,0 +1,3 @@
+export * from './detailState'
+export * from './detailOrders'
+export * from './detailScreen'
