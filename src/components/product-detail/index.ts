@@ -1,6 +1,7 @@
 export { default as ProductNavBar } from './ProductNavBar.vue'
 export { default as ProductGallery } from './ProductGallery.vue'
 export { default as ProductPriceBox } from './ProductPriceBox.vue'
+export { default as ExchangePriceBox } from './ExchangePriceBox.vue'
 export { default as ProductTitleSection } from './ProductTitleSection.vue'
 export { default as SkuListRows } from './SkuListRows.vue'
 export { default as SkuChooser } from './SkuChooser.vue'
