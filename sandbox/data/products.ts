@@ -21,6 +21,7 @@ import { sandboxImage } from '../images.ts'
 import { type FeedProduct } from './home.ts'
 import { pictureLabel, shapeOf } from './looks.ts'
 import { catalogueProducts } from './categories.ts'
+import { EXCHANGE_PLANS } from './exchange.ts'
 
 const DAY = 86400
 
@@ -74,7 +75,7 @@ interface SkuPlan {
   skumodel?: number
 }
 
-interface Plan {
+export interface Plan {
   skus?: SkuPlan[]
   /** spec groups: the SKUs' `values` follow their order */
   groups?: Array<{ name: string; values: string[] }>
@@ -83,6 +84,8 @@ interface Plan {
   /** seconds from now to the end of sale */
   endsIn?: number
   skubuyRule?: number
+  /** exchange items: the fewest pieces an exchange takes (1 when not given) */
+  skubuyNum?: number
   minbuynum?: number
   isPrbuy?: number
   fastArr?: Array<{ name: string; num: number }>
@@ -106,6 +109,7 @@ const STANDARD_GUARANTEES = [
 ]
 
 const PLANS: Record<number, Plan> = {
+  ...EXCHANGE_PLANS,
   // several SKUs in list mode, with anchor tabs and quick-order buttons
   3000: {
     skus: [
@@ -331,7 +335,7 @@ function build(card: FeedProduct, nowSec: number, origin: string): SandboxProduc
     skuposition: (plan.tabs ?? []).map(([label, index]) => `${label}:${index}`).join('|'),
     fastArr: plan.fastArr ?? [],
     skubuyRule: plan.skubuyRule ?? 0,
-    skubuyNum: card.type === 1 || card.type === 2 ? 1 : 0,
+    skubuyNum: plan.skubuyNum ?? (card.type === 1 || card.type === 2 ? 1 : 0),
     minbuynum: plan.minbuynum ?? 1,
     isPrbuy: plan.isPrbuy ?? 0,
     reserve: plan.steps ? 1 : 0,
