@@ -8,6 +8,7 @@
  *   GET  /__sandbox/sign-in/<who>                opens the app signed in as a demo user (README)
  *   GET  /sandbox-img/…, /sandbox-upload/…       pictures
  *   GET  /…/skin/images/<file>                   the server's skin pictures
+ *   GET  /sandbox-live/<id>                      the demo live room's web page
  * Anything else goes on to Vite.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -22,6 +23,7 @@ import { loadKeptState, saveKeptState } from './persist.ts'
 import { answerPaymentSimulation } from './payments.ts'
 import { orderById } from './data/orders.ts'
 import { handleSignIn, SIGN_IN_PATH } from './signIn.ts'
+import { handleLivePage, isLivePagePath } from './livePage.ts'
 
 // what people created in an earlier run of `npm start` (nothing in tests)
 loadKeptState()
@@ -182,6 +184,7 @@ export async function handleSandboxRequest(req: IncomingMessage, res: ServerResp
       return await handlePicture(req, res, url)
     }
     if (isSkinPath(url.pathname) && (await handleSkinRequest(req, res, url))) return
+    if (isLivePagePath(url.pathname)) return handleLivePage(req, res, url)
     next()
   } catch (err) {
     console.error('[sandbox] request failed:', err)

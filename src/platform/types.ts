@@ -362,6 +362,53 @@ export interface AppleService {
   getUserInfo(): Promise<AppleUserInfo>
 }
 
+// ----------------------------------------------------------------- web view
+
+/** How a page inside a web view asked to go to an address. */
+export type WebNavigationKind = 'link' | 'window'
+
+export interface WebViewOptions {
+  /** the open page (the runtime's page id) the web view belongs to */
+  pageId: number
+  /** the element it fills; the scripted adapter draws nothing and needs none */
+  host?: HTMLElement
+  /** the address shown first */
+  src: string
+  /** the loading bar's colour */
+  progressColor?: string
+  /** an address that could not be loaded */
+  onError?(detail: { url: string; errMsg: string }): void
+}
+
+/**
+ * A web page shown full screen on a page. Navigations inside it are followed
+ * (loaded in the web view) unless a rule hands them to the page.
+ */
+export interface WebView {
+  readonly pageId: number
+  /** the address shown now */
+  readonly url: string
+  /** loads an address in the web view */
+  loadURL(url: string): void
+  /**
+   * From now on, a navigation by a followed link or by a request to open a
+   * window whose address matches `pattern` is not carried out: its address
+   * goes to `handler` instead; a handler that returns true lets it go ahead
+   * after all. One rule per web view; a later call replaces it.
+   * Where the web view cannot watch its page's navigations (a browser and a
+   * page of another origin that does not report them) the rule never fires.
+   */
+  overrideUrlLoading(pattern: RegExp, handler: (url: string) => boolean | void): void
+  close(): void
+}
+
+export interface WebViewService {
+  /** shows a web view on a page */
+  open(opts: WebViewOptions): WebView
+  /** the web views open on a page, oldest first */
+  ofPage(pageId: number): WebView[]
+}
+
 // -------------------------------------------------------------- clock/timers
 
 export interface ClockService {
@@ -388,5 +435,6 @@ export interface Platform {
   push: PushService
   wechat: WeChatService
   apple: AppleService
+  webview: WebViewService
   clock: ClockService
 }

@@ -15,6 +15,12 @@ const hangingFetch = vi.fn((_url: string, init?: RequestInit) =>
 const req = { url: 'https://api.test/Apipost/init', headers: { sign: 's', 'content-type': 'application/json' }, body: '{"a":1}', timeout: 15000 }
 
 describe('browser HTTP', () => {
+  it.each([[''], ['  ']])('fails a request without an address (%j) as one without a reply, sending nothing', async (url) => {
+    const fetchFn = vi.fn() as unknown as typeof fetch
+    await expect(createBrowserHttp(() => fetchFn).request({ ...req, url })).rejects.toEqual({ errMsg: 'request:fail invalid url' })
+    expect(fetchFn).not.toHaveBeenCalled()
+  })
+
   it('abandons a request once its time-out has passed', async () => {
     vi.useFakeTimers()
     const http = createBrowserHttp(() => hangingFetch)

@@ -40,6 +40,8 @@ async function withTimeout<T>(ms: number | undefined, work: (signal: AbortSignal
 export function createBrowserHttp(fetchFn: () => typeof fetch = () => globalThis.fetch): HttpService {
   return {
     request(req): Promise<HttpResponse> {
+      // as on the phone: a request without an address fails like one that got no reply
+      if (!req.url || !req.url.trim()) return Promise.reject({ errMsg: 'request:fail invalid url' } satisfies PlatformError)
       return withTimeout(req.timeout, async (signal) => {
         const res = await fetchFn()(req.url, { method: req.method ?? 'POST', headers: req.headers, body: req.method === 'GET' ? undefined : req.body, signal })
         const text = await res.text()

@@ -9,6 +9,7 @@ import { createBrowserHttp } from './http'
 import { createLazyBrowserMedia } from './lazyMedia'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
+import { createBrowserWebViews } from './webview'
 import { createDevice, createSimulatedSystem } from './simulated/device'
 import { createPush } from './simulated/push'
 import { createApple, createWeChat } from './simulated/wechat'
@@ -65,6 +66,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
       returnToApp: () => app.deliverLaunchArgs(''),
     }),
     apple: createApple(mode),
+    webview: createBrowserWebViews(),
     clock: globalClock(),
   }
 }

@@ -6,9 +6,11 @@ import { createOutcomeTable, settle, settleSync } from './outcomes'
 import { createScriptedApple, createScriptedDevice, createScriptedMedia, createScriptedPush, createScriptedWeChat } from './services'
 import { globalClock } from '../globalClock'
 import { createScriptedStorage } from './storage'
+import { createScriptedWebViews } from './webview'
 import type { ScriptedCall, ScriptedOptions, ScriptedPlatform } from './types'
 
 export type * from './types'
+export type { ScriptedWebView } from './webview'
 export { scriptedReply } from './http'
 
 function baseSystemInfo(os: string): SystemInfo {
@@ -47,6 +49,7 @@ export function createScriptedPlatform(options: ScriptedOptions = {}): ScriptedP
   const storage = createScriptedStorage(recordIn('storage'))
   const canvas = createScriptedCanvas(recordIn('canvas'), outcomes)
   const push = createScriptedPush(record, outcomes)
+  const webviews = createScriptedWebViews(recordIn('webview'))
 
   let os = ''
   let info: SystemInfo = baseSystemInfo('android')
@@ -160,6 +163,7 @@ export function createScriptedPlatform(options: ScriptedOptions = {}): ScriptedP
     push: push.service,
     wechat: createScriptedWeChat(record, outcomes, isInstalled, appleAvailable),
     apple: createScriptedApple(record, outcomes, appleAvailable),
+    webview: webviews.service,
     clock: globalClock(),
 
     log,
@@ -172,6 +176,7 @@ export function createScriptedPlatform(options: ScriptedOptions = {}): ScriptedP
     toasts: dialogs.toasts,
     loading: dialogs.loading,
     surfaces: canvas.surfaces,
+    webViews: webviews.views,
     setMeasureText: canvas.setMeasure,
 
     setOs(name) {
@@ -216,6 +221,7 @@ export function createScriptedPlatform(options: ScriptedOptions = {}): ScriptedP
       storage.reset()
       canvas.reset()
       push.reset()
+      webviews.reset()
       outcomes.clear()
       installed.clear()
       ;[networkHandlers, launchHandlers, showHandlers, hideHandlers, notFoundHandlers].forEach((s) => s.clear())

@@ -9,6 +9,7 @@ import type {
   SystemInfo,
   ToastOptions,
 } from '../types'
+import type { ScriptedWebView } from './webview'
 
 /** One entry of the call log, in the order the calls were made. */
 export interface ScriptedCall {
@@ -117,6 +118,8 @@ export interface ScriptedPlatform extends Platform {
   readonly surfaces: ScriptedSurface[]
   /** text widths for surfaces; by default each character above code 127 is one font size wide, others 0.55 */
   setMeasureText(measure: (text: string, fontPx: number) => number): void
+  /** every web view opened so far, oldest first, with the page inside each to drive */
+  readonly webViews: ScriptedWebView[]
 
   setOs(os: OsName): void
   setSystemInfo(info: Partial<SystemInfo>): void

@@ -73,6 +73,26 @@ export function createDevice(mode: DeviceMode, win: Window = window): DeviceServ
   const granted = new Set<PermissionName>()
   const check = (names: PermissionName[]) => Object.fromEntries(names.map((n) => [n, mode === 'real' || granted.has(n)]))
   let wakeLock: WakeLockLike | undefined
+  let keepOn = false
+  const wakeLockApi = () => (win.navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockLike> } }).wakeLock
+  async function acquire(): Promise<void> {
+    const api = wakeLockApi()
+    if (!api) throw { errMsg: 'setKeepScreenOn:fail this browser cannot keep the screen on' }
+    try {
+      const lock = await api.request('screen')
+      // released by the browser whenever the page is hidden: asked for again when it shows
+      if (wakeLock === undefined && keepOn) wakeLock = lock
+      else void lock.release().catch(() => undefined)
+      ;(lock as WakeLockLike & { addEventListener?: (e: string, f: () => void) => void }).addEventListener?.('release', () => {
+        if (wakeLock === lock) wakeLock = undefined
+      })
+    } catch (err) {
+      throw { errMsg: 'setKeepScreenOn:fail ' + (err instanceof Error ? err.message : String(err)) }
+    }
+  }
+  win.document?.addEventListener?.('visibilitychange', () => {
+    if (keepOn && !wakeLock && win.document.visibilityState === 'visible') acquire().catch(() => undefined)
+  })
 
   return {
     async makePhoneCall(phone) {
@@ -81,12 +101,14 @@ export function createDevice(mode: DeviceMode, win: Window = window): DeviceServ
       win.location.href = 'tel:' + digits
     },
     async setKeepScreenOn(on) {
-      const nav = win.navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockLike> } }
-      if (on && !wakeLock && nav.wakeLock) wakeLock = await nav.wakeLock.request('screen').catch(() => undefined)
-      if (!on && wakeLock) {
-        await wakeLock.release().catch(() => undefined)
-        wakeLock = undefined
+      keepOn = on
+      if (on) {
+        if (!wakeLock) await acquire()
+        return
       }
+      const lock = wakeLock
+      wakeLock = undefined
+      await lock?.release().catch(() => undefined)
     },
     async vibrateShort() {
       win.navigator.vibrate?.(15)
