@@ -16,6 +16,7 @@ function isSandboxPath(url: string | undefined): boolean {
     url.startsWith('/__sandbox/') ||
     url.startsWith('/sandbox-img/') ||
     url.startsWith('/sandbox-upload/') ||
+    url.startsWith('/sandbox-live/') ||
     url.includes('/skin/images/')
   )
 }

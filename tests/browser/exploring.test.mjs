@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, openPage, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 // the sandbox's popup notice, marked as seen so it does not cover the page
 const NOTICE_SEEN = { popup_notice_1: '1' }
@@ -12,10 +12,17 @@ describe('a person finding their way about the app', () => {
 
   it('comes back from a page not built yet that has no title bar, and the browser follows', async () => {
     const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage() } })
+    const replies = recordApi(page)
     await page.goto(baseUrl)
-    // the points section opens the exchange-item page, which draws its own navigation bar
-    await page.locator('[data-test="section"]').nth(1).locator('[data-test="section-item"]').first().click()
-    await waitFor(() => routeShown(page, 'pages/product/product1?id='), 'the exchange-item page')
+    await page.locator('[data-test="product-tile"]').first().waitFor()
+    // push has started once the client id is reported
+    await waitFor(() => replies.some((r) => r.operation === 'Apiother/savePushCid'), 'push to start')
+    // a message about a diary post opens the post's page, which draws its own navigation bar
+    await page.evaluate(() =>
+      window.__shopSimulate.pushReceive({ title: '好物日记', content: '周小雨分享了新的日记', payload: { url: '/pages/review/detail?id=1' } }),
+    )
+    await page.getByText('好物日记：周小雨分享了新的日记').click()
+    await waitFor(() => routeShown(page, 'pages/review/detail?id='), 'the diary post page')
     await wayOut(page).getByText('返回', { exact: true }).click()
     await waitFor(() => routeShown(page, 'pages/index/index'), 'the home page again')
     await page.locator('[data-test="product-tile"]').first().waitFor()
@@ -28,7 +35,7 @@ describe('a person finding their way about the app', () => {
 
   it('goes home from such a page opened alone from a link', async () => {
     const { context, page, errors } = await openPage(suiteBrowser(), { storage: NOTICE_SEEN })
-    await page.goto(new URL('#/pages/product/product1?id=1', baseUrl).href)
+    await page.goto(new URL('#/pages/review/detail?id=1', baseUrl).href)
     await wayOut(page).getByText('返回首页', { exact: true }).click()
     await waitFor(() => routeShown(page, 'pages/index/index'), 'the home page')
     await page.locator('[data-test="product-tile"]').first().waitFor()

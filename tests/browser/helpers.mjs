@@ -64,6 +64,8 @@ export async function openPage(browser, { storage } = {}) {
   if (storage) {
     // written before the app's own script runs, as if left by an earlier session
     await context.addInitScript((entries) => {
+      // the app's window only: a web page framed in the app keeps its own storage
+      if (window !== window.top) return
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, storage)
   }

@@ -81,7 +81,6 @@ export function createBrowserWebViews(win: Window = window): WebViewService {
     const frame = doc.createElement('iframe')
     frame.className = 'app-webview__frame'
     frame.setAttribute('allow', FEATURES)
-    frame.setAttribute('allowfullscreen', '')
     Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' })
     host.append(bar, frame)
 
