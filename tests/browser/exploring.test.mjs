@@ -18,10 +18,15 @@ describe('a person finding their way about the app', () => {
     // push has started once the client id is reported
     await waitFor(() => replies.some((r) => r.operation === 'Apiother/savePushCid'), 'push to start')
     // a message about a diary post opens the post's page, which draws its own navigation bar
-    await page.evaluate(() =>
-      window.__shopSimulate.pushReceive({ title: '好物日记', content: '周小雨分享了新的日记', payload: { url: '/pages/review/detail?id=1' } }),
-    )
-    await page.getByText('好物日记：周小雨分享了新的日记').click()
+    // (sent again should a busy machine let its banner go by unseen: the message is only the way there)
+    const banner = page.getByText('好物日记：周小雨分享了新的日记')
+    for (let tries = 0; tries < 3 && !(await banner.isVisible()); tries++) {
+      await page.evaluate(() =>
+        window.__shopSimulate.pushReceive({ title: '好物日记', content: '周小雨分享了新的日记', payload: { url: '/pages/review/detail?id=1' } }),
+      )
+      await banner.waitFor({ timeout: 5000 }).catch(() => undefined)
+    }
+    await banner.click()
     await waitFor(() => routeShown(page, 'pages/review/detail?id='), 'the diary post page')
     await wayOut(page).getByText('返回', { exact: true }).click()
     await waitFor(() => routeShown(page, 'pages/index/index'), 'the home page again')
