@@ -34,9 +34,14 @@ describe('the live room against the sandbox', () => {
     await waitFor(() => page.evaluate(() => location.hash.startsWith('#/pages/index/liveyin')), 'the live room again')
     await room.locator('[data-test="live-line"]').waitFor()
 
-    // an ordinary link loads in the web view
-    await room.getByText('直播间规则').click()
-    await room.getByText('积分兑换商品每人限兑 3 件').waitFor()
+    // an ordinary link loads in the web view (a frame shown again may miss a tap until the
+    // browser has drawn it anew: the tap is tried again then)
+    const rules = room.getByText('积分兑换商品每人限兑 3 件')
+    for (let tries = 0; tries < 3 && !(await rules.isVisible()); tries++) {
+      await room.getByText('直播间规则').click()
+      await rules.waitFor({ timeout: 3000 }).catch(() => undefined)
+    }
+    await rules.waitFor()
 
     await page.getByText('刷新', { exact: true }).click()
     await room.locator('[data-test="live-line"]', { hasText: '备用线路' }).waitFor()
