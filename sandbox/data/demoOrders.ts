@@ -145,6 +145,8 @@ function demoOrder(spec: DemoSpec, now: number): DemoOrder {
     skuamount: spec.exchange ? unit(i).times(qty).toFixed(0) : unit(i).times(qty).toFixed(2),
     skuprice: spec.exchange ? unit(i).toFixed(0) : product.skus[i].skuprice,
   }))
+  // the points a coupon order takes on top, on its line as well
+  if (spec.exchange?.type === 2 && spec.welfarescore) for (const line of SkuJson) Object.assign(line, { skuwelfarescore: spec.welfarescore })
   const goods = spec.lines.reduce((sum, [i, qty]) => sum.plus(unit(i).times(qty)), new Decimal(0))
   const freight = new Decimal(spec.freight ?? '0')
   const discount = new Decimal(spec.discountAmount ?? '0')
