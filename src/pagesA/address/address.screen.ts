@@ -1,0 +1,136 @@
+/**
+ * The address book ("收货地址"): the member's delivery addresses, page by
+ * page, with a search. Opened with `source` 1 it picks: a tap on an address
+ * marks it and hands it to the page below as `selectedAddress`, then goes
+ * back. Otherwise a tap opens the address form. The list reloads on every
+ * show, so an address saved or deleted in the form shows at once.
+ */
+import { reactive } from 'vue'
+import { enterPage } from '@/app/enterPage'
+import { globalData } from '@/app/globalData'
+import { usePagedList } from '@/composables/usePagedList'
+import { ACTION_FAILED_TEXT } from '@/utils/callApi'
+import { confirm, hideloading, loading, showerror } from '@/utils/dialogs'
+import { isRecord } from '@/utils/fields'
+import { gopage, prePage, prePages } from '@/utils/nav'
+import { pageUrl } from '@/utils/pagePaths'
+import { ajaxpost } from '@/utils/request'
+import { after } from '@/utils/clock'
+import { $store } from '@/utils/store'
+import { isSelectSource } from '@/utils/address/addressBook'
+import type { AddressRecord } from '@/utils/order/records'
+import type { PageQuery } from '@/runtime/types'
+
+export const SEARCH_PROMPT = '请选择条件或输入关键词'
+export const LIST_FAILED_TEXT = '获取地址失败，请重试'
+export const DELETE_QUESTION = '您确定要删除该收货地址吗？'
+/** the filled circle shows this long before the book closes */
+export const SELECT_DELAY_MS = 200
+
+export function createAddressScreen() {
+  const state = reactive({
+    /** what the box holds */
+    word: '',
+    /** the word the list was last searched with */
+    searchWord: '',
+    selectMode: false,
+    loaded: false,
+  })
+
+  const list = usePagedList<AddressRecord>({
+    op: 'addressList',
+    variant: 'A',
+    body: () => ({ uid: $store.state.userInfo.uid, word: state.searchWord }),
+    refusal: 'dialog-back',
+    failure: { dialog: LIST_FAILED_TEXT },
+    rowsOf: (data) => (Array.isArray(data) ? (data.filter(isRecord) as AddressRecord[]) : []),
+  })
+
+  async function onLoad(query: PageQuery = {}): Promise<void> {
+    const page = await enterPage(query)
+    state.selectMode = isSelectSource(page.query.source)
+    await list.reload()
+    state.loaded = true
+  }
+
+  function onShow(): void {
+    if (state.loaded) void list.reload()
+  }
+
+  function setWord(text: string): void {
+    state.word = text
+  }
+
+  function onSearch(): void {
+    if (state.word === '') {
+      void showerror(SEARCH_PROMPT, 'none', 1500)
+      return
+    }
+    state.word = state.word.trim()
+    state.searchWord = state.word
+    void list.reload()
+  }
+
+  function onClearSearch(): void {
+    state.word = ''
+    state.searchWord = ''
+    void list.reload()
+  }
+
+  function openForm(row: AddressRecord): void {
+    void gopage(pageUrl('/pagesA/address/addressManage', { type: 'edit', data: JSON.stringify(row) }))
+  }
+
+  function onAdd(): void {
+    void gopage(pageUrl('/pagesA/address/addressManage', { type: 'add' }))
+  }
+
+  /** The text of a row: picks it in select mode, else edits it. */
+  function onTapRow(row: AddressRecord): void {
+    if (!state.selectMode) {
+      openForm(row)
+      return
+    }
+    for (const r of list.rows.value) if (r !== row && isRecord(r)) r.checked = 0
+    row.checked = 1
+    const chosen = { ...row, checked: 1 }
+    after(SELECT_DELAY_MS, () => {
+      const below = prePages()
+      if (below?.screen) below.screen.selectedAddress = chosen
+      void prePage()
+    })
+  }
+
+  function onEdit(row: AddressRecord): void {
+    openForm(row)
+  }
+
+  async function onDelete(row: AddressRecord): Promise<void> {
+    const answer = await confirm(DELETE_QUESTION, undefined, true, '友情提示')
+    if (!answer.confirm) return
+    void loading('提交中...', true)
+    ajaxpost(
+      String(globalData.addressDelete ?? ''),
+      $store.state.userInfo.token,
+      { uid: $store.state.userInfo.uid, id: row.id },
+      (reply) => {
+        if (isRecord(reply) && Number(reply.code) === 1) {
+          hideloading(300)
+          const info = isRecord(reply.data) ? String(reply.data.info ?? '') : ''
+          void confirm(info).then(() => list.reload())
+          return
+        }
+        hideloading()
+        void confirm(isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '')
+      },
+      () => {
+        hideloading()
+        void confirm(ACTION_FAILED_TEXT)
+      },
+    )
+  }
+
+  return { state, list, onLoad, onShow, setWord, onSearch, onClearSearch, onTapRow, onEdit, onDelete, onAdd }
+}
+
+export type AddressScreen = ReturnType<typeof createAddressScreen>

@@ -1,0 +1,127 @@
+/**
+ * The address form ("新增收货地址" / "编辑收货地址"): one delivery address,
+ * filled by hand, by the region picker or by recognising a pasted text, and
+ * saved with `addressEdit` (id 0 adds). A save that succeeds goes back to the
+ * book, which reloads on show.
+ */
+import { reactive } from 'vue'
+import { enterPage } from '@/app/enterPage'
+import { callApi } from '@/utils/callApi'
+import { confirm } from '@/utils/dialogs'
+import { isRecord } from '@/utils/fields'
+import { gopage, prePage } from '@/utils/nav'
+import { PAGES } from '@/utils/pagePaths'
+import { after } from '@/utils/clock'
+import { $store } from '@/utils/store'
+import { setNavigationBarTitle } from '@/runtime/navigation'
+import {
+  checkAddressForm, emptyAddressForm, formFromData, regionTextOf, type AddressForm, type ShakeRow,
+} from '@/utils/address/addressBook'
+import type { ParsedAddress } from '@/utils/address'
+import type { RegionChoice } from '@/components/region-picker'
+import type { PageQuery } from '@/runtime/types'
+
+export const EDIT_TITLE = '编辑收货地址'
+export const ADD_TITLE = '新增收货地址'
+export const RECOGNISED_TEXT = '请核对识别出的收货地址、手机、收货人等信息是否正确？谢谢！'
+export const SHAKE_MS = 2000
+
+export function createAddressManageScreen() {
+  const state = reactive({
+    form: emptyAddressForm() as AddressForm,
+    regionText: '',
+    title: ADD_TITLE,
+    shake: { consignee: false, phone: false, address: false } as Record<ShakeRow, boolean>,
+  })
+  const stopShake: Partial<Record<ShakeRow, () => void>> = {}
+
+  async function onLoad(query: PageQuery = {}): Promise<void> {
+    const page = await enterPage(query)
+    if (page.query.type === 'edit') {
+      state.title = EDIT_TITLE
+      state.form = formFromData(page.query.data)
+      state.regionText = regionTextOf(state.form)
+    } else {
+      state.title = ADD_TITLE
+      state.form = emptyAddressForm()
+    }
+    setNavigationBarTitle(state.title).catch((err) => console.log('address form title not set:', err?.errMsg ?? err))
+  }
+
+  function shake(row: ShakeRow): void {
+    stopShake[row]?.()
+    state.shake[row] = true
+    stopShake[row] = after(SHAKE_MS, () => {
+      state.shake[row] = false
+    })
+  }
+
+  function setField(name: 'consignee' | 'phone' | 'address', value: string): void {
+    state.form[name] = value
+  }
+
+  /** Typing in the region box changes only what it shows. */
+  function setRegionText(value: string): void {
+    state.regionText = value
+  }
+
+  function onRegion(choice: RegionChoice): void {
+    state.form.province = choice.province
+    state.form.city = choice.city
+    state.form.district = choice.district
+    state.regionText = choice.province + choice.city + choice.district
+  }
+
+  function onRecognised(parsed: ParsedAddress): void {
+    const t = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+    state.form.consignee = t(parsed.name)
+    state.form.phone = t(parsed.phone)
+    state.form.province = t(parsed.province)
+    state.form.city = t(parsed.city)
+    state.form.district = t(parsed.area)
+    state.form.address = t(parsed.detail)
+    state.regionText = (state.form.province + state.form.city + state.form.district).trim()
+    void confirm(RECOGNISED_TEXT)
+  }
+
+  function setDefault(on: boolean): void {
+    state.form.is_default = on ? 1 : 0
+  }
+
+  async function onSave(): Promise<void> {
+    if (!$store.state.hasLogin) {
+      void gopage(PAGES.login)
+      return
+    }
+    const failed = checkAddressForm(state.form)
+    if (failed) {
+      if (failed.shake) shake(failed.shake)
+      void confirm(failed.text)
+      return
+    }
+    const f = state.form
+    const res = await callApi<{ info?: unknown }>(
+      'addressEdit',
+      {
+        uid: $store.state.userInfo.uid,
+        id: f.id || 0,
+        consignee: f.consignee,
+        phone: f.phone,
+        province: f.province,
+        city: f.city,
+        district: f.district,
+        address: f.address,
+        is_default: f.is_default,
+      },
+      { mask: '提交中...', hideDelay: 500, refusal: 'dialog', failure: null },
+    )
+    if (!res.ok) return
+    const info = isRecord(res.data) ? String(res.data.info ?? '') : ''
+    await confirm(info)
+    void prePage()
+  }
+
+  return { state, onLoad, setField, setRegionText, onRegion, onRecognised, setDefault, onSave }
+}
+
+export type AddressManageScreen = ReturnType<typeof createAddressManageScreen>
