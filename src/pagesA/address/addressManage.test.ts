@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { getCurrentPages, navigateTo, reLaunch, setScreenFactory, topPage } from '@/runtime/navigation'
 import { pageUrl } from '@/utils/pagePaths'
 import { checkAddressForm, emptyAddressForm, formFromData, isSelectSource, type AddressForm } from '@/utils/address/addressBook'
 import { createAddressManageScreen, RECOGNISED_TEXT, type AddressManageScreen } from './addressManage.screen'
@@ -67,7 +67,7 @@ describe('the form checks, in order', () => {
 describe('the address form page', () => {
   it('edits the handed record under its own title, with its region shown', async () => {
     await open({ type: 'edit', data: JSON.stringify(stored) })
-    expect(top().ui.title).toBe('编辑收货地址')
+    expect(topPage()!.ui.title).toBe('编辑收货地址')
     expect(screen.state.form).toMatchObject({ id: 70002, consignee: '周建国', district: '天山区' })
     expect(screen.state.regionText).toBe('新疆维吾尔自治区乌鲁木齐市天山区')
   })
@@ -94,7 +94,7 @@ describe('the address form page', () => {
   it('adds under its title with id 0 and the default switch', async () => {
     t.sp.http.on('addressEdit', { code: 1, msg: '', data: { info: '添加成功' } })
     await open({ type: 'add', data: JSON.stringify(stored) })
-    expect(top().ui.title).toBe('新增收货地址')
+    expect(topPage()!.ui.title).toBe('新增收货地址')
     expect(screen.state.form.id).toBe(0)
     expect(screen.state.form.consignee).toBe('')
     Object.assign(screen.state.form, { ...good })
