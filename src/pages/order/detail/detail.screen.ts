@@ -39,6 +39,7 @@ import {
   type OrderStateStep,
 } from '@/utils/order'
 import { hasDeliveryContent, hasPrivacyField, trackingNumber, visibleInfoRows } from './detailRules'
+import { createDetailActions } from './detailActions'
 
 export const NOT_YOUR_SHOP_TEXT = '您暂无权限核销该订单或该订单不属于您商家'
 /** The pull-down indicator stops this long after the reload. */
@@ -110,6 +111,11 @@ export function createDetailScreen() {
   }
 
   const viewer = () => $store.state.userInfo
+  const orderActions = createDetailActions({
+    order: () => state.order,
+    deliveryInfo: () => state.deliveryInfo,
+    rereadAfter: (ms) => later(ms, () => void getData()),
+  })
   const infoRows = computed(() => (state.order ? visibleInfoRows(state.order, state.deliveryInfo, viewer()) : []))
   const showDeliveryCard = computed(() => !!state.order && !!state.deliveryInfo && hasDeliveryContent(state.order, state.deliveryInfo))
   const showPrivacy = computed(() => hasPrivacyField(state.deliveryInfo))
@@ -165,6 +171,7 @@ export function createDetailScreen() {
   }
 
   function onShow(): void {
+    orderActions.takeSelectedAddress()
     if (state.isShow) void getData()
   }
 
@@ -250,6 +257,14 @@ export function createDetailScreen() {
   }
 
   return {
+    ...orderActions,
+    /** the address book hands its choice back here (the page below it writes `selectedAddress`) */
+    get selectedAddress(): unknown {
+      return orderActions.actions.selectedAddress
+    },
+    set selectedAddress(value: unknown) {
+      orderActions.actions.selectedAddress = value
+    },
     state,
     infoRows,
     showDeliveryCard,

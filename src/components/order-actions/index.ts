@@ -1,0 +1,1 @@
+export { default as OrderAddressDialog } from './OrderAddressDialog.vue'
