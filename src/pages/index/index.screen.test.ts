@@ -79,6 +79,29 @@ describe('the first load', () => {
     expect(screen.state.loaded).toBe(true)
   })
 
+  it('asks for the first feed page once the index has answered, before the index is drawn', async () => {
+    attachFeed(screen)
+    const drawnWhenAsked: number[] = []
+    t.sp.http.on('shopList', () => {
+      drawnWhenAsked.push(screen.state.banners.length + screen.state.sections.length)
+      return { code: 1, msg: '', data: rows(100, 10) }
+    })
+    await load()
+    expect(drawnWhenAsked).toEqual([0])
+    expect(screen.state.banners).toHaveLength(1)
+    expect(screen.state.sections).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refused index', { code: 0, msg: '维护中' }],
+    ['a sales redirect', indexReply({ sales: 9 })],
+  ])('still asks for the first feed page after %s', async (_, reply) => {
+    t.sp.http.on('getIndex2', reply)
+    attachFeed(screen)
+    await load()
+    expect(t.sp.http.requestsTo('shopList')).toHaveLength(1)
+  })
+
   it('sends uid 0 for a guest and signs with the default key', async () => {
     attachFeed(screen)
     await load()

@@ -114,14 +114,18 @@ export function createIndexScreen() {
     state.settings = readSettings(init)
   }
 
-  /** The index record: banners, live room, sections, or the server's sales redirect. */
-  async function indexLoad(): Promise<void> {
+  /**
+   * The index record: banners, live room, sections, or the server's sales redirect.
+   * `next` (what follows the load) runs once the reply is read and before the
+   * record is drawn, so that drawing it does not hold back the next request.
+   */
+  async function indexLoad(next?: () => void): Promise<void> {
     const res = await callApi('getIndex', { uid: uid(), type: 0, isSales: state.isSales }, {
       token: token(),
       ...(state.refreshing ? {} : { mask: '加载中...', hideDelay: 500 }),
       failure: null,
     })
-    if (!res.ok) return
+    if (!res.ok) return next?.()
     state.isSales = 0
     const data = isRecord(res.data) ? res.data : {}
     if (isNonZeroId(data.sales)) {
@@ -131,8 +135,9 @@ export function createIndexScreen() {
       // the order lines go on as the server wrote them: the order page decodes them itself
       if (orderSku !== '') void gopage(`${pageUrl('/pages/order/createOrder', { orderType: 0, shopid: sales, autocheck: 1 })}&data=${orderSku}` as PageUrl)
       else void gopage(pageUrl('/pages/product/product', { id: sales }))
-      return
+      return next?.()
     }
+    next?.()
     const banners = bannersOf(data.flashPic)
     if (banners) state.banners = banners
     state.live = liveOf(data.listzlive)
@@ -149,11 +154,13 @@ export function createIndexScreen() {
     if (state.settings.app_name) setNavigationBarTitle(state.settings.app_name).catch((err) => console.log('home title not set:', err?.errMsg ?? err))
     state.ready = true
     takeNav()
-    await indexLoad()
-    refresh.mark()
-    void feed.reload()
-    state.loaded = true
-    void fetchPopupNotice({ show: showNotice })
+    // the first feed page is asked for as soon as the index has answered, before the index is drawn
+    await indexLoad(() => {
+      refresh.mark()
+      void feed.reload()
+      state.loaded = true
+      void fetchPopupNotice({ show: showNotice })
+    })
   }
 
   async function onShow(): Promise<void> {
