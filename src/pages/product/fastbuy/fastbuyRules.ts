@@ -7,20 +7,13 @@ import { isRecord, textOf } from '@/utils/fields'
 import { roleCodes } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
 import type { ProductDetail } from '@/utils/product/types'
+import { numberOf } from '@/components/product-detail'
+
+export { numberOf }
 
 export const WRONG_PRODUCT_TEXT = '您选择的商品有错误，请重新操作'
 export const NO_SHOP_TEXT = '您未绑定商家，将无法下单'
 export const RESTOCK_MODE_TEXT = '您是商家，已切换为进货模式'
-
-/** A switch or count of a server record as a number, 0 when it is none. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
 
 /** The query's product id: its integer value, 0 when it is none. */
 export function queryProductId(value: unknown): number {
