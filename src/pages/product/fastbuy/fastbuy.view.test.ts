@@ -111,6 +111,15 @@ describe('the quick-buy page draws', () => {
     expect(text('footer-sum')).toBe('共2件合139.8元')
   })
 
+  it('a tap on the header picture previews it through the preview parameters; a row\'s icon its own picture as it is', async () => {
+    await open(product())
+    await w.get('[data-test="header-picture"]').trigger('click')
+    await w.findAll('[data-test="sku-row"]')[1].get('.sku-list__name').trigger('click')
+    await flushPromises()
+    const shown = t.sp.calls('media', 'previewImage').map((c) => (c.args[0] as { urls: string[] }).urls)
+    expect(shown).toEqual([['https://img.example.com/512.png?x-oss-process=style/preview'], ['b.png']])
+  })
+
   it.each<[string, Rec, string]>([
     ['an ended sale', { stopTime: nowSec - 10 }, '已经下架'],
     ['a sold-out product', { state: 2 }, '已经抢完'],
