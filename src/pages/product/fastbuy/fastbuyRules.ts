@@ -1,15 +1,17 @@
 /**
  * The quick-buy page's pure rules: the query's product id, whether a product
  * record handed over by start-up fits the page, the per-person cap, the head
- * line of the SKU choice and the footer's action.
+ * line of the SKU choice and the footer's action. The group tabs and the
+ * number reader are the product pages' (`@/utils/product`).
  */
 import { isRecord, textOf } from '@/utils/fields'
 import { roleCodes } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
 import type { ProductDetail } from '@/utils/product/types'
-import { numberOf } from '@/components/product-detail'
+import { numberOf } from '@/utils/product/numbers'
+import { parseSkuposition } from '@/utils/product/detailRules'
 
-export { numberOf }
+export { numberOf, parseSkuposition }
 
 export const WRONG_PRODUCT_TEXT = '您选择的商品有错误，请重新操作'
 export const NO_SHOP_TEXT = '您未绑定商家，将无法下单'
@@ -71,16 +73,6 @@ export function footerAction(stopTime: unknown, nowtime: number, state: number, 
   if (saleEnded(stopTime, nowtime)) return { text: '已经下架', active: false }
   if (state === 1) return { text: bagHasLines ? '从购物袋下单' : '直接下单', active: true }
   return { text: state === 2 ? '已经抢完' : '等待开抢', active: false }
-}
-
-/** The list-mode group tabs from "label:index|label:index". */
-export function parseSkuposition(text: unknown): Array<[label: string, skuIndex: string]> {
-  const raw = textOf(text)
-  if (raw === '') return []
-  return raw.split('|').map((entry) => {
-    const colon = entry.indexOf(':')
-    return colon < 0 ? [entry, ''] : [entry.slice(0, colon), entry.slice(colon + 1)]
-  })
 }
 
 /** Whether a refusal reports a shortage of stock that is not about goods taken off sale. */
