@@ -213,7 +213,7 @@ const shipped = (now: number, hoursAgo: number, no: string, address: Record<stri
 function specs(now: number): DemoSpec[] {
   return [
     {
-      id: 900101, product: '赣南脐橙 5斤装', lines: [[0, 2]], state: 0, stateName: '待付款', age: 0.2,
+      id: 900101, product: '赣南脐橙 5斤装', lines: [[0, 2]], state: 0, stateName: '待付款', age: 0.02,
       freight: '6.00', userinfo: '请放门口快递柜',
     },
     {

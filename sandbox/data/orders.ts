@@ -12,6 +12,7 @@ import Decimal from 'decimal.js'
 import { areaState } from '../state.ts'
 import { checkoutProduct, type CheckoutProduct, type CheckoutSku } from './checkoutGoods.ts'
 import { demoOrderList } from './demoOrders.ts'
+import { refundBalance, restoreVoucher } from './wallets.ts'
 
 /** `OrderState` as the sandbox uses it: 0 awaiting payment, 1 paid and not yet handled, 8 cancelled. */
 export const ORDER_STATE = { awaitingPayment: 0, paid: 1, cancelled: 8 } as const
@@ -307,7 +308,59 @@ export function limitRefusal(product: CheckoutProduct, uid: number | string, pie
 
 /** Every order: what people made (kept between runs), then the demo's (demoOrders.ts, fresh each run). */
 function allOrders(): SandboxOrder[] {
-  return [...area().orders, ...demoOrderList()]
+  const orders = [...area().orders, ...demoOrderList()]
+  closeExpired(orders)
+  return orders
+}
+
+// ------------------------------------------------------------ closing
+
+/** Seconds an unpaid order may be paid online after it was placed. */
+export const PAY_WINDOW_SECONDS = 300
+
+/** Whether the order's pay window is still open (offline-payment orders have none). */
+export function isInPayWindow(order: SandboxOrder, nowMs = Date.now()): boolean {
+  return Math.floor(nowMs / 1000) - order.actionTime <= PAY_WINDOW_SECONDS
+}
+
+/**
+ * Ends the order as cancelled: 8 when it was unpaid, 9 when it was paid (the
+ * whole amount is refunded). The balance it used goes back, its stock and
+ * its voucher are free again.
+ */
+export function cancelOrder(order: SandboxOrder, note: string, nowMs = Date.now()): void {
+  if (order.state > 1) return
+  const wasPaid = order.state === ORDER_STATE.paid
+  order.state = wasPaid ? 9 : ORDER_STATE.cancelled
+  order.stateName = '已取消'
+  order.updateDate = shopDateTime(nowMs)
+  order.stateList.push({ time: shopDateTime(nowMs), text: note })
+  if (wasPaid) order.refundAmount = order.amount
+  const coin = new Decimal(order.coin || 0)
+  if (coin.gt(0)) refundBalance(order.placedBy, coin, '订单取消退回', order.id)
+  restoreVoucher(order.id)
+  const a = area()
+  // demo orders hold no stock
+  if (!a.orders.includes(order)) return
+  for (const line of order.SkuJson) {
+    const key = stockKey(order.productId, line.skuid)
+    a.sold[key] = Math.max(0, (a.sold[key] ?? 0) - line.skunum)
+  }
+}
+
+/** Unpaid online orders whose pay window has passed are cancelled at the next read. */
+function closeExpired(orders: SandboxOrder[]): void {
+  const nowMs = Date.now()
+  for (const o of orders) {
+    if (o.state === ORDER_STATE.awaitingPayment && o.isReachpay !== 1 && !isInPayWindow(o, nowMs)) {
+      cancelOrder(o, '超时未支付，订单已取消', nowMs)
+    }
+  }
+}
+
+/** Every order the sandbox holds, newest first (lists filter it further). */
+export function everyOrder(): SandboxOrder[] {
+  return allOrders().sort((a, b) => b.actionTime - a.actionTime || b.id - a.id)
 }
 
 export function orderById(id: unknown): SandboxOrder | undefined {

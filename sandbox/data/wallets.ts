@@ -128,3 +128,22 @@ export function addVoucher(uid: number | string, voucher: Pick<VoucherRow, 'vid'
   vouchers.push(row)
   return row
 }
+
+/** Gives `amount` back to the balance (a closed or cancelled order) and notes it in the ledger. */
+export function refundBalance(uid: number | string, amount: Decimal.Value, note: string, orderId?: number): string {
+  const give = new Decimal(amount)
+  if (give.lte(0)) return '0.00'
+  const wallet = walletOf(uid)
+  wallet.coin = new Decimal(wallet.coin).plus(give).toFixed(2)
+  wallet.log.unshift({ time: nowSec(), amount: give.toFixed(2), balance: wallet.coin, note, ...(orderId ? { orderId } : {}) })
+  return give.toFixed(2)
+}
+
+/** Makes the voucher an order used usable again, while it is still valid. */
+export function restoreVoucher(orderId: number): VoucherRow | undefined {
+  const voucher = area().vouchers.find((v) => v.state === 1 && v.usedOrderId === orderId)
+  if (!voucher) return undefined
+  voucher.state = voucher.stopTime > nowSec() ? 0 : 2
+  delete voucher.usedOrderId
+  return voucher
+}

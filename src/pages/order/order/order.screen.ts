@@ -1,0 +1,373 @@
+/**
+ * The order tab ("订单中心", `pages/order/order`): the signed-in user's
+ * orders by tab and keyword, and for staff their shop's members' orders.
+ *
+ * A tab page gets no query, so other pages choose what it shows through the
+ * order-list hand-off: the store's `orderState` (the tab) and the one-shot
+ * storage entry `orderTabParam`, read and removed here at load and at each
+ * show. For staff a hand-off also names a member, a product or an advanced
+ * search; for anyone else every hand-off only resets the filters.
+ *
+ * The order last opened or acted on from a card is remembered; when the tab
+ * is shown again it is asked for once more (`orderID`) and a success reloads
+ * the whole list, so a card never shows a state the order has left.
+ */
+import { reactive, watch } from 'vue'
+import { enterPage } from '@/app/enterPage'
+import { usePagedList } from '@/composables/usePagedList'
+import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
+import { getCache, removeCache } from '@/utils/cache'
+import { after, now } from '@/utils/clock'
+import { confirm, copy, showerror } from '@/utils/dialogs'
+import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
+import { gopage } from '@/utils/nav'
+import { PAGES, pageUrl } from '@/utils/pagePaths'
+import { isStaff } from '@/utils/roles'
+import { $store, setState } from '@/utils/store'
+import { ORDER_TAB_PARAM_KEY, readOrderRecord, type OrderRecord } from '@/utils/order'
+import type { PageQuery } from '@/runtime/types'
+import {
+  handoffFilters,
+  isHandoff,
+  monthRange,
+  storeOffsetOf,
+  tabOfStore,
+  tappedOffsetOf,
+} from './orderRules'
+
+export const EMPTY_WORD_TEXT = '请选择商品名称或单号'
+export const OFFLINE_PAY_ORDER_TEXT = '本单选择了线下付款方式，需到线下商家付款'
+export const NOT_ORDERER_TEXT = '仅限订单下单会员发起支付'
+/** The remembered order is asked for this long after a show, or after the close dialog. */
+export const REFRESH_DELAY_MS = 200
+/** In check mode 1 a show reloads at most this often. */
+export const CHECK_MODE_RELOAD_MS = 30000
+
+export const closeQuestion = (noid: string) => `确定取消或关闭该订单(${noid})吗？`
+
+/** `OrderListFilter`: every field goes to the server under its own name. */
+export interface OrderListFilter {
+  type: number
+  word: string
+  moresearch: number
+  przuid: string
+  purchaseID: string
+  zuid: string
+  isPrzuid: number
+  isTransfer: number
+  startDate: string
+  endDate: string
+  isTime: number
+  sort: number
+  isCancel: number
+}
+
+export interface OrderListState extends OrderListFilter {
+  /** where the tab strip is scrolled, px (negative reads as the start) */
+  scrollLeft: number
+  /** the order last opened or acted on from a card; 0 for none */
+  rememberedId: number | string
+  /** `prShop.custom.checkmode` at load: 1 checks orders off on the detail page */
+  checkMode: number
+  ready: boolean
+  /** ms of the last reload a show made */
+  lastReloadAt: number
+  /** the staff drawer of advanced filters */
+  drawerOpen: boolean
+}
+
+const listFields = (s: OrderListFilter) => ({
+  uid: $store.state.userInfo.uid,
+  type: s.type,
+  word: s.word,
+  moresearch: s.moresearch,
+  przuid: s.przuid,
+  purchaseID: s.purchaseID,
+  zuid: s.zuid,
+  isPrzuid: s.isPrzuid,
+  isTransfer: s.isTransfer,
+  startDate: s.startDate,
+  endDate: s.endDate,
+  isTime: s.isTime,
+})
+
+export function createOrderScreen() {
+  const state = reactive<OrderListState>({
+    type: 0,
+    word: '',
+    moresearch: 0,
+    przuid: '',
+    purchaseID: '',
+    zuid: '',
+    isPrzuid: 0,
+    isTransfer: 0,
+    ...monthRange(1, now()),
+    isTime: 0,
+    sort: 0,
+    isCancel: 1,
+    scrollLeft: 0,
+    rememberedId: 0,
+    checkMode: 0,
+    ready: false,
+    lastReloadAt: 0,
+    drawerOpen: false,
+  })
+
+  const list = usePagedList<OrderRecord>({
+    op: 'orderList',
+    body: () => ({ ...listFields(state), sort: state.sort, isCancel: state.isCancel }),
+    rowsOf: (data) => (Array.isArray(data) ? data.filter(isRecord).map(readOrderRecord) : []),
+    onReply: () => {
+      state.drawerOpen = false
+    },
+  })
+
+  const user = () => $store.state.userInfo
+  const staff = () => isStaff(user())
+  const cancels: Array<() => void> = []
+  const later = (ms: number, run: () => void) => {
+    const cancel = after(ms, () => {
+      cancels.splice(cancels.indexOf(cancel), 1)
+      run()
+    })
+    cancels.push(cancel)
+  }
+
+  function setTabFromStore(): void {
+    state.type = tabOfStore($store.state.orderState)
+    state.scrollLeft = storeOffsetOf(state.type)
+  }
+
+  function setRange(months: number): void {
+    Object.assign(state, monthRange(months, now()))
+  }
+
+  /** Drops the rows and every filter but the tab and `isCancel`; the cursor starts over. */
+  function fullReset(): void {
+    list.clear()
+    list.resetLastId()
+    state.rememberedId = 0
+    state.word = ''
+    state.przuid = ''
+    state.purchaseID = ''
+    state.zuid = ''
+    state.moresearch = 0
+    state.isPrzuid = 0
+    state.isTransfer = 0
+    state.isTime = 0
+    state.sort = 0
+    state.drawerOpen = false
+  }
+
+  /** The staff filters of a hand-off object (or of a query that arrived). */
+  function applyHandoff(handoff: Record<string, unknown>): void {
+    const filters = handoffFilters(handoff)
+    if (filters.word !== undefined) state.word = filters.word
+    if (filters.przuid !== undefined) state.przuid = filters.przuid
+    if (filters.isPrzuid !== undefined) state.isPrzuid = filters.isPrzuid
+    if (filters.purchaseID !== undefined) state.purchaseID = filters.purchaseID
+    if (filters.zuid !== undefined) state.zuid = filters.zuid
+    if (filters.moresearch) {
+      setRange(3)
+      state.moresearch = 1
+      state.drawerOpen = true
+    }
+  }
+
+  /** Reads the one-shot hand-off entry and removes it at once. */
+  function takeHandoff(): unknown {
+    const value = getCache<unknown>(ORDER_TAB_PARAM_KEY)
+    void removeCache(ORDER_TAB_PARAM_KEY)
+    return value
+  }
+
+  const reload = () => list.reload()
+
+  async function onLoad(query: PageQuery = {}): Promise<void> {
+    const page = await enterPage(query)
+    const arrived: Record<string, unknown> = { ...page.query }
+    delete arrived.scene
+    const stored = takeHandoff()
+    const handoff = Object.keys(arrived).length === 0 && isHandoff(stored) ? stored : arrived
+    setTabFromStore()
+    setRange(1)
+    if (isHandoff(handoff) && staff()) applyHandoff(handoff)
+    const checkmode = Number($store.state.prShop?.custom?.checkmode)
+    state.checkMode = Number.isFinite(checkmode) ? checkmode : 0
+    state.ready = true
+    await reload()
+  }
+
+  function onShow(): void {
+    if (!state.ready) return
+    setTabFromStore()
+    const handoff = takeHandoff()
+    if (isHandoff(handoff)) {
+      fullReset()
+      state.isCancel = 1
+      setRange(1)
+      if (staff()) applyHandoff(handoff)
+      state.lastReloadAt = now()
+      void reload()
+      return
+    }
+    if (state.checkMode === 1) {
+      if (now() - state.lastReloadAt > CHECK_MODE_RELOAD_MS) {
+        state.lastReloadAt = now()
+        void reload()
+      }
+      return
+    }
+    later(REFRESH_DELAY_MS, () => void refreshRemembered())
+  }
+
+  /** Asks for the remembered order again; a success reloads the list from page 1. */
+  async function refreshRemembered(): Promise<void> {
+    const id = state.rememberedId
+    if (!isNonZeroId(id) || Number(id) < 0) return
+    const res = await callApi('orderList', { ...listFields(state), orderID: id }, { mask: '加载中...', hideDelay: 500, failure: null })
+    if (res.ok || res.reason === 'refused') state.drawerOpen = false
+    if (!res.ok) return
+    state.rememberedId = 0
+    await reload()
+  }
+
+  /** A new sign-in (or another user): everything starts over on the store's tab. */
+  function startOver(): void {
+    fullReset()
+    state.type = 0
+    state.scrollLeft = 0
+    state.isCancel = 1
+    setRange(1)
+    setTabFromStore()
+    void reload()
+  }
+
+  const stopWatching = [
+    watch(
+      () => $store.state.hasLogin,
+      (signedIn, was) => {
+        if (signedIn && !was && state.ready) startOver()
+        if (!signedIn && was) {
+          fullReset()
+          void gopage(PAGES.login)
+        }
+      },
+    ),
+    watch(
+      () => $store.state.userInfo.uid,
+      (uid, was) => {
+        const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+        if (filled(uid) && filled(was) && String(uid) !== String(was) && state.ready && $store.state.hasLogin) startOver()
+      },
+    ),
+  ]
+
+  function onUnload(): void {
+    for (const stop of stopWatching) stop()
+    for (const cancel of cancels.splice(0)) cancel()
+  }
+
+  // ------------------------------------------------------------ top bar
+
+  function onInput(text: string): void {
+    state.word = typeof text === 'string' ? text : ''
+  }
+
+  function onSearch(): void {
+    if (state.word === '') {
+      void showerror(EMPTY_WORD_TEXT)
+      return
+    }
+    state.word = state.word.trim()
+    state.moresearch = 0
+    void reload()
+  }
+
+  /** The clear mark: the word and the filters, not the tab, `isCancel` or the advanced-search mark. */
+  function onClearFilters(): void {
+    state.word = ''
+    state.przuid = ''
+    state.purchaseID = ''
+    state.zuid = ''
+    state.sort = 0
+    state.isTime = 0
+    state.isTransfer = 0
+    state.isPrzuid = 0
+    setRange(1)
+    void reload()
+  }
+
+  function onTapTab(id: number): void {
+    state.type = id
+    state.scrollLeft = tappedOffsetOf(id)
+    setState(id)
+    void reload()
+  }
+
+  function onToggleCancelled(): void {
+    state.isCancel = state.isCancel === 1 ? 0 : 1
+    void reload()
+  }
+
+  // ------------------------------------------------------------ cards
+
+  function onTapCard(order: OrderRecord): void {
+    state.rememberedId = order.id
+    void gopage(pageUrl('/pages/order/detail', { id: order.id }))
+  }
+
+  function onCopyNoid(order: OrderRecord): void {
+    void copy(order.noid)
+  }
+
+  async function onClose(order: OrderRecord): Promise<void> {
+    if (order.state > 1) return
+    const answer = await confirm(closeQuestion(order.noid), undefined, true, '友情提示').catch(() => null)
+    if (!answer?.confirm) return
+    state.rememberedId = order.id
+    const res = await callApi<{ info?: unknown }>(
+      'closeOrder',
+      { uid: user().uid, id: order.id, noid: order.noid },
+      { mask: '提交中...', hideDelay: 500, failure: ACTION_FAILED_TEXT },
+    )
+    if (!res.ok) return
+    const info = isRecord(res.data) ? textOf(res.data.info) : ''
+    await confirm(info || '操作成功').catch(() => null)
+    later(REFRESH_DELAY_MS, () => void refreshRemembered())
+  }
+
+  function onPay(order: OrderRecord): void {
+    if (String(order.uid) !== String(user().uid)) {
+      void confirm(NOT_ORDERER_TEXT)
+      return
+    }
+    if (order.isReachpay !== 0) {
+      void confirm(OFFLINE_PAY_ORDER_TEXT)
+      return
+    }
+    state.rememberedId = order.id
+    void gopage(pageUrl('/pages/money/pay', { id: order.id }))
+  }
+
+  return {
+    state,
+    list,
+    isStaff: staff,
+    onLoad,
+    onShow,
+    onUnload,
+    onInput,
+    onSearch,
+    onClearFilters,
+    onTapTab,
+    onToggleCancelled,
+    onTapCard,
+    onCopyNoid,
+    onClose,
+    onPay,
+    refreshRemembered,
+  }
+}
+
+export type OrderScreen = ReturnType<typeof createOrderScreen>
