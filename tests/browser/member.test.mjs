@@ -57,7 +57,9 @@ describe('the member centre against the sandbox', () => {
 
     await page.locator('[data-test="order-num0"]').click()
     await waitFor(async () => (await hashOf(page)).startsWith('#/pages/order/order'), 'the order tab')
-    assert.deepEqual(JSON.parse(await page.evaluate(() => localStorage.getItem('orderTabParam'))), { resetSearch: true })
+    // the order tab takes the hand-off entry and removes it
+    await waitFor(() => replies.some((r) => r.operation === 'Apipost/neworderList'), 'the order list')
+    assert.equal(await page.evaluate(() => localStorage.getItem('orderTabParam')), null)
     assert.deepEqual(errors, [])
     await context.close()
   })
