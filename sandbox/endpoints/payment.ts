@@ -10,7 +10,7 @@ import Decimal from 'decimal.js'
 import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { num, ok, refuse, requireUser, text } from '../reply.ts'
 import { balanceOf, spendBalance } from '../data/wallets.ts'
-import { ORDER_STATE, isResend, ledgerKey, ledgerReply, noteInLedger, orderById, payFromBalance, type SandboxOrder } from '../data/orders.ts'
+import { ORDER_STATE, isInPayWindow, isResend, ledgerKey, ledgerReply, noteInLedger, orderById, payFromBalance, type SandboxOrder } from '../data/orders.ts'
 import { PAY_TYPES, isReply, payParams } from './checkout.ts'
 
 const paid = (order: SandboxOrder, msg = '支付成功') => ok({ id: order.id, noid: order.noid, payon: 0, state: 200 }, msg)
@@ -31,6 +31,8 @@ function payOrder(ctx: HandlerContext): Reply {
   if (order.state === ORDER_STATE.cancelled) return refuse('该订单已取消，请重新下单')
   if (order.isPay === 1) return paid(order, '该订单已支付')
   if (order.isReachpay === 1) return refuse('该订单为线下商家付款订单，请联系商家付款')
+  if (order.state !== ORDER_STATE.awaitingPayment) return refuse('该订单当前状态不可支付')
+  if (!isInPayWindow(order)) return refuse('该订单已超过支付时间，请重新下单')
 
   const due = new Decimal(order.payAmount)
   const coin = num(body, 'isCoin') === 1 ? Decimal.min(due, balanceOf(who.uid)) : new Decimal(0)
