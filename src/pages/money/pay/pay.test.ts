@@ -153,7 +153,7 @@ describe('paying', () => {
   })
 
   it('resends a refusal that echoes the string with the server’s string', async () => {
-    t.sp.http.on('pay', (req) => ((req.json as { retryStr: string }).retryStr.endsWith('_0') ? { code: 0, msg: '7_3_42_1', data: null } : { code: 1, msg: '', data: { payon: 0, id: 42 } }))
+    t.sp.http.on('pay', (req: { json: unknown }) => ((req.json as { retryStr: string }).retryStr.endsWith('_0') ? { code: 0, msg: '7_3_42_1', data: null } : { code: 1, msg: '', data: { payon: 0, id: 42 } }))
     await open()
     screen.onSubmit()
     await vi.advanceTimersByTimeAsync(5000)
