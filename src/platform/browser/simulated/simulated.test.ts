@@ -203,3 +203,57 @@ describe('app-market links in a browser', () => {
     expect(isMarketLink(url)).toBe(expected)
   })
 })
+
+describe('keeping the screen on in a browser', () => {
+  interface FakeLock {
+    release: ReturnType<typeof vi.fn>
+    addEventListener(type: string, listener: () => void): void
+    fireRelease(): void
+  }
+  function browserWith(wakeLock: unknown) {
+    const doc = new EventTarget() as EventTarget & { visibilityState: string }
+    doc.visibilityState = 'visible'
+    const win = { navigator: { wakeLock }, document: doc } as unknown as Window
+    return { win, doc }
+  }
+  function fakeWakeLock() {
+    const locks: FakeLock[] = []
+    const api = {
+      request: vi.fn(async () => {
+        let onRelease = () => {}
+        const lock: FakeLock = {
+          release: vi.fn(async () => undefined),
+          addEventListener: (_type, listener) => void (onRelease = listener),
+          fireRelease: () => onRelease(),
+        }
+        locks.push(lock)
+        return lock
+      }),
+    }
+    return { api, locks }
+  }
+
+  it('takes a screen wake lock, lets it go, and takes it again when the page shows after the browser let it go', async () => {
+    const { api, locks } = fakeWakeLock()
+    const { win, doc } = browserWith(api)
+    const device = createDevice('real', win)
+    await device.setKeepScreenOn(true)
+    expect(api.request).toHaveBeenCalledWith('screen')
+    // hidden, the browser releases the lock; shown again, the device asks for it anew
+    locks[0].fireRelease()
+    doc.dispatchEvent(new Event('visibilitychange'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(api.request).toHaveBeenCalledTimes(2)
+    await device.setKeepScreenOn(false)
+    expect(locks[1].release).toHaveBeenCalled()
+    doc.dispatchEvent(new Event('visibilitychange'))
+    expect(api.request).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['without a Wake Lock API', undefined],
+    ['when the browser refuses the lock', { request: async () => Promise.reject(new Error('NotAllowedError')) }],
+  ])('fails %s', async (_, api) => {
+    await expect(createDevice('real', browserWith(api).win).setKeepScreenOn(true)).rejects.toMatchObject({ errMsg: expect.stringContaining('setKeepScreenOn:fail') })
+  })
+})
