@@ -2,7 +2,6 @@ import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastType, ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { DialogService, ModalOptions, ModalResult, PlatformError, ToastIcon } from '../types'
-import { pickFromSheet } from './sheet'
 import { nextSystemLayer } from './layers'
 import { loadDialog } from './lazyVant'
 
@@ -46,7 +45,8 @@ export const vantBackend: DialogBackend = {
     const t: ToastWrapperInstance = showLoadingToast({ message, duration: 0, zIndex: nextSystemLayer(), ...BLOCKING })
     return { close: () => t.close(), setMessage: (m) => (t.message = m) }
   },
-  sheet: (opts) => pickFromSheet({ title: opts.title, items: opts.items }),
+  // the action sheet is fetched on first use, as Vant's own is
+  sheet: (opts) => import('./sheet').then((m) => m.pickFromSheet({ title: opts.title, items: opts.items })),
 }
 
 /**

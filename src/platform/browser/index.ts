@@ -10,7 +10,8 @@ import { createLazyBrowserMedia } from './lazyMedia'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserWebViews } from './webview'
-import { createDevice, createSimulatedSystem } from './simulated/device'
+import { createSimulatedSystem } from './simulated/device'
+import { createLazyBrowserDevice } from './lazyDevice'
 import { createPush } from './simulated/push'
 import { createApple, createWeChat } from './simulated/wechat'
 import type { DeviceMode } from './simulated/wechat'
@@ -57,7 +58,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     system: createBrowserSystem(sim),
     media: createLazyBrowserMedia(mode),
     canvas: createBrowserCanvas(),
-    device: createDevice(mode),
+    device: createLazyBrowserDevice(mode),
     push,
     wechat: createWeChat(mode, {
       // fetched on first use, as the payment sheets are

@@ -1,5 +1,4 @@
 import type { PlatformError } from '../../types'
-import { pickFromSheet } from '../sheet'
 
 /** One choice a person may make in a simulated device sheet. */
 export interface SimChoice<T> {
@@ -11,7 +10,8 @@ export interface SimChoice<T> {
 /** How the sheets are shown; replaced in tests. */
 export type SheetPicker = (opts: { title: string; description?: string; items: string[] }) => Promise<number>
 
-let picker: SheetPicker = (opts) => pickFromSheet(opts)
+// the sheet is fetched on first use
+let picker: SheetPicker = (opts) => import('../sheet').then((m) => m.pickFromSheet(opts))
 
 export function setSimulationPicker(p: SheetPicker): void {
   picker = p

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setSimulationPicker } from './choose'
-import { createDevice, createSimulatedSystem, isMarketLink } from './device'
+import { createSimulatedSystem, isMarketLink } from './device'
+import { createDevice } from './deviceService'
 import { createApple, createWeChat } from './wechat'
 import type { PermissionName } from '../../types'
 
