@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { BottomSheet } from '.'
+
+function sheet(props: Record<string, unknown> = {}) {
+  return mount(BottomSheet, {
+    props: { show: true, title: '服务说明', ...props },
+    slots: { default: '<p class="body">内容</p>' },
+  })
+}
+
+describe('the bottom sheet', () => {
+  it('draws its title and cross above what it holds', () => {
+    const w = sheet()
+    const popup = w.get('.van-popup')
+    expect(popup.classes()).toEqual(expect.arrayContaining(['van-popup--bottom', 'van-popup--round']))
+    expect(popup.get('.bottom-sheet__head').text()).toBe('服务说明')
+    expect(popup.get('.bottom-sheet__head + .body').text()).toBe('内容')
+  })
+
+  it.each([
+    ['the cross', (w: ReturnType<typeof sheet>) => w.get('[data-test="sheet-close"]').trigger('click')],
+    ['the overlay', (w: ReturnType<typeof sheet>) => w.get('.van-overlay').trigger('click')],
+  ])('asks to close when %s is tapped, leaving show to the page', async (_, tap) => {
+    const w = sheet()
+    await tap(w)
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.get('.van-popup').isVisible()).toBe(true)
+  })
+
+  it('takes the cross test hook and the column layout it is given', () => {
+    const plain = sheet()
+    const tall = sheet({ column: true, closeTest: 'chooser-close' })
+    expect(plain.get('.van-popup').classes()).not.toContain('bottom-sheet--column')
+    expect(tall.get('.van-popup').classes()).toContain('bottom-sheet--column')
+    expect(tall.find('[data-test="chooser-close"]').exists()).toBe(true)
+  })
+
+  it('draws nothing while closed', () => {
+    expect(sheet({ show: false }).find('.bottom-sheet__head').exists()).toBe(false)
+  })
+})
