@@ -1,19 +1,47 @@
 /**
- * Activities: the prize wheel's chances per member, the welfare-coupon event
- * as each member stands in it, and the orders placed through activities.
+ * Activities: the prize wheel's chances per member and every draw (the
+ * activity records), the welfare-coupon event as each member stands in it,
+ * and the orders placed through activities.
  */
 import { areaState, userByUid } from '../state.ts'
 import { sandboxImage } from '../images.ts'
 import { DEMO_MEMBER_UID, DEMO_MERCHANT_UID, DEMO_VERIFIER_UID } from './users.ts'
 import { WHEEL_PRIZES } from '../skinWheel.ts'
+import { shopDateTime } from './orders.ts'
 
 export const DEMO_WHEEL_ID = 1
 export const WHEEL_CHANCES = 3
 export const EVENT_QUOTA_NOID = '202612260001'
 
+/** How a draw ended: a prize, nothing, or a prize the shop took back. */
+export type DrawOutcome = 1 | 2 | 3
+export const DRAW_WON: DrawOutcome = 1
+export const DRAW_LOST: DrawOutcome = 2
+export const DRAW_REVOKED: DrawOutcome = 3
+
+/** One draw of a member, as the activity records list it. */
+export interface DrawRecord {
+  id: number
+  uid: number
+  /** the wheel's title */
+  wheel: string
+  /** the sector the wheel stopped at */
+  prize: string
+  outcome: DrawOutcome
+  /** ms */
+  actionTime: number
+  /** ms; 0 while the record never changed */
+  updateTime: number
+  /** the number of a prize to collect at the shop, '' for none */
+  noid: string
+}
+
 export interface ActivityArea {
-  /** draws made, by member */
+  /** draws made on the demo wheel, by member */
   draws: Record<string, number>
+  /** every draw, oldest first: the demo wheel's and the member's on an earlier wheel */
+  records: DrawRecord[]
+  nextRecordId: number
   /** the event: members who have redeemed, refunded or converted */
   redeemed: number[]
   refunded: number[]
@@ -22,14 +50,55 @@ export interface ActivityArea {
   eventSwitch: number
 }
 
-const seed = (): ActivityArea => ({ draws: {}, redeemed: [], refunded: [], converted: [], eventSwitch: 1 })
+const DAY_MS = 86400000
+const EARLIER_WHEEL = '双十二幸运转盘'
+/** Prizes collected at the shop get a number to show there. */
+const TO_COLLECT = new Set<string>(['保温杯', '帆布袋'])
+const collectNo = (id: number) => String(202612000000 + id)
+
+/** The demo member's draws on an earlier wheel, a few days apart: prizes, blanks and one prize taken back. */
+function earlierDraws(now: number): DrawRecord[] {
+  const plan: Array<[string, DrawOutcome]> = [
+    ['保温杯', DRAW_WON], ['谢谢参与', DRAW_LOST], ['100积分', DRAW_WON], ['谢谢参与', DRAW_LOST],
+    ['帆布袋', DRAW_REVOKED], ['50积分', DRAW_WON], ['谢谢参与', DRAW_LOST], ['抵用券5元', DRAW_WON],
+    ['谢谢参与', DRAW_LOST], ['帆布袋', DRAW_WON], ['谢谢参与', DRAW_LOST],
+  ]
+  return plan.map(([prize, outcome], i) => {
+    const id = 660001 + i
+    const actionTime = now - (30 - i * 2) * DAY_MS
+    const collect = outcome !== DRAW_LOST && TO_COLLECT.has(prize)
+    return {
+      id,
+      uid: DEMO_MEMBER_UID,
+      wheel: EARLIER_WHEEL,
+      prize,
+      outcome,
+      actionTime,
+      // a prize collected or taken back changed a day later
+      updateTime: collect ? actionTime + DAY_MS : 0,
+      noid: collect ? collectNo(id) : '',
+    }
+  })
+}
+
+const seed = (): ActivityArea => ({
+  draws: {},
+  records: earlierDraws(Date.now()),
+  nextRecordId: 661001,
+  redeemed: [],
+  refunded: [],
+  converted: [],
+  eventSwitch: 1,
+})
 export const activityArea = areaState('activity', seed)
+
+export const WHEEL_TITLE = '新春幸运大转盘'
 
 export function wheelOf(id: number, uid: number, fileBase: string) {
   if (id !== DEMO_WHEEL_ID) return undefined
   const used = activityArea().draws[uid] ?? 0
   return {
-    title: '新春幸运大转盘',
+    title: WHEEL_TITLE,
     turntable: fileBase + '/skin/images/turntable.png',
     infotext:
       '<p><b>活动时间：</b>即日起至正月十五</p><p>每位会员共有 3 次抽奖机会，奖品以到店核销为准。</p>' +
@@ -49,7 +118,59 @@ export function drawOnce(uid: number, pick = Math.random()): { deg: number; show
   const sector = 360 / WHEEL_PRIZES.length
   const deg = 360 * 5 + (360 - (index * sector + sector / 2))
   const prize = WHEEL_PRIZES[index]
-  return prize === '谢谢参与' ? { deg, showTitle: 0, msg: '很遗憾，未中奖，谢谢参与' } : { deg, showTitle: 1, msg: prize }
+  const won = prize !== '谢谢参与'
+  const id = a.nextRecordId++
+  a.records.push({
+    id,
+    uid,
+    wheel: WHEEL_TITLE,
+    prize,
+    outcome: won ? DRAW_WON : DRAW_LOST,
+    actionTime: Date.now(),
+    updateTime: 0,
+    noid: won && TO_COLLECT.has(prize) ? collectNo(id) : '',
+  })
+  return won ? { deg, showTitle: 1, msg: prize } : { deg, showTitle: 0, msg: '很遗憾，未中奖，谢谢参与' }
+}
+
+/** The state a record shows. */
+function stateNameOf(r: DrawRecord): string {
+  if (r.outcome === DRAW_LOST) return '未中奖'
+  if (r.outcome === DRAW_REVOKED) return '已撤消'
+  if (!r.noid) return '已发放'
+  return r.updateTime > 0 ? '已领取' : '待领取'
+}
+
+export interface ActivityRecordRow {
+  id: number
+  title: string
+  prizeTitle: string
+  actionDate: string
+  updateDate: string
+  extfield0: string
+  stateName: string
+}
+
+/**
+ * A member's draws, newest first: all of them (`type` 0) or those that won,
+ * lost or were taken back (1, 2, 3), whose number, headline, activity or
+ * prize number holds `word`.
+ */
+export function drawRecordsOf(uid: number, type: number, word: string): ActivityRecordRow[] {
+  const needle = word.trim()
+  return activityArea()
+    .records.filter((r) => r.uid === uid && (type === 0 || r.outcome === type))
+    .map((r) => ({
+      id: r.id,
+      title: r.outcome === DRAW_LOST ? '谢谢参与' : '抽中：' + r.prize,
+      prizeTitle: r.wheel,
+      actionDate: shopDateTime(r.actionTime),
+      updateDate: r.updateTime > 0 ? shopDateTime(r.updateTime) : '',
+      extfield0: r.noid,
+      stateName: stateNameOf(r),
+    }))
+    .filter((r) => needle === '' || [String(r.id), r.title, r.prizeTitle, r.extfield0].some((f) => f.includes(needle)))
+    .reverse()
 }
 
 /** Where a member stands in the welfare-coupon event. */

@@ -133,8 +133,21 @@ function seedWelfare(now: number): WelfareRow[] {
     row(DEMO_VERIFIER_UID, 1, 6, 6, 0, 8, '员工福利'),
     row(DEMO_DEPUTY_UID, 1, 9, 9, 0, 8, '员工福利'),
     row(DEMO_DEPUTY_UID, 2, 1, 1, 0, 0, '签到领券'),
+    // the merchant's referred members hold coupons too, so that the welfare ranking has pages
+    ...REFERRED_HOLDINGS.flatMap(([n1, n2], i) => [
+      ...(n1 > 0 ? [row(REFERRED_FIRST_UID + i, 1, n1, n1, 0, 3 + i, '会员日派发')] : []),
+      ...(n2 > 0 ? [row(REFERRED_FIRST_UID + i, 2, n2, n2, 0, 4 + i, '年货节派发')] : []),
+    ]),
   ]
 }
+
+/** The first of the merchant's sixteen referred members of referrals.ts, who exist only in its list. */
+export const REFERRED_FIRST_UID = 32001
+/** Their coupons of kinds 1 and 2, one pair per member. */
+const REFERRED_HOLDINGS: ReadonlyArray<readonly [number, number]> = [
+  [15, 2], [8, 0], [21, 5], [3, 0], [11, 1], [8, 3], [5, 0], [30, 8],
+  [2, 0], [17, 0], [7, 4], [4, 0], [13, 0], [1, 6], [9, 0], [6, 2],
+]
 
 function seed(): BenefitsArea {
   const now = nowSec()
@@ -145,9 +158,14 @@ function seed(): BenefitsArea {
 
 function revive(kept: unknown): BenefitsArea | null {
   const k = kept as BenefitsArea
-  return k && typeof k.nextId === 'number' && typeof k.points === 'object' && Array.isArray(k.pointsLog) && Array.isArray(k.welfare) && Array.isArray(k.claims)
-    ? k
-    : null
+  if (!(k && typeof k.nextId === 'number' && typeof k.points === 'object' && Array.isArray(k.pointsLog) && Array.isArray(k.welfare) && Array.isArray(k.claims))) {
+    return null
+  }
+  // data kept before the referred members held coupons gets their seeded rows
+  for (const r of seedWelfare(nowSec())) {
+    if (r.uid >= REFERRED_FIRST_UID && !k.welfare.some((w) => w.id === r.id)) k.welfare.push(r)
+  }
+  return k
 }
 
 const area = areaState('benefits', seed, { persist: true, revive })
@@ -181,6 +199,11 @@ export function welfareRecordsOf(uid: number | string, wid?: number | string): W
   return area()
     .welfare.filter((r) => String(r.uid) === String(uid) && (wid === undefined || String(r.wid) === String(wid)))
     .sort((a, b) => b.actionTime - a.actionTime || b.id - a.id)
+}
+
+/** Every user who has or had coupons of the kind. */
+export function welfareHoldersOf(wid: number | string): number[] {
+  return [...new Set(area().welfare.filter((r) => String(r.wid) === String(wid)).map((r) => r.uid))]
 }
 
 /** Usable coupons of the kind (of every kind without one). */

@@ -10,8 +10,9 @@
  * end) takes what it held on the day it ended.
  */
 import { userByUid } from '../state.ts'
-import { WELFARE_KINDS, welfareRecordsOf, type WelfareRow } from './benefits.ts'
+import { WELFARE_KINDS, welfareCountOf, welfareHoldersOf, welfareRecordsOf, type WelfareRow } from './benefits.ts'
 import { shopDateTime } from './orders.ts'
+import { referredBy } from './referrals.ts'
 
 export interface WelfareRecordRow {
   id: number
@@ -146,4 +147,33 @@ export function welfareFlowOf(uid: number, wid: number, nowMs = Date.now()): Wel
       trueNum: upTo.reduce((n, m) => n + m.add - m.use - m.stop, 0),
     }
   })
+}
+
+export interface WelfareRankEntry {
+  id: number
+  uid: number
+  username: string
+  avatarUrl: string
+  wfnum: number
+}
+
+/**
+ * The shop's members ranked by their usable coupons of the kind, most first
+ * (ties by member number); members holding none are left out, and so is the
+ * merchant, whose coupons are the shop's own stock. A member is a user bound
+ * to the shop, or one of the members the merchant brought in.
+ */
+export function welfareRankingOf(shopUid: number, wid: number): WelfareRankEntry[] {
+  if (!WELFARE_KINDS.some((k) => k.id === wid)) return []
+  const referred = new Map(referredBy(shopUid).map((m) => [m.uid, m]))
+  const entries: WelfareRankEntry[] = []
+  for (const uid of welfareHoldersOf(wid)) {
+    if (uid === shopUid) continue
+    const user = userByUid(uid)
+    const member = user ? (Number(user.pruid) === shopUid ? user : undefined) : referred.get(uid)
+    if (!member) continue
+    const wfnum = welfareCountOf(uid, wid)
+    if (wfnum > 0) entries.push({ id: uid * 100 + wid, uid, username: member.username, avatarUrl: member.avatarUrl, wfnum })
+  }
+  return entries.sort((a, b) => b.wfnum - a.wfnum || a.uid - b.uid)
 }

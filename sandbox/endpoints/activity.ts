@@ -1,11 +1,12 @@
 /**
- * Activities: the prize wheel (`prizeView`, `luckyDraw`), the welfare-coupon
+ * Activities: the prize wheel (`prizeView`, `luckyDraw`) and its records
+ * (`luckyList`: every draw, by outcome), the welfare-coupon
  * event (`getEventInfo`) and the orders placed through activities
  * (`luckybagRecord`, whose `extid` counts the orders without an address).
  */
 import type { EndpointModule } from '../types.ts'
-import { loginExpired, num, ok, refuse, text } from '../reply.ts'
-import { activityOrders, drawOnce, eventInfoOf, wheelOf } from '../data/activity.ts'
+import { loginExpired, num, ok, pageOf, refuse, text } from '../reply.ts'
+import { activityOrders, drawOnce, drawRecordsOf, eventInfoOf, wheelOf } from '../data/activity.ts'
 
 const activity: EndpointModule = {
   'Apiother/prizeView': ({ body, user, origin }) => {
@@ -19,6 +20,14 @@ const activity: EndpointModule = {
     if (!wheelOf(Math.trunc(num(body, 'prizeID')), Number(user.uid), '')) return refuse('活动不存在或已结束')
     const result = drawOnce(Number(user.uid))
     return typeof result === 'string' ? refuse(result) : ok(result, '抽奖成功')
+  },
+
+  // paged by `start`: the app keeps its cursor across tabs, so it names no row of the tab asked for
+  'Apiother/luckyList': ({ body, user }) => {
+    if (!user) return loginExpired()
+    const type = Math.trunc(num(body, 'type', -1))
+    if (type < 0 || type > 3) return refuse('参数错误')
+    return ok(pageOf(drawRecordsOf(Number(user.uid), type, text(body, 'word')), body))
   },
 
   'Apiother/getEventInfo': ({ user }) => {

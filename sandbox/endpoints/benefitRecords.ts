@@ -2,7 +2,8 @@
  * Benefit records: a member's vouchers (`myVoucherList`), welfare coupons
  * (`myWelfareList`) and their daily flow (`myWelfareFlow`), and points
  * ledger (`scoreRecord`); the shop's voucher and welfare kinds for the back
- * office's pickers (`getVoucher`, `getWelfare`).
+ * office's pickers (`getVoucher`, `getWelfare`); the shop's welfare ranking
+ * for staff (`welfareUserList`).
  *
  * The records read are the signer's own; staff name a member of their shop
  * in `zuid` and read that member's. The body's `uid` never names another
@@ -13,7 +14,7 @@ import { loginExpired, num, ok, pageOf, refuse, text } from '../reply.ts'
 import { userByUid } from '../state.ts'
 import type { SandboxUser } from '../data/users.ts'
 import { shopVoucherKinds, voucherRecordsOf } from '../data/voucherRecords.ts'
-import { shopWelfareKinds, welfareFlowOf, welfareListOf } from '../data/welfareRecords.ts'
+import { shopWelfareKinds, welfareFlowOf, welfareListOf, welfareRankingOf } from '../data/welfareRecords.ts'
 import { filterPoints, pointsLedgerOf } from '../data/pointsLedger.ts'
 
 const isStaff = (u: SandboxUser) => Number(u.classid) === 1 || Number(u.isCheck) > 0
@@ -74,6 +75,16 @@ const benefitRecords: EndpointModule = {
     const owner = recordsOwner(ctx)
     if (isReply(owner)) return owner
     return ok(welfareFlowOf(owner.uid, num(ctx.body, 'wid')))
+  },
+
+  // the shop's members by their coupons of the kind, for the shop's staff; paged by `start`, so each place stays put
+  'Apiadmin/welfareUserList': (ctx) => {
+    if (!ctx.user) return loginExpired()
+    const user = ctx.user as SandboxUser
+    if (!isStaff(user)) return refuse('您暂无权限')
+    const wid = Math.trunc(num(ctx.body, 'wid'))
+    if (!shopWelfareKinds().some((k) => k.id === wid)) return refuse('该福利券不存在')
+    return ok(pageOf(welfareRankingOf(shopOf(user), wid), ctx.body))
   },
 
   'Apiother/scoreRecord': (ctx) => {

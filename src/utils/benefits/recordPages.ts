@@ -5,6 +5,7 @@
  *
  *   const vid = await enterKindRecords(query, 'vid')      // the member's page
  *   const uid = await enterMemberRecords(query)            // the back office's
+ *   const wid = await enterOfficeQuery(query, 'wid')        // the welfare ranking
  *
  * Each resolves with the whole number its query named, after the launch
  * gate, the login and its checks; a failed check shows its dialog, goes
@@ -41,13 +42,20 @@ export async function enterKindRecords(query: PageQuery, field: 'vid' | 'wid'): 
   return wholeNumber(givenQuery(page)[field])
 }
 
-/** The back office's copy: the member (`uid`) is checked first ("参数不正确"), then the staff role ("您暂无权限"). */
-export async function enterMemberRecords(query: PageQuery): Promise<number> {
+/**
+ * A back-office page of one member (`uid`) or one kind (`wid`, the welfare
+ * ranking): the query's number is checked first ("参数不正确"), then the
+ * staff role ("您暂无权限").
+ */
+export async function enterOfficeQuery(query: PageQuery, field: 'uid' | 'wid'): Promise<number> {
   const page = await enterPage(query, {
-    checks: [{ text: BAD_QUERY_TEXT, pass: (p) => isNonZeroId(givenQuery(p).uid) }, requireRole(isStaff)],
+    checks: [{ text: BAD_QUERY_TEXT, pass: (p) => isNonZeroId(givenQuery(p)[field]) }, requireRole(isStaff)],
   })
-  return wholeNumber(givenQuery(page).uid)
+  return wholeNumber(givenQuery(page)[field])
 }
+
+/** The back office's copy of a member's records. */
+export const enterMemberRecords = (query: PageQuery): Promise<number> => enterOfficeQuery(query, 'uid')
 
 /** The page scrolls back to the top (before a tab change); a page that cannot scroll stays as it is. */
 export function scrollPageToTop(): void {
