@@ -1,8 +1,9 @@
 /**
  * The demo member's orders the sandbox starts with, one or more in every
- * state (0 to 9), of every kind (money, points, welfare coupons, a deposit),
- * delivered and collected, with tracking, after-sale records, a transfer, a
- * help-sell partner, a former shop and one hidden from the member.
+ * state (0 to 9), of every kind (money, points, welfare coupons, deposits
+ * with the balance due or paid), delivered and collected, with tracking,
+ * after-sale records, a transfer, a help-sell partner, a former shop and one
+ * hidden from the member.
  *
  * They carry, beside the fields every sandbox order has, what the order
  * detail shows and a checkout-made order has not (`OrderViewExtras`).
@@ -301,6 +302,15 @@ function specs(now: number): DemoSpec[] {
     {
       id: 900116, product: '椰子水 1L×6', lines: [[0, 1]], state: 8, stateName: '已取消', age: 200, isHidden: 1,
       history: [[0.5, '超时未支付，订单已取消']],
+    },
+    {
+      id: 900117, product: '定金预订·年货礼包', lines: [[0, 2]], state: 1, stateName: '待发货', age: 60, isReserve: 2, reserveCoin: '0.00',
+      freight: '8.00', reserveTag: '预订', stepArr: ['支付定金', '支付尾款', '等待发货'], step: 2,
+      history: [[0.1, '定金支付成功'], [30, '商家已确认收到尾款']],
+    },
+    {
+      id: 900118, product: '定金预订·年货礼包', lines: [[0, 1]], state: 1, stateName: '待付尾款', age: 36, isReserve: 1, reserveCoin: '150.00',
+      reserveTag: '预订', stepArr: ['支付定金', '支付尾款', '等待发货'], step: 1, history: [[0.1, '定金支付成功']],
     },
   ]
 }
