@@ -1,0 +1,1 @@
+export { default as DepositOrderCard } from './DepositOrderCard.vue'
