@@ -29,6 +29,7 @@ describe('the skin pictures', () => {
     ['/skin/images/close-bg.jpg', 'image/jpeg', JPEG_MAGIC],
     ['/skin/images/login_logo.png', 'image/png', PNG_MAGIC],
     ['/skin/images/login_logo_mini.png', 'image/png', PNG_MAGIC],
+    ['/skin/images/order_success.png', 'image/png', PNG_MAGIC],
     ['/shop/api/skin/images/close-bg.jpg', 'image/jpeg', JPEG_MAGIC],
   ])('serves %s as %s', async (path, type, magic) => {
     const res = await fetch(base + path)

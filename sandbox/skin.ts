@@ -1,6 +1,7 @@
 /**
  * The server's skin pictures, which the app takes from under its API base at
- * "/skin/images/<file>": the maintenance picture and the login logos. The
+ * "/skin/images/<file>": the maintenance picture, the login logos, the prize
+ * wheel's pictures and the shared order's "placed" stamp. The
  * sandbox draws its own stand-ins, so the demo needs no picture files.
  * Mounted by the request router in front of Vite; GET and HEAD only.
  */
@@ -90,6 +91,33 @@ function drawLogo(size: number) {
   }
 }
 
+/** The shared order card's stamp: a round red seal reading "已下单", tilted as if pressed by hand. */
+function drawOrderStamp(createCanvas: CreateCanvas): Canvas {
+  const size = 200
+  const canvas = createCanvas(size, size)
+  const ctx = canvas.getContext('2d')
+  const red = '#D9363E'
+  ctx.translate(size / 2, size / 2)
+  ctx.rotate(-0.3)
+  ctx.strokeStyle = red
+  ctx.lineWidth = 8
+  ctx.beginPath()
+  ctx.arc(0, 0, 88, 0, Math.PI * 2)
+  ctx.stroke()
+  ctx.lineWidth = 3
+  ctx.beginPath()
+  ctx.arc(0, 0, 74, 0, Math.PI * 2)
+  ctx.stroke()
+  ctx.fillStyle = red
+  ctx.font = `bold 44px ${FONT}`
+  ctx.textAlign = 'center'
+  ctx.textBaseline = 'middle'
+  ctx.fillText('已下单', 0, 0)
+  ctx.font = `18px ${FONT}`
+  ctx.fillText('ORDER PLACED', 0, 42)
+  return canvas
+}
+
 const PICTURES: Readonly<Record<string, SkinPicture>> = {
   'close-bg.jpg': { contentType: 'image/jpeg', draw: drawMaintenance },
   'login_logo.png': { contentType: 'image/png', draw: drawLogo(240) },
@@ -100,6 +128,8 @@ const PICTURES: Readonly<Record<string, SkinPicture>> = {
   'this.png': { contentType: 'image/png', draw: drawPointer },
   'zhuanpan_tanchaung.png': { contentType: 'image/png', draw: drawResultBackground },
   'home_gb.png': { contentType: 'image/png', draw: drawCloseButton },
+  // the shared order card
+  'order_success.png': { contentType: 'image/png', draw: drawOrderStamp },
 }
 
 const drawn = new Map<string, Buffer>()

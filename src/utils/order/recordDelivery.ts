@@ -27,8 +27,8 @@ export interface DeliveryInfo {
   [field: string]: unknown
 }
 
-/** The record inside `delivery_info`: a JSON text is parsed, an object taken; anything else is none. */
-function recordOf(value: unknown): Record<string, any> | null {
+/** The record inside `delivery_info` as it arrived: a JSON text is parsed, an object taken; anything else is none. */
+export function deliveryRecordOf(value: unknown): Record<string, any> | null {
   if (isRecord(value)) return value
   if (typeof value !== 'string' || value.trim() === '') return null
   try {
@@ -51,7 +51,7 @@ export function carriesDeliveryInfo(record: unknown): boolean {
  * and address when a province is set.
  */
 export function readDeliveryInfo(value: unknown): DeliveryInfo | null {
-  const raw = recordOf(value)
+  const raw = deliveryRecordOf(value)
   if (!raw) return null
   const expressTime = typeof raw.express_time === 'number' || typeof raw.express_time === 'string' ? raw.express_time : 0
   const info: DeliveryInfo = {
