@@ -41,4 +41,33 @@ describe('the prize wheel against the sandbox', () => {
       await resetSandbox()
     }
   })
+
+  it('a draw is the newest of the activity records, and stands under its outcome’s tab', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: signedInStorage(DEMO_MEMBER) })
+    const replies = recordApi(page)
+    try {
+      await page.goto(WHEEL)
+      await page.locator('[data-test="pointer"]').click()
+      await waitFor(() => replies.some((r) => r.operation === 'Apiother/luckyDraw'), 'the draw')
+      const { data: drawn } = replies.find((r) => r.operation === 'Apiother/luckyDraw').body
+      const won = drawn.showTitle === 1
+
+      await page.locator('[data-test="records"]').click()
+      const cards = page.locator('[data-test="activity-card"]')
+      await cards.first().waitFor()
+      assert.equal((await cards.first().locator('[data-test="card-title"]').textContent()).trim(), won ? '抽中：' + drawn.msg : '谢谢参与')
+      const newest = (await cards.first().locator('[data-test="card-id"]').textContent()).trim()
+      assert.ok((await cards.count()) > 1, 'the member’s earlier draws below it')
+
+      await page.locator(`[data-test="tab-${won ? 1 : 2}"]`).click()
+      await waitFor(() => replies.filter((r) => r.operation === 'Apiother/luckyList').length === 2, 'the tab’s records')
+      await waitFor(async () => (await cards.first().locator('[data-test="card-id"]').textContent()).trim() === newest, 'the draw under its tab')
+      const states = await cards.locator('[data-test="card-state"]').allTextContents()
+      assert.ok(states.every((state) => (won ? state !== '未中奖' && state !== '已撤消' : state === '未中奖')), states.join(','))
+      assert.deepEqual(errors, [])
+    } finally {
+      await context.close()
+      await resetSandbox()
+    }
+  })
 })
