@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callSigned } from '../test-helpers.ts'
-import { resetState } from '../state.ts'
+import { persistedAreas, resetState, restoreAreas } from '../state.ts'
 import {
   DEMO_DEPUTY_TOKEN,
   DEMO_MEMBER_TOKEN,
@@ -10,7 +10,7 @@ import {
   DEMO_MERCHANT_UID,
   DEMO_VERIFIER_TOKEN,
 } from '../data/users.ts'
-import { addWelfare, spendWelfare, welfareCountOf } from '../data/benefits.ts'
+import { REFERRED_FIRST_UID, addWelfare, spendWelfare, welfareCountOf } from '../data/benefits.ts'
 
 type Row = { id: number; uid: number; username: string; avatarUrl: string; wfnum: number }
 type Reply = { code: number; msg: string; data: Row[] }
@@ -65,6 +65,17 @@ describe('welfareUserList', () => {
     const reply = await ranking({}, token)
     expect(reply.code).toBe(code)
     if (code === 0) expect(reply.msg).toBe('您暂无权限')
+  })
+
+  it('data kept from before the referred members held coupons gets their rows, and keeps its own', async () => {
+    const kept = structuredClone(persistedAreas().benefits) as { welfare: Array<{ uid: number; quantity: number }> }
+    kept.welfare = kept.welfare.filter((r) => r.uid < REFERRED_FIRST_UID)
+    kept.welfare.find((r) => r.uid === DEMO_MEMBER_UID)!.quantity = 1
+    restoreAreas({ benefits: kept })
+    const rows = await wholeRanking(1)
+    expect(rows.filter((r) => r.uid >= REFERRED_FIRST_UID).length).toBeGreaterThan(10)
+    expect(rows.find((r) => r.uid === DEMO_MEMBER_UID)?.wfnum).toBe(welfareCountOf(DEMO_MEMBER_UID, 1))
+    expect(welfareCountOf(DEMO_MEMBER_UID, 1)).toBeLessThan(12)
   })
 
   it('refuses a kind the shop does not have', async () => {
