@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { vantWidgetResolver } from './build/vantWidgets.ts'
 import { sandboxApi } from './sandbox/plugin.ts'
 import { regionData } from './scripts/region-data.mjs'
 import { iconFontAsFile } from './build/iconFont.ts'
+import { firstScreenGroups } from './build/firstScreenChunk.ts'
 
 export default defineConfig({
   base: './',
@@ -14,7 +15,7 @@ export default defineConfig({
     vue(),
     // Vant's tags are resolved here; their types come from Vant's own declarations
     // (src/vant-tags.d.ts), so no declaration file is generated and a build leaves the tree alone
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantWidgetResolver()], dts: false, dirs: [] }),
     sandboxApi(),
     regionData(),
   ],
@@ -30,5 +31,11 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // the tab-bar icons are files of their own: inlined they would weigh on the entry script
     assetsInlineLimit: (file) => (/[\\/]static[\\/]tab-[\w-]+\.png$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      output: {
+        // the entry's modules, and the home view with what it needs, each in one file (see build/firstScreenChunk.ts)
+        codeSplitting: { groups: firstScreenGroups(new URL('./src/main.ts', import.meta.url), new URL('./src/pages/index/index.vue', import.meta.url)) },
+      },
+    },
   },
 })

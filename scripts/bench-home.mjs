@@ -12,10 +12,12 @@ function criticalPath() {
   const resources = performance.getEntriesByType('resource')
   const first = (test) => resources.find((r) => test(new URL(r.name)))
   const scripts = resources.filter((r) => /\/assets\/.+\.js$/.test(new URL(r.name).pathname))
+  const named = (prefix) => scripts.find((r) => new URL(r.name).pathname.split('/').pop().startsWith(prefix + '-'))
   const steps = [
-    ['entry script', scripts[0]],
+    // the entry module is a small file; what it imports comes in the "start" chunk beside it (build/firstScreenChunk.ts)
+    ['entry script', named('start') ?? scripts[0]],
     ['init request', first((u) => u.pathname.endsWith('/init'))],
-    ['home chunk', scripts.find((r) => /\/assets\/index-[^/]+\.js$/.test(new URL(r.name).pathname) && r !== scripts[0])],
+    ['home chunk', named('home')],
     ['index request', first((u) => u.pathname.endsWith('/getIndex2'))],
     ['first feed request', first((u) => u.pathname.endsWith('/shopList'))],
   ]
