@@ -56,6 +56,14 @@ export const isRefundShownState = (state: number): boolean => isCode(state, 7, 8
 export const OrderKind = { money: 0, points: 1, coupons: 2, activity: 3 } as const
 export type OrderKind = number
 
+/** The kind mark of an order: a coupon for welfare coupons, a coin for points, a bag for activity goods, none for money. */
+export function orderKindIcon(type: number): string {
+  if (type === OrderKind.coupons) return 'coupon'
+  if (type === OrderKind.points) return 'gold-coin'
+  if (type === OrderKind.activity) return 'bag'
+  return ''
+}
+
 /** `DeliveryType`, the order's `delivery_type`: 0 delivery to an address, 1 collection at the shop. */
 export const DeliveryType = DeliveryChoice
 export type DeliveryType = DeliveryChoice

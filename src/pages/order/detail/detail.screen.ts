@@ -28,6 +28,7 @@ import { previewUrl } from '@/utils/urls'
 import { stopPullDownRefresh } from '@/runtime/navigation'
 import type { PageQuery } from '@/runtime/types'
 import {
+  DeliveryType,
   carriesDeliveryInfo,
   detailDeliveryView,
   hasOrderCodeState,
@@ -40,6 +41,7 @@ import {
 } from '@/utils/order'
 import { hasDeliveryContent, hasPrivacyField, trackingNumber, visibleInfoRows } from './detailRules'
 import { createDetailActions } from './detailActions'
+import { createOrderVerification } from '@/utils/order/verification'
 
 export const NOT_YOUR_SHOP_TEXT = '您暂无权限核销该订单或该订单不属于您商家'
 /** The pull-down indicator stops this long after the reload. */
@@ -116,6 +118,7 @@ export function createDetailScreen() {
     deliveryInfo: () => state.deliveryInfo,
     rereadAfter: (ms) => later(ms, () => void getData()),
   })
+  const verification = createOrderVerification({ afterClose: () => void getData() })
   const infoRows = computed(() => (state.order ? visibleInfoRows(state.order, state.deliveryInfo, viewer()) : []))
   const showDeliveryCard = computed(() => !!state.order && !!state.deliveryInfo && hasDeliveryContent(state.order, state.deliveryInfo))
   const showPrivacy = computed(() => hasPrivacyField(state.deliveryInfo))
@@ -186,6 +189,7 @@ export function createDetailScreen() {
   function onUnload(): void {
     for (const cancel of timers) cancel()
     timers.clear()
+    verification.dispose()
   }
 
   // ------------------------------------------------------------ controls
@@ -256,8 +260,19 @@ export function createDetailScreen() {
     closeOrderCodeDialog(true)
   }
 
+  // ------------------------------------------------------------ verification
+
+  /** "核销": a collection order the server offers for verification; the viewer's role and the state are tested again. */
+  async function onTapVerify(): Promise<void> {
+    const order = state.order
+    if (!order || order.delivery_type !== DeliveryType.collection || order.isCheckOrder !== 1) return
+    await verification.verify(order)
+  }
+
   return {
     ...orderActions,
+    verification,
+    onTapVerify,
     /** the address book hands its choice back here (the page below it writes `selectedAddress`) */
     get selectedAddress(): unknown {
       return orderActions.actions.selectedAddress

@@ -190,3 +190,42 @@ describe('changing the delivery address', () => {
     expect(screen.actions.addressForm.province).toBe('浙江省')
   })
 })
+
+describe('verification', () => {
+  const COLLECTION = { delivery_type: 1, isCheckOrder: 1, state: 4 }
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a member shown the control by the server', { isCheck: 0, classid: 0 }, COLLECTION],
+    ['a merchant whose isCheck is 0', { isCheck: 0, classid: 1 }, COLLECTION],
+    ['a verifier on a completed order', { isCheck: 1 }, { ...COLLECTION, state: 5 }],
+    ['a verifier without the flag', { isCheck: 1 }, { ...COLLECTION, isCheckOrder: 0 }],
+    ['a verifier on a delivery order', { isCheck: 1 }, { ...COLLECTION, delivery_type: 0 }],
+  ])('%s: the tap does nothing', async (_case, viewer, over) => {
+    Object.assign($store.state.userInfo, viewer)
+    await open(over)
+    await screen.onTapVerify()
+    expect(t.sp.modals).toHaveLength(0)
+    expect(t.sp.http.requestsTo('checkOrder')).toHaveLength(0)
+  })
+
+  it('a verifier verifies: question, checkOrder, the result dialog, and a re-read 200 ms after closing it', async () => {
+    Object.assign($store.state.userInfo, { isCheck: 1 })
+    t.sp.http.on('checkOrder', { code: 1, msg: '', data: { info: '核销成功', num: 0 } })
+    await open(COLLECTION)
+    void screen.onTapVerify()
+    await flush()
+    expect(modalTexts()).toEqual(['确定该单(2024051200910001)已完成？'])
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(t.sp.http.requestsTo('checkOrder')[0].json).toEqual({ uid: 12, id: 910001, noid: '2024051200910001' })
+    expect(screen.verification.state.checkModal).toBe(true)
+    const before = reads()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(reads()).toBe(before)
+    screen.verification.close()
+    await vi.advanceTimersByTimeAsync(199)
+    expect(reads()).toBe(before)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(reads()).toBe(before + 1)
+  })
+})
