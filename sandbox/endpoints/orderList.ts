@@ -106,6 +106,22 @@ function visibleOrders(who: User): ListOrder[] {
   return everyOrder().filter((o) => (isStaffUser(who) ? isShopStaff(o, who) : maySeeOrder(o, who)))
 }
 
+/**
+ * The caller's orders that a list body's filter keeps, newest first; null for
+ * a tab that does not exist. `advanced` forces the staff's advanced filters
+ * (the export sends them without `moresearch`).
+ */
+export function filteredOrders(who: User, body: Record<string, unknown>, advanced = false): ListOrder[] | null {
+  const staff = isStaffUser(who)
+  const tab = num(body, 'type')
+  const tabTest = TAB_TESTS[tab]
+  if (!tabTest) return null
+  const tests: Test[] = [tabTest, wordTest(text(body, 'word').trim(), staff)]
+  if (tab === 0 && num(body, 'isCancel') === 1) tests.push((o) => o.state !== 8 && o.state !== 9)
+  if (staff && (advanced || num(body, 'moresearch') === 1)) tests.push(...advancedTests(body))
+  return visibleOrders(who).filter((o) => tests.every((test) => test(o)))
+}
+
 function orderList(ctx: HandlerContext): Reply {
   const who = requireUser(ctx)
   if (isReply(who)) return who
@@ -117,15 +133,9 @@ function orderList(ctx: HandlerContext): Reply {
     return ok([])
   }
 
-  const staff = isStaffUser(who)
-  const tab = num(body, 'type')
-  const tabTest = TAB_TESTS[tab]
-  if (!tabTest) return refuse('订单类型有误')
-  const tests: Test[] = [tabTest, wordTest(text(body, 'word').trim(), staff)]
-  if (tab === 0 && num(body, 'isCancel') === 1) tests.push((o) => o.state !== 8 && o.state !== 9)
-  if (staff && num(body, 'moresearch') === 1) tests.push(...advancedTests(body))
-
-  let rows = visibleOrders(who).filter((o) => tests.every((test) => test(o)))
+  const found = filteredOrders(who, body)
+  if (!found) return refuse('订单类型有误')
+  let rows = found
   if (num(body, 'sort') === 1) rows = [...rows].sort((a, b) => (b.updateDate || b.actionDate).localeCompare(a.updateDate || a.actionDate))
   return ok(pageOf(rows, body).map((o) => orderRecordFor(o, who)))
 }

@@ -22,7 +22,7 @@ import { confirm, copy, showerror } from '@/utils/dialogs'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
 import { PAGES, pageUrl } from '@/utils/pagePaths'
-import { isStaff } from '@/utils/roles'
+import { isMerchant, isStaff } from '@/utils/roles'
 import { $store, setState } from '@/utils/store'
 import { ORDER_TAB_PARAM_KEY, readOrderRecord, type OrderRecord } from '@/utils/order'
 import type { PageQuery } from '@/runtime/types'
@@ -34,6 +34,7 @@ import {
   tabOfStore,
   tappedOffsetOf,
 } from './orderRules'
+import { createOrderStaff } from './orderStaff'
 
 export const EMPTY_WORD_TEXT = '请选择商品名称或单号'
 export const OFFLINE_PAY_ORDER_TEXT = '本单选择了线下付款方式，需到线下商家付款'
@@ -74,6 +75,8 @@ export interface OrderListState extends OrderListFilter {
   lastReloadAt: number
   /** the staff drawer of advanced filters */
   drawerOpen: boolean
+  /** restocking is in use (`init.isPlatform` 1): the drawer offers the purchase-order filter */
+  isPlatform: boolean
 }
 
 const listFields = (s: OrderListFilter) => ({
@@ -111,15 +114,18 @@ export function createOrderScreen() {
     ready: false,
     lastReloadAt: 0,
     drawerOpen: false,
+    isPlatform: false,
   })
 
   const list = usePagedList<OrderRecord>({
     op: 'orderList',
     body: () => ({ ...listFields(state), sort: state.sort, isCancel: state.isCancel }),
     rowsOf: (data) => (Array.isArray(data) ? data.filter(isRecord).map(readOrderRecord) : []),
-    onReply: () => {
-      state.drawerOpen = false
-    },
+  })
+  // Every answer of a page closes the staff drawer (a refusal too: the list helper reports
+  // no reply apart from it), also one that comes after the drawer was opened again.
+  const stopDrawerWatch = watch(list.status, (status, was) => {
+    if (was === 'loading' && status !== 'loading') state.drawerOpen = false
   })
 
   const user = () => $store.state.userInfo
@@ -169,8 +175,7 @@ export function createOrderScreen() {
     if (filters.zuid !== undefined) state.zuid = filters.zuid
     if (filters.moresearch) {
       setRange(3)
-      state.moresearch = 1
-      state.drawerOpen = true
+      staffSide.openDrawer()
     }
   }
 
@@ -182,6 +187,7 @@ export function createOrderScreen() {
   }
 
   const reload = () => list.reload()
+  const staffSide = createOrderStaff({ state, user, reload })
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
     const page = await enterPage(query)
@@ -194,6 +200,7 @@ export function createOrderScreen() {
     if (isHandoff(handoff) && staff()) applyHandoff(handoff)
     const checkmode = Number($store.state.prShop?.custom?.checkmode)
     state.checkMode = Number.isFinite(checkmode) ? checkmode : 0
+    state.isPlatform = page.settings.isPlatform
     state.ready = true
     await reload()
   }
@@ -244,6 +251,7 @@ export function createOrderScreen() {
   }
 
   const stopWatching = [
+    stopDrawerWatch,
     watch(
       () => $store.state.hasLogin,
       (signedIn, was) => {
@@ -354,6 +362,8 @@ export function createOrderScreen() {
     state,
     list,
     isStaff: staff,
+    isMerchant: () => isMerchant(user()),
+    ...staffSide,
     onLoad,
     onShow,
     onUnload,

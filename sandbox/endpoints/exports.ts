@@ -1,0 +1,52 @@
+/**
+ * The back office's exports (`export`): a merchant asks for a file of the
+ * orders the order list's filter keeps (`exportType` 2). The file is made
+ * "in the background": the request only leaves an export record, which the
+ * export downloads page lists.
+ */
+import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
+import { num, ok, refuse, requireUser, text } from '../reply.ts'
+import { addExport } from '../data/exports.ts'
+import { filteredOrders } from './orderList.ts'
+
+export const EXPORT_STARTED_TEXT = '导出任务已提交，文件生成后可在【导出记录】中下载'
+export const NOTHING_TO_EXPORT_TEXT = '没有符合条件的订单可导出'
+
+const isReply = (value: unknown): value is Reply => typeof value === 'object' && value !== null && 'code' in value && 'msg' in value
+
+/** The fields of an order export, as the order list sends them. */
+const ORDER_FILTER_FIELDS = ['type', 'word', 'przuid', 'purchaseID', 'zuid', 'isPrzuid', 'isTransfer', 'startDate', 'endDate', 'isTime'] as const
+
+function exportOrders(ctx: HandlerContext, who: Record<string, any>): Reply {
+  const filter = Object.fromEntries(ORDER_FILTER_FIELDS.filter((k) => k in ctx.body).map((k) => [k, ctx.body[k]]))
+  // the export leaves cancelled orders in, and always applies the advanced filters it carries
+  const orders = filteredOrders(who, { ...filter, isCancel: 0 }, true)
+  if (!orders) return refuse('订单类型有误')
+  if (orders.length === 0) return refuse(NOTHING_TO_EXPORT_TEXT)
+  const start = text(ctx.body, 'startDate')
+  const end = text(ctx.body, 'endDate')
+  const range = start || end ? `${start || '…'} 至 ${end || '…'}` : '全部时间'
+  addExport({
+    uid: Number(who.uid),
+    exportType: 2,
+    info: `订单导出（${range}，共${orders.length}单）`,
+    filter,
+    itemIds: orders.map((o) => o.id),
+    origin: ctx.origin,
+  })
+  return ok({ info: EXPORT_STARTED_TEXT })
+}
+
+function exportFile(ctx: HandlerContext): Reply {
+  const who = requireUser(ctx)
+  if (isReply(who)) return who
+  if (Number(who.classid) !== 1) return refuse('您暂无权限')
+  if (num(ctx.body, 'exportType') === 2) return exportOrders(ctx, who)
+  return refuse('暂不支持该类型的导出')
+}
+
+const exportsModule: EndpointModule = {
+  'Apiadmin/export': exportFile,
+}
+
+export default exportsModule

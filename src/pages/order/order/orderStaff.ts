@@ -1,0 +1,113 @@
+/**
+ * The staff's side of the order tab: the drawer of advanced filters, and the
+ * export of the filtered orders (merchants). The filter state, the list and
+ * the remembered order are the screen's; this module only changes them.
+ *
+ * While the drawer is open the advanced search is in force (`moresearch` 1).
+ * Every answer of the list closes the drawer and leaves `moresearch` as it
+ * is, so a drawer a hand-off opened closes itself when the first page comes,
+ * and the advanced search stays for later loads until the top bar's search
+ * or a tap beside the drawer ends it.
+ */
+import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
+import { confirm, showerror } from '@/utils/dialogs'
+import { isRecord, textOf } from '@/utils/fields'
+import { isMerchant } from '@/utils/roles'
+import { setState } from '@/utils/store'
+import type { UserInfo } from '@/utils/store'
+import type { DrawerField } from '@/components/order-list'
+import { tappedOffsetOf } from './orderRules'
+import type { OrderListState } from './order.screen'
+
+export const NO_CONDITION_TEXT = '至少选择一个条件进行搜索'
+
+/** Keyword forms a hand-off leaves for the server; the drawer's own search drops them. */
+const HANDOFF_WORDS = ['uid=', 'shopid=', 'date=']
+
+const NUMBER_FIELDS = new Set<DrawerField>(['isTime', 'isPrzuid', 'isTransfer', 'sort'])
+
+/** The export's body, in the order the server reads it: the screen's filter without sort, `isCancel` or paging. */
+export function exportBody(s: OrderListState, uid: unknown): Record<string, unknown> {
+  return {
+    uid,
+    exportType: 2,
+    type: s.type,
+    word: s.word,
+    przuid: s.przuid,
+    purchaseID: s.purchaseID,
+    zuid: s.zuid,
+    isPrzuid: s.isPrzuid,
+    isTransfer: s.isTransfer,
+    startDate: s.startDate,
+    endDate: s.endDate,
+    isTime: s.isTime,
+  }
+}
+
+export interface OrderStaffDeps {
+  state: OrderListState
+  user: () => UserInfo
+  reload: () => Promise<void>
+}
+
+export function createOrderStaff({ state, user, reload }: OrderStaffDeps) {
+  /** The filter button, or a hand-off with the advanced search. */
+  function openDrawer(): void {
+    if (HANDOFF_WORDS.some((w) => state.word.includes(w))) state.word = ''
+    state.drawerOpen = true
+    state.moresearch = 1
+  }
+
+  /** A tap on the dimmed area beside the panel: the advanced search ends with it. */
+  function onTapBesideDrawer(): void {
+    state.drawerOpen = false
+    state.moresearch = 0
+  }
+
+  function setDrawerField(field: DrawerField, value: unknown): void {
+    if (NUMBER_FIELDS.has(field)) {
+      const n = Number(value)
+      ;(state[field] as number) = Number.isInteger(n) ? n : 0
+      return
+    }
+    ;(state[field] as string) = textOf(value)
+  }
+
+  /** "状态": the tab changes and the list reloads at once. */
+  function onPickTab(id: number): void {
+    state.type = id
+    state.scrollLeft = tappedOffsetOf(id)
+    setState(id)
+    void reload()
+  }
+
+  function onDrawerSearch(): void {
+    if ([state.word, state.startDate, state.endDate, state.zuid].every((v) => v === '')) {
+      void showerror(NO_CONDITION_TEXT)
+      return
+    }
+    state.word = state.word.trim()
+    void reload()
+  }
+
+  /** "导出搜索结果": merchants only. */
+  async function onExport(): Promise<void> {
+    if (!isMerchant(user())) return
+    const res = await callApi<{ info?: unknown }>('export', exportBody(state, user().uid), {
+      mask: '提交中...',
+      hideDelay: 500,
+      failure: ACTION_FAILED_TEXT,
+    })
+    if (res.ok) {
+      onTapBesideDrawer()
+      const info = isRecord(res.data) ? textOf(res.data.info) : ''
+      await confirm(info || '导出任务已提交').catch(() => null)
+      return
+    }
+    if (res.reason !== 'refused') return
+    await res.closed
+    await reload()
+  }
+
+  return { openDrawer, onTapBesideDrawer, setDrawerField, onPickTab, onDrawerSearch, onExport }
+}
