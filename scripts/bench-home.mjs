@@ -42,11 +42,17 @@ function printWaterfall(rows) {
 
 
 
-/** Notes, in the page, the moment the first product tile of the feed enters the document. */
+/**
+ * Notes, in the page, the moment the first product tile of the feed enters the
+ * document, and says so on the console. The bench waits for that message rather
+ * than polling the page: a poll makes Playwright evaluate its own helper script
+ * in the page while the app starts, on the same throttled thread.
+ */
 function watchFirstTile() {
   const mark = () => {
     if (window.__firstFeedRow === undefined && document.querySelector('[data-test="feed"] [data-test="product-tile"]')) {
       window.__firstFeedRow = performance.now()
+      console.debug('bench: first feed row')
     }
   }
   new MutationObserver(mark).observe(document, { childList: true, subtree: true })
@@ -59,8 +65,9 @@ async function oneStart(browser, baseUrl, assets, network, waterfall) {
       const url = new URL(r.url())
       if (assets && /\.(js|css)$/.test(url.pathname) && url.pathname.includes('/assets/')) assets.add(url.href)
     })
+    const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: first feed row', timeout: 60000 })
     await page.goto(baseUrl, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__firstFeedRow !== undefined, null, { timeout: 60000, polling: 50 })
+    await drawn
     if (waterfall) waterfall.push(...(await page.evaluate(criticalPath)))
     return await page.evaluate(() => window.__firstFeedRow)
   } finally {

@@ -26,16 +26,28 @@ function gzipKb(outDir, files) {
 }
 
 
+/**
+ * Says on the console when the app marks the launch gate open. The bench waits
+ * for that message rather than polling the page, which would make Playwright
+ * evaluate its own helper script in the page while the app starts.
+ */
+function watchGate() {
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName('launch-gate-open').length > 0) console.debug('bench: launch gate open')
+  }).observe({ type: 'mark' })
+}
+
 /** One timed start; `loaded` (when given) collects the build's JS and CSS files the first screen fetched. */
 async function timeToGate(browser, baseUrl, loaded) {
-  const { context, page } = await throttledPage(browser)
+  const { context, page } = await throttledPage(browser, (c) => c.addInitScript(watchGate))
   try {
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
       if (loaded && /\.(js|css)$/.test(path) && path.startsWith('/assets/')) loaded.add(path.slice(1))
     })
+    const opened = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: launch gate open', timeout: 60000 })
     await page.goto(baseUrl, { waitUntil: 'commit' })
-    await page.waitForFunction(() => performance.getEntriesByName('launch-gate-open').length > 0, null, { timeout: 60000 })
+    await opened
     const ms = await page.evaluate(() => performance.getEntriesByName('launch-gate-open')[0].startTime)
     if (loaded) await page.waitForLoadState('networkidle')
     return ms
