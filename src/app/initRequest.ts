@@ -28,7 +28,12 @@ export function storedUser(): StoredUser {
   return { uid, token: typeof user.token === 'string' ? user.token : '' }
 }
 
-export async function initBody(user: StoredUser, przuidStr: string, id: string | number): Promise<Record<string, unknown>> {
+/**
+ * The init body. Everything in it is at hand at once (the system information is
+ * read synchronously), so init goes out in the very task that launches the app,
+ * ahead of the first drawing of the page stack, instead of after it.
+ */
+export function initBody(user: StoredUser, przuidStr: string, id: string | number): Record<string, unknown> {
   const body: Record<string, unknown> = {
     userid: user.uid,
     usertoken: user.token,
@@ -38,7 +43,7 @@ export async function initBody(user: StoredUser, przuidStr: string, id: string |
     timestamp: Math.round(Date.now() / 1000),
   }
   try {
-    const info = await platform().system.getInfo()
+    const info = platform().system.getInfoSync()
     body.appOs = info.platform
     body.versionName = info.appVersion || ''
     body.versionCode = info.appVersionCode || 0

@@ -109,6 +109,18 @@ describe('the init request', () => {
     expect(req.headers.sign).toBe(expected)
   })
 
+  it('goes out once, in the very task that launches the app, behind the loading mask', async () => {
+    t.sp.http.on(INIT, makeInitReply())
+    t.sp.emitLaunch({ path: '', query: {} })
+    // no microtask has run yet: the request waits for nothing the app draws
+    expect(initRequests(t)).toHaveLength(1)
+    expect(t.sp.loading).toEqual({ visible: true, title: '加载中...' })
+    t.sp.emitShow()
+    await tick()
+    expect(initRequests(t)).toHaveLength(1)
+    expect(isLaunched()).toBe(true)
+  })
+
   it('still goes without the device fields when the system information cannot be read', async () => {
     t.sp.setResult('system.getInfo', { fail: 'getSystemInfo:fail' })
     t.sp.http.on(INIT, makeInitReply())

@@ -167,13 +167,13 @@ export function createAppObject(): AppObject {
       let user: StoredUser = storedUser()
       let answer
       try {
-        answer = await sendInit(await initBody(user, przuidStr, id))
+        answer = await sendInit(initBody(user, przuidStr, id))
         if ('loginExpired' in answer && (user.uid !== 0 || user.token !== '')) {
           // The stored login is dead: go on signed out rather than wait behind the gate for ever.
           void removeCache('userInfo')
           logout()
           user = { uid: 0, token: '' }
-          answer = await sendInit(await initBody(user, przuidStr, id))
+          answer = await sendInit(initBody(user, przuidStr, id))
         }
       } catch {
         app.handleInitError(NO_CONNECTION_TEXT)

@@ -22,6 +22,27 @@ describe('start-up against the sandbox', () => {
     await context.close()
   })
 
+  it("sends a guest's init, the index and the first feed page once each, in that order, with their bodies", async () => {
+    // the popup notice marked as seen, so that nothing else is asked for on the way
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { popup_notice_1: '1' } })
+    const sent = []
+    page.on('request', (r) => {
+      const m = /apidata\.php\/Apipost\/(init|getIndex2|shopList)$/.exec(r.url())
+      if (m) sent.push([m[1], JSON.parse(r.postData() ?? '{}')])
+    })
+    await page.goto(baseUrl)
+    await waitFor(async () => (await page.locator('[data-test="feed"] [data-test="product-tile"]').count()) === 10, 'the first feed page')
+    assert.deepEqual(sent.map(([op]) => op), ['init', 'getIndex2', 'shopList'])
+    const [[, init], [, index], [, feed]] = sent
+    assert.equal(typeof init.timestamp, 'number')
+    assert.deepEqual({ ...init, timestamp: 0 }, { userid: 0, usertoken: '', przuidStr: '', url: 'app', id: 0, timestamp: 0, appOs: init.appOs, versionName: init.versionName, versionCode: init.versionCode })
+    assert.ok(typeof init.appOs === 'string' && init.appOs !== '', 'the device fields are there')
+    assert.deepEqual(index, { uid: 0, type: 0, isSales: 1 })
+    assert.deepEqual(feed, { uid: 0, categoryID: 0, type: -1, lastId: 0, start: 1, limit: 10 })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('signs a stored demo member back in and keeps its token', async () => {
     const { context, page } = await openPage(suiteBrowser(), { storage: signedInStorage(DEMO_MEMBER) })
     const replies = recordApi(page)
