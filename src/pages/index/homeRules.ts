@@ -56,11 +56,3 @@ export function collectBigCards(held: BigCard[], rows: readonly ProductCard[], n
 export function productPath(p: ProductCard): PageUrl {
   return pageUrl(Number(p.type) > 0 ? '/pages/product/product1' : '/pages/product/product', { id: String(p.id) })
 }
-
-/** The feed's two columns: rows 0, 2, 4... on the left, 1, 3, 5... on the right. */
-export function splitColumns<T>(rows: readonly T[]): [T[], T[]] {
-  const left: T[] = []
-  const right: T[] = []
-  rows.forEach((r, i) => (i % 2 === 0 ? left : right).push(r))
-  return [left, right]
-}
