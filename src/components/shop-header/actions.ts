@@ -1,5 +1,5 @@
-import { platform } from '@/platform'
 import { gopage } from '@/utils/nav'
+import { makePhoneCall } from '@/utils/phoneCall'
 
 /** What the header's controls do on every page that draws it (home and category tabs). */
 export const shopHeaderActions = {
@@ -7,10 +7,7 @@ export const shopHeaderActions = {
     void gopage('/pages/user/prshop')
   },
   onCall(phone: string): void {
-    if (!phone) return
-    platform()
-      .device.makePhoneCall(phone)
-      .catch((err) => console.log('makePhoneCall failed:', err?.errMsg ?? err))
+    makePhoneCall(phone)
   },
   onTapShop(): void {
     void gopage('/pages/index/search?getPr=1')
