@@ -22,7 +22,7 @@ describe('signing in with phone and password against the sandbox', () => {
     await page.goto(baseUrl)
     await page.locator('[data-test="login-tag"]').click()
     await waitFor(async () => (await hashOf(page)) === '#/pages/public/login', 'the login page')
-    const logo = page.locator('.login__logo')
+    const logo = page.locator('.login-frame__logo')
     await logo.waitFor({ state: 'visible' })
     await waitFor(() => logo.evaluate((img) => img.complete && img.naturalWidth > 0), 'the login logo to load')
 

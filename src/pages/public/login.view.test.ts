@@ -25,9 +25,9 @@ describe('the drawn login page', () => {
     globalData.isWeChat = true
     await mountPage<LoginScreen>(LoginView, { within: '/pages/public/login', init: makeInitSettings({ phoneLogin: 1, icp: '沪ICP备1号', logo: 'brand.png' }) })
     await flush()
-    expect(document.querySelector<HTMLImageElement>('.login__logo')?.getAttribute('src')).toBe('https://api.example.com/skin/images/brand.png')
+    expect(document.querySelector<HTMLImageElement>('.login-frame__logo')?.getAttribute('src')).toBe('https://api.example.com/skin/images/brand.png')
     expect(buttonTexts()).toEqual(['一键快捷登录', '使用手机号登录', '服务协议', '隐私政策', '暂不登录'])
-    expect(document.querySelector('.login__icp')?.textContent).toBe('沪ICP备1号')
+    expect(document.querySelector('.login-frame__icp')?.textContent).toBe('沪ICP备1号')
     expect(document.querySelector('.agreement-box__check--on')).toBeNull()
   })
 

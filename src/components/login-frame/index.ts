@@ -1,0 +1,2 @@
+export { default as LoginFrame } from './LoginFrame.vue'
+export type { LoginFrameProps } from './LoginFrame.vue'
