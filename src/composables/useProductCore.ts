@@ -1,6 +1,5 @@
 import { nextTick } from 'vue'
-import { platform } from '@/platform'
-import { confirm, hideloading, loading } from '@/utils'
+import { confirm, hideloading, loading, quietLoading } from '@/utils'
 import { QrcodeType } from '@/utils/endpoints'
 import { fetchQrcode } from '@/utils/qrcode'
 import type { UserInfo } from '@/utils/store'
@@ -75,13 +74,6 @@ export interface ProductCore {
 const CLEARED_TEXT = '您的购物袋内已清空，请重新挑选您喜爱的规格'
 const POSTER_FAILED_TEXT = '获取分享海报失败，请重试'
 
-function showQuietLoading(): void {
-  // the bag operations keep the page touchable while the indicator shows
-  platform()
-    .dialog.showLoading({ title: '加载中...', mask: false })
-    .catch(() => undefined)
-}
-
 /**
  * The logic both product detail pages and both quick-buy pages share: bag
  * totals, the chooser and bag sheets, quantities, emptying the bag, the SKU
@@ -113,7 +105,8 @@ export function useProductCore(state: ProductCoreState, options: ProductCoreOpti
   }
 
   function showModal1(): void {
-    showQuietLoading()
+    // the bag steps keep the page touchable while the indicator shows
+    void quietLoading()
     state.modalName = ''
     const rows = entry()
     if (rows && rows.length > 0) {
@@ -140,7 +133,7 @@ export function useProductCore(state: ProductCoreState, options: ProductCoreOpti
   }
 
   function changeNum1(quantity: number, skuIndex: number): void {
-    showQuietLoading()
+    void quietLoading()
     const rows = entry()
     if (rows && rows[skuIndex]) {
       rows[skuIndex].skunum = quantity

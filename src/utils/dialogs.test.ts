@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { alert, confirm, copy, hideloading, loading, showerror } from './dialogs'
+import { alert, confirm, copy, hideloading, loading, loadingToken, quietLoading, showerror } from './dialogs'
 import { getCache, removeCache, setCache } from './cache'
 import { setupTestApp } from '../../tests/harness'
 
@@ -37,6 +37,42 @@ describe('dialogs and toasts', () => {
       expect.objectContaining({ title: '成功', icon: 'success', duration: 1500, mask: true }),
       expect.objectContaining({ title: '提示信息', icon: 'none', duration: 1500 }),
     ])
+  })
+})
+
+describe('quietLoading', () => {
+  it.each([
+    [undefined, '加载中...'],
+    ['', '加载中...'],
+    ['保存中', '保存中'],
+  ])('with the title %j shows %j without a mask and takes no number', async (title, shown) => {
+    const { sp } = setupTestApp()
+    const before = loadingToken()
+    await quietLoading(title)
+    expect(sp.calls('dialog', 'showLoading').map((c) => c.args[0])).toEqual([{ title: shown, mask: false }])
+    expect(sp.loading).toEqual({ visible: true, title: shown })
+    expect(loadingToken()).toBe(before)
+  })
+
+  it('is closed by a plain hide and by the numbered hide of the mask before it', async () => {
+    const { sp } = setupTestApp()
+    await loading()
+    const earlier = loadingToken()
+    await quietLoading()
+    hideloading(undefined, earlier)
+    expect(sp.loading.visible).toBe(false)
+    await quietLoading()
+    hideloading()
+    expect(sp.loading.visible).toBe(false)
+  })
+
+  it('never rejects when the indicator cannot show', async () => {
+    const { sp } = setupTestApp()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    sp.dialog.showLoading = () => Promise.reject(new Error('no window'))
+    await expect(quietLoading()).resolves.toBeUndefined()
+    expect(log).toHaveBeenCalledWith('loading failed:', expect.any(Error))
+    vi.restoreAllMocks()
   })
 })
 

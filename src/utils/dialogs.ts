@@ -17,6 +17,17 @@ export function loading(title?: string, _mask?: boolean, callback?: () => void):
     .catch(logFailure('loading'))
 }
 
+/**
+ * A loading indicator that leaves the page touchable, for steps so quick that
+ * blocking input would only get in the way (a bag quantity). It takes no
+ * number: a numbered hide of an earlier mask closes it too.
+ */
+export function quietLoading(title?: string): Promise<void> {
+  return platform()
+    .dialog.showLoading({ title: title || '加载中...', mask: false })
+    .catch(logFailure('loading'))
+}
+
 /** The number of the mask shown last, for a hide that must close only that one. */
 export function loadingToken(): number {
   return maskShown
