@@ -1,2 +1,2 @@
 export { default as ProductColumns } from './ProductColumns.vue'
-export { splitColumns, tileKey } from './columns'
+export { splitColumns, tileKey } from '@/utils/product'

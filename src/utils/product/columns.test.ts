@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitColumns, tileKey } from '.'
+import { splitColumns, tileKey } from './columns'
 
 describe('splitColumns', () => {
   it.each([
