@@ -1,0 +1,1 @@
+export { default as ProductDetailSection } from './ProductDetailSection.vue'
