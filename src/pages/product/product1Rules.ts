@@ -4,12 +4,12 @@
  * balance test, the words of its buttons and the lines the screen draws from
  * the item's units.
  */
-import { NumberAdd, NumberMul } from '@/utils/decimal'
+import { exceededBalance, type Balances } from '@/utils/product/exchange'
 import { textOf } from '@/utils/fields'
 import { quantityOf } from '@/utils/product/bag'
 import { orderButtonOf, type OrderButton } from '@/utils/product/detailRules'
 import { numberOf } from '@/utils/product/numbers'
-import { ProductType, type ProductDetail, type SkuEntry } from '@/utils/product/types'
+import { ProductType, type ProductDetail } from '@/utils/product/types'
 
 export const EXCHANGE_TEXTS = {
   notOpen: '兑换活动还未开始，敬请等待',
@@ -25,58 +25,14 @@ export const EXCHANGE_TEXTS = {
 /** The largest quantity of a list row's number box without a per-person cap. */
 export const EXCHANGE_BOX_MAX = 100
 
-export interface ExchangeTotals {
-  /** pieces chosen */
-  count: number
-  /** the price total in the item's unit, whole part */
-  amount: number
-  /** welfare-coupon items: the points total on top, whole part */
-  points: number
-}
-
-/** A price as the totals add it: a malformed one counts 0 rather than turning the whole total into NaN. */
-function price(value: unknown): string | number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim()
-  return 0
-}
-
-const wholePart = (decimal: string | number) => Math.trunc(Number(decimal)) || 0
-
-/** The list's pieces, price total and (welfare-coupon items) points total, over the rows with a quantity. */
-export function exchangeTotals(rows: readonly SkuEntry[], type: number): ExchangeTotals {
-  let count: string | number = 0
-  let amount: string | number = 0
-  let points: string | number = 0
-  for (const row of rows) {
-    if (!row || quantityOf(row.skunum) <= 0) continue
-    const skunum = row.skunum as string | number
-    count = NumberAdd(count, skunum)
-    amount = NumberAdd(amount, NumberMul(price(row.skuprice), skunum))
-    if (type === ProductType.welfare && numberOf(row.skumodel) > 0) points = NumberAdd(points, NumberMul(price(row.skumodel), skunum))
-  }
-  return { count: quantityOf(count), amount: wholePart(amount), points: type === ProductType.welfare ? wholePart(points) : 0 }
-}
-
-export interface Balances {
-  type: number
-  /** the price total, whole part */
-  orderAmount: number
-  /** the points total of a welfare-coupon item, whole part */
-  orderAmount1: number
-  /** usable points */
-  score: unknown
-  /** usable welfare coupons */
-  wfnum: unknown
-}
+export type { ExchangeRowTotals as ExchangeTotals, Balances } from '@/utils/product/exchange'
+export { exchangeRowTotals as exchangeTotals, rowPrice, titleMark } from '@/utils/product/exchange'
 
 /** The balance dialog's text when the totals exceed what the user (or the member served) holds; null when they do not. */
 export function balanceShortfall(b: Balances): string | null {
-  if (b.type === ProductType.points) return b.orderAmount > numberOf(b.score) ? EXCHANGE_TEXTS.pointsShort : null
-  if (b.type === ProductType.welfare) {
-    if (b.orderAmount > numberOf(b.wfnum)) return EXCHANGE_TEXTS.couponsShort
-    if (b.orderAmount1 > numberOf(b.score)) return EXCHANGE_TEXTS.pointsShort
-  }
+  const exceeded = exceededBalance(b)
+  if (exceeded === 'points') return EXCHANGE_TEXTS.pointsShort
+  if (exceeded === 'coupons') return EXCHANGE_TEXTS.couponsShort
   return null
 }
 
@@ -125,25 +81,9 @@ export function balanceLine(product: ProductDetail, servingMember: boolean): Tex
   return null
 }
 
-/** A list row's price: the currency, the price and unit, and a welfare-coupon SKU's points on top. */
-export function rowPrice(row: SkuEntry, product: Pick<ProductDetail, 'type' | 'typeUnit' | 'typeUnit1'>): string {
-  const welfare = numberOf(product.type) === ProductType.welfare
-  let text = (welfare ? '福利券' : '积分') + ' ' + textOf(row.skuprice) + textOf(product.typeUnit)
-  if (welfare && numberOf(row.skumodel) > 0) text += ' + ' + ' 积分 ' + textOf(row.skumodel) + textOf(product.typeUnit1)
-  return text
-}
-
 /** The footer's total: pieces, the price total in the item's unit, and a welfare-coupon item's points on top. */
 export function footerTotal(count: number, orderAmount: unknown, orderAmount1: number, product: Pick<ProductDetail, 'type' | 'typeUnit' | 'typeUnit1'>): string {
   let text = ' 共 ' + count + ' 件合 ' + textOf(orderAmount) + ' ' + textOf(product.typeUnit) + ' '
   if (numberOf(product.type) === ProductType.welfare && orderAmount1 > 0) text += '+' + orderAmount1 + ' ' + textOf(product.typeUnit1)
   return text
-}
-
-/** The title's mark: a ticket for welfare-coupon items, a coin for points items. */
-export function titleMark(type: unknown): 'ticket' | 'coin' | '' {
-  const t = numberOf(type)
-  if (t === ProductType.welfare) return 'ticket'
-  if (t === ProductType.points) return 'coin'
-  return ''
 }
