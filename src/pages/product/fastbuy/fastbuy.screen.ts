@@ -9,55 +9,31 @@
  * restock mode: cost prices, and the independent purchase as the order.
  */
 import { computed } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { globalData } from '@/app/globalData'
 import { useProductCore } from '@/composables/useProductCore'
-import { pageScrollTo, setNavigationBarTitle } from '@/runtime/navigation'
-import type { PageQuery } from '@/runtime/types'
-import { setCache } from '@/utils/cache'
-import { callApi } from '@/utils/callApi'
-import { after, nowSeconds } from '@/utils/clock'
-import { confirm, showerror } from '@/utils/dialogs'
-import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
-import { checkcloseWeb, gopage, prePage } from '@/utils/nav'
-import { PAGES } from '@/utils/pagePaths'
-import { previewImage } from '@/utils/preview'
-import { isMerchantLevel } from '@/utils/roles'
-import { $store, setZlive } from '@/utils/store'
-import { bagEntry, emptyBagEntry, ensureBagEntry, quantityOf } from '@/utils/product/bag'
-import { buildDifference, buildSpecifications } from '@/utils/product/specModel'
-import type { ProductDetail, SkuEntry } from '@/utils/product/types'
-import { createCheckoutChoices, isFilledRecord, readAddress, type AddressRecord } from '@/utils/order'
-import { usePaymentHandoff } from '@/utils/payment'
-import { previewUrl } from '@/utils/urls'
-import { createFastbuyBag } from './fastbuyBag'
-import { createFastbuyOrder } from './fastbuyOrder'
 import {
-  NO_SHOP_TEXT,
-  RESTOCK_MODE_TEXT,
-  WRONG_PRODUCT_TEXT,
-  fitsPreloaded,
-  footerAction,
+  LIVE_BUTTON_KEY,
+  createQuickBuyBag,
+  createQuickBuyProduct,
   limitLine,
-  numberOf,
-  parseSkuposition,
-  personalCap,
-  queryProductId,
-} from './fastbuyRules'
-import { BOX_MAX, createFastbuyState } from './fastbuyState'
+  scrollPageTo,
+  type QuickBuyLayout,
+} from '@/composables/quickBuy'
+import { bagTotals } from '@/composables/productCore/bagTotals'
+import { after, nowSeconds } from '@/utils/clock'
+import { showerror } from '@/utils/dialogs'
+import { isMerchantLevel } from '@/utils/roles'
+import { $store } from '@/utils/store'
+import type { SkuEntry } from '@/utils/product/types'
+import { createCheckoutChoices, readAddress, type AddressRecord } from '@/utils/order'
+import { usePaymentHandoff } from '@/utils/payment'
+import { createFastbuyOrder } from './fastbuyOrder'
+import { MONEY_RULES, NO_SHOP_TEXT, RESTOCK_MODE_TEXT, WRONG_PRODUCT_TEXT, footerAction } from './fastbuyRules'
+import { createFastbuyState } from './fastbuyState'
 
-export { WRONG_PRODUCT_TEXT, NO_SHOP_TEXT, RESTOCK_MODE_TEXT }
-export const LIVE_BUTTON_KEY = 'isShow_Live_btn'
-
-type Restore = 0 | 1
+export { WRONG_PRODUCT_TEXT, NO_SHOP_TEXT, RESTOCK_MODE_TEXT, LIVE_BUTTON_KEY }
 
 /** Where the page's parts are, for the scrolls the page asks for. */
-export interface FastbuyLayout {
-  /** the product header's distance from the top of the page's content */
-  headerOffset(): number | null
-  /** a list row's distance from the top of the page's content */
-  rowOffset(skuIndex: number): number | null
-}
+export type FastbuyLayout = QuickBuyLayout
 
 export function createFastbuyScreen() {
   const state = createFastbuyState(nowSeconds())
@@ -74,8 +50,7 @@ export function createFastbuyScreen() {
 
   const user = () => $store.state.userInfo
   const isMerchant = () => $store.state.hasLogin && isMerchantLevel(user())
-  const isSpecMode = () => numberOf(state.detailList.skutype) === 1
-  const scrollTo = (offset: number) => void pageScrollTo({ scrollTop: Math.max(0, Math.round(offset)), duration: 300 }).catch(() => undefined)
+  const isSpecMode = () => product.isSpecMode()
 
   const core = useProductCore(state, { userInfo: user, poster: () => null, isMerchant })
   const payment = usePaymentHandoff(state, 'isPaybtn')
@@ -89,7 +64,34 @@ export function createFastbuyScreen() {
     }),
     voucherOpenMs: 10,
   })
-  const bag = createFastbuyBag({ state, core, isMerchant, recompute: choices.recompute, later })
+  const bag = createQuickBuyBag({
+    state,
+    core,
+    // money at selling prices, or at cost prices in restock mode
+    countList: (row: SkuEntry) => {
+      const totals = bagTotals(state.skuList, isMerchant())
+      state.skucount = totals.count
+      state.orderAmount = totals.amount
+      // the header and the order lines follow the row changed last
+      state.detailList.titlepic = row.skupic ?? ''
+    },
+    countBag: () => core.getCartNum(),
+    recompute: () => choices.recompute(),
+    later,
+  })
+  const product = createQuickBuyProduct({
+    state,
+    rules: MONEY_RULES,
+    core,
+    bag,
+    change: bag.change,
+    buy: () => order.buy(),
+    onTaken: () => {
+      if (isMerchant()) void showerror(RESTOCK_MODE_TEXT, 'none', 2000)
+    },
+    layout: () => layout,
+    scrollTo: scrollPageTo,
+  })
   const order = createFastbuyOrder({
     state,
     bag,
@@ -97,140 +99,18 @@ export function createFastbuyScreen() {
     payment,
     isMerchant,
     isSpecMode,
-    getProduct,
+    getProduct: product.getProduct,
     later,
-    scrollTo,
+    scrollTo: scrollPageTo,
     headerOffset: () => layout?.headerOffset() ?? null,
   })
 
-  // ---------------------------------------------------------------- loading
-
-  /** Loads the product; false when the load failed (its dialog and the way back are under way). */
-  async function getProduct(restore: Restore): Promise<boolean> {
-    const res = await callApi<unknown>('goodsview', {
-      shopid: state.id,
-      uid: user().uid,
-      pages: 'fastbuy',
-      type: 0,
-    }, { mask: '加载中...', hideDelay: 500, refusal: 'dialog-back' })
-    if (!res.ok) {
-      if (res.reason === 'status' || res.reason === 'no-reply') {
-        await res.closed
-        void prePage()
-      }
-      return false
-    }
-    await setShop(isRecord(res.data) ? res.data : {}, 0, restore)
-    return true
-  }
-
-  /** Takes a product record: the fetched one, or the one start-up handed over (`preloaded` 1). */
-  async function setShop(record: Record<string, any>, preloaded: 0 | 1, restore: Restore): Promise<void> {
-    globalData.shopObj = {}
-    if (preloaded === 1 && !fitsPreloaded(record, state.id)) {
-      await getProduct(restore)
-      return
-    }
-    const product = { ...record, sku: skuListOf(record.sku) } as ProductDetail
-    state.detailList = product
-    if (isMerchant()) void showerror(RESTOCK_MODE_TEXT, 'none', 2000)
-
-    state.shoptitle = textOf(product.title)
-    if (state.shoptitle) setNavigationBarTitle(state.shoptitle).catch((err) => console.log('quick-buy title not set:', err?.errMsg ?? err))
-    const saleState: unknown = product.state
-    if (saleState !== undefined && saleState !== null && saleState !== '') state.state = numberOf(saleState)
-    state.skuList = product.sku ?? []
-    if (state.skuList.length === 1) state.initskunum = 1
-    if (Array.isArray(product.fastArr) && product.fastArr.length > 0) state.fastArr = product.fastArr.filter(isRecord) as typeof state.fastArr
-
-    const cap = personalCap(product, user())
-    state.initskumaxnum = cap > 0 ? cap : BOX_MAX
-    if (cap === 1) emptyBagEntry(state.id)
-
-    if (isSpecMode()) buildSpecModel(product)
-    else {
-      if (restore === 1) {
-        state.tempskuList.forEach((row, index) => {
-          const quantity = quantityOf(row?.skunum)
-          if (quantity > 0 && state.skuList[index]) bag.change(quantity, index)
-        })
-      }
-      state.skuposition = parseSkuposition(product.skuposition)
-    }
-    takeLiveRoom(product.zlive)
-  }
-
-  /** The record's SKU list; an entry that is no record keeps its place as an empty SKU. */
-  function skuListOf(sku: unknown): SkuEntry[] {
-    return Array.isArray(sku) ? sku.map((s) => (isRecord(s) ? s : {})) : []
-  }
-
-  function buildSpecModel(product: ProductDetail): void {
-    state.specifications = buildSpecifications(product.asku)
-    const groups = state.specifications.length
-    state.selectArr = Array.from({ length: groups }, () => '')
-    state.subIndex = Array.from({ length: groups }, () => -1)
-    state.difference = buildDifference(product.sku)
-    core.checkItem()
-    core.checkInpath()
-    bag.getCartNum()
-  }
-
-  /** The live room follows the product: set to its room, or emptied (the stored address then stays). */
-  function takeLiveRoom(zlive: unknown): void {
-    if (isFilledRecord(zlive)) {
-      const watchUrl = textOf(zlive.watch_url)
-      setZlive({ watch_url: watchUrl, titlepic: textOf(zlive.titlepic) })
-      setCache(LIVE_BUTTON_KEY, encodeURIComponent(watchUrl))
-    } else {
-      setZlive({})
-    }
-  }
-
   // ---------------------------------------------------------------- lifecycle
-
-  async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query, {
-      guests: true,
-      checks: [{ pass: (p) => queryProductId(p.query.id) !== 0, text: WRONG_PRODUCT_TEXT }],
-    })
-    state.init = page.init
-    state.id = queryProductId(page.query.id)
-    if (!page.hasLogin) {
-      state.isShow = true
-      void gopage(PAGES.login)
-      return
-    }
-    if (!isNonZeroId(user().pruid)) {
-      await confirm(NO_SHOP_TEXT).catch((err) => console.log('shop dialog failed:', err))
-      state.isShow = true
-      void prePage()
-      return
-    }
-    ensureBagEntry(state.id)
-    if (isFilledRecord(globalData.shopObj)) await setShop(globalData.shopObj, 1, 0)
-    else await getProduct(0)
-    state.isShow = true
-  }
 
   async function onShow(): Promise<void> {
     // back from a mini-program cashier: the result page takes over
     if (payment.onShow()) return
-    if (!state.isShow) return
-    if (checkcloseWeb(state.init.webCloseServiceResult)) return
-    state.shopItemInfo = {}
-    state.selectArr = []
-    state.subIndex = []
-    state.selectshop = {}
-    state.selectNum = 0
-    state.tempskuList = state.skuList
-    if (!(await getProduct(1))) return
-    if (isSpecMode()) {
-      const entry = ensureBagEntry(state.id)
-      if (entry.length > 0) state.skuList = entry
-      else bag.closeCart()
-    }
-    later(50, () => void choices.calculateFreight())
+    if (await product.refresh()) later(50, () => void choices.calculateFreight())
   }
 
   function onUnload(): void {
@@ -239,44 +119,7 @@ export function createFastbuyScreen() {
     timers.clear()
   }
 
-  // ---------------------------------------------------------------- controls
-
-  /** A quick-quantity button: its quantity for the first row, then the order action. */
-  async function fastbuy(num: unknown): Promise<void> {
-    bag.change(quantityOf(num), 0)
-    await order.buy()
-  }
-
-  function tabSelect(position: number): void {
-    state.TabCur = position
-    state.scrollLeft = 60 * (position - 1)
-    const skuIndex = state.skuposition[position]?.[1] ?? ''
-    if (skuIndex === '') return
-    const top = layout?.rowOffset(Number(skuIndex))
-    if (top === null || top === undefined) return
-    const rounded = Math.round(top)
-    scrollTo(rounded > 0 ? rounded - 110 : rounded + 110)
-  }
-
-  /** "重置当前选择": the choice starts over and the product is loaded again; the bag stays. */
-  function reselect(): void {
-    state.shopItemInfo = {}
-    state.selectArr = []
-    state.subIndex = []
-    state.selectshop = {}
-    state.selectNum = 0
-    void getProduct(1)
-  }
-
-  function _previewImage(url: unknown): void {
-    const link = textOf(url)
-    if (link) void previewImage([link], 0)
-  }
-
-  const headerPicture = computed(() => textOf(state.detailList.skupic) || textOf(state.detailList.titlepic))
-  const bagHasLines = computed(() => state.cartSku.length > 0)
-  const action = computed(() => footerAction(state.detailList.stopTime, state.nowtime, state.state, bagHasLines.value))
-  const pieces = computed(() => (isSpecMode() ? state.cartNum : state.skucount))
+  const action = computed(() => footerAction(state.detailList.stopTime, state.nowtime, state.state, product.bagHasLines.value))
   const specLimit = computed(() => limitLine(state.detailList, '下方选择您要下单的规格'))
   const listLimit = computed(() => limitLine(state.detailList, '下方添加您要下单的规格'))
 
@@ -287,9 +130,9 @@ export function createFastbuyScreen() {
     payment,
     isMerchant,
     isSpecMode,
-    headerPicture,
+    headerPicture: product.headerPicture,
     action,
-    pieces,
+    pieces: product.pieces,
     specLimit,
     listLimit,
     /** the address book hands its choice back here (the page below it writes `selectedAddress`) */
@@ -299,15 +142,15 @@ export function createFastbuyScreen() {
     set selectedAddress(value: unknown) {
       state.selectedAddress = readAddress(value)
     },
-    onLoad,
+    onLoad: product.onLoad,
     onShow,
     onUnload,
-    getProduct,
-    setShop,
+    getProduct: product.getProduct,
+    setShop: product.setShop,
     change: bag.change,
-    fastbuy,
-    tabSelect,
-    reselect,
+    fastbuy: product.fastbuy,
+    tabSelect: product.tabSelect,
+    reselect: product.reselect,
     toggleCostPrice: () => void (state.showCostPrice = !state.showCostPrice),
     skuClick: core.skuClick,
     changeNum: core.changeNum,
@@ -315,10 +158,9 @@ export function createFastbuyScreen() {
     addCar: bag.addCar,
     getCartNum: bag.getCartNum,
     closeCart: bag.closeCart,
-    _previewImage,
-    previewHeader: () => _previewImage(previewUrl(headerPicture.value)),
-    /** a line of the sheet: its picture through the preview parameters */
-    previewLine: (url: string) => _previewImage(previewUrl(url)),
+    _previewImage: product._previewImage,
+    previewHeader: product.previewHeader,
+    previewLine: product.previewLine,
     buy: order.buy,
     hideModal: order.hideModal,
     getCreate: order.getCreate,

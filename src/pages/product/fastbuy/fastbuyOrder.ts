@@ -18,10 +18,9 @@ import { gopage, gotopage } from '@/utils/nav'
 import { PAGES, pageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
-import { bagEntry, emptyBagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
-import { buildOrderLines, independentPurchasePath, orderSkuText } from '@/utils/product/handoff'
+import { emptyBagEntry } from '@/utils/product/bag'
+import { independentPurchasePath } from '@/utils/product/handoff'
 import {
-  DeliveryChoice,
   NO_PAY_TYPE,
   OFFLINE_PAY_TEXT,
   Payon,
@@ -37,7 +36,7 @@ import {
   type PayParams,
 } from '@/utils/order'
 import { ORDER_PAYMENT_PAGES, type PaymentHandoff } from '@/utils/payment'
-import type { FastbuyBag } from './fastbuyBag'
+import { ADDRESS_BOOK, AREA_UNSERVED_TEXT, NO_ADDRESS_TEXT, createQuickBuyOrderSteps, type QuickBuyBag } from '@/composables/quickBuy'
 import { isStockShortage, numberOf } from './fastbuyRules'
 import type { FastbuyState } from './fastbuyState'
 
@@ -50,11 +49,11 @@ export const ORDER_TEXTS = {
   pickSpecAndOrderQuantity: '请先选择商品规格及下单数量',
   quoteFailed: '获取信息失败，请重新操作',
   pickAgain: '请重新挑选您要下单的规格',
-  areaUnserved: '该地区暂不支持配送',
-  noAddress: '请选择收货地址',
+  areaUnserved: AREA_UNSERVED_TEXT,
+  noAddress: NO_ADDRESS_TEXT,
 } as const
 
-export const ADDRESS_BOOK = '/pagesA/address/address?source=1'
+export { ADDRESS_BOOK }
 /** the random pause between the order's creation and its payment: 0 to this many ms */
 export const PAY_PAUSE_MAX_MS = 699
 
@@ -66,7 +65,7 @@ export interface CreatedOrder {
 
 export interface OrderDeps {
   state: FastbuyState
-  bag: FastbuyBag
+  bag: QuickBuyBag
   choices: CheckoutChoices
   payment: PaymentHandoff
   isMerchant(): boolean
@@ -82,63 +81,20 @@ export interface OrderDeps {
 export function createFastbuyOrder(deps: OrderDeps) {
   const { state, bag, choices, payment } = deps
   const user = () => $store.state.userInfo
-  const isDelivery = () => state.delivery_type === DeliveryChoice.delivery
-  let shakeTurn = 0
+  const steps = createQuickBuyOrderSteps({
+    state,
+    bag,
+    isSpecMode: deps.isSpecMode,
+    later: deps.later,
+    scrollTo: deps.scrollTo,
+    headerOffset: deps.headerOffset,
+    texts: ORDER_TEXTS,
+  })
+  const { releaseBuy, isDelivery } = steps
+  const stopWith = (text: string) => void steps.stopWith(text)
   let creating: OrderSubmitter | null = null
   let paying: OrderSubmitter | null = null
   let payingOrder: CreatedOrder = { id: '', noid: '' }
-
-  function shake(): void {
-    const turn = ++shakeTurn
-    state.animation = 'shake'
-    deps.later(1000, () => {
-      if (turn === shakeTurn) state.animation = ''
-    })
-  }
-
-  function releaseBuy(): void {
-    state.isBuybtn = false
-  }
-
-  /** A dialog that ends the order action: the flag is released once it is closed. */
-  function stopWith(text: string): void {
-    void confirm(text)
-      .catch((err) => console.log('order action dialog failed:', err))
-      .then(releaseBuy)
-  }
-
-  /** Order lines and the `sku` text from the rows with a quantity; false when there is none. */
-  function takeLines(): boolean {
-    const lines = buildOrderLines(state.skuList, { id: state.id, title: state.shoptitle, titlepic: state.detailList.titlepic }, 'quickbuy')
-    state.orderSku = lines
-    state.skuStr = orderSkuText(lines)
-    return lines.length > 0
-  }
-
-  /** Spec mode: the bag is the order; with an empty bag the SKU chosen with its quantity goes into it first. */
-  function specModeLines(): boolean {
-    const entry = bagEntry(state.id)
-    const bagHasLines = !!entry && entry.some((row) => quantityOf(row?.skunum) > 0)
-    if (!bagHasLines) {
-      const chosen = (state.selectshop as { id?: string }).id
-      const row = chosen === undefined || chosen === '' ? undefined : state.skuList[Number(chosen)]
-      if (state.selectNum <= 0 || !row) {
-        shake()
-        stopWith(ORDER_TEXTS.pickSpecAndQuantity)
-        return false
-      }
-      row.skunum = state.selectNum
-      state.skuList = storeInBag(state.id, state.skuList)
-      bag.getCartNum()
-    }
-    state.skuList = bagEntry(state.id) ?? state.skuList
-    if (!takeLines()) {
-      shake()
-      stopWith(ORDER_TEXTS.pickSpecAndOrderQuantity)
-      return false
-    }
-    return true
-  }
 
   /** The footer's "从购物袋下单" / "直接下单" and the quick-quantity buttons. */
   async function buy(): Promise<void> {
@@ -152,16 +108,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
     if (state.state === 2) return stopWith(ORDER_TEXTS.soldOut)
     if (numberOf(state.detailList.isPrbuy) === 1 && isStaff(user())) return stopWith(ORDER_TEXTS.membersOnly)
 
-    if (deps.isSpecMode()) {
-      if (!specModeLines()) return
-    } else if (!takeLines()) {
-      const top = deps.headerOffset()
-      if (top !== null) deps.scrollTo(top + 40)
-      shake()
-      releaseBuy()
-      void showerror(ORDER_TEXTS.pickQuantity)
-      return
-    }
+    if (!steps.orderLines()) return
 
     if (deps.isMerchant()) {
       // restock mode: the independent purchase takes the quantities; the bag stays
@@ -225,10 +172,6 @@ export function createFastbuyOrder(deps: OrderDeps) {
     void showerror(ORDER_TEXTS.pickAgain)
   }
 
-  function goSelectAddress(): void {
-    void gopage(ADDRESS_BOOK)
-  }
-
   function textareaAInput(value: string): void {
     state.userinfo = String(value ?? '').slice(0, 64)
   }
@@ -271,26 +214,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
 
   /** The sheet's "确认并支付" / "提交订单"; a press passes ''. */
   async function orderSubmit1(retryStr = ''): Promise<void> {
-    if (isDelivery() && state.freightInfo?.isUnavailable) {
-      void confirm(ORDER_TEXTS.areaUnserved).catch((err) => console.log('area dialog failed:', err))
-      return
-    }
-    if (state.isPaybtn) return
-    state.modalName = false
-    if (!$store.state.hasLogin) {
-      state.isBuybtn = false
-      void gopage(PAGES.login)
-      return
-    }
-    if (!isNonZeroId($store.state.prShop.uid)) {
-      state.isBuybtn = false
-      return
-    }
-    if (isDelivery() && !state.selectedAddress) {
-      state.modalName = true
-      void confirm(ORDER_TEXTS.noAddress).catch((err) => console.log('address dialog failed:', err))
-      return
-    }
+    if (!steps.sheetChecks()) return
     await creationSubmitter().submit(retryStr)
   }
 
@@ -365,7 +289,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
     buy,
     getCreate,
     hideModal,
-    goSelectAddress,
+    goSelectAddress: steps.goSelectAddress,
     textareaAInput,
     orderSubmit1,
     confirmPay,

@@ -1,38 +1,36 @@
 /**
- * The quick-buy page's pure rules: the query's product id, whether a product
- * record handed over by start-up fits the page, the per-person cap, the head
- * line of the SKU choice and the footer's action. The group tabs and the
- * number reader are the product pages' (`@/utils/product`).
+ * The money quick-buy page's own rules: the product type it shows, the
+ * per-person cap (for every user whose `isCheck` is 0, a merchant
+ * included) and the restock-mode notice. The rules both quick-buy pages
+ * share are `@/composables/quickBuy`'s; the group tabs and the number reader
+ * are the product pages' (`@/utils/product`).
  */
-import { isRecord, textOf } from '@/utils/fields'
 import { roleCodes } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
 import type { ProductDetail } from '@/utils/product/types'
 import { numberOf } from '@/utils/product/numbers'
 import { parseSkuposition } from '@/utils/product/detailRules'
+import {
+  NO_SHOP_TEXT,
+  WRONG_PRODUCT_TEXT,
+  fitsPreloaded as fitsPreloadedOf,
+  footerAction,
+  isStockShortage,
+  limitLine,
+  queryProductId,
+  saleEnded,
+  type FooterAction,
+  type QuickBuyRules,
+} from '@/composables/quickBuy'
 
-export { numberOf, parseSkuposition }
+export { numberOf, parseSkuposition, NO_SHOP_TEXT, WRONG_PRODUCT_TEXT, footerAction, isStockShortage, limitLine, queryProductId, saleEnded }
+export type { FooterAction }
 
-export const WRONG_PRODUCT_TEXT = '您选择的商品有错误，请重新操作'
-export const NO_SHOP_TEXT = '您未绑定商家，将无法下单'
 export const RESTOCK_MODE_TEXT = '您是商家，已切换为进货模式'
 
-/** The query's product id: its integer value, 0 when it is none. */
-export function queryProductId(value: unknown): number {
-  const id = parseInt(String(value ?? ''), 10)
-  return Number.isFinite(id) ? id : 0
-}
-
-/**
- * Whether the product record that start-up took from init may be shown: a
- * money product with a title, and the very product the query names. A record
- * of another product would show one product while the order went for another.
- */
+/** Whether the product record that start-up took from init may be shown: a money product, the one the query names. */
 export function fitsPreloaded(record: unknown, id: number): boolean {
-  if (!isRecord(record)) return false
-  if (textOf(record.title) === '') return false
-  if (numberOf(record.type) !== 0) return false
-  return queryProductId(record.id) === id && id !== 0
+  return fitsPreloadedOf(record, id, [0])
 }
 
 /**
@@ -46,36 +44,8 @@ export function personalCap(product: Pick<ProductDetail, 'skubuyRule'>, user: Us
   return roleCodes(user).isCheck === 0 ? rule : 0
 }
 
-/** The head line of the SKU choice; `last` is what it says when the product has no limit. */
-export function limitLine(product: Pick<ProductDetail, 'skubuyRule' | 'minbuynum'>, last: string): string {
-  const rule = numberOf(product.skubuyRule)
-  if (rule > 0) return '本商品每人仅限下单' + rule + '件'
-  const least = numberOf(product.minbuynum)
-  if (least > 1) return '本商品每次至少' + least + '件起拍'
-  return last
-}
-
-export interface FooterAction {
-  text: string
-  /** runs the order action; false: drawn inactive */
-  active: boolean
-}
-
-/** Whether the sale has ended by `nowtime`: a stop time not later than it (0 included); a record without one has no end. */
-export function saleEnded(stopTime: unknown, nowtime: number): boolean {
-  if (stopTime === undefined || stopTime === null || stopTime === '') return false
-  const stop = Number(stopTime)
-  return Number.isFinite(stop) && stop <= nowtime
-}
-
-/** The footer's action by the end of sale, the sale state and whether the bag has lines. */
-export function footerAction(stopTime: unknown, nowtime: number, state: number, bagHasLines: boolean): FooterAction {
-  if (saleEnded(stopTime, nowtime)) return { text: '已经下架', active: false }
-  if (state === 1) return { text: bagHasLines ? '从购物袋下单' : '直接下单', active: true }
-  return { text: state === 2 ? '已经抢完' : '等待开抢', active: false }
-}
-
-/** Whether a refusal reports a shortage of stock that is not about goods taken off sale. */
-export function isStockShortage(msg: string): boolean {
-  return msg.includes('库存不足') && !msg.includes('下架')
+export const MONEY_RULES: QuickBuyRules = {
+  goodsviewType: 0,
+  preloadedTypes: [0],
+  personalCap,
 }

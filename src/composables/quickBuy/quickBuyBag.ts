@@ -1,16 +1,15 @@
 /**
- * The quick-buy page's SKU choice and bag: the list rows' quantities, the
+ * The quick-buy pages' SKU choice and bag: the list rows' quantities, the
  * spec-mode bag with its lines, adding to it and emptying it. The spec
- * model, the availability marks and the bag totals are the product pages'
- * shared logic (`useProductCore`); this page adds the bag lines it draws
- * inline and the amount to pay after every change.
+ * model and the availability marks are the product pages' shared logic
+ * (`useProductCore`); what the totals count (money, or points and coupons)
+ * is the page's, and so is what follows every change of the goods.
  */
 import type { ProductCore } from '@/composables/useProductCore'
-import { bagTotals } from '@/composables/productCore/bagTotals'
 import { confirm, hideloading, loading, showerror } from '@/utils/dialogs'
 import { bagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
 import type { SkuEntry } from '@/utils/product/types'
-import type { FastbuyState } from './fastbuyState'
+import type { QuickBuyState } from './quickBuyState'
 
 export const BAG_TEXTS = {
   noQuantity: '请先添加要加到购物袋的数量',
@@ -24,10 +23,13 @@ export const BAG_TEXTS = {
 } as const
 
 export interface BagDeps {
-  state: FastbuyState
+  state: QuickBuyState
   core: ProductCore
-  isMerchant(): boolean
-  /** the amount left to pay, after every change of the goods */
+  /** the list rows' totals after `row` changed: `skucount`, `orderAmount` and what else the page counts */
+  countList(row: SkuEntry): void
+  /** the bag's totals: `cartNum`, `orderAmount` and what else the page counts */
+  countBag(): void
+  /** what follows every change of the goods (the money page's amount to pay) */
   recompute(): void
   later(ms: number, run: () => void): void
 }
@@ -43,7 +45,7 @@ export function bagLines(entry: readonly SkuEntry[] | undefined): SkuEntry[] {
   return lines
 }
 
-export function createFastbuyBag(deps: BagDeps) {
+export function createQuickBuyBag(deps: BagDeps) {
   const { state, core } = deps
   const stockOf = (index: number) => quantityOf((state.detailList.sku ?? [])[index]?.kcnum)
   const chosenIndex = (): number | null => {
@@ -51,25 +53,21 @@ export function createFastbuyBag(deps: BagDeps) {
     return id === undefined || id === '' ? null : Number(id)
   }
 
-  /** A list row's box changed: its quantity, the list's totals, the header picture and the amount to pay. */
+  /** A list row's box changed: its quantity, the list's totals and what follows. */
   function change(quantity: number | string, index: number): void {
     const row: SkuEntry | undefined = state.skuList[index]
     if (!row) return
     row.skunum = quantity
-    const totals = bagTotals(state.skuList, deps.isMerchant())
-    state.skucount = totals.count
-    state.orderAmount = totals.amount
-    // the header and the order lines follow the row changed last
-    state.detailList.titlepic = row.skupic ?? ''
+    deps.countList(row)
     deps.recompute()
   }
 
   // the bag lines are drawn 50 ms after the totals; emptying the bag meanwhile cancels that
   let linesTurn = 0
 
-  /** The bag's pieces and amount, its lines 50 ms later, and the amount to pay. */
+  /** The bag's totals, its lines 50 ms later, and what follows. */
   function getCartNum(): void {
-    core.getCartNum()
+    deps.countBag()
     const lines = bagLines(bagEntry(state.id))
     const turn = ++linesTurn
     deps.later(50, () => {
@@ -91,6 +89,7 @@ export function createFastbuyBag(deps: BagDeps) {
   function closeCart(): void {
     linesTurn += 1
     core.closeCart()
+    deps.countBag()
     deps.recompute()
   }
 
@@ -139,4 +138,4 @@ export function createFastbuyBag(deps: BagDeps) {
   return { change, getCartNum, changeNum1, closeCart, addCar }
 }
 
-export type FastbuyBag = ReturnType<typeof createFastbuyBag>
+export type QuickBuyBag = ReturnType<typeof createQuickBuyBag>

@@ -1,0 +1,5 @@
+export * from './quickBuyState'
+export * from './quickBuyRules'
+export * from './quickBuyBag'
+export * from './quickBuyProduct'
+export * from './quickBuyOrderSteps'

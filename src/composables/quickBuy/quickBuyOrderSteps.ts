@@ -1,0 +1,158 @@
+/**
+ * The steps both quick-buy pages' order halves share: pointing the user at
+ * the SKU choice, the dialogs that end an order action, turning the chosen
+ * SKUs (list mode) or the bag (spec mode) into order lines and the `sku`
+ * text, and the checks the sheet's button runs before anything is sent.
+ * What the texts say is the page's.
+ */
+import { confirm, showerror } from '@/utils/dialogs'
+import { isNonZeroId } from '@/utils/fields'
+import { gopage } from '@/utils/nav'
+import { PAGES } from '@/utils/pagePaths'
+import { $store } from '@/utils/store'
+import { bagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
+import { buildOrderLines, orderSkuText } from '@/utils/product/handoff'
+import { DeliveryChoice } from '@/utils/order'
+import type { QuickBuyBag } from './quickBuyBag'
+import type { QuickBuyState } from './quickBuyState'
+
+export const AREA_UNSERVED_TEXT = '该地区暂不支持配送'
+export const NO_ADDRESS_TEXT = '请选择收货地址'
+export const ADDRESS_BOOK = '/pagesA/address/address?source=1'
+
+export interface LineTexts {
+  /** list mode, nothing chosen (a toast) */
+  pickQuantity: string
+  /** spec mode, an empty bag and no SKU chosen with a quantity */
+  pickSpecAndQuantity: string
+  /** spec mode, a bag without lines */
+  pickSpecAndOrderQuantity: string
+}
+
+export interface OrderStepDeps {
+  state: QuickBuyState
+  bag: QuickBuyBag
+  isSpecMode(): boolean
+  later(ms: number, run: () => void): void
+  scrollTo(offset: number): void
+  /** the product header's distance from the top of the page's content, when laid out */
+  headerOffset(): number | null
+  texts: LineTexts
+}
+
+export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
+  const { state, bag } = deps
+  let shakeTurn = 0
+
+  /** The SKU choice shakes for 1000 ms. */
+  function shake(): void {
+    const turn = ++shakeTurn
+    state.animation = 'shake'
+    deps.later(1000, () => {
+      if (turn === shakeTurn) state.animation = ''
+    })
+  }
+
+  function releaseBuy(): void {
+    state.isBuybtn = false
+  }
+
+  /** A dialog that ends the order action: the flag is released once it is closed. */
+  function stopWith(text: string): Promise<void> {
+    return confirm(text)
+      .catch((err) => console.log('order action dialog failed:', err))
+      .then(releaseBuy)
+  }
+
+  /** Order lines and the `sku` text from the rows with a quantity; false when there is none. */
+  function takeLines(): boolean {
+    const lines = buildOrderLines(state.skuList, { id: state.id, title: state.shoptitle, titlepic: state.detailList.titlepic }, 'quickbuy')
+    state.orderSku = lines
+    state.skuStr = orderSkuText(lines)
+    return lines.length > 0
+  }
+
+  /** Spec mode: the bag is the order; with an empty bag the SKU chosen with its quantity goes into it first. */
+  function specModeLines(): boolean {
+    const entry = bagEntry(state.id)
+    const bagHasLines = !!entry && entry.some((row) => quantityOf(row?.skunum) > 0)
+    if (!bagHasLines) {
+      const chosen = (state.selectshop as { id?: string }).id
+      const row = chosen === undefined || chosen === '' ? undefined : state.skuList[Number(chosen)]
+      if (state.selectNum <= 0 || !row) {
+        shake()
+        void stopWith(deps.texts.pickSpecAndQuantity)
+        return false
+      }
+      row.skunum = state.selectNum
+      state.skuList = storeInBag(state.id, state.skuList)
+      bag.getCartNum()
+    }
+    state.skuList = bagEntry(state.id) ?? state.skuList
+    if (!takeLines()) {
+      shake()
+      void stopWith(deps.texts.pickSpecAndOrderQuantity)
+      return false
+    }
+    return true
+  }
+
+  /** List mode without a line: the page scrolls to the header, the rows shake and a toast asks for a quantity. */
+  function listModeLines(): boolean {
+    if (takeLines()) return true
+    const top = deps.headerOffset()
+    if (top !== null) deps.scrollTo(top + 40)
+    shake()
+    releaseBuy()
+    void showerror(deps.texts.pickQuantity)
+    return false
+  }
+
+  /** The order lines of either mode; false when the action ended with its notice. */
+  function orderLines(): boolean {
+    return deps.isSpecMode() ? specModeLines() : listModeLines()
+  }
+
+  const isDelivery = () => state.delivery_type === DeliveryChoice.delivery
+
+  /**
+   * The sheet's button before anything is sent: an unserved area stops with
+   * the sheet open; a press while a submission runs does nothing; then the
+   * sheet closes, and a signed-out user goes to the login page, a user
+   * without a bound shop stops silently, and delivery without an address
+   * opens the sheet again with its notice. true: the submission may go on.
+   */
+  function sheetChecks(): boolean {
+    if (isDelivery() && state.freightInfo?.isUnavailable) {
+      void confirm(AREA_UNSERVED_TEXT).catch((err) => console.log('area dialog failed:', err))
+      return false
+    }
+    if (state.isPaybtn) return false
+    state.modalName = false
+    if (!$store.state.hasLogin) {
+      state.isBuybtn = false
+      state.isPaybtn = false
+      void gopage(PAGES.login)
+      return false
+    }
+    if (!isNonZeroId($store.state.prShop.uid)) {
+      state.isBuybtn = false
+      state.isPaybtn = false
+      return false
+    }
+    if (isDelivery() && !state.selectedAddress) {
+      state.modalName = true
+      void confirm(NO_ADDRESS_TEXT).catch((err) => console.log('address dialog failed:', err))
+      return false
+    }
+    return true
+  }
+
+  function goSelectAddress(): void {
+    void gopage(ADDRESS_BOOK)
+  }
+
+  return { shake, releaseBuy, stopWith, takeLines, orderLines, sheetChecks, isDelivery, goSelectAddress }
+}
+
+export type QuickBuyOrderSteps = ReturnType<typeof createQuickBuyOrderSteps>
