@@ -153,6 +153,8 @@ export const SUBMIT_POLICIES = {
     afterRefusal: 'page',
     failureText: (reason) => '兑换失败。原因:' + reason,
     afterFailure: 'stay',
+    // as on the exchange confirmation: a second press could spend the points or coupons twice
+    afterNoReply: 'order-list',
   },
   /** pages/money/pay: paying an unpaid order */
   payPage: {
