@@ -11,7 +11,7 @@ import { gopage } from '@/utils/nav'
 import { PAGES } from '@/utils/pagePaths'
 import { $store } from '@/utils/store'
 import { bagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
-import { buildOrderLines, orderSkuText } from '@/utils/product/handoff'
+import { buildOrderLines, orderSkuText, type OrderLineForm } from '@/utils/product/handoff'
 import { DeliveryChoice } from '@/utils/order'
 import type { QuickBuyBag } from './quickBuyBag'
 import type { QuickBuyState } from './quickBuyState'
@@ -38,6 +38,8 @@ export interface OrderStepDeps {
   /** the product header's distance from the top of the page's content, when laid out */
   headerOffset(): number | null
   texts: LineTexts
+  /** what a line carries besides the common fields: 'quickbuy' the cost prices, 'exchange' the points on top */
+  lineForm: OrderLineForm
 }
 
 export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
@@ -66,7 +68,7 @@ export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
 
   /** Order lines and the `sku` text from the rows with a quantity; false when there is none. */
   function takeLines(): boolean {
-    const lines = buildOrderLines(state.skuList, { id: state.id, title: state.shoptitle, titlepic: state.detailList.titlepic }, 'quickbuy')
+    const lines = buildOrderLines(state.skuList, { id: state.id, title: state.shoptitle, titlepic: state.detailList.titlepic }, deps.lineForm)
     state.orderSku = lines
     state.skuStr = orderSkuText(lines)
     return lines.length > 0

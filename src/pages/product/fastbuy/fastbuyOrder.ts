@@ -88,6 +88,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
     later: deps.later,
     scrollTo: deps.scrollTo,
     headerOffset: deps.headerOffset,
+    lineForm: 'quickbuy',
     texts: ORDER_TEXTS,
   })
   const { releaseBuy, isDelivery } = steps

@@ -54,6 +54,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
     later: deps.later,
     scrollTo: deps.scrollTo,
     headerOffset: deps.headerOffset,
+    lineForm: 'exchange',
     texts: EXCHANGE_ORDER_TEXTS,
   })
   const { isDelivery } = steps
