@@ -56,6 +56,11 @@ describe('Apipost/init', () => {
     else expect(body.data.shop).toEqual({})
   })
 
+  it('hands over a linked exchange item with the member\'s points and welfare coupons, as the exchange pages ask for it', async () => {
+    const { body } = await init({ userid: DEMO_MEMBER_UID, usertoken: DEMO_MEMBER_TOKEN, id: 2825 })
+    expect(body.data.shop).toMatchObject({ id: 2825, type: 1, score: 1280, wfnum: 12 })
+  })
+
   it('names the address the app is served on as the site, so share links of any port open in the app', async () => {
     const answer = await callSigned('Apipost/init', { userid: 0, usertoken: '' }, undefined, 'http://127.0.0.1:40123')
     expect((answer.body as any).data.init.app_siteurl).toBe('http://127.0.0.1:40123')

@@ -5,6 +5,7 @@ import { categoryList } from '../data/categories.ts'
 import { productDetail } from '../data/products.ts'
 import { boundShopOf, currentSwitches, uidForToken, userByUid, userRecord } from '../state.ts'
 import { SandboxHttpError } from '../http.ts'
+import { withViewerBalances } from './product.ts'
 
 function settingsRecord(origin?: string): Record<string, unknown> {
   const settings: Record<string, unknown> = { ...initSettings }
@@ -17,6 +18,14 @@ function settingsRecord(origin?: string): Record<string, unknown> {
 }
 
 /** The stored user is still signed in when its token is one the sandbox issued to that uid. */
+/** A deep link's product for the quick-buy pages; an exchange item comes with the viewer's balances, as the exchange pages ask for it. */
+function linkedProduct(id: unknown, user: Record<string, any>, origin?: string): Record<string, unknown> {
+  const record = productDetail(id, { origin }) as Record<string, unknown> | undefined
+  if (!record) return {}
+  const type = Number(record.type)
+  return type === 1 || type === 2 ? withViewerBalances(record, user) : record
+}
+
 function signedInUser(body: Record<string, any>) {
   const token = typeof body.usertoken === 'string' ? body.usertoken : ''
   const uid = uidForToken(token)
@@ -47,7 +56,7 @@ const init: EndpointModule = {
         user: user ? userRecord(user) : {},
         prShop: user ? boundShopOf(user) : {},
         // a deep link's product, handed to the quick-buy page that opens it
-        shop: (user && productDetail(body.id, { origin })) || {},
+        shop: user ? linkedProduct(body.id, user, origin) : {},
       },
     }
   },

@@ -17,6 +17,13 @@ export const BAD_PRODUCT_ID_TEXT = '商品参数有误，请重新选择'
 
 const isMerchantLevel = (user: Record<string, any> | undefined) => !!user && (Number(user.classid) === 1 || Number(user.isCheck) === 2)
 
+/** An exchange item's record with the points and welfare coupons of its viewer (none for a guest). */
+export function withViewerBalances(record: object, viewer: Record<string, any> | undefined): Record<string, unknown> {
+  return viewer
+    ? { ...record, score: pointsOf(viewer.uid), wfnum: welfareCountOf(viewer.uid, EXCHANGE_WELFARE_KIND), wftitle: welfareKindTitle(EXCHANGE_WELFARE_KIND) }
+    : { ...record, score: 0, wfnum: 0, wftitle: welfareKindTitle(EXCHANGE_WELFARE_KIND) }
+}
+
 const product: EndpointModule = {
   'Apipost/goodsview': ({ body, user, origin }) => {
     const id = num(body, 'shopid', 0)
@@ -27,10 +34,7 @@ const product: EndpointModule = {
       // staff ordering for a member see the member's balances
       const zuid = num(body, 'zuid', 0)
       const member = zuid > 0 && isMerchantLevel(user) ? userByUid(zuid) : undefined
-      const viewer = member ?? user
-      return viewer
-        ? ok({ ...record, score: pointsOf(viewer.uid), wfnum: welfareCountOf(viewer.uid, EXCHANGE_WELFARE_KIND), wftitle: welfareKindTitle(EXCHANGE_WELFARE_KIND) })
-        : ok({ ...record, score: 0, wfnum: 0, wftitle: welfareKindTitle(EXCHANGE_WELFARE_KIND) })
+      return ok(withViewerBalances(record, member ?? user))
     }
     return ok(record)
   },
