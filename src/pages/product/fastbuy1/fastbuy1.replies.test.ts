@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
+import { $store } from '@/utils/store'
+import { createFastbuy1Screen, type Fastbuy1Screen } from './fastbuy1.screen'
+import { ROW_TEXTS } from './fastbuy1Rules'
+
+type Rec = Record<string, any>
+
+let t: TestApp
+let screen: Fastbuy1Screen
+
+const modalTexts = () => t.sp.modals.map((m) => m.content)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
+  $store.setprShop(makeShop({ uid: 67 }))
+})
+afterEach(() => {
+  screen?.onUnload()
+  setScreenFactory(undefined)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function openWith(reply: unknown): Promise<Fastbuy1Screen> {
+  t.sp.http.on('goodsview', reply)
+  t.openGate(makeInitSettings())
+  setScreenFactory((e) => (e.route === 'pages/product/fastbuy1' ? (screen = createFastbuy1Screen()) : undefined))
+  await switchTab('/pages/index/index')
+  await navigateTo('/pages/product/fastbuy1?id=2818')
+  await vi.advanceTimersByTimeAsync(600)
+  return screen
+}
+
+describe('odd goodsview replies', () => {
+  it.each<[string, Rec]>([
+    ['no data at all', { code: 1, msg: '' }],
+    ['sku as a record', { code: 1, data: { title: 'x', type: 2, sku: { a: 1 } } }],
+    ['sku entries that are no records', { code: 1, data: { title: 'x', type: 2, score: 9, wfnum: 9, sku: [null, 3] } }],
+    ['spec mode without groups', { code: 1, data: { title: 'x', type: 1, skutype: 1, asku: 'a', sku: [{ skuname: 'A', skuprice: '1', kcnum: 2 }] } }],
+  ])('draw a page without throwing for %s', async (_case, reply) => {
+    await openWith(reply)
+    expect(screen.state.isShow).toBe(true)
+    // a balance notice may be left open: the page must not throw meanwhile
+    void screen.change(1, 0)
+    await vi.advanceTimersByTimeAsync(0)
+    screen.addCar()
+    expect(Array.isArray(screen.state.skuList)).toBe(true)
+  })
+
+  it('balances, prices and the type sent as texts are read as numbers', async () => {
+    await openWith({ code: 1, data: { title: 'x', type: '2', score: '1280', wfnum: '12', sku: [{ skuname: 'A', skuprice: '3', skumodel: '50', kcnum: '40' }] } })
+    await screen.change(4, 0)
+    expect([screen.state.orderType, screen.state.orderAmount, screen.state.orderAmount1]).toEqual([2, 12, 200])
+    expect(modalTexts()).toEqual([])
+  })
+
+  it('a price that is no number counts nothing rather than turning the total into NaN', async () => {
+    await openWith({ code: 1, data: { title: 'x', type: 1, score: 100, sku: [{ skuname: 'A', skuprice: '免费', kcnum: 9 }] } })
+    await screen.change(2, 0)
+    expect([screen.state.skucount, screen.state.orderAmount]).toEqual([2, 0])
+  })
+
+  it('an item without balances holds the member to none: the first piece already steps back to 0', async () => {
+    await openWith({ code: 1, data: { title: 'x', type: 1, sku: [{ skuname: 'A', skuprice: '300', kcnum: 9 }] } })
+    void screen.change(1, 0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(modalTexts()).toEqual([ROW_TEXTS.pointsShort])
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(modalTexts()).toEqual([])
+    expect(screen.state.skucount).toBe(0)
+  })
+})
