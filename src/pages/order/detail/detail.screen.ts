@@ -41,6 +41,8 @@ import {
 } from '@/utils/order'
 import { hasDeliveryContent, hasPrivacyField, trackingNumber, visibleInfoRows } from './detailRules'
 import { createDetailActions } from './detailActions'
+import { createStaffActions } from './detailStaffActions'
+import { actionControls, hasActionBar } from './detailControls'
 import { createOrderVerification } from '@/utils/order/verification'
 
 export const NOT_YOUR_SHOP_TEXT = '您暂无权限核销该订单或该订单不属于您商家'
@@ -118,7 +120,18 @@ export function createDetailScreen() {
     deliveryInfo: () => state.deliveryInfo,
     rereadAfter: (ms) => later(ms, () => void getData()),
   })
+  const staffActions = createStaffActions({
+    order: () => state.order,
+    rereadAfter: (ms) => later(ms, () => void getData()),
+    remark: () => state.userinfo,
+    setRemark: (value) => {
+      state.userinfo = value
+    },
+  })
   const verification = createOrderVerification({ afterClose: () => void getData() })
+  /** the action bar's controls for this record and viewer */
+  const controls = computed(() => (state.order ? actionControls(state.order, viewer()) : null))
+  const showActionBar = computed(() => !!controls.value && hasActionBar(controls.value))
   const infoRows = computed(() => (state.order ? visibleInfoRows(state.order, state.deliveryInfo, viewer()) : []))
   const showDeliveryCard = computed(() => !!state.order && !!state.deliveryInfo && hasDeliveryContent(state.order, state.deliveryInfo))
   const showPrivacy = computed(() => hasPrivacyField(state.deliveryInfo))
@@ -190,6 +203,7 @@ export function createDetailScreen() {
     for (const cancel of timers) cancel()
     timers.clear()
     verification.dispose()
+    staffActions.disposeStaffActions()
   }
 
   // ------------------------------------------------------------ controls
@@ -271,6 +285,9 @@ export function createDetailScreen() {
 
   return {
     ...orderActions,
+    ...staffActions,
+    controls,
+    showActionBar,
     verification,
     onTapVerify,
     /** the address book hands its choice back here (the page below it writes `selectedAddress`) */

@@ -180,3 +180,68 @@ describe('the order detail page', () => {
     expect(mounted.wrapper.find('[data-test="goods"]').exists()).toBe(true)
   })
 })
+
+describe('the action bar and the staff dialogs', () => {
+  const captions = (side: 'left' | 'right') => w.get(`.order-detail__bar-${side}`).findAll('button, span.order-detail__bar-note').map((b) => b.text().trim())
+  const inDocument = (sel: string) => document.querySelector(`[data-test="${sel}"]`)
+
+  it('draws each group’s controls in order for a deputy merchant on a completed collection order', async () => {
+    t = setupTestApp({ user: makeUser({ uid: 30, isCheck: 2, pruid: 67 }) })
+    await open({ state: 5, stateName: '已完成', delivery_type: 1, delivery_info: { pickup_code: '1' }, isAddSale: 1, isSwtichhidden: 1, isHidden: 1, isStateList: 1, isTransfer: 1 })
+    expect(captions('left')).toEqual(['晒单', '售后', '设为显示', '状态'])
+    expect(captions('right')).toEqual(['转移', '核销记录'])
+  })
+
+  it('a member’s unpaid offline order: the order code, pay and close; a merchant who verifies sees "已转移"', async () => {
+    await open({ state: 0, isPay: 0, delivery_type: 1, delivery_info: { pickup_code: '1' }, isGopay: 1, isClose: 1 })
+    expect(captions('left')).toEqual(['关闭订单'])
+    expect(captions('right')).toEqual(['订单码', '去支付'])
+    t = setupTestApp({ user: makeUser({ uid: 67, classid: 1, isCheck: 1, pruid: 67 }) })
+    await open({ state: 2, newuid: 13, isCheckokpay: 0 })
+    expect(captions('right')).toEqual(['已转移'])
+  })
+
+  it('a verifier verifies from the bar and sees the counts and the member’s orders', async () => {
+    t = setupTestApp({ user: makeUser({ uid: 30, isCheck: 1, pruid: 67 }) })
+    t.sp.http.on('checkOrder', {
+      code: 1, msg: '', data: { info: '核销成功', num: 120, skunum: 240, num2: 1, skunum2: 2, orderData: [{ id: 7, type: 1, noid: 'N7', SkuCount: 2, stateName: '待自提' }] },
+    })
+    await open({ state: 1, delivery_type: 1, delivery_info: { pickup_code: '1' }, isCheckOrder: 1 })
+    await w.get('[data-test="verify-order"]').trigger('click')
+    await flushPromises()
+    t.sp.tapModal('confirm')
+    await flushPromises()
+    expect(inDocument('verify-counts')?.textContent).toContain('该会员该品还有120+单(合240+件)待核销。当前可核销有1单(合2件)')
+    expect([...document.querySelectorAll('[data-test="verify-row"] td')].map((td) => td.textContent?.trim())).toEqual(['N7', '2', '待自提'])
+  })
+
+  it('the transfer dialog shows the order, the remark, the found member and the notes', async () => {
+    t = setupTestApp({ user: makeUser({ uid: 67, classid: 1, pruid: 67 }) })
+    t.sp.http.on('ajaxMemberinfo', { code: 1, msg: '', data: { username: '周小雨', avatarUrl: 'https://img.example.com/a.png' } })
+    await open({ state: 2, isTransfer: 1, userinfo: '原备注' })
+    await w.get('[data-test="transfer"]').trigger('click')
+    await flushPromises()
+    expect(inDocument('transfer-noid')?.textContent).toContain('2024051200910001')
+    expect((inDocument('transfer-remark')?.querySelector('textarea') as HTMLTextAreaElement).value).toBe('原备注')
+    const input = inDocument('transfer-newuid')!.querySelector('input') as HTMLInputElement
+    input.value = '10001'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    ;(inDocument('transfer-check') as HTMLElement).click()
+    await flushPromises()
+    expect(t.sp.http.requestsTo('ajaxMemberinfo')[0].json).toMatchObject({ zuid: '10001' })
+    expect(inDocument('transfer-member')?.textContent).toContain('周小雨')
+    expect(inDocument('transfer-dialog')?.textContent).toContain('4、若有退款，仍将退回您的账户')
+  })
+
+  it('the after-sale dialog shows its warning and closes on "暂不操作"', async () => {
+    t = setupTestApp({ user: makeUser({ uid: 67, classid: 1, pruid: 67 }) })
+    await open({ state: 5, isAddSale: 1 })
+    await w.get('[data-test="after-sale"]').trigger('click')
+    await flushPromises()
+    expect(inDocument('after-sale-warning')?.textContent).toContain('提交后将系统将直接进行退款（钱款按支付原路退回）')
+    ;(inDocument('after-sale-later') as HTMLElement).click()
+    await flushPromises()
+    expect(t.sp.modals).toHaveLength(0)
+  })
+})

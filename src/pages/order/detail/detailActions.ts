@@ -15,6 +15,7 @@ import { pageUrl } from '@/utils/pagePaths'
 import { $store } from '@/utils/store'
 import type { OrderRecord, DeliveryInfo } from '@/utils/order'
 import type { RegionChoice } from '@/components/region-picker'
+import { REREAD_MS, runConfirmedAction } from './confirmedAction'
 
 export const OFFLINE_PAY_TEXT = '本单选择了线下付款方式，需到线下商家付款'
 export const NOT_YOUR_ORDER_TEXT = '仅限订单下单会员发起支付'
@@ -68,7 +69,7 @@ export interface DetailActionHost {
   rereadAfter: (ms: number) => void
 }
 
-export const REREAD_MS = 200
+export { REREAD_MS }
 
 export function createDetailActions(host: DetailActionHost) {
   const actions = reactive({
@@ -79,28 +80,6 @@ export function createDetailActions(host: DetailActionHost) {
   })
   const viewer = () => $store.state.userInfo
   const orderBody = (o: OrderRecord) => ({ uid: viewer().uid, id: o.id, noid: o.noid })
-
-  /** The common pattern: question, mask, request; the result text and the re-read as the action says. */
-  async function confirmed(
-    question: string,
-    op: 'closeOrder' | 'signOrder' | 'editOrderAddress',
-    body: Record<string, unknown>,
-    reread: 'after-reply' | 'after-dialog',
-  ): Promise<boolean> {
-    const answer = await confirm(question, undefined, true, '友情提示')
-    if (!answer.confirm) return false
-    const res = await callApi<{ info?: unknown }>(op, body, { mask: '提交中...', hideDelay: 500, refusal: 'dialog', failure: ACTION_FAILED_TEXT })
-    if (!res.ok) return false
-    const info = isRecord(res.data) ? textOf(res.data.info) : ''
-    if (reread === 'after-reply') {
-      host.rereadAfter(REREAD_MS)
-      await confirm(info)
-    } else {
-      await confirm(info)
-      host.rereadAfter(REREAD_MS)
-    }
-    return true
-  }
 
   /** " 去支付": only the member who placed the order; an offline-payment order is paid at the shop. */
   function onTapPay(): void {
@@ -121,14 +100,14 @@ export function createDetailActions(host: DetailActionHost) {
   async function onTapClose(): Promise<void> {
     const o = host.order()
     if (!o || o.isClose !== 1 || !(o.state <= 1)) return
-    await confirmed(closeQuestion(o.noid), 'closeOrder', orderBody(o), 'after-reply')
+    await runConfirmedAction({ question: closeQuestion(o.noid), op: 'closeOrder', body: orderBody(o), reread: 'after-reply' }, host.rereadAfter)
   }
 
   /** "确认收货": a delivery order on its way (state 2 to 4). */
   async function onTapReceipt(): Promise<void> {
     const o = host.order()
     if (!o || o.isSignOrder !== 1 || o.delivery_type !== 0 || !(o.state >= 2 && o.state <= 4)) return
-    await confirmed(RECEIPT_QUESTION, 'signOrder', orderBody(o), 'after-dialog')
+    await runConfirmedAction({ question: RECEIPT_QUESTION, op: 'signOrder', body: orderBody(o), reread: 'after-dialog' }, host.rereadAfter)
   }
 
   // ------------------------------------------------------------ address change
