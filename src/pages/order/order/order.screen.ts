@@ -25,6 +25,7 @@ import { PAGES, pageUrl } from '@/utils/pagePaths'
 import { isMerchant, isStaff } from '@/utils/roles'
 import { $store, setState } from '@/utils/store'
 import { ORDER_TAB_PARAM_KEY, readOrderRecord, type OrderRecord } from '@/utils/order'
+import { createOrderVerification } from '@/utils/order/verification'
 import type { PageQuery } from '@/runtime/types'
 import {
   handoffFilters,
@@ -239,6 +240,9 @@ export function createOrderScreen() {
     await reload()
   }
 
+  // The check-off's dialogs live as long as the page; closing either asks for the remembered order again.
+  const verification = createOrderVerification({ afterClose: () => void refreshRemembered() })
+
   /** A new sign-in (or another user): everything starts over on the store's tab. */
   function startOver(): void {
     fullReset()
@@ -274,6 +278,7 @@ export function createOrderScreen() {
   function onUnload(): void {
     for (const stop of stopWatching) stop()
     for (const cancel of cancels.splice(0)) cancel()
+    verification.dispose()
   }
 
   // ------------------------------------------------------------ top bar
@@ -358,9 +363,25 @@ export function createOrderScreen() {
     void gopage(pageUrl('/pages/money/pay', { id: order.id }))
   }
 
+  /**
+   * "核销该单" on a card (check mode 1 draws a tag instead, which only opens the card).
+   * Staff only (`isCheck` other than 0) and only orders in state 1 to 4; the order
+   * is remembered once the question is confirmed.
+   */
+  async function onCheckOff(order: OrderRecord): Promise<void> {
+    if (state.checkMode === 1) return
+    await verification.verify(order, {
+      onSend: () => {
+        state.rememberedId = order.id
+      },
+    })
+  }
+
   return {
     state,
     list,
+    verification,
+    onCheckOff,
     isStaff: staff,
     isMerchant: () => isMerchant(user()),
     ...staffSide,

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { reLaunch, setScreenFactory } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
+import { getCurrentPages } from '@/runtime/navigation'
+import { readOrderRecord } from '@/utils/order'
+import { verifyQuestion } from '@/utils/order/verification'
 import { createOrderScreen, type OrderScreen } from './order.screen'
 import { NO_CONDITION_TEXT } from './orderStaff'
 
@@ -202,5 +205,101 @@ describe('the export', () => {
     await screen.onExport()
     expect(exportBodies()).toEqual([])
     expect(t.sp.loading.visible).toBe(false)
+  })
+})
+
+describe('check-off from a card', () => {
+  const card = (over: Record<string, unknown> = {}) => readOrderRecord({ id: 31, noid: 'N31', state: 4, isCheckOrder: 1, ...over })
+  const checkBodies = () => t.sp.http.requestsTo('Apiadmin/checkOrder').map((r) => r.json)
+  const refreshIds = () => t.sp.http.requestsTo('orderList').map((r) => r.json as Record<string, unknown>).filter((b) => 'orderID' in b).map((b) => b.orderID)
+  const stack = () => getCurrentPages().map((p) => p.fullPath)
+
+  it.each([
+    ['a merchant whose isCheck is 0', MERCHANT, 4, false],
+    ['a verifier, an order in state 0', VERIFIER, 0, false],
+    ['a verifier, an order in state 5', VERIFIER, 5, false],
+    ['a verifier, an order in state 1', VERIFIER, 1, true],
+    ['a verifier, an order in state 4', VERIFIER, 4, true],
+    ['a deputy merchant, state 2', () => makeUser({ uid: 10003, isCheck: 2 }), 2, true],
+    ['a verifier whose isCheck is the text "1"', () => makeUser({ uid: 10002, isCheck: '1' as unknown as number }), 3, true],
+  ])('%s: asked %s', async (_name, user, state, asks) => {
+    await open(user())
+    void screen.onCheckOff(card({ state }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.sp.modals.map((m) => [m.content, m.title, m.showCancel])).toEqual(asks ? [[verifyQuestion('N31'), '友情提示', true]] : [])
+  })
+
+  it('does nothing in check mode 1, where the card points to the detail', async () => {
+    t.signIn(VERIFIER(), makeShop({ custom: { checkmode: 1 } }))
+    t.openGate(makeInitSettings())
+    setScreenFactory((p) => (p.route === 'pages/order/order' ? screen : undefined))
+    await reLaunch('/pages/order/order')
+    await settle()
+    await screen.onCheckOff(card())
+    expect(t.sp.modals).toEqual([])
+  })
+
+  it('a cancel sends nothing and remembers nothing', async () => {
+    await open(VERIFIER())
+    const done = screen.onCheckOff(card())
+    await vi.advanceTimersByTimeAsync(0)
+    t.sp.tapModal('cancel')
+    await done
+    expect(checkBodies()).toEqual([])
+    expect(screen.state.rememberedId).toBe(0)
+  })
+
+  it('checks the order off, shows the result and asks for the order again 200 ms after the dialog closes', async () => {
+    await open(VERIFIER())
+    t.sp.http.on('Apiadmin/checkOrder', reply({ info: '核销成功', num: 0 }))
+    const done = screen.onCheckOff(card())
+    await vi.advanceTimersByTimeAsync(0)
+    t.sp.tapModal('confirm')
+    await settle()
+    await done
+    expect(checkBodies()).toEqual([{ uid: 10002, id: 31, noid: 'N31' }])
+    expect(screen.state.rememberedId).toBe(31)
+    expect(screen.verification.state).toMatchObject({ checkModal: true, result: { info: '核销成功', num: 0 } })
+    expect(refreshIds()).toEqual([])
+    screen.verification.close()
+    expect(screen.verification.state.checkModal).toBe(false)
+    await vi.advanceTimersByTimeAsync(199)
+    expect(refreshIds()).toEqual([])
+    await settle()
+    expect(refreshIds()).toEqual([31])
+    expect(screen.state.rememberedId).toBe(0)
+  })
+
+  it('a refusal opens the error dialog; "查看订单" opens the order and leaves it open; closing refreshes', async () => {
+    await open(VERIFIER())
+    t.sp.http.on('Apiadmin/checkOrder', { code: 0, msg: '该订单尚未到核销时间', data: null })
+    const done = screen.onCheckOff(card())
+    await vi.advanceTimersByTimeAsync(0)
+    t.sp.tapModal('confirm')
+    await settle()
+    await done
+    expect(t.sp.modals).toEqual([])
+    expect(screen.verification.state).toMatchObject({ checkerrModal: true, failure: { msg: '该订单尚未到核销时间', id: 31, noid: 'N31' } })
+    screen.verification.viewErrorOrder()
+    await settle()
+    expect(stack().at(-1)).toBe('/pages/order/detail?id=31&noid=N31')
+    expect(screen.verification.state.checkerrModal).toBe(true)
+    screen.verification.close()
+    await settle()
+    expect(refreshIds()).toEqual([31])
+  })
+
+  it('a failed request says "操作失败，请重试", opens no dialog of its own and keeps the order remembered', async () => {
+    await open(VERIFIER())
+    t.sp.http.on('Apiadmin/checkOrder', { noReply: true })
+    const done = screen.onCheckOff(card())
+    await vi.advanceTimersByTimeAsync(0)
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(60000)
+    await done
+    expect(modalTexts()).toEqual(['操作失败，请重试'])
+    expect(t.sp.loading.visible).toBe(false)
+    expect(screen.verification.state).toMatchObject({ checkModal: false, checkerrModal: false })
+    expect(screen.state.rememberedId).toBe(31)
   })
 })

@@ -15,11 +15,11 @@ const ORDER = {
   user: { username: '周小雨', avatarUrl: 'https://img.example.com/a.png' },
 }
 
-async function draw(user: UserInfo, init: Record<string, unknown> = {}) {
+async function draw(user: UserInfo, init: Record<string, unknown> = {}, opts: { checkmode?: number; order?: Record<string, unknown> } = {}) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2000)
   t = setupTestApp()
-  t.signIn(user, makeShop())
-  t.sp.http.on('orderList', { code: 1, msg: '', data: [ORDER] })
+  t.signIn(user, makeShop({ custom: { checkmode: opts.checkmode ?? 0 } }))
+  t.sp.http.on('orderList', { code: 1, msg: '', data: [{ ...ORDER, ...opts.order }] })
   const mounted = await mountPage<OrderScreen>(OrderView, { within: '/pages/order/order', init: makeInitSettings(init) })
   w = mounted.wrapper
   screen = mounted.screen
@@ -109,5 +109,34 @@ describe('the staff drawer', () => {
     ;(w.find('.van-overlay').element as HTMLElement).click()
     await flushPromises()
     expect(screen.state).toMatchObject({ drawerOpen: false, moresearch: 0 })
+  })
+})
+
+describe('check-off on a card', () => {
+  const VERIFIER = () => makeUser({ uid: 10002, isCheck: 1 })
+  const urls = () => t.sp.calls('nav').map((c) => (c.args[0] as { url?: string }).url)
+
+  it('"核销该单" asks its question without opening the card, and the result dialog draws the reply', async () => {
+    await draw(VERIFIER(), {}, { order: { isCheckOrder: 1 } })
+    t.sp.http.on('Apiadmin/checkOrder', { code: 1, msg: '', data: { info: '核销成功', num: 150, skunum: 240, num2: 150, skunum2: 3, orderData: [{ id: 32, type: 1, noid: 'N32', SkuCount: 2, stateName: '待取货' }] } })
+    await w.get('[data-test="check"]').trigger('click')
+    await flushPromises()
+    expect(t.sp.modals.map((m) => m.content)).toEqual(['确定该单(N31)已完成？'])
+    expect(urls()).not.toContain('/pages/order/detail?id=31')
+    t.sp.tapModal('confirm')
+    await vi.waitFor(() => expect(w.find('[data-test="verify-counts"]').exists()).toBe(true))
+    expect(w.get('[data-test="verify-counts"]').text()).toContain('该会员该品还有150+单(合240+件)待核销。当前可核销有150单(合3件)')
+    await w.get('[data-test="verify-row"]').trigger('click')
+    await flushPromises()
+    expect(urls()).toContain('/pages/order/detail?id=32')
+  })
+
+  it('in check mode 1 shows the tag "去核销", whose tap opens the card', async () => {
+    await draw(VERIFIER(), {}, { checkmode: 1, order: { isCheckOrder: 1 } })
+    expect(w.find('[data-test="check"]').exists()).toBe(false)
+    await w.get('[data-test="check-tag"]').trigger('click')
+    await flushPromises()
+    expect(urls()).toContain('/pages/order/detail?id=31')
+    expect(t.sp.modals).toEqual([])
   })
 })
