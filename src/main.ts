@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { config } from '@/config'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { appConfig, loadViewList } from '@/routes'
+import { appConfig, keepLoadedView, loadViewList } from '@/routes'
 import { registerApp } from '@/runtime/navigation'
 import { startBrowserNavigation } from '@/runtime/browser-history'
 import { installAppGlobals } from '@/app/globals'
@@ -14,8 +14,9 @@ import './styles/app.css'
 const device = installPlatform(createBrowserPlatform())
 
 // the home page is the first screen of nearly every start: its view is fetched
-// now, beside init, not after it (the route table then finds it loaded)
-void import('@/pages/index/index.vue').catch(() => undefined)
+// now, beside init, not after it, and handed to its route as soon as it is in,
+// so that the page frame draws it in its first pass
+void import('@/pages/index/index.vue').then((view) => keepLoadedView(appConfig.entryPagePath, view)).catch(() => undefined)
 // and so is the list of page views that the route table opens pages from
 void loadViewList().catch(() => undefined)
 

@@ -17,12 +17,27 @@ export const loadViewList = (): Promise<ViewFiles> => (viewList ??= import('./vi
 
 const missingPage = (): Promise<Component> => import('./MissingPage.vue').then((m) => m.default)
 
-function viewOf(path: string): RouteDef['load'] {
-  return async () => (viewFileOf(await loadViewList(), path) ?? missingPage)()
+/** Views (or their modules) loaded so far, by route path: the host draws these at once. */
+const loadedViews = new Map<string, unknown>()
+
+/** Hands a route the view fetched ahead of its opening (src/main.ts fetches the home page's at start). */
+export function keepLoadedView(path: string, view: unknown): void {
+  loadedViews.set(path, view)
+}
+
+function viewOf(path: string): Pick<RouteDef, 'load' | 'loaded'> {
+  return {
+    load: async () => {
+      const view = await (viewFileOf(await loadViewList(), path) ?? missingPage)()
+      loadedViews.set(path, view)
+      return view
+    },
+    loaded: () => loadedViews.get(path),
+  }
 }
 
 function toRoute(entry: RouteEntry): RouteDef {
-  return { ...entry, load: viewOf(entry.path) }
+  return { ...entry, ...viewOf(entry.path) }
 }
 
 /** All 108 routes of the app with their views. */

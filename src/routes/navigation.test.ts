@@ -128,4 +128,12 @@ describe('pages not built yet', () => {
     expect(await missing.load()).toBe(standIn)
     expect(await service.load()).not.toBe(standIn)
   })
+
+  it('keep a view once loaded, for the host to draw at once', async () => {
+    const service = routes.find((r) => r.path === 'pages/index/service')!
+    const other = routes.find((r) => r.path === 'pages/index/search')!
+    const view = await service.load()
+    expect(service.loaded?.()).toBe(view)
+    expect(other.loaded?.()).toBeUndefined()
+  })
 })

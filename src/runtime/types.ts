@@ -28,6 +28,8 @@ export interface RouteDef {
   tabIndex?: number
   /** loads the page's view; pages under pagesA/ and pagesB/ load on demand */
   load: () => Promise<Component>
+  /** the view once `load` has given it (a module or a component), so that the host draws it at once */
+  loaded?: () => unknown
 }
 
 /** Query values exactly as they stand in the path: still URI-encoded. */

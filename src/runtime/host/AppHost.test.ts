@@ -104,6 +104,22 @@ describe('the app host', () => {
     expect(wrapper.find('.view-detail').exists()).toBe(true)
   })
 
+  it('draws a view its route has loaded before in the first pass, without the loading indicator', async () => {
+    const base = configWithViews()
+    const view = recordingView('detail', calls)
+    registerApp({
+      ...base,
+      routes: base.routes.map((r) =>
+        r.path === 'pages/order/detail' ? { ...r, load: () => Promise.reject(new Error('not asked again')), loaded: () => ({ default: view }) } : r,
+      ),
+    })
+    await launch('/pages/order/detail?id=5')
+    wrapper = mount(AppHost)
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(wrapper.find('.view-detail').exists()).toBe(true)
+    expect(calls).toEqual(['detail load', 'detail show'])
+  })
+
   it('shows the title bar with the route title and follows the run-time title', async () => {
     const w = await mountHost('/pages/order/detail')
     expect(w.find('.title-bar__title').text()).toBe('订单详情')
