@@ -1,6 +1,5 @@
-import { allowMultipleToast, showToast, Toast } from 'vant/es/toast'
-import { createApp, h, reactive } from 'vue'
-import type { ToastType } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast'
+import type { ToastType, ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { DialogService, ModalOptions, ModalResult, PlatformError, ToastIcon } from '../types'
 import { nextSystemLayer } from './layers'
@@ -18,44 +17,6 @@ export interface DialogBackend {
   toast(opts: { message: string; type: ToastType; duration: number; forbidClick: boolean }): { close(): void }
   loading(message: string): { close(): void; setMessage(m: string): void }
   sheet(opts: { items: string[]; title?: string }): Promise<number>
-}
-
-/** The one loading toast, shown again for every loading call. */
-interface LoadingLayer {
-  show: boolean
-  message: string
-  zIndex: number
-  /** which loading call the toast now stands for: an earlier call's handle no longer moves it */
-  turn: number
-}
-let loadingLayer: LoadingLayer | undefined
-
-/**
- * Vant mounts a toast of its own (a Vue app of its own) for every call when
- * toasts may stand side by side, and unmounts it once closed. The loading
- * indicator comes and goes several times at start (launch, then each page's
- * first requests), so it is Vant's toast mounted once and shown again.
- */
-function theLoadingLayer(): LoadingLayer {
-  if (loadingLayer) return loadingLayer
-  const state = reactive<LoadingLayer>({ show: false, message: '', zIndex: 0, turn: 0 })
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  createApp({
-    render: () =>
-      h(Toast, {
-        ...BLOCKING,
-        type: 'loading',
-        duration: 0,
-        teleport: 'body',
-        show: state.show,
-        message: state.message,
-        zIndex: state.zIndex,
-        'onUpdate:show': (shown: boolean) => (state.show = shown),
-      }),
-  }).mount(root)
-  loadingLayer = state
-  return state
 }
 
 export const vantBackend: DialogBackend = {
@@ -81,17 +42,8 @@ export const vantBackend: DialogBackend = {
   // only what lies beneath it; a dialog opened later sits above it.
   toast: ({ forbidClick, ...opts }) => showToast({ ...opts, zIndex: nextSystemLayer(), ...(forbidClick ? BLOCKING : {}) }),
   loading(message) {
-    const layer = theLoadingLayer()
-    const turn = ++layer.turn
-    Object.assign(layer, { message, zIndex: nextSystemLayer(), show: true })
-    return {
-      close: () => {
-        if (layer.turn === turn) layer.show = false
-      },
-      setMessage: (m) => {
-        if (layer.turn === turn) layer.message = m
-      },
-    }
+    const t: ToastWrapperInstance = showLoadingToast({ message, duration: 0, zIndex: nextSystemLayer(), ...BLOCKING })
+    return { close: () => t.close(), setMessage: (m) => (t.message = m) }
   },
   // the action sheet is fetched on first use, as Vant's own is
   sheet: (opts) => import('./sheet').then((m) => m.pickFromSheet({ title: opts.title, items: opts.items })),

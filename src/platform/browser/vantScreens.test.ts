@@ -48,25 +48,6 @@ describe('Vant screens behind the browser dialogs', () => {
     dialogs.hideLoading()
   })
 
-  it('shows the loading indicator again with its new title and layer, as one toast, and hides it', async () => {
-    const dialogs = createBrowserDialogs()
-    const loadings = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
-    const shown = () => loadings().filter((el) => el.style.display !== 'none')
-    await dialogs.showLoading({ title: '加载中...' })
-    await settle()
-    const firstLayer = Number(shown()[0].style.zIndex)
-    dialogs.hideLoading()
-    await settle()
-    await dialogs.showLoading({ title: '提交中' })
-    await settle()
-    expect(loadings()).toHaveLength(1)
-    expect(shown().map((el) => el.textContent?.trim())).toEqual(['提交中'])
-    expect(Number(shown()[0].style.zIndex)).toBeGreaterThan(firstLayer)
-    dialogs.hideLoading()
-    await new Promise((r) => setTimeout(r, 400))
-    expect(shown()).toEqual([])
-  })
-
   it('stands a modal, a toast and a sheet above what a page draws', async () => {
     const pageLayer = 3000 // e.g. a popup notice over the page
     const dialogs = createBrowserDialogs()
