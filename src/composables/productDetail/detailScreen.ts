@@ -1,6 +1,6 @@
 /**
  * The screen both product detail pages are built on: the load and its
- * reloads, the spec model, showing again, the choice, the bag and the buy
+ * reloads, the option-group model, showing again, the choice, the bag and the buy
  * button, and the controls the two screens have in common. What a page does
  * its own way it says in its `DetailKind`, in one place; the page adds its
  * own state and handlers around what this returns.
@@ -250,7 +250,7 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
     if (offset !== null && offset !== undefined) scrollTo(offset - 110)
   }
 
-  /** " 重置当前选择 ": the choice starts over and the spec model is built afresh. */
+  /** " 重置当前选择 ": the choice starts over and the option-group model is built afresh. */
   function reselect(): void {
     state.shopItemInfo = {}
     clearChoice(state)

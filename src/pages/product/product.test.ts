@@ -640,7 +640,7 @@ describe('other controls', () => {
     expect(productPage().ui.refreshing).toBe(false)
   })
 
-  it('resets the choice and rebuilds the spec model from a fresh load', async () => {
+  it('resets the choice and rebuilds the option-group model from a fresh load', async () => {
     const screen = await open(specProduct(), { user: customer() })
     choose(screen, ['夏黑', '2串'])
     screen.reselect()
