@@ -1,0 +1,1 @@
+export { default as OrderConfirmFrame } from './OrderConfirmFrame.vue'
