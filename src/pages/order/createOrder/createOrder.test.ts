@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { flush, makeInitSettings, makeShop, makeUser, type TestApp } from '../../../../tests/harness'
+import { getCurrentPages, navigateBack, navigateTo, setScreenFactory } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import { pageUrl } from '@/utils/pagePaths'
 import type { OrderLine } from '@/utils/product/types'
+import { HOME as SHOWN_HOME, PRODUCT, confirmPageKit, type OpenOptions } from '@/composables/orderConfirm/testing/confirmPageKit'
 import { createCreateOrderScreen, type CreateOrderScreen } from './createOrder.screen'
 
-const PRODUCT = 345
 let t: TestApp
 let screen: CreateOrderScreen
 
@@ -15,13 +15,7 @@ const line = (over: Partial<OrderLine> = {}): OrderLine => ({
   shopid: PRODUCT, title: '赣南脐橙', titlepic: 'https://img.example.com/t.png', skupic: '', skuid: 0, skuname: '5斤装', skuprice: '5.00', skunum: 2, ...over,
 })
 
-/** The query as the runtime hands it over: each value still encoded once. */
-function rawQuery(over: Record<string, unknown> = {}, lines: OrderLine[] = [line()]): Record<string, string> {
-  const q: Record<string, unknown> = { orderType: 0, shopid: PRODUCT, autocheck: 0, data: JSON.stringify(lines), ...over }
-  return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, encodeURIComponent(String(v))]))
-}
-
-const HOME = { id: 8, consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号', is_default: 1 }
+const HOME = { ...SHOWN_HOME, is_default: 1 }
 const OTHER = { ...HOME, id: 9, province: '广东省', city: '深圳市', district: '南山区' }
 
 function quote(over: Record<string, unknown> = {}) {
@@ -44,41 +38,26 @@ function quote(over: Record<string, unknown> = {}) {
   }
 }
 
-const stack = () => getCurrentPages().map((p) => p.fullPath)
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const lastBody = (op: string) => t.sp.http.requestsTo(op).at(-1)?.json as Record<string, any>
+const kit = confirmPageKit({
+  create: createCreateOrderScreen,
+  route: '/pages/order/createOrder',
+  productPage: '/pages/product/product?id=345',
+  orderType: 0,
+  line: () => line(),
+  quote: () => quote(),
+})
+const { rawQuery, stack, modalTexts, lastBody, tap } = kit
 
-async function open(opts: { quoteReply?: unknown; query?: Record<string, string>; shop?: Record<string, unknown> } = {}) {
-  if (opts.shop) $store.setprShop(makeShop({ uid: 67, ...opts.shop }))
-  t.sp.http.on('Apibuy/getCreate', opts.quoteReply ?? quote())
-  screen = createCreateOrderScreen()
-  // the load waits on its dialogs, so it is not awaited here
-  void screen.onLoad(opts.query ?? rawQuery())
-  await flush()
+async function open(opts: OpenOptions = {}) {
+  screen = await kit.open(opts)
   return screen
 }
 
-async function tap() {
-  t.sp.tapModal('confirm')
-  await flush()
-}
-
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.spyOn(Math, 'random').mockReturnValue(0)
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67, deliveryConfig: 0 }))
-  t.openGate(makeInitSettings({ helpbuy: 1 }))
-  await reLaunch('/pages/index/index')
-  await navigateTo('/pages/product/product?id=345')
-  await navigateTo('/pages/order/createOrder?shopid=345')
+  t = await kit.setUp()
 })
 
-afterEach(() => {
-  screen?.onUnload()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
   it.each<[string, Record<string, string> | null, string]>([

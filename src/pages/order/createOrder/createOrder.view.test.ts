@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { makeShop, makeUser, type TestApp } from '../../../../tests/harness'
 import { $store } from '@/utils/store'
-import { pageUrl } from '@/utils/pagePaths'
+import { HOME, PRODUCT, confirmViewKit } from '@/composables/orderConfirm/testing/confirmPageKit'
 import CreateOrderView from './index.vue'
 import type { CreateOrderScreen } from './createOrder.screen'
 
-const PRODUCT = 345
-const HOME = { id: 8, consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号' }
 const lines = [
   { shopid: PRODUCT, title: '赣南脐橙', titlepic: 'https://img.example.com/t.png', skupic: '', skuid: 0, skuname: '5斤装 中果', skuprice: '39.90', skunum: 2 },
 ]
@@ -34,26 +32,19 @@ function quote(over: Record<string, unknown> = {}) {
 let t: TestApp
 let w: VueWrapper
 let screen: CreateOrderScreen
+const kit = confirmViewKit<CreateOrderScreen>({ view: CreateOrderView, route: '/pages/order/createOrder' })
+const { text, has } = kit
 
 async function open(opts: { quoteReply?: unknown; client?: unknown; autocheck?: number } = {}) {
-  t.sp.http.on('Apibuy/getCreate', opts.quoteReply ?? quote())
+  const quoteReply = opts.quoteReply ?? quote()
   // the quote on show says what the pricing said
-  t.sp.http.on('Apimember/getFreight', { code: 1, data: (opts.quoteReply as { data?: { freight?: unknown } } | undefined)?.data?.freight ?? quote().data.freight })
-  const query: Record<string, string | number> = { orderType: 0, shopid: PRODUCT, autocheck: opts.autocheck ?? 0, data: JSON.stringify(lines) }
-  if (opts.client) query.client = JSON.stringify(opts.client)
-  const mounted = await mountPage<CreateOrderScreen>(CreateOrderView, { within: pageUrl('/pages/order/createOrder', query), init: makeInitSettings({ helpbuy: 1 }) })
-  w = mounted.wrapper
-  screen = mounted.screen
-  await flushPromises()
-  expect(mounted.errors).toEqual([])
+  const freight = (opts.quoteReply as { data?: { freight?: unknown } } | undefined)?.data?.freight ?? quote().data.freight
+  const query = { orderType: 0, shopid: PRODUCT, autocheck: opts.autocheck ?? 0, data: JSON.stringify(lines) }
+  ;({ w, screen } = await kit.mount({ query, quoteReply, freight, client: opts.client }))
 }
 
-const text = (sel: string) => w.get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
-
 beforeEach(() => {
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67, deliveryConfig: 1, username: '蓝杉优选·滨江店', province: '浙江省', city: '杭州市', adds: '江南大道 1688 号' }))
+  t = kit.setUp({ deliveryConfig: 1 })
 })
 
 describe('the money order page', () => {

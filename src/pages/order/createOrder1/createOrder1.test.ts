@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { flush, makeInitSettings, makeUser, type TestApp } from '../../../../tests/harness'
+import { getCurrentPages, navigateBack, navigateTo, setScreenFactory } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import { pageUrl } from '@/utils/pagePaths'
 import type { OrderLine } from '@/utils/product/types'
+import { HOME as SHOWN_HOME, PRODUCT, confirmPageKit, type OpenOptions } from '@/composables/orderConfirm/testing/confirmPageKit'
 import { createCreateOrder1Screen, type CreateOrder1Screen } from './createOrder1.screen'
 
-const PRODUCT = 345
 let t: TestApp
 let screen: CreateOrder1Screen
 
@@ -16,12 +16,7 @@ const couponLine = (over: Partial<OrderLine> = {}): OrderLine => ({
   shopid: PRODUCT, title: '福利券·精品水果礼盒', titlepic: 'https://img.example.com/t.png', skupic: '', skuid: 0, skuname: '礼盒装', skuprice: '3', skumodel: 50, skunum: 2, ...over,
 })
 
-function rawQuery(over: Record<string, unknown> = {}, lines: OrderLine[] = [couponLine()]): Record<string, string> {
-  const q: Record<string, unknown> = { orderType: 2, shopid: PRODUCT, autocheck: 0, data: JSON.stringify(lines), ...over }
-  return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, encodeURIComponent(String(v))]))
-}
-
-const HOME = { id: 8, consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号', is_default: 1 }
+const HOME = { ...SHOWN_HOME, is_default: 1 }
 
 function quote(over: Record<string, unknown> = {}) {
   return {
@@ -40,41 +35,27 @@ function quote(over: Record<string, unknown> = {}) {
   }
 }
 
-const stack = () => getCurrentPages().map((p) => p.fullPath)
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const lastBody = (op: string) => t.sp.http.requestsTo(op).at(-1)?.json as Record<string, any>
+const kit = confirmPageKit({
+  create: createCreateOrder1Screen,
+  route: '/pages/order/createOrder1',
+  productPage: '/pages/product/product1?id=345',
+  orderType: 2,
+  line: () => couponLine(),
+  quote: () => quote(),
+})
+const { rawQuery, stack, modalTexts, lastBody, tap } = kit
 const sentStrings = () => t.sp.http.requestsTo('Apibuy/buy').map((r) => (r.json as { retryStr: string }).retryStr)
 
-async function open(opts: { quoteReply?: unknown; query?: Record<string, string>; shop?: Record<string, unknown> } = {}) {
-  if (opts.shop) $store.setprShop(makeShop({ uid: 67, ...opts.shop }))
-  t.sp.http.on('Apibuy/getCreate', opts.quoteReply ?? quote())
-  screen = createCreateOrder1Screen()
-  void screen.onLoad(opts.query ?? rawQuery())
-  await flush()
+async function open(opts: OpenOptions = {}) {
+  screen = await kit.open(opts)
   return screen
 }
 
-async function tap() {
-  t.sp.tapModal('confirm')
-  await flush()
-}
-
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.spyOn(Math, 'random').mockReturnValue(0)
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67, deliveryConfig: 0 }))
-  t.openGate(makeInitSettings({ helpbuy: 1 }))
-  await reLaunch('/pages/index/index')
-  await navigateTo('/pages/product/product1?id=345')
-  await navigateTo('/pages/order/createOrder1?shopid=345')
+  t = await kit.setUp()
 })
 
-afterEach(() => {
-  screen?.onUnload()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
   it.each<[string, Record<string, string> | null, string]>([

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { makeShop, makeUser, type TestApp } from '../../../../tests/harness'
 import { $store } from '@/utils/store'
-import { pageUrl } from '@/utils/pagePaths'
+import { HOME, PRODUCT, confirmViewKit } from '@/composables/orderConfirm/testing/confirmPageKit'
 import CreateOrder1View from './index.vue'
 import type { CreateOrder1Screen } from './createOrder1.screen'
 
-const PRODUCT = 345
-const HOME = { id: 8, consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号' }
 const couponLines = [
   { shopid: PRODUCT, title: '福利券·精品水果礼盒', titlepic: 'https://img.example.com/t.png', skupic: '', skuid: 0, skuname: '礼盒装', skuprice: '3', skumodel: 50, skunum: 2 },
 ]
@@ -16,28 +14,18 @@ const FREIGHT = { totalFreight: '12.00', isUnavailable: 0, isRemote: 0, isFreeBy
 let t: TestApp
 let w: VueWrapper
 let screen: CreateOrder1Screen
+const kit = confirmViewKit<CreateOrder1Screen>({ view: CreateOrder1View, route: '/pages/order/createOrder1' })
+const { text, has } = kit
 
 async function open(opts: { orderType?: number; lines?: unknown[]; quoteOver?: Record<string, unknown>; autocheck?: number; client?: unknown } = {}) {
   const freight = opts.quoteOver && 'freight' in opts.quoteOver ? opts.quoteOver.freight : FREIGHT
-  t.sp.http.on('Apibuy/getCreate', { code: 1, data: { deliveryType: 3, address: HOME, deliveryConfig: 0, freight, wfnum: 18, score: 1280, ...opts.quoteOver } })
-  t.sp.http.on('Apimember/getFreight', { code: 1, data: freight })
-  const query: Record<string, string | number> = {
-    orderType: opts.orderType ?? 2, shopid: PRODUCT, autocheck: opts.autocheck ?? 0, data: JSON.stringify(opts.lines ?? couponLines),
-  }
-  if (opts.client) query.client = JSON.stringify(opts.client)
-  const mounted = await mountPage<CreateOrder1Screen>(CreateOrder1View, { within: pageUrl('/pages/order/createOrder1', query), init: makeInitSettings({ helpbuy: 1 }) })
-  w = mounted.wrapper
-  screen = mounted.screen
-  await flushPromises()
-  expect(mounted.errors).toEqual([])
+  const quoteReply = { code: 1, data: { deliveryType: 3, address: HOME, deliveryConfig: 0, freight, wfnum: 18, score: 1280, ...opts.quoteOver } }
+  const query = { orderType: opts.orderType ?? 2, shopid: PRODUCT, autocheck: opts.autocheck ?? 0, data: JSON.stringify(opts.lines ?? couponLines) }
+  ;({ w, screen } = await kit.mount({ query, quoteReply, freight, client: opts.client }))
 }
 
-const text = (sel: string) => w.get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
-
 beforeEach(() => {
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67, deliveryConfig: 0, username: '蓝杉优选·滨江店', province: '浙江省', city: '杭州市', adds: '江南大道 1688 号' }))
+  t = kit.setUp({ deliveryConfig: 0 })
 })
 
 describe('the exchange order page', () => {
