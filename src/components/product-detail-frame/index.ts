@@ -1,0 +1,2 @@
+export { default as ProductDetailFrame } from './ProductDetailFrame.vue'
+export type { DetailLimits } from './types'
