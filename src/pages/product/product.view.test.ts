@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import type { UserInfo } from '@/utils/store'
@@ -158,6 +158,20 @@ describe('the page as drawn', () => {
     await values[0].trigger('click')
     expect(wrapper.get('[data-test="spec-row"]').text()).toBe('已选： 5斤')
     expect(wrapper.get('[data-test="add-to-bag"]').classes('is-grey')).toBe(false)
+  })
+
+  it('draws a title, a subtitle and a unit sent as records as no text, never "[object Object]"', async () => {
+    const { wrapper } = await draw(product({ title: { text: '赣南脐橙' }, ptitle: { text: '果园现摘' }, typeUnit: { name: '元' } }))
+    // the poster's code loads on demand
+    const poster = await vi.waitFor(() => {
+      const found = wrapper.findComponent({ name: 'LsProductPoster' })
+      expect(found.exists()).toBe(true)
+      return found
+    }, { timeout: 5000 })
+    expect(poster.props()).toMatchObject({ title: '', subTitle: '', headerImg: 'https://img.example.com/main.png' })
+    const firstRow = wrapper.findAll('[data-test="sku-row"]')[0].text()
+    expect(firstRow).toContain('39.90')
+    expect(wrapper.text()).not.toContain('[object Object]')
   })
 
   it('switches to the qualification from its row', async () => {
