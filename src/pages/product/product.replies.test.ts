@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
-import { createProductScreen, type ProductScreen } from './product.screen'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setupTestApp, type TestApp } from '../../../tests/harness'
+import { createProductScreen } from './product.screen'
+import { customer, detailPageKit } from './productPageKit'
 
 let t: TestApp
+const kit = detailPageKit({ route: 'pages/product/product', create: createProductScreen, app: () => t })
 beforeEach(() => {
-  vi.useFakeTimers()
-  t = setupTestApp({ user: makeUser({ uid: 10001, classid: 0, isCheck: 0 }) })
+  t = kit.setUp(customer())
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => kit.tearDown())
 
-async function openWith(reply: unknown): Promise<ProductScreen> {
-  t.sp.http.on('goodsview', reply)
-  t.openGate(makeInitSettings())
-  let screen: ProductScreen | undefined
-  setScreenFactory((e) => (e.route === 'pages/product/product' ? (screen = createProductScreen()) : undefined))
-  await switchTab('/pages/index/index')
-  await navigateTo('/pages/product/product?id=512')
-  await vi.advanceTimersByTimeAsync(600)
-  return screen!
-}
+const openWith = (reply: unknown) => kit.open({}, { reply, query: { id: '512' } })
 
 const sku = [{ skuname: 'A', skuprice: '1.00', kcnum: 2 }]
 
@@ -52,7 +43,7 @@ describe('odd goodsview replies', () => {
   it('takes a hidden mark sent as the text "0" as hidden, and a missing one as shown', async () => {
     await openWith({ code: 1, data: { title: 'x', isShow: '0', sku } })
     expect(t.sp.modals.map((m) => m.content)).toEqual(['该商品已下架，如需下单请联系商家'])
-    t = setupTestApp({ user: makeUser({ uid: 10001, classid: 0, isCheck: 0 }) })
+    t = setupTestApp({ user: customer() })
     const shown = await openWith({ code: 1, data: { title: 'x', sku } })
     expect(t.sp.modals).toEqual([])
     expect(shown.state.shoptitle).toBe('x')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { getCurrentPages, navigateTo, setScreenFactory, switchTab, topPage } from '@/runtime/navigation'
+import { makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { getCurrentPages, topPage } from '@/runtime/navigation'
 import { parseUrl } from '@/runtime/url'
 import { gopage } from '@/utils/nav'
 import { bagEntry, isBagList } from '@/utils/product/bag'
@@ -9,14 +9,9 @@ import type { UserInfo } from '@/utils/store'
 import { globalData } from '@/app/globalData'
 import { TEXTS } from './productOrder'
 import { createProductScreen, RESTOCKING_TEXT, WRONG_PRODUCT_TEXT, type ProductScreen } from './product.screen'
+import { customer, DAY, detailPageKit, merchant, nowSec, verifier, type OpenOptions, type Rec } from './productPageKit'
 
-const DAY = 86400
-const NOW = new Date('2026-12-26T10:00:00+08:00')
-const nowSec = Math.round(NOW.getTime() / 1000)
-
-type Record_ = Record<string, any>
-
-function listProduct(extra: Record_ = {}): Record_ {
+function listProduct(extra: Rec = {}): Rec {
   return {
     id: 512,
     type: 0,
@@ -47,7 +42,7 @@ function listProduct(extra: Record_ = {}): Record_ {
   }
 }
 
-function specProduct(extra: Record_ = {}): Record_ {
+function specProduct(extra: Rec = {}): Rec {
   return listProduct({
     id: 513,
     title: '阳光玫瑰',
@@ -68,57 +63,18 @@ function specProduct(extra: Record_ = {}): Record_ {
   })
 }
 
-const customer = (o: UserInfo = {}) => makeUser({ uid: 10001, classid: 0, isCheck: 0, ...o })
-const merchant = (o: UserInfo = {}) => makeUser({ uid: 20001, classid: 1, isCheck: 0, username: '滨江店', ...o })
-const verifier = () => makeUser({ uid: 30001, classid: 0, isCheck: 1 })
 const deputy = () => makeUser({ uid: 30002, classid: 0, isCheck: 2 })
 const helpSeller = () => makeUser({ uid: 30003, classid: 2, isCheck: 0 })
 const member = { uid: 10001, username: '周小雨 & 好友=1#', avatarUrl: 'https://img.example.com/a.png?x=1&y=%2F' }
 
 let t: TestApp
-
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const bodies = () => t.sp.http.requestsTo('goodsview').map((r) => r.json as Record_)
-const navs = () => t.sp.calls('nav').map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`)
-const lastNavUrl = () => (t.sp.calls('nav').at(-1)?.args[0] as { url: string }).url
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const toasts = () => t.sp.toasts.map((x) => x.title)
+const kit = detailPageKit({ route: 'pages/product/product', create: createProductScreen, app: () => t })
+const { open, flush, bodies, navs, lastNavUrl, modalTexts, toasts } = kit
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW })
-  t = setupTestApp()
+  t = kit.setUp()
 })
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-interface OpenOptions {
-  user?: UserInfo
-  /** values as the runtime hands them over: still encoded */
-  query?: Record<string, string>
-  init?: Record_
-  /** goodsview's reply in place of a success with the product */
-  reply?: unknown
-}
-
-/**
- * Opens the page on `product` as `user` the way the app does: home below it,
- * the product page pushed with its query, and waits for the first load.
- */
-async function open(product: Record_, opts: OpenOptions = {}): Promise<ProductScreen> {
-  if (opts.user) t.signIn(opts.user, makeShop())
-  t.sp.http.on('goodsview', opts.reply ?? { code: 1, msg: '', data: product })
-  t.openGate(makeInitSettings({ helpbuy: 1, onlineKefu: 1, isShare: 0, ...opts.init }))
-  let screen: ProductScreen | undefined
-  setScreenFactory((entry) => (entry.route === 'pages/product/product' ? (screen = createProductScreen()) : undefined))
-  await switchTab('/pages/index/index')
-  const query = opts.query ?? { id: String(product.id) }
-  const text = Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
-  await navigateTo('/pages/product/product' + (text ? '?' + text : ''))
-  await flush()
-  await vi.advanceTimersByTimeAsync(600)
-  return screen!
-}
+afterEach(() => kit.tearDown())
 
 const productPage = () => topPage()!
 
@@ -284,7 +240,7 @@ describe('who sees what', () => {
 })
 
 describe('the order button', () => {
-  async function buyWith(product: Record_, opts: OpenOptions, prepare?: (s: ProductScreen) => unknown) {
+  async function buyWith(product: Rec, opts: OpenOptions, prepare?: (s: ProductScreen) => unknown) {
     const screen = await open(product, opts)
     prepare?.(screen)
     // a guest's order waits on its login dialog
@@ -470,7 +426,7 @@ describe('the order button', () => {
 })
 
 describe('adding to the bag', () => {
-  async function chooserOn(product: Record_, user?: UserInfo) {
+  async function chooserOn(product: Rec, user?: UserInfo) {
     const screen = await open(product, { user })
     await openChooser(screen)
     return screen
@@ -571,7 +527,7 @@ describe('the bag across visits', () => {
   ])('empties the bag of a one-per-person product at each load for %s only', async (_, user, kept) => {
     const query = { id: '513', client: encodeURIComponent(JSON.stringify(member)) }
     t.signIn(user)
-    globalData.cart['513'] = specProduct().sku.map((s: Record_, i: number) => ({ ...s, skunum: i === 2 ? 2 : 0 }))
+    globalData.cart['513'] = specProduct().sku.map((s: Rec, i: number) => ({ ...s, skunum: i === 2 ? 2 : 0 }))
     const screen = await open(specProduct({ skubuyRule: 1 }), { query })
     expect(screen.state.cartNum).toBe(kept)
     expect(screen.state.skuList.reduce((n, r) => n + Number(r.skunum ?? 0), 0)).toBe(kept)

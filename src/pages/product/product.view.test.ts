@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
-import type { UserInfo } from '@/utils/store'
+import type { TestApp } from '../../../tests/harness'
 import ProductView from './product.vue'
 import type { ProductScreen } from './product.screen'
+import { customer, drawDetailPage, merchant, type DrawOptions, type Rec } from './productPageKit'
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 
@@ -36,22 +36,13 @@ function product(extra: Record<string, unknown> = {}) {
 
 let t: TestApp
 
-async function draw(record: Record<string, unknown>, opts: { user?: UserInfo; query?: string; init?: Record<string, unknown> } = {}) {
-  t = setupTestApp()
-  if (opts.user) t.signIn(opts.user, makeShop({ uid: 20001, username: '滨江店' }))
-  t.sp.http.on('goodsview', { code: 1, msg: '', data: record })
-  const mounted = await mountPage<ProductScreen>(ProductView, {
-    within: '/pages/product/product?id=512' + (opts.query ?? ''),
-    init: makeInitSettings({ helpbuy: 1, onlineKefu: 1, isShare: 0, ...opts.init }),
-  })
-  for (let i = 0; i < 5; i++) await flushPromises()
-  expect(mounted.errors).toEqual([])
-  return mounted
+async function draw(record: Rec, opts?: DrawOptions) {
+  const drawn = await drawDetailPage<ProductScreen>(ProductView, '/pages/product/product?id=512', record, opts)
+  t = drawn.t
+  return drawn
 }
 
 const member = encodeURIComponent(JSON.stringify({ uid: 10001, username: '周小雨', avatarUrl: '' }))
-const customer = () => makeUser({ uid: 10001, classid: 0, isCheck: 0 })
-const merchant = () => makeUser({ uid: 20001, classid: 1, isCheck: 0 })
 
 describe('the order button as drawn', () => {
   it.each([

@@ -1,30 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
+import type { TestApp } from '../../../tests/harness'
 import { EXCHANGE_TEXTS } from './product1Rules'
-import { createProduct1Screen, type Product1Screen } from './product1.screen'
+import { createProduct1Screen } from './product1.screen'
+import { customer, detailPageKit } from './productPageKit'
 
 let t: TestApp
+const kit = detailPageKit({ route: 'pages/product/product1', create: createProduct1Screen, app: () => t })
 beforeEach(() => {
-  vi.useFakeTimers()
-  t = setupTestApp({ user: makeUser({ uid: 10001, classid: 0, isCheck: 0 }) })
+  t = kit.setUp(customer())
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => kit.tearDown())
 
-async function openWith(reply: unknown): Promise<Product1Screen> {
-  t.sp.http.on('goodsview', reply)
-  t.openGate(makeInitSettings())
-  let screen: Product1Screen | undefined
-  setScreenFactory((e) => (e.route === 'pages/product/product1' ? (screen = createProduct1Screen()) : undefined))
-  await switchTab('/pages/index/index')
-  await navigateTo('/pages/product/product1?id=2825')
-  await vi.advanceTimersByTimeAsync(600)
-  return screen!
-}
+const openWith = (reply: unknown) => kit.open({}, { reply, query: { id: '2825' } })
 
 const item = (extra: Record<string, unknown>) => ({ code: 1, data: { title: '帆布袋', state: 1, sku: [{ skuname: 'A', skuprice: '300', kcnum: 9 }], ...extra } })
-const notices = () => t.sp.modals.map((m) => m.content)
-const lastNav = () => (t.sp.calls('nav').at(-1)?.args[0] as { url: string }).url
+const { modalTexts: notices, lastNavUrl: lastNav } = kit
 
 describe('odd exchange-item replies', () => {
   it.each([

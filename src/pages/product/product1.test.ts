@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
+import { setupTestApp, type TestApp } from '../../../tests/harness'
 import { parseUrl } from '@/runtime/url'
 import { bagEntry } from '@/utils/product/bag'
 import { parseClient, parseOrderLines } from '@/utils/product/handoff'
-import type { UserInfo } from '@/utils/store'
 import { globalData } from '@/app/globalData'
 import { EXCHANGE_TEXTS } from './product1Rules'
-import { createProduct1Screen, WRONG_PRODUCT_TEXT, type Product1Screen } from './product1.screen'
-
-const DAY = 86400
-const NOW = new Date('2026-12-26T10:00:00+08:00')
-const nowSec = Math.round(NOW.getTime() / 1000)
-
-type Record_ = Record<string, any>
+import { createProduct1Screen, WRONG_PRODUCT_TEXT } from './product1.screen'
+import { customer, DAY, detailPageKit, merchant, nowSec, verifier, type Rec } from './productPageKit'
 
 /** A points item in list mode: three SKUs at 300, 500 and 1000 points; the viewer holds 1280. */
-function pointsItem(extra: Record_ = {}): Record_ {
+function pointsItem(extra: Rec = {}): Rec {
   return {
     id: 2825,
     type: 1,
@@ -48,7 +41,7 @@ function pointsItem(extra: Record_ = {}): Record_ {
 }
 
 /** A welfare-coupon item: 3 coupons and 50 points a piece; the viewer holds 5 coupons and 120 points. */
-function welfareItem(extra: Record_ = {}): Record_ {
+function welfareItem(extra: Rec = {}): Rec {
   return pointsItem({
     id: 2818,
     type: 2,
@@ -67,7 +60,7 @@ function welfareItem(extra: Record_ = {}): Record_ {
 }
 
 /** A points item in spec mode. */
-function specItem(extra: Record_ = {}): Record_ {
+function specItem(extra: Rec = {}): Rec {
   return pointsItem({
     id: 2832,
     title: '积分兑换·保温杯',
@@ -82,53 +75,16 @@ function specItem(extra: Record_ = {}): Record_ {
   })
 }
 
-const customer = (o: UserInfo = {}) => makeUser({ uid: 10001, classid: 0, isCheck: 0, ...o })
-const merchant = () => makeUser({ uid: 20001, classid: 1, isCheck: 0, username: '滨江店' })
-const verifier = () => makeUser({ uid: 30001, classid: 0, isCheck: 1 })
 const member = { uid: 10001, username: '周小雨', avatarUrl: '' }
 
 let t: TestApp
-
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const bodies = () => t.sp.http.requestsTo('goodsview').map((r) => r.json as Record_)
-const navs = () => t.sp.calls('nav').map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`)
-const lastNavUrl = () => (t.sp.calls('nav').at(-1)?.args[0] as { url: string }).url
-/** every dialog shown so far, tapped or not */
-const dialogs = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
-const toasts = () => t.sp.toasts.map((x) => x.title)
+const kit = detailPageKit({ route: 'pages/product/product1', create: createProduct1Screen, app: () => t })
+const { open, flush, bodies, navs, lastNavUrl, dialogs, toasts } = kit
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW })
-  t = setupTestApp()
+  t = kit.setUp()
 })
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-interface OpenOptions {
-  user?: UserInfo
-  /** values as the runtime hands them over: still encoded */
-  query?: Record<string, string>
-  init?: Record_
-  /** goodsview's reply in place of a success with the item */
-  reply?: unknown
-}
-
-/** Opens the page on `item` as `user` the way the app does: home below it, the page pushed with its query. */
-async function open(item: Record_, opts: OpenOptions = {}): Promise<Product1Screen> {
-  if (opts.user) t.signIn(opts.user, makeShop())
-  t.sp.http.on('goodsview', opts.reply ?? { code: 1, msg: '', data: item })
-  t.openGate(makeInitSettings({ helpbuy: 1, onlineKefu: 1, isShare: 0, ...opts.init }))
-  let screen: Product1Screen | undefined
-  setScreenFactory((entry) => (entry.route === 'pages/product/product1' ? (screen = createProduct1Screen()) : undefined))
-  await switchTab('/pages/index/index')
-  const query = opts.query ?? { id: String(item.id) }
-  const text = Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
-  await navigateTo('/pages/product/product1' + (text ? '?' + text : ''))
-  await flush()
-  await vi.advanceTimersByTimeAsync(600)
-  return screen!
-}
+afterEach(() => kit.tearDown())
 
 /** The page and raw query of the last navigation. */
 function handOffQuery(): { path: string; query: Record<string, string> } {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
-import type { UserInfo } from '@/utils/store'
+import type { TestApp } from '../../../tests/harness'
 import ExchangeView from './product1.vue'
 import type { Product1Screen } from './product1.screen'
+import { customer, drawDetailPage, merchant, type DrawOptions, type Rec } from './productPageKit'
 import { EXCHANGE_TEXTS } from './product1Rules'
 
 const nowSec = () => Math.floor(Date.now() / 1000)
@@ -53,22 +53,13 @@ const welfare = (extra: Record<string, unknown> = {}) =>
 
 let t: TestApp
 
-async function draw(record: Record<string, unknown>, opts: { user?: UserInfo; query?: string } = {}) {
-  t = setupTestApp()
-  if (opts.user) t.signIn(opts.user, makeShop({ uid: 20001, username: '滨江店' }))
-  t.sp.http.on('goodsview', { code: 1, msg: '', data: record })
-  const mounted = await mountPage<Product1Screen>(ExchangeView, {
-    within: '/pages/product/product1?id=2825' + (opts.query ?? ''),
-    init: makeInitSettings({ helpbuy: 1, onlineKefu: 1, isShare: 0 }),
-  })
-  for (let i = 0; i < 5; i++) await flushPromises()
-  expect(mounted.errors).toEqual([])
-  return mounted
+async function draw(record: Rec, opts?: DrawOptions) {
+  const drawn = await drawDetailPage<Product1Screen>(ExchangeView, '/pages/product/product1?id=2825', record, opts)
+  t = drawn.t
+  return drawn
 }
 
 const member = encodeURIComponent(JSON.stringify({ uid: 10001, username: '周小雨', avatarUrl: '' }))
-const customer = () => makeUser({ uid: 10001, classid: 0, isCheck: 0 })
-const merchant = () => makeUser({ uid: 20001, classid: 1, isCheck: 0 })
 
 describe('the exchange-item page as drawn', () => {
   it('shows the price in points, the market price and the exchanged count, and a coin mark', async () => {
