@@ -112,6 +112,19 @@ describe('pull-to-refresh', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(isRefreshing()).toBe(false)
   })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the pull %s, draws %i pull widgets around the rows', async (pullRefresh, widgets) => {
+    const { wrapper, list } = mountList(async () => rowsOf(1, 3), { pullRefresh })
+    await list.value!.reload()
+    await nextTick()
+    expect(wrapper.findAllComponents({ name: 'van-pull-refresh' })).toHaveLength(widgets)
+    expect(wrapper.findAll('.van-pull-refresh')).toHaveLength(widgets)
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    expect(wrapper.find('[data-test="foot"]').exists()).toBe(true)
+  })
 })
 
 describe('the rows slot', () => {
