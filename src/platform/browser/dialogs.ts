@@ -1,9 +1,9 @@
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast'
-import type { ToastType, ToastWrapperInstance } from 'vant'
+import type { ToastType } from 'vant'
 import 'vant/es/toast/style'
 import type { DialogService, ModalOptions, ModalResult, PlatformError, ToastIcon } from '../types'
 import { nextSystemLayer } from './layers'
-import { loadDialog } from './lazyVant'
+import { loadDialog, loadToast } from './lazyVant'
+import { showLoadingMask } from './loadingMask'
 
 const BLOCKING = { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } }
 
@@ -40,13 +40,32 @@ export const vantBackend: DialogBackend = {
   // Vant's forbidClick turns off every click on the page, dialogs included, so a
   // dialog raised while loading could never be answered. A clear overlay blocks
   // only what lies beneath it; a dialog opened later sits above it.
-  toast: ({ forbidClick, ...opts }) => showToast({ ...opts, zIndex: nextSystemLayer(), ...(forbidClick ? BLOCKING : {}) }),
-  loading(message) {
-    const t: ToastWrapperInstance = showLoadingToast({ message, duration: 0, zIndex: nextSystemLayer(), ...BLOCKING })
-    return { close: () => t.close(), setMessage: (m) => (t.message = m) }
+  // the toast is fetched on first use (after the first screen it is fetched ahead): a toast
+  // closed before it has come is never shown, and its time counts from when it shows
+  toast({ forbidClick, ...opts }) {
+    const zIndex = nextSystemLayer()
+    let shown: { close(): void } | undefined
+    let closed = false
+    void loadToast().then(({ showToast }) => {
+      if (!closed) shown = showToast({ ...opts, zIndex, ...(forbidClick ? BLOCKING : {}) })
+    })
+    return {
+      close() {
+        closed = true
+        shown?.close()
+      },
+    }
   },
+  loading: (message) => showLoadingMask(message, nextSystemLayer()),
   // the action sheet is fetched on first use, as Vant's own is
   sheet: (opts) => import('./sheet').then((m) => m.pickFromSheet({ title: opts.title, items: opts.items })),
+}
+
+/** The toast's code is fetched once the first screen has left the browser a quiet moment. */
+function fetchToastWhenIdle(): void {
+  const fetch = () => void loadToast().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 })
+  else setTimeout(fetch, 1500)
 }
 
 /**
@@ -57,7 +76,7 @@ export const vantBackend: DialogBackend = {
  * take the loading mask away, and a second loading call only changes its title.
  */
 export function createBrowserDialogs(backend: DialogBackend = vantBackend): DialogService {
-  if (backend === vantBackend) allowMultipleToast(true)
+  if (backend === vantBackend) fetchToastWhenIdle()
   let queue: Promise<unknown> = Promise.resolve()
   let toast: { close(): void } | undefined
   let loading: { close(): void; setMessage(m: string): void } | undefined

@@ -1,6 +1,6 @@
 /**
  * Vant's widgets that no first screen needs, fetched when first used: the
- * action sheet, the image preview, the top notice and the dialog.
+ * action sheet, the image preview, the top notice, the dialog and the toast.
  */
 export async function loadActionSheet() {
   const [widget] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
@@ -20,4 +20,13 @@ export async function loadNotify() {
 export async function loadDialog() {
   const [widget] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   return widget.showDialog
+}
+
+let toastWidget: Promise<typeof import('vant/es/toast')> | undefined
+/** The toast (its style comes with the loading mask's, at start); several toasts may stand at once. */
+export function loadToast() {
+  return (toastWidget ??= import('vant/es/toast').then((widget) => {
+    widget.allowMultipleToast(true)
+    return widget
+  }))
 }

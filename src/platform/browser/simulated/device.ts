@@ -1,5 +1,4 @@
-import { showToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+import { loadToast } from '../lazyVant'
 import { simulate, unsupported } from './choose'
 import type { DeviceMode } from './wechat'
 
@@ -28,7 +27,7 @@ export function isMarketLink(url: string): boolean {
 export function createSimulatedSystem(mode: DeviceMode): SimulatedSystem {
   // the sandbox starts accepted, so a tester sees the normal road; browser tests may change it
   let consent: boolean | undefined = mode === 'sandbox' ? true : undefined
-  const pretendOpened = async (what: string) => void showToast({ message: `模拟：已打开${what}`, duration: 1500 })
+  const pretendOpened = async (what: string) => void loadToast().then(({ showToast }) => showToast({ message: `模拟：已打开${what}`, duration: 1500 }))
   return {
     consent: () => consent,
     setConsent: (v) => void (consent = v),

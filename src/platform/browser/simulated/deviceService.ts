@@ -1,5 +1,4 @@
-import { showToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+import { loadToast } from '../lazyVant'
 import type { DeviceService, PermissionName, PlatformError } from '../../types'
 import { simulate, unsupported } from './choose'
 import type { DeviceMode } from './wechat'
@@ -98,7 +97,7 @@ export function createDevice(mode: DeviceMode, win: Window = window): DeviceServ
         await api.requestPermission()
         return
       }
-      if (mode === 'sandbox') return void showToast({ message: '模拟：已打开通知设置', duration: 1500 })
+      if (mode === 'sandbox') return void loadToast().then(({ showToast }) => showToast({ message: '模拟：已打开通知设置', duration: 1500 }))
       // once answered, only the browser's own site settings can change it
       return unsupported('openNotificationSettings', 'the browser keeps the answer in its site settings')
     },
