@@ -26,15 +26,3 @@ export function offsetInPage(el: Element): number {
   return top - scroller.getBoundingClientRect().top + scroller.scrollTop
 }
 
-/**
- * Runs `fn` once the browser has painted the current changes: in the task after
- * the next frame. Reading positions then costs no layout of its own, where
- * reading them right after a change makes the browser lay the page out at once,
- * before it has drawn anything. Without frames (a test document) it runs in the
- * next task.
- */
-export function afterPaint(fn: () => void): void {
-  const next = () => setTimeout(fn, 0)
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next)
-  else next()
-}

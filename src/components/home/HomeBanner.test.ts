@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createScriptedPlatform } from '@/platform/scripted'
-import { afterPaint } from '@/runtime/measure'
+import { afterPaint } from '@/runtime/schedule'
 import HomeBanner from './HomeBanner.vue'
 
 beforeEach(() => void installPlatform(createScriptedPlatform()))
