@@ -2,7 +2,7 @@ import { config } from '@/config'
 import type { NetworkType, PlatformError, SystemInfo, SystemService } from '../types'
 import { isMarketLink, type SimulatedSystem } from './simulated/device'
 import { agentDetails, agentFacts, networkTypeOf } from './systemInfo'
-import type { ConnectionLike } from './systemInfo'
+import type { AgentDetails, AgentFacts, ConnectionLike } from './systemInfo'
 
 type Connection = ConnectionLike & EventTarget
 
@@ -23,8 +23,22 @@ export function createBrowserSystem(sim: SimulatedSystem, win: Window = window):
   let insets: { top: number; bottom: number } | undefined
   win.addEventListener('resize', () => (insets = undefined))
 
+  // the user agent is read once for as long as it stays the same: the information is asked for
+  // many times at start (its tests are a row of regular expressions)
+  let agent: { key: string; facts: AgentFacts; details: AgentDetails } | undefined
+  function agentOf() {
+    const browserPlatform = nav.userAgentData?.platform ?? nav.platform ?? ''
+    const touchPoints = nav.maxTouchPoints ?? 0
+    const key = `${nav.userAgent}\n${browserPlatform}\n${touchPoints}`
+    if (agent?.key !== key) {
+      const facts = agentFacts(nav.userAgent, browserPlatform, touchPoints)
+      agent = { key, facts, details: agentDetails(nav.userAgent, facts) }
+    }
+    return agent
+  }
+
   function info(): SystemInfo {
-    const facts = agentFacts(nav.userAgent, nav.userAgentData?.platform ?? nav.platform ?? '', nav.maxTouchPoints ?? 0)
+    const { facts, details } = agentOf()
     if (!insets && win.document.body) insets = safeAreaInsets(win.document, win)
     const { top, bottom } = insets ?? { top: 0, bottom: 0 }
     return {
@@ -40,7 +54,7 @@ export function createBrowserSystem(sim: SimulatedSystem, win: Window = window):
       safeAreaBottom: bottom,
       appVersion: config.versionName,
       appVersionCode: config.versionCode,
-      ...agentDetails(nav.userAgent, facts),
+      ...details,
     }
   }
   const networkType = (): NetworkType => networkTypeOf(nav.onLine !== false, nav.connection)
