@@ -23,10 +23,12 @@ void loadViewList().catch(() => undefined)
 const vueApp = createApp(App)
 installAppGlobals(vueApp) // $api, $store, the launch gate and globalData on every component
 registerApp(appConfig)
-vueApp.mount('#app')
 
 // The app object listens first, so that a launch path that is no route finds its
-// page-not-found handler; then the launch and first show go out, then the first page opens.
+// page-not-found handler; then the launch and first show go out (init leaves the
+// phone before the page frame is drawn: its answer is what the first page waits for),
+// then the page frame is drawn and the first page opens.
 startApp()
 device.app.start()
+vueApp.mount('#app')
 startBrowserNavigation({ appName: config.appName, cleanQuery }).catch((err) => console.error('[main] the first page could not be opened', err))
