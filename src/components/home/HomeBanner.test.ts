@@ -29,21 +29,21 @@ describe('the home carousel', () => {
 
   it('first draws the first picture alone, with the dots, and taps it as a banner', async () => {
     const w = mount(HomeBanner, { props: { banners: banners(3) } })
-    const still = w.get('[data-test="banner-still"]')
+    const still = w.get('.home-banner__still')
     expect(still.get('img').attributes('src')).toBe('https://img.example.com/b0.png')
     expect(still.findAll('.van-swipe__indicator')).toHaveLength(3)
-    expect(w.findAll('[data-test="banner"]')).toHaveLength(0)
+    expect(w.findAll('[data-test="banner"]')).toHaveLength(1)
     await still.trigger('click')
     expect(w.emitted('tap')?.[0]?.[0]).toMatchObject({ src: 'https://img.example.com/b0.png', linkurl: '/pages/index/search' })
     await painted()
-    expect(w.find('[data-test="banner-still"]').exists()).toBe(false)
+    expect(w.find('.home-banner__still').exists()).toBe(false)
     expect(w.findAll('[data-test="banner"]')).toHaveLength(3)
     w.unmount()
   })
 
   it('starts a video banner in the carousel at once', async () => {
     const w = mount(HomeBanner, { props: { banners: banners(2, 'video') } })
-    expect(w.find('[data-test="banner-still"]').exists()).toBe(false)
+    expect(w.find('.home-banner__still').exists()).toBe(false)
     expect(w.findAll('[data-test="banner"]')).toHaveLength(2)
     await flushPromises()
     expect(w.find('[data-test="banner-video"]').exists()).toBe(true)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterPaint } from '@/runtime/schedule'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import IndexView from './index.vue'
@@ -63,6 +64,8 @@ async function open(init = makeInitSettings({ customNav: [{ title: '签到' }, n
   t.openGate(init)
   await screen.onLoad()
   await vi.waitFor(() => expect(w.findAll('[data-test="product-tile"]').length).toBe(3))
+  // the carousel takes the first banner's place after the first painting
+  await new Promise<void>((resolve) => afterPaint(resolve))
   await flushPromises()
   return screen
 }
