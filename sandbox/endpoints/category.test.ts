@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { callSigned } from '../test-helpers.ts'
 import { resetState } from '../state.ts'
 import { DEMO_MEMBER_TOKEN } from '../data/users.ts'
@@ -52,6 +52,9 @@ describe('Apipost/shopList by category', () => {
   })
 
   it('answers a signed request from a guest and from a member alike', async () => {
+    // both answers read the clock (a sale's end is counted from now): the same second for both
+    vi.useFakeTimers({ now: new Date('2026-12-30T08:00:00Z'), toFake: ['Date'] })
+    onTestFinished(() => void vi.useRealTimers())
     const guest = await call('Apipost/shopList', { uid: 0, categoryID: 101, type: -1, lastId: 0, start: 1, limit: 20 })
     const member = await call('Apipost/shopList', { uid: 10001, categoryID: 101, type: -1, lastId: 0, start: 1, limit: 20 }, DEMO_MEMBER_TOKEN)
     expect(guest.code).toBe(1)
