@@ -3,10 +3,10 @@
  * order) do alike: the entry checks on the shop, the order type, the product
  * id and the lines; the query's shop, pick-up hint and lines; the help-buy
  * member; the views derived from the bound shop and the goods' delivery; the
- * submitter's wiring and the body fields both orders send; the address
- * book's hand-back and the small controls (address book, remark, picture
- * preview). Each page keeps its own pricing, its amounts, its own body
- * fields and what follows a created order.
+ * submitter's wiring and the body fields both orders send; the small
+ * controls (address book, remark, picture preview). Each page keeps its own
+ * pricing, its amounts, its own body fields and what follows a created
+ * order.
  */
 import { computed } from 'vue'
 import type { EnteredPage, EntryCheck } from '@/app/enterPage'
@@ -26,7 +26,6 @@ import {
   creationRetryStr,
   jsonOfQuery,
   orderLinesOfQuery,
-  readAddress,
   type AddressRecord,
   type FreightInfo,
   type OrderSubmitter,
@@ -96,25 +95,6 @@ export function orderConfirmChecks(texts: { noShop: string; badType: string }, i
     // a data query that is no readable list of lines cannot be priced
     { text: BAD_PARAMS_TEXT, pass: (p) => orderLinesOfQuery(p.query.data) !== null },
   ]
-}
-
-/** The screen's `selectedAddress`: the address book writes its choice into the page below it. */
-export interface AddressHandBack {
-  get selectedAddress(): AddressRecord | null
-  set selectedAddress(value: unknown)
-}
-
-/** Gives `screen` the address book's hand-back, read into `state` once. */
-export function withAddressHandBack<T extends object>(screen: T, state: { selectedAddress: AddressRecord | null }): T & AddressHandBack {
-  Object.defineProperty(screen, 'selectedAddress', {
-    enumerable: true,
-    configurable: true,
-    get: () => state.selectedAddress,
-    set: (value: unknown) => {
-      state.selectedAddress = readAddress(value)
-    },
-  })
-  return screen as T & AddressHandBack
 }
 
 /** How a page's order is sent: its body and what follows success. */

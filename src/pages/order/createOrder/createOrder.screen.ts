@@ -11,6 +11,7 @@
  */
 import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
+import { withAddressHandBack } from '@/composables/addressHandBack'
 import {
   ADDRESS_BOOK,
   AREA_UNSERVED_TEXT,
@@ -21,7 +22,6 @@ import {
   orderConfirmChecks,
   useOrderConfirm,
   freshOrderConfirmState,
-  withAddressHandBack,
   type OrderConfirmState,
 } from '@/composables/orderConfirm'
 import { callApi } from '@/utils/callApi'

@@ -13,6 +13,7 @@
  */
 import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
+import { withAddressHandBack } from '@/composables/addressHandBack'
 import {
   ADDRESS_BOOK,
   AREA_UNSERVED_TEXT,
@@ -24,7 +25,6 @@ import {
   orderConfirmChecks,
   queryInt,
   useOrderConfirm,
-  withAddressHandBack,
   type OrderConfirmState,
 } from '@/composables/orderConfirm'
 import { callApi } from '@/utils/callApi'

@@ -9,22 +9,25 @@
  * restock mode: cost prices, and the independent purchase as the order.
  */
 import { computed } from 'vue'
+import { withAddressHandBack } from '@/composables/addressHandBack'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { useProductCore } from '@/composables/useProductCore'
 import {
   LIVE_BUTTON_KEY,
   createQuickBuyBag,
   createQuickBuyProduct,
+  quickBuyScreenParts,
   limitLine,
   scrollPageTo,
   type QuickBuyLayout,
 } from '@/composables/quickBuy'
 import { bagTotals } from '@/composables/productCore/bagTotals'
-import { after, nowSeconds } from '@/utils/clock'
+import { nowSeconds } from '@/utils/clock'
 import { showerror } from '@/utils/dialogs'
 import { isMerchantLevel } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import type { SkuEntry } from '@/utils/product/types'
-import { createCheckoutChoices, readAddress, type AddressRecord } from '@/utils/order'
+import { createCheckoutChoices } from '@/utils/order'
 import { usePaymentHandoff } from '@/utils/payment'
 import { createFastbuyOrder } from './fastbuyOrder'
 import { MONEY_RULES, NO_SHOP_TEXT, RESTOCK_MODE_TEXT, WRONG_PRODUCT_TEXT, footerAction } from './fastbuyRules'
@@ -38,15 +41,7 @@ export type FastbuyLayout = QuickBuyLayout
 export function createFastbuyScreen() {
   const state = createFastbuyState(nowSeconds())
   let layout: FastbuyLayout | undefined
-  const timers = new Set<() => void>()
-
-  function later(ms: number, run: () => void): void {
-    const cancel = after(ms, () => {
-      timers.delete(cancel)
-      run()
-    })
-    timers.add(cancel)
-  }
+  const { later, cancelAll } = usePageTimers()
 
   const user = () => $store.state.userInfo
   const isMerchant = () => $store.state.hasLogin && isMerchantLevel(user())
@@ -115,70 +110,49 @@ export function createFastbuyScreen() {
 
   function onUnload(): void {
     order.dispose()
-    for (const cancel of timers) cancel()
-    timers.clear()
+    cancelAll()
   }
 
   const action = computed(() => footerAction(state.detailList.stopTime, state.nowtime, state.state, product.bagHasLines.value))
   const specLimit = computed(() => limitLine(state.detailList, '下方选择您要下单的规格'))
   const listLimit = computed(() => limitLine(state.detailList, '下方添加您要下单的规格'))
 
-  return {
+  return withAddressHandBack(
+    {
+      state,
+      core,
+      ...quickBuyScreenParts(core, product, bag),
+      choices,
+      payment,
+      isMerchant,
+      isSpecMode,
+      action,
+      specLimit,
+      listLimit,
+      onShow,
+      onUnload,
+      change: bag.change,
+      toggleCostPrice: () => void (state.showCostPrice = !state.showCostPrice),
+      buy: order.buy,
+      hideModal: order.hideModal,
+      getCreate: order.getCreate,
+      computeCoin: choices.recompute,
+      calculateFreight: choices.calculateFreight,
+      selectDeliveryType: choices.selectDeliveryType,
+      goSelectAddress: order.goSelectAddress,
+      toggleMask: choices.toggleMask,
+      toggleVoucher: choices.toggleVoucher,
+      changeUserCoin: choices.changeUserCoin,
+      changeReachpay: choices.changeReachpay,
+      changePayType: choices.changePayType,
+      textareaAInput: order.textareaAInput,
+      orderSubmit1: order.orderSubmit1,
+      confirmPay: order.confirmPay,
+      disabledScroll: order.disabledScroll,
+      attachLayout: (handle: FastbuyLayout | undefined) => (layout = handle),
+    },
     state,
-    core,
-    choices,
-    payment,
-    isMerchant,
-    isSpecMode,
-    headerPicture: product.headerPicture,
-    action,
-    pieces: product.pieces,
-    specLimit,
-    listLimit,
-    /** the address book hands its choice back here (the page below it writes `selectedAddress`) */
-    get selectedAddress(): AddressRecord | null {
-      return state.selectedAddress
-    },
-    set selectedAddress(value: unknown) {
-      state.selectedAddress = readAddress(value)
-    },
-    onLoad: product.onLoad,
-    onShow,
-    onUnload,
-    getProduct: product.getProduct,
-    setShop: product.setShop,
-    change: bag.change,
-    fastbuy: product.fastbuy,
-    tabSelect: product.tabSelect,
-    reselect: product.reselect,
-    toggleCostPrice: () => void (state.showCostPrice = !state.showCostPrice),
-    skuClick: core.skuClick,
-    changeNum: core.changeNum,
-    changeNum1: bag.changeNum1,
-    addCar: bag.addCar,
-    getCartNum: bag.getCartNum,
-    closeCart: bag.closeCart,
-    _previewImage: product._previewImage,
-    previewHeader: product.previewHeader,
-    previewLine: product.previewLine,
-    buy: order.buy,
-    hideModal: order.hideModal,
-    getCreate: order.getCreate,
-    computeCoin: choices.recompute,
-    calculateFreight: choices.calculateFreight,
-    selectDeliveryType: choices.selectDeliveryType,
-    goSelectAddress: order.goSelectAddress,
-    toggleMask: choices.toggleMask,
-    toggleVoucher: choices.toggleVoucher,
-    changeUserCoin: choices.changeUserCoin,
-    changeReachpay: choices.changeReachpay,
-    changePayType: choices.changePayType,
-    textareaAInput: order.textareaAInput,
-    orderSubmit1: order.orderSubmit1,
-    confirmPay: order.confirmPay,
-    disabledScroll: order.disabledScroll,
-    attachLayout: (handle: FastbuyLayout | undefined) => (layout = handle),
-  }
+  )
 }
 
 export type FastbuyScreen = ReturnType<typeof createFastbuyScreen>

@@ -8,6 +8,8 @@
  * list rows below, and the order half in fastbuy1Order.ts.
  */
 import { computed } from 'vue'
+import { withAddressHandBack } from '@/composables/addressHandBack'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { useProductCore } from '@/composables/useProductCore'
 import {
   LIVE_BUTTON_KEY,
@@ -15,16 +17,16 @@ import {
   WRONG_PRODUCT_TEXT,
   createQuickBuyBag,
   createQuickBuyProduct,
+  quickBuyScreenParts,
   scrollPageTo,
   type QuickBuyLayout,
 } from '@/composables/quickBuy'
-import { after, nowSeconds } from '@/utils/clock'
+import { nowSeconds } from '@/utils/clock'
 import { confirm } from '@/utils/dialogs'
 import { $store } from '@/utils/store'
 import { bagEntry, quantityOf } from '@/utils/product/bag'
 import { exchangeRowTotals } from '@/utils/product/exchange'
 import { numberOf } from '@/utils/product/numbers'
-import { readAddress, type AddressRecord } from '@/utils/order'
 import { createExchangeOrder } from './fastbuy1Order'
 import { EXCHANGE_RULES, exchangeAction, exchangeLimit, rowShortfall } from './fastbuy1Rules'
 import { createFastbuy1State } from './fastbuy1State'
@@ -36,15 +38,7 @@ export type Fastbuy1Layout = QuickBuyLayout
 export function createFastbuy1Screen() {
   const state = createFastbuy1State(nowSeconds())
   let layout: Fastbuy1Layout | undefined
-  const timers = new Set<() => void>()
-
-  function later(ms: number, run: () => void): void {
-    const cancel = after(ms, () => {
-      timers.delete(cancel)
-      run()
-    })
-    timers.add(cancel)
-  }
+  const { later, cancelAll } = usePageTimers()
 
   const user = () => $store.state.userInfo
   const itemType = () => numberOf(state.detailList.type)
@@ -139,57 +133,36 @@ export function createFastbuy1Screen() {
 
   function onUnload(): void {
     order.dispose()
-    for (const cancel of timers) cancel()
-    timers.clear()
+    cancelAll()
   }
 
   const action = computed(() => exchangeAction(state.detailList.stopTime, state.nowtime, state.state, product.bagHasLines.value))
   const limitText = computed(() => exchangeLimit(state.detailList))
 
-  return {
+  return withAddressHandBack(
+    {
+      state,
+      core,
+      ...quickBuyScreenParts(core, product, bag),
+      isSpecMode: product.isSpecMode,
+      action,
+      limitText,
+      onShow,
+      onUnload,
+      change,
+      onQuantityBox,
+      buy: order.buy,
+      getCreate1: order.getCreate1,
+      selectDeliveryType: order.selectDeliveryType,
+      goSelectAddress: order.goSelectAddress,
+      calculateFreight: order.calculateFreight,
+      hideModal: order.hideModal,
+      submit: order.submit,
+      disabledScroll: order.disabledScroll,
+      attachLayout: (handle: Fastbuy1Layout | undefined) => (layout = handle),
+    },
     state,
-    core,
-    isSpecMode: product.isSpecMode,
-    headerPicture: product.headerPicture,
-    action,
-    pieces: product.pieces,
-    limitText,
-    /** the address book hands its choice back here (the page below it writes `selectedAddress`) */
-    get selectedAddress(): AddressRecord | null {
-      return state.selectedAddress
-    },
-    set selectedAddress(value: unknown) {
-      state.selectedAddress = readAddress(value)
-    },
-    onLoad: product.onLoad,
-    onShow,
-    onUnload,
-    getProduct: product.getProduct,
-    setShop: product.setShop,
-    change,
-    onQuantityBox,
-    fastbuy: product.fastbuy,
-    tabSelect: product.tabSelect,
-    reselect: product.reselect,
-    skuClick: core.skuClick,
-    changeNum: core.changeNum,
-    changeNum1: bag.changeNum1,
-    addCar: bag.addCar,
-    getCartNum: bag.getCartNum,
-    closeCart: bag.closeCart,
-    _previewImage: product._previewImage,
-    previewHeader: product.previewHeader,
-    previewLine: product.previewLine,
-    buy: order.buy,
-    getCreate1: order.getCreate1,
-    selectDeliveryType: order.selectDeliveryType,
-    goSelectAddress: order.goSelectAddress,
-    calculateFreight: order.calculateFreight,
-    hideModal: order.hideModal,
-    submit: order.submit,
-    disabledScroll: order.disabledScroll,
-    attachLayout: (handle: Fastbuy1Layout | undefined) => (layout = handle),
-  }
+  )
 }
 
 export type Fastbuy1Screen = ReturnType<typeof createFastbuy1Screen>
