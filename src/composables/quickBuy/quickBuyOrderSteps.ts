@@ -2,9 +2,12 @@
  * The steps both quick-buy pages' order halves share: pointing the user at
  * the SKU choice, the dialogs that end an order action, turning the chosen
  * SKUs (list mode) or the bag (spec mode) into order lines and the `sku`
- * text, and the checks the sheet's button runs before anything is sent.
- * What the texts say is the page's.
+ * text, the start of the order action and the end of a quote that did not
+ * succeed, closing the sheet, the busy flags of the order's creation, and
+ * the checks the sheet's button runs before anything is sent. What the
+ * texts say is the page's.
  */
+import type { CallFailure } from '@/utils/callApi'
 import { confirm, showerror } from '@/utils/dialogs'
 import { isNonZeroId } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
@@ -12,7 +15,7 @@ import { PAGES } from '@/utils/pagePaths'
 import { $store } from '@/utils/store'
 import { bagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
 import { buildOrderLines, orderSkuText, type OrderLineForm } from '@/utils/product/handoff'
-import { DeliveryChoice } from '@/utils/order'
+import { DeliveryChoice, creationRetryStr, type SubmitPage } from '@/utils/order'
 import type { QuickBuyBag } from './quickBuyBag'
 import type { QuickBuyState } from './quickBuyState'
 
@@ -27,6 +30,8 @@ export interface LineTexts {
   pickSpecAndQuantity: string
   /** spec mode, a bag without lines */
   pickSpecAndOrderQuantity: string
+  /** the sheet closed with "关闭" (a toast) */
+  pickAgain: string
 }
 
 export interface OrderStepDeps {
@@ -57,6 +62,68 @@ export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
 
   function releaseBuy(): void {
     state.isBuybtn = false
+  }
+
+  /** Frees the sheet's button and the order action. */
+  function releaseAll(): void {
+    state.isPaybtn = false
+    state.isBuybtn = false
+  }
+
+  /**
+   * The footer's order action begins: a visitor goes to the login page, a
+   * second tap while one runs does nothing; otherwise the action is held.
+   * false: it goes no further.
+   */
+  function startBuy(): boolean {
+    if (!$store.state.hasLogin) {
+      void gopage(PAGES.login)
+      return false
+    }
+    if (state.isBuybtn) return false
+    state.isBuybtn = true
+    return true
+  }
+
+  /**
+   * A quote that did not succeed. A login expiry ends the action as it is;
+   * a failure's dialog, or a refusal's msg, is closed first, then the action
+   * is released. true for a refusal, whose msg the page acts on next.
+   */
+  async function afterFailedQuote(res: CallFailure): Promise<boolean> {
+    if (res.reason === 'login-expired') return false
+    if (res.reason !== 'refused') {
+      await res.closed
+      releaseBuy()
+      return false
+    }
+    await confirm(res.msg).catch((err) => console.log('quote refusal dialog failed:', err))
+    releaseBuy()
+    return true
+  }
+
+  /** "关闭": the attempt ends, the bag and quantities are emptied and the choice starts over. */
+  function hideModal(): void {
+    releaseAll()
+    state.modalName = false
+    bag.closeCart()
+    void showerror(deps.texts.pickAgain)
+  }
+
+  /**
+   * The busy flag and first retry text of the order's creation: the sheet's
+   * button, whose every ending that leaves the page in use frees the order
+   * action too.
+   */
+  const creationFlags: Pick<SubmitPage, 'busy' | 'firstRetryStr'> = {
+    busy: {
+      get: () => state.isPaybtn,
+      set: (busy) => {
+        state.isPaybtn = busy
+        if (!busy) state.isBuybtn = false
+      },
+    },
+    firstRetryStr: () => creationRetryStr($store.state.userInfo.uid, state.id, $store.state.userInfo.pruid),
   }
 
   /** A dialog that ends the order action: the flag is released once it is closed. */
@@ -132,14 +199,12 @@ export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
     if (state.isPaybtn) return false
     state.modalName = false
     if (!$store.state.hasLogin) {
-      state.isBuybtn = false
-      state.isPaybtn = false
+      releaseAll()
       void gopage(PAGES.login)
       return false
     }
     if (!isNonZeroId($store.state.prShop.uid)) {
-      state.isBuybtn = false
-      state.isPaybtn = false
+      releaseAll()
       return false
     }
     if (isDelivery() && !state.selectedAddress) {
@@ -154,7 +219,21 @@ export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
     void gopage(ADDRESS_BOOK)
   }
 
-  return { shake, releaseBuy, stopWith, takeLines, orderLines, sheetChecks, isDelivery, goSelectAddress }
+  return {
+    shake,
+    releaseBuy,
+    releaseAll,
+    startBuy,
+    afterFailedQuote,
+    hideModal,
+    creationFlags,
+    stopWith,
+    takeLines,
+    orderLines,
+    sheetChecks,
+    isDelivery,
+    goSelectAddress,
+  }
 }
 
 export type QuickBuyOrderSteps = ReturnType<typeof createQuickBuyOrderSteps>

@@ -39,13 +39,13 @@ import {
   DeliveryChoice,
   ExchangeType,
   SUBMIT_POLICIES,
-  deliveryChoiceRefusal,
+  chooseDelivery,
   exchangeTotals,
   fetchFreight,
-  firstDeliveryChoice,
   isExchangeType,
   isPositive,
   readQuote,
+  takeQuoteDelivery,
 } from '@/utils/order'
 
 export const NO_SHOP_TEXT = '您暂未绑定商家，暂无法兑换'
@@ -153,15 +153,7 @@ export function createCreateOrder1Screen() {
     } else if (quote.score < state.orderallpice) {
       return leave(TOO_FEW_POINTS_TEXT)
     }
-    state.deliveryType = quote.deliveryType
-    if (quote.address) state.selectedAddress = quote.address
-    state.deliveryConfig = quote.deliveryConfig
-    state.delivery_type = firstDeliveryChoice({
-      shopDeliveryConfig: $store.state.prShop.deliveryConfig,
-      quoteDeliveryConfig: quote.deliveryConfig,
-      goods: quote.deliveryType,
-    })
-    if (state.delivery_type === DeliveryChoice.delivery && quote.freight) state.freightInfo = quote.freight
+    takeQuoteDelivery(state, quote, $store.state.prShop.deliveryConfig)
   }
 
   // ------------------------------------------------------------ show
@@ -193,18 +185,7 @@ export function createCreateOrder1Screen() {
   // ------------------------------------------------------------ controls
 
   function selectDeliveryType(choice: DeliveryChoice): void {
-    const refusal = deliveryChoiceRefusal(choice, state.deliveryType)
-    if (refusal) {
-      void confirm(refusal).catch((err) => console.log('delivery dialog failed:', err))
-      return
-    }
-    state.delivery_type = choice
-    if (choice === DeliveryChoice.delivery && state.selectedAddress) {
-      void calculateFreight()
-      return
-    }
-    state.freightInfo = null
-    computePayAmount()
+    chooseDelivery(state, choice, { quoteFreight: () => void calculateFreight(), afterDropped: computePayAmount })
   }
 
   // ------------------------------------------------------------ submission

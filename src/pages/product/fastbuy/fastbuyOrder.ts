@@ -12,10 +12,10 @@
  */
 import { nextTick } from 'vue'
 import { callApi } from '@/utils/callApi'
-import { alert, confirm, showerror } from '@/utils/dialogs'
+import { alert, confirm } from '@/utils/dialogs'
 import { isNonZeroId } from '@/utils/fields'
 import { gopage, gotopage } from '@/utils/nav'
-import { PAGES, pageUrl } from '@/utils/pagePaths'
+import { pageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { emptyBagEntry } from '@/utils/product/bag'
@@ -26,7 +26,6 @@ import {
   Payon,
   SUBMIT_POLICIES,
   createOrderSubmitter,
-  creationRetryStr,
   openOrderList,
   paymentRetryStr,
   readPayParams,
@@ -91,7 +90,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
     lineForm: 'quickbuy',
     texts: ORDER_TEXTS,
   })
-  const { releaseBuy, isDelivery } = steps
+  const { releaseBuy, releaseAll, isDelivery } = steps
   const stopWith = (text: string) => void steps.stopWith(text)
   let creating: OrderSubmitter | null = null
   let paying: OrderSubmitter | null = null
@@ -99,12 +98,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
 
   /** The footer's "从购物袋下单" / "直接下单" and the quick-quantity buttons. */
   async function buy(): Promise<void> {
-    if (!$store.state.hasLogin) {
-      void gopage(PAGES.login)
-      return
-    }
-    if (state.isBuybtn) return
-    state.isBuybtn = true
+    if (!steps.startBuy()) return
     if (state.state === 0) return stopWith(ORDER_TEXTS.notOpen)
     if (state.state === 2) return stopWith(ORDER_TEXTS.soldOut)
     if (numberOf(state.detailList.isPrbuy) === 1 && isStaff(user())) return stopWith(ORDER_TEXTS.membersOnly)
@@ -135,15 +129,8 @@ export function createFastbuyOrder(deps: OrderDeps) {
     }, { mask: '加载中...', hideDelay: 500, refusal: 'none', failure: { dialog: ORDER_TEXTS.quoteFailed } })
 
     if (!res.ok) {
-      if (res.reason === 'login-expired') return
-      if (res.reason !== 'refused') {
-        await res.closed
-        releaseBuy()
-        return
-      }
+      if (!(await steps.afterFailedQuote(res))) return
       const extid = res.reply?.extid
-      await confirm(res.msg).catch((err) => console.log('pricing refusal dialog failed:', err))
-      releaseBuy()
       if (isNonZeroId(extid)) {
         void gopage(pageUrl(ORDER_PAYMENT_PAGES.detailPath, { id: extid }))
         return
@@ -164,15 +151,6 @@ export function createFastbuyOrder(deps: OrderDeps) {
     state.modalName = true
   }
 
-  /** "关闭": the sheet closes, the bag is emptied and the choice starts over. */
-  function hideModal(): void {
-    state.isBuybtn = false
-    state.isPaybtn = false
-    state.modalName = false
-    bag.closeCart()
-    void showerror(ORDER_TEXTS.pickAgain)
-  }
-
   function textareaAInput(value: string): void {
     state.userinfo = String(value ?? '').slice(0, 64)
   }
@@ -181,15 +159,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
 
   function creationSubmitter(): OrderSubmitter {
     creating ??= createOrderSubmitter(SUBMIT_POLICIES.quickBuyOrder, {
-      busy: {
-        get: () => state.isPaybtn,
-        // every ending of the creation that leaves the page in use frees the order action too
-        set: (busy) => {
-          state.isPaybtn = busy
-          if (!busy) state.isBuybtn = false
-        },
-      },
-      firstRetryStr: () => creationRetryStr(user().uid, state.id, user().pruid),
+      ...steps.creationFlags,
       body: (retryStr) => ({
         uid: user().uid,
         pruid: user().pruid,
@@ -204,8 +174,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
       }),
       onSuccess: (reply) => onCreated(readPayParams(reply.data)),
       afterRefusal: (msg) => {
-        state.isPaybtn = false
-        state.isBuybtn = false
+        releaseAll()
         bag.closeCart()
         if (isStockShortage(msg)) void deps.getProduct(0)
       },
@@ -289,7 +258,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
   return {
     buy,
     getCreate,
-    hideModal,
+    hideModal: steps.hideModal,
     goSelectAddress: steps.goSelectAddress,
     textareaAInput,
     orderSubmit1,

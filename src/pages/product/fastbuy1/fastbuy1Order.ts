@@ -8,10 +8,10 @@
  */
 import { nextTick } from 'vue'
 import { callApi } from '@/utils/callApi'
-import { confirm, showerror } from '@/utils/dialogs'
+import { confirm } from '@/utils/dialogs'
 import { isRecord } from '@/utils/fields'
-import { gopage, gotopage } from '@/utils/nav'
-import { PAGES, pageUrl } from '@/utils/pagePaths'
+import { gotopage } from '@/utils/nav'
+import { pageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { emptyBagEntry } from '@/utils/product/bag'
@@ -19,11 +19,10 @@ import {
   DeliveryChoice,
   SUBMIT_POLICIES,
   createOrderSubmitter,
-  creationRetryStr,
-  deliveryChoiceRefusal,
-  firstDeliveryChoice,
+  chooseDelivery,
   readFreight,
   readQuote,
+  takeQuoteDelivery,
   type OrderSubmitter,
 } from '@/utils/order'
 import { createQuickBuyOrderSteps, isStockShortage, type QuickBuyBag } from '@/composables/quickBuy'
@@ -70,12 +69,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
 
   /** The footer's "从购物袋兑换" / "直接兑换" and the quick-quantity buttons. */
   async function buy(): Promise<void> {
-    if (!$store.state.hasLogin) {
-      void gopage(PAGES.login)
-      return
-    }
-    if (state.isBuybtn) return
-    state.isBuybtn = true
+    if (!steps.startBuy()) return
     // staff spend no points of their own, and this page exchanges for nobody else
     if (isStaff(user())) return stopWith(EXCHANGE_ORDER_TEXTS.membersOnly)
     if (state.state === 0) return stopWith(EXCHANGE_ORDER_TEXTS.notOpen)
@@ -96,28 +90,12 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
     }, { mask: '加载中...', hideDelay: 500, refusal: 'none', failure: { dialog: EXCHANGE_ORDER_TEXTS.quoteFailed } })
 
     if (!res.ok) {
-      if (res.reason === 'login-expired') return
-      if (res.reason !== 'refused') {
-        await res.closed
-        steps.releaseBuy()
-        return
-      }
-      await confirm(res.msg).catch((err) => console.log('quote refusal dialog failed:', err))
-      steps.releaseBuy()
-      afterStockRefusal(res.msg)
+      if (await steps.afterFailedQuote(res)) afterStockRefusal(res.msg)
       return
     }
 
     const quote = readQuote(res.data)
-    state.deliveryType = quote.deliveryType
-    if (quote.address) state.selectedAddress = quote.address
-    state.deliveryConfig = quote.deliveryConfig
-    state.delivery_type = firstDeliveryChoice({
-      shopDeliveryConfig: $store.state.prShop.deliveryConfig,
-      quoteDeliveryConfig: quote.deliveryConfig,
-      goods: quote.deliveryType,
-    })
-    if (isDelivery() && quote.freight) state.freightInfo = quote.freight
+    takeQuoteDelivery(state, quote, $store.state.prShop.deliveryConfig)
 
     const short = quoteShortfall({
       type: state.orderType,
@@ -132,17 +110,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
   }
 
   function selectDeliveryType(choice: DeliveryChoice): void {
-    const refusal = deliveryChoiceRefusal(choice, state.deliveryType)
-    if (refusal) {
-      void confirm(refusal).catch((err) => console.log('delivery dialog failed:', err))
-      return
-    }
-    state.delivery_type = choice
-    if (choice === DeliveryChoice.delivery && state.selectedAddress) {
-      void calculateFreight()
-      return
-    }
-    state.freightInfo = null
+    chooseDelivery(state, choice, { quoteFreight: () => void calculateFreight() })
   }
 
   /** The freight for the address held; a refusal keeps the quote, a failed request drops it. */
@@ -166,26 +134,9 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
     }
   }
 
-  /** "关闭": the attempt ends, the bag and quantities are emptied. */
-  function hideModal(): void {
-    state.isBuybtn = false
-    state.isPaybtn = false
-    state.modalName = false
-    deps.closeCart()
-    void showerror(EXCHANGE_ORDER_TEXTS.pickAgain)
-  }
-
   function exchangeSubmitter(): OrderSubmitter {
     submitter ??= createOrderSubmitter(SUBMIT_POLICIES.exchangeQuickBuy, {
-      busy: {
-        get: () => state.isPaybtn,
-        // every ending that leaves the page in use frees the exchange action too
-        set: (busy) => {
-          state.isPaybtn = busy
-          if (!busy) state.isBuybtn = false
-        },
-      },
-      firstRetryStr: () => creationRetryStr(user().uid, state.id, user().pruid),
+      ...steps.creationFlags,
       body: (retryStr) => ({
         uid: user().uid,
         pruid: user().pruid,
@@ -198,8 +149,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
       }),
       onSuccess: (reply) => onExchanged(reply.data),
       afterRefusal: (msg) => {
-        state.isPaybtn = false
-        state.isBuybtn = false
+        steps.releaseAll()
         afterStockRefusal(msg)
       },
     })
@@ -214,8 +164,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
 
   function onExchanged(data: unknown): void {
     emptyBagEntry(state.id)
-    state.isPaybtn = false
-    state.isBuybtn = false
+    steps.releaseAll()
     const orderId = isRecord(data) ? (data.id ?? '') : ''
     void confirm(EXCHANGE_ORDER_TEXTS.exchanged)
       .catch((err) => console.log('exchange success dialog failed:', err))
@@ -228,7 +177,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
     selectDeliveryType,
     goSelectAddress: steps.goSelectAddress,
     calculateFreight,
-    hideModal,
+    hideModal: steps.hideModal,
     submit,
     /** bound to the sheet so that the page under it does not scroll */
     disabledScroll: (): void => undefined,
