@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { getCurrentPages } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import Fastbuy1View from './index.vue'
 import type { Fastbuy1Screen } from './fastbuy1.screen'
@@ -67,6 +68,26 @@ async function open(record: Rec): Promise<void> {
   expect(mounted.errors).toEqual([])
 }
 
+/** Two pieces of the first SKU quoted, the sheet open. */
+async function openSheet(): Promise<void> {
+  await open(couponItem())
+  t.sp.http.on('Apibuy/getCreate', {
+    code: 1,
+    data: {
+      deliveryType: 3,
+      address: { id: 8, consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号' },
+      deliveryConfig: 0,
+      freight: { totalFreight: '6.00', isUnavailable: 0, isRemote: 1, isFreeByAmount: 0 },
+      wfnum: 12,
+      score: 1280,
+    },
+  })
+  await screen.change(2, 0)
+  await screen.buy()
+  await flushPromises()
+}
+
+const sheet = () => w.get('[data-test="order-sheet"]')
 const text = (sel: string) => w.get(`[data-test="${sel}"]`).text()
 const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
 
@@ -115,22 +136,7 @@ describe('the exchange quick-buy page draws', () => {
   })
 
   it('the sheet: the lines without prices, the delivery choice, the totals with the points, and "确认兑换"', async () => {
-    await open(couponItem())
-    t.sp.http.on('Apibuy/getCreate', {
-      code: 1,
-      data: {
-        deliveryType: 3,
-        address: { id: 8, consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号' },
-        deliveryConfig: 0,
-        freight: { totalFreight: '6.00', isUnavailable: 0, isRemote: 1, isFreeByAmount: 0 },
-        wfnum: 12,
-        score: 1280,
-      },
-    })
-    await screen.change(2, 0)
-    await screen.buy()
-    await flushPromises()
-    const sheet = () => w.get('[data-test="order-sheet"]')
+    await openSheet()
     expect(sheet().get('[data-test="goods"]').text()).toContain('3kgx2')
     expect(sheet().get('[data-test="goods"]').text()).not.toContain('¥')
     expect(sheet().get('[data-test="choose-delivery"]').classes()).toContain('is-on')
@@ -143,5 +149,17 @@ describe('the exchange quick-buy page draws', () => {
     await flushPromises()
     expect(sheet().find('[data-test="address-row"]').exists()).toBe(false)
     expect(sheet().find('[data-test="shop-address"]').exists()).toBe(true)
+  })
+  it('the sheet tells the page of its address row, its pictures and its "关闭"', async () => {
+    await openSheet()
+    await sheet().get('[data-test="address-row"]').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.fullPath).toBe('/pagesA/address/address?source=1')
+    await sheet().get('[data-test="goods"] img').trigger('click')
+    expect(t.sp.calls('media', 'previewImage')).toHaveLength(1)
+    await sheet().get('[data-test="sheet-close"]').trigger('click')
+    await flushPromises()
+    expect(screen.state.modalName).toBe(false)
+    expect(t.sp.toasts.at(-1)?.title).toBe('请重新挑选您要兑换的规格')
   })
 })
