@@ -34,14 +34,20 @@ export interface LineTexts {
   pickAgain: string
 }
 
-export interface OrderStepDeps {
-  state: QuickBuyState
+/** What both quick-buy pages hand their order half from the screen. */
+export interface QuickBuyOrderDeps {
   bag: QuickBuyBag
   isSpecMode(): boolean
+  getProduct(restore: 0 | 1): Promise<unknown>
   later(ms: number, run: () => void): void
+  /** the page's scroll to an offset, over 300 ms */
   scrollTo(offset: number): void
   /** the product header's distance from the top of the page's content, when laid out */
   headerOffset(): number | null
+}
+
+export interface OrderStepDeps extends Omit<QuickBuyOrderDeps, 'getProduct'> {
+  state: QuickBuyState
   texts: LineTexts
   /** what a line carries besides the common fields: 'quickbuy' the cost prices, 'exchange' the points on top */
   lineForm: OrderLineForm

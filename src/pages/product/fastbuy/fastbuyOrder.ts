@@ -35,7 +35,7 @@ import {
   type PayParams,
 } from '@/utils/order'
 import { ORDER_PAYMENT_PAGES, type PaymentHandoff } from '@/utils/payment'
-import { ADDRESS_BOOK, AREA_UNSERVED_TEXT, NO_ADDRESS_TEXT, createQuickBuyOrderSteps, type QuickBuyBag } from '@/composables/quickBuy'
+import { ADDRESS_BOOK, AREA_UNSERVED_TEXT, NO_ADDRESS_TEXT, createQuickBuyOrderSteps, type QuickBuyOrderDeps } from '@/composables/quickBuy'
 import { isStockShortage, numberOf } from './fastbuyRules'
 import type { FastbuyState } from './fastbuyState'
 
@@ -62,34 +62,17 @@ export interface CreatedOrder {
   noid: string
 }
 
-export interface OrderDeps {
+export interface OrderDeps extends QuickBuyOrderDeps {
   state: FastbuyState
-  bag: QuickBuyBag
   choices: CheckoutChoices
   payment: PaymentHandoff
   isMerchant(): boolean
-  isSpecMode(): boolean
-  getProduct(restore: 0 | 1): Promise<unknown>
-  later(ms: number, run: () => void): void
-  /** the page's scroll to an offset, over 300 ms */
-  scrollTo(offset: number): void
-  /** the product header's distance from the top of the page's content, when laid out */
-  headerOffset(): number | null
 }
 
 export function createFastbuyOrder(deps: OrderDeps) {
   const { state, bag, choices, payment } = deps
   const user = () => $store.state.userInfo
-  const steps = createQuickBuyOrderSteps({
-    state,
-    bag,
-    isSpecMode: deps.isSpecMode,
-    later: deps.later,
-    scrollTo: deps.scrollTo,
-    headerOffset: deps.headerOffset,
-    lineForm: 'quickbuy',
-    texts: ORDER_TEXTS,
-  })
+  const steps = createQuickBuyOrderSteps({ ...deps, lineForm: 'quickbuy', texts: ORDER_TEXTS })
   const { releaseBuy, releaseAll, isDelivery } = steps
   const stopWith = (text: string) => void steps.stopWith(text)
   let creating: OrderSubmitter | null = null

@@ -25,37 +25,22 @@ import {
   takeQuoteDelivery,
   type OrderSubmitter,
 } from '@/utils/order'
-import { createQuickBuyOrderSteps, isStockShortage, type QuickBuyBag } from '@/composables/quickBuy'
+import { createQuickBuyOrderSteps, isStockShortage, type QuickBuyOrderDeps } from '@/composables/quickBuy'
 import { EXCHANGE_ORDER_TEXTS, quoteShortfall } from './fastbuy1Rules'
 import type { Fastbuy1State } from './fastbuy1State'
 
 export const ORDER_DETAIL = '/pages/order/detail'
 
-export interface ExchangeOrderDeps {
+export interface ExchangeOrderDeps extends QuickBuyOrderDeps {
   state: Fastbuy1State
-  bag: QuickBuyBag
-  isSpecMode(): boolean
   /** empties the bag and every quantity */
   closeCart(): void
-  getProduct(restore: 0 | 1): Promise<unknown>
-  later(ms: number, run: () => void): void
-  scrollTo(offset: number): void
-  headerOffset(): number | null
 }
 
 export function createExchangeOrder(deps: ExchangeOrderDeps) {
   const { state } = deps
   const user = () => $store.state.userInfo
-  const steps = createQuickBuyOrderSteps({
-    state,
-    bag: deps.bag,
-    isSpecMode: deps.isSpecMode,
-    later: deps.later,
-    scrollTo: deps.scrollTo,
-    headerOffset: deps.headerOffset,
-    lineForm: 'exchange',
-    texts: EXCHANGE_ORDER_TEXTS,
-  })
+  const steps = createQuickBuyOrderSteps({ ...deps, lineForm: 'exchange', texts: EXCHANGE_ORDER_TEXTS })
   const { isDelivery } = steps
   const stopWith = (text: string) => void steps.stopWith(text)
   let submitter: OrderSubmitter | null = null
