@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
+import { makeUser, type TestApp } from '../../../../tests/harness'
 import { $store } from '@/utils/store'
+import { quickBuyPageKit } from '@/composables/quickBuy/testing/quickBuyPageKit'
 import { createFastbuyScreen, type FastbuyScreen } from './fastbuy.screen'
 
 type Rec = Record<string, any>
@@ -10,29 +10,16 @@ let t: TestApp
 let screen: FastbuyScreen
 
 const sku = [{ skuname: 'A', skuprice: '1.00', kcnum: 2 }]
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const stack = () => getCurrentPages().map((p) => p.fullPath)
+const kit = quickBuyPageKit({ route: 'pages/product/fastbuy', create: () => (screen = createFastbuyScreen()) })
+const { modalTexts, stack } = kit
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(Math, 'random').mockReturnValue(0)
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67 }))
+  t = kit.setUp({ user: makeUser({ uid: 12, pruid: 67 }), shop: { uid: 67 } })
 })
-afterEach(() => {
-  screen?.onUnload()
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => kit.tearDown(screen))
 
 async function openWith(reply: unknown): Promise<FastbuyScreen> {
-  t.sp.http.on('goodsview', reply)
-  t.openGate(makeInitSettings())
-  setScreenFactory((e) => (e.route === 'pages/product/fastbuy' ? (screen = createFastbuyScreen()) : undefined))
-  await switchTab('/pages/index/index')
-  await navigateTo('/pages/product/fastbuy?id=512')
-  await vi.advanceTimersByTimeAsync(600)
+  await kit.openWith(reply, 512)
   return screen
 }
 

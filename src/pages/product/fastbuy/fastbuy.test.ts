@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateBack, navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
+import { makeShop, type TestApp } from '../../../../tests/harness'
+import { navigateBack } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import { getCache } from '@/utils/cache'
 import { bagEntry, isBagList } from '@/utils/product/bag'
 import { parsePresku } from '@/utils/product/handoff'
 import type { UserInfo } from '@/utils/store'
+import { DAY, NOW, member, nowSec, quickBuyPageKit, type OpenOptions } from '@/composables/quickBuy/testing/quickBuyPageKit'
 import { createFastbuyScreen, NO_SHOP_TEXT, RESTOCK_MODE_TEXT, WRONG_PRODUCT_TEXT, type FastbuyScreen } from './fastbuy.screen'
-
-const NOW = new Date('2026-12-26T10:00:00+08:00')
-const nowSec = Math.round(NOW.getTime() / 1000)
-const DAY = 86400
 
 type Rec = Record<string, any>
 
@@ -64,7 +61,6 @@ function specProduct(extra: Rec = {}): Rec {
   })
 }
 
-const member = (o: UserInfo = {}) => makeUser({ uid: 12, pruid: 67, classid: 0, isCheck: 0, ...o })
 const merchant = () => member({ uid: 67, classid: 1 })
 const verifier = () => member({ isCheck: 1 })
 const deputy = () => member({ isCheck: 2 })
@@ -72,44 +68,13 @@ const deputy = () => member({ isCheck: 2 })
 let t: TestApp
 let screen: FastbuyScreen
 
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const stack = () => getCurrentPages().map((p) => p.fullPath)
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const toasts = () => t.sp.toasts.map((x) => x.title)
-const bodiesTo = (op: string) => t.sp.http.requestsTo(op).map((r) => r.json as Rec)
-
-async function tap(): Promise<void> {
-  t.sp.tapModal('confirm')
-  await flush()
-}
-
-interface OpenOptions {
-  user?: UserInfo | null
-  /** the query as the runtime hands it over (values still encoded) */
-  query?: string
-  reply?: unknown
-  shop?: Rec
-}
+const kit = quickBuyPageKit({ route: 'pages/product/fastbuy', create: () => (screen = createFastbuyScreen()) })
+const { flush, stack, modalTexts, toasts, bodiesTo, tap, comeBack } = kit
 
 /** Opens the quick-buy page over the home tab, as a link would, and waits for the first load. */
 async function open(product: Rec, opts: OpenOptions = {}): Promise<FastbuyScreen> {
-  if (opts.user !== null) t.signIn(opts.user ?? member(), makeShop({ uid: 67, deliveryConfig: 1, ...opts.shop }))
-  t.sp.http.on('goodsview', opts.reply ?? { code: 1, msg: '', data: product })
-  t.openGate(makeInitSettings())
-  setScreenFactory((entry) => (entry.route === 'pages/product/fastbuy' ? (screen = createFastbuyScreen()) : undefined))
-  await switchTab('/pages/index/index')
-  await navigateTo('/pages/product/fastbuy?' + (opts.query ?? `id=${product.id}`))
-  await flush()
-  await vi.advanceTimersByTimeAsync(600)
+  await kit.open(product, opts)
   return screen
-}
-
-/** Leaves the page for another and comes back: the show that refreshes it. */
-async function comeBack(): Promise<void> {
-  await navigateTo('/pages/order/detail?id=1')
-  await navigateBack()
-  await flush()
-  await vi.advanceTimersByTimeAsync(600)
 }
 
 /** Taps one value per spec group, leaving a value already chosen alone. */
@@ -123,16 +88,9 @@ function choose(values: string[]): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW })
-  vi.spyOn(Math, 'random').mockReturnValue(0)
-  t = setupTestApp()
+  t = kit.setUp({ now: NOW })
 })
-afterEach(() => {
-  screen?.onUnload()
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
-import { $store } from '@/utils/store'
+import { makeUser, type TestApp } from '../../../../tests/harness'
+import { quickBuyPageKit } from '@/composables/quickBuy/testing/quickBuyPageKit'
 import { createFastbuy1Screen, type Fastbuy1Screen } from './fastbuy1.screen'
 import { ROW_TEXTS } from './fastbuy1Rules'
 
@@ -10,27 +9,16 @@ type Rec = Record<string, any>
 let t: TestApp
 let screen: Fastbuy1Screen
 
-const modalTexts = () => t.sp.modals.map((m) => m.content)
+const kit = quickBuyPageKit({ route: 'pages/product/fastbuy1', create: () => (screen = createFastbuy1Screen()) })
+const { modalTexts } = kit
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67 }))
+  t = kit.setUp({ user: makeUser({ uid: 12, pruid: 67 }), shop: { uid: 67 } })
 })
-afterEach(() => {
-  screen?.onUnload()
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => kit.tearDown(screen))
 
 async function openWith(reply: unknown): Promise<Fastbuy1Screen> {
-  t.sp.http.on('goodsview', reply)
-  t.openGate(makeInitSettings())
-  setScreenFactory((e) => (e.route === 'pages/product/fastbuy1' ? (screen = createFastbuy1Screen()) : undefined))
-  await switchTab('/pages/index/index')
-  await navigateTo('/pages/product/fastbuy1?id=2818')
-  await vi.advanceTimersByTimeAsync(600)
+  await kit.openWith(reply, 2818)
   return screen
 }
 

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateBack, navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
+import { makeShop, type TestApp } from '../../../../tests/harness'
+import { navigateBack } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import { getCache } from '@/utils/cache'
 import { bagEntry } from '@/utils/product/bag'
 import type { UserInfo } from '@/utils/store'
+import { DAY, NOW, member, nowSec, quickBuyPageKit, type OpenOptions } from '@/composables/quickBuy/testing/quickBuyPageKit'
 import { createFastbuy1Screen, NO_SHOP_TEXT, WRONG_PRODUCT_TEXT, type Fastbuy1Screen } from './fastbuy1.screen'
 import { QUOTE_TEXTS, ROW_TEXTS } from './fastbuy1Rules'
-
-const NOW = new Date('2026-12-26T10:00:00+08:00')
-const nowSec = Math.round(NOW.getTime() / 1000)
-const DAY = 86400
 
 type Rec = Record<string, any>
 
@@ -74,24 +71,15 @@ function specItem(extra: Rec = {}): Rec {
   })
 }
 
-const member = (o: UserInfo = {}) => makeUser({ uid: 12, pruid: 67, classid: 0, isCheck: 0, ...o })
 const HOME = { id: 8, consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号', is_default: 1 }
 
 let t: TestApp
 let screen: Fastbuy1Screen
 
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const stack = () => getCurrentPages().map((p) => p.fullPath)
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const toasts = () => t.sp.toasts.map((x) => x.title)
-const bodiesTo = (op: string) => t.sp.http.requestsTo(op).map((r) => r.json as Rec)
+const kit = quickBuyPageKit({ route: 'pages/product/fastbuy1', create: () => (screen = createFastbuy1Screen()) })
+const { flush, stack, modalTexts, toasts, bodiesTo, tap, comeBack } = kit
 const sentStrings = () => bodiesTo('Apibuy/buy').map((b) => b.retryStr)
 const quantities = () => screen.state.skuList.map((r) => Number(r.skunum ?? 0))
-
-async function tap(): Promise<void> {
-  t.sp.tapModal('confirm')
-  await flush()
-}
 
 /** Taps every notice as it comes, at most `limit` of them; the texts tapped. */
 async function tapAll(limit = 20): Promise<string[]> {
@@ -103,32 +91,10 @@ async function tapAll(limit = 20): Promise<string[]> {
   return tapped
 }
 
-interface OpenOptions {
-  user?: UserInfo | null
-  query?: string
-  reply?: unknown
-  shop?: Rec
-}
-
 /** Opens the page over the home tab, as a link would, and waits for the first load. */
 async function open(product: Rec, opts: OpenOptions = {}): Promise<Fastbuy1Screen> {
-  if (opts.user !== null) t.signIn(opts.user ?? member(), makeShop({ uid: 67, deliveryConfig: 1, ...opts.shop }))
-  t.sp.http.on('goodsview', opts.reply ?? { code: 1, msg: '', data: product })
-  t.openGate(makeInitSettings())
-  setScreenFactory((entry) => (entry.route === 'pages/product/fastbuy1' ? (screen = createFastbuy1Screen()) : undefined))
-  await switchTab('/pages/index/index')
-  await navigateTo('/pages/product/fastbuy1?' + (opts.query ?? `id=${product.id}`))
-  await flush()
-  await vi.advanceTimersByTimeAsync(600)
+  await kit.open(product, opts)
   return screen
-}
-
-/** Leaves the page for another and comes back: the show that refreshes it. */
-async function comeBack(): Promise<void> {
-  await navigateTo('/pages/order/detail?id=1')
-  await navigateBack()
-  await flush()
-  await vi.advanceTimersByTimeAsync(600)
 }
 
 function quote(over: Rec = {}): Rec {
@@ -159,16 +125,9 @@ async function openSheet(opts: { quoteReply?: Rec; user?: UserInfo; shop?: Rec; 
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW })
-  vi.spyOn(Math, 'random').mockReturnValue(0)
-  t = setupTestApp()
+  t = kit.setUp({ now: NOW })
 })
-afterEach(() => {
-  screen?.onUnload()
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
   it.each([
