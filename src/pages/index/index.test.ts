@@ -61,6 +61,21 @@ describe('the home screen', () => {
     expect([...document.querySelectorAll('.share-panel__label')].map((e) => e.textContent)).toEqual(['微信好友', '朋友圈', '复制链接', '生成海报'])
   })
 
+  it('draws no poster layer until the poster is asked for, then opens it, and again on a second ask', async () => {
+    t.sp.http.on('getIndex2', { code: 1, data: { sales: 0, flashPic: {}, listzlive: {}, special: [] } })
+    t.sp.http.on('getQrcode', { code: 1, data: { qrcode: 'https://img.example.com/qr.png' } })
+    t.signIn(makeUser(), makeShop())
+    const screen = await open()
+    expect(document.querySelector('[data-test="poster-overlay"]')).toBeNull()
+    for (const ask of [1, 2]) {
+      await screen.onSharePoster()
+      await vi.waitFor(() => expect(document.querySelector('[data-test="poster-overlay"]'), `ask ${ask}`).not.toBeNull(), { timeout: 2000 })
+      document.querySelector<HTMLElement>('[data-test="poster-overlay"]')!.click()
+      await vi.waitFor(() => expect(document.querySelector('[data-test="poster-overlay"]')).toBeNull(), { timeout: 2000 })
+    }
+    expect(t.sp.http.requestsTo('getQrcode')).toHaveLength(2)
+  })
+
   it('plays a video banner muted, looped and by itself, without controls', async () => {
     await open()
     const video = w.get('[data-test="banner-video"]').element as HTMLVideoElement
