@@ -41,7 +41,10 @@ function staticClosure(graph: ModuleGraph, start: string, stopAt: ReadonlySet<st
  * The walk follows every static import, used or not: import Vant's widgets from
  * their own folders (`vant/es/toast`), never from `vant`, whose index lists all
  * of Vant and would bring it all into "start" (`npm run bench` fails above the
- * entry's budget).
+ * entry's budget). For the same reason the home view's own files import from a
+ * module (`@/utils/product/columns`), not from a folder's index that names many
+ * (`@/utils/product`): every module the index names would join "home", for the
+ * other pages' sake.
  */
 export function firstScreenGroups(entry: URL, view: URL) {
   const entryId = fileURLToPath(entry)

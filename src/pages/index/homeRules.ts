@@ -1,6 +1,8 @@
 import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import type { Banner, BigCard, HomeSection, LiveRecord } from '@/components/home'
-import { isInCountdownWindow, type ProductCard } from '@/utils/product'
+// the module itself, not the folder's index (see index.vue)
+import { isInCountdownWindow } from '@/utils/product/showDowm'
+import type { ProductCard } from '@/utils/product'
 import { isRecord, textOf } from '@/utils/fields'
 
 export const BIG_CARD_LIMIT = 10
