@@ -61,11 +61,18 @@ export const vantBackend: DialogBackend = {
   sheet: (opts) => import('./sheet').then((m) => m.pickFromSheet({ title: opts.title, items: opts.items })),
 }
 
-/** The toast's code is fetched once the first screen has left the browser a quiet moment. */
+/**
+ * The toast's code is fetched ahead once the first screen is in: at a quiet moment
+ * after the start's first seconds (on a slow link it would share the line with the
+ * first screen's own requests, which wait on the network and so leave quiet moments).
+ */
+const TOAST_FETCH_AFTER_MS = 2000
 function fetchToastWhenIdle(): void {
   const fetch = () => void loadToast().catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 })
-  else setTimeout(fetch, 1500)
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 })
+    else fetch()
+  }, TOAST_FETCH_AFTER_MS)
 }
 
 /**
