@@ -13,15 +13,10 @@ import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { withAddressHandBack } from '@/composables/addressHandBack'
 import {
-  ADDRESS_BOOK,
-  AREA_UNSERVED_TEXT,
-  BAD_PARAMS_TEXT,
-  NO_ADDRESS_TEXT,
   QUOTE_FAILED_TEXT,
-  REMARK_MAX,
+  freshOrderConfirmState,
   orderConfirmChecks,
   useOrderConfirm,
-  freshOrderConfirmState,
   type OrderConfirmState,
 } from '@/composables/orderConfirm'
 import { callApi } from '@/utils/callApi'
@@ -56,7 +51,6 @@ export const BAD_TYPE_TEXT = '您提交的商品类型有错误，请重新操�
 export const HELP_BUY_TEXT = '您正在代客下单中，请知悉！所需的钱款仍由您进行支付'
 export const NO_CHANNEL_TEXT = '在线支付通道有错误'
 
-export { BAD_PARAMS_TEXT, QUOTE_FAILED_TEXT, AREA_UNSERVED_TEXT, NO_ADDRESS_TEXT, ADDRESS_BOOK, REMARK_MAX }
 export type { MaskState }
 
 /** The money order's state; its choices and amounts are those of the checkout choices. */

@@ -15,12 +15,7 @@ import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { withAddressHandBack } from '@/composables/addressHandBack'
 import {
-  ADDRESS_BOOK,
-  AREA_UNSERVED_TEXT,
-  BAD_PARAMS_TEXT,
-  NO_ADDRESS_TEXT,
   QUOTE_FAILED_TEXT,
-  REMARK_MAX,
   freshOrderConfirmState,
   orderConfirmChecks,
   queryInt,
@@ -56,7 +51,6 @@ export const TOO_FEW_COUPONS_TEXT = '您的福利券数量不足于兑换该订�
 export const TOO_FEW_POINTS_TEXT = '您的积分不足于兑换该订单，请尝试减少件数或换商品兑换'
 export const EXCHANGED_TEXT = '兑换成功'
 
-export { BAD_PARAMS_TEXT, QUOTE_FAILED_TEXT, AREA_UNSERVED_TEXT, NO_ADDRESS_TEXT, ADDRESS_BOOK, REMARK_MAX }
 
 export interface CreateOrder1State extends OrderConfirmState {
   /** 1 points, 2 welfare coupons; 0 until the query is read */
