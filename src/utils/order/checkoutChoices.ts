@@ -14,15 +14,12 @@
  * Amounts are decimal texts from first to last (`computeCoin`).
  */
 import { callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
 import type { Amount } from '@/utils/decimal'
 import { computeCoin } from './computeCoin'
 import {
   DeliveryChoice,
   NO_ONLINE_PAY,
   NO_PAY_TYPE,
-  deliveryChoiceRefusal,
-  firstDeliveryChoice,
   readFreight,
   type AddressRecord,
   type FreightInfo,
@@ -31,6 +28,7 @@ import {
   type PayType,
   type VoucherOption,
 } from './records'
+import { chooseDelivery, takeQuoteDelivery } from './quoteDelivery'
 
 /** The voucher list: 0 closed, 1 open, 2 opening or closing (drawn as open). */
 export type MaskState = 0 | 1 | 2
@@ -88,8 +86,6 @@ export interface CheckoutChoices {
 }
 
 export function createCheckoutChoices(state: CheckoutChoiceState, options: CheckoutChoiceOptions): CheckoutChoices {
-  const isDelivery = () => state.delivery_type === DeliveryChoice.delivery
-
   function recompute(): void {
     state.payAmount = computeCoin({
       orderAmount: state.orderAmount,
@@ -132,15 +128,7 @@ export function createCheckoutChoices(state: CheckoutChoiceState, options: Check
     state.payTypeArr = quote.payTypeArr
     state.reachpay = quote.reachpay === 1 ? 1 : 0
     state.discountAmount = quote.discountAmount
-    state.deliveryType = quote.deliveryType
-    if (quote.address) state.selectedAddress = quote.address
-    state.deliveryConfig = quote.deliveryConfig
-    state.delivery_type = firstDeliveryChoice({
-      shopDeliveryConfig,
-      quoteDeliveryConfig: quote.deliveryConfig,
-      goods: quote.deliveryType,
-    })
-    if (isDelivery() && quote.freight) state.freightInfo = quote.freight
+    takeQuoteDelivery(state, quote, shopDeliveryConfig)
     state.voucherList = quote.vrData
     const first = quote.vrData[0]
     state.vid = first ? first.id : 0
@@ -175,18 +163,7 @@ export function createCheckoutChoices(state: CheckoutChoiceState, options: Check
   }
 
   function selectDeliveryType(choice: DeliveryChoice): void {
-    const refusal = deliveryChoiceRefusal(choice, state.deliveryType)
-    if (refusal) {
-      void confirm(refusal).catch((err) => console.log('delivery dialog failed:', err))
-      return
-    }
-    state.delivery_type = choice
-    if (choice === DeliveryChoice.delivery && state.selectedAddress) {
-      void calculateFreight()
-      return
-    }
-    state.freightInfo = null
-    recompute()
+    chooseDelivery(state, choice, { quoteFreight: () => void calculateFreight(), afterDropped: recompute })
   }
 
   // each open or close takes a turn: a timer of an earlier turn changes nothing
