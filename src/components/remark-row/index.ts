@@ -1,0 +1,1 @@
+export { default as RemarkRow } from './RemarkRow.vue'
