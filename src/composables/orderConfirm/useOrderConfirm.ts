@@ -24,6 +24,7 @@ import {
   GoodsDelivery,
   createOrderSubmitter,
   creationRetryStr,
+  deliveryFields,
   jsonOfQuery,
   orderLinesOfQuery,
   type AddressRecord,
@@ -168,8 +169,7 @@ export function useOrderConfirm(state: OrderConfirmState) {
       orderType: state.orderType,
       userinfo: state.userinfo,
       retryStr,
-      delivery_type: state.delivery_type,
-      address_id: isDelivery.value && state.selectedAddress ? state.selectedAddress.id : 0,
+      ...deliveryFields(state),
     }
   }
 

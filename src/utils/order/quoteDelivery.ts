@@ -15,6 +15,12 @@ export interface DeliveryHolder {
   freightInfo: FreightInfo | null
 }
 
+/** The order's delivery fields as the server reads them: the choice, and the address only for delivery. */
+export function deliveryFields(state: Pick<DeliveryHolder, 'delivery_type' | 'selectedAddress'>): { delivery_type: DeliveryChoice; address_id: number | string } {
+  const address = state.delivery_type === DeliveryChoice.delivery ? state.selectedAddress : null
+  return { delivery_type: state.delivery_type, address_id: address ? address.id : 0 }
+}
+
 /**
  * Takes a quote's delivery facts: the goods' delivery, the quoted address
  * (a quote without one keeps the address held), the shop's setting, the

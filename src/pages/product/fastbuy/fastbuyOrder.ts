@@ -26,6 +26,7 @@ import {
   Payon,
   SUBMIT_POLICIES,
   createOrderSubmitter,
+  deliveryFields,
   openOrderList,
   paymentRetryStr,
   readPayParams,
@@ -73,7 +74,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
   const { state, bag, choices, payment } = deps
   const user = () => $store.state.userInfo
   const steps = createQuickBuyOrderSteps({ ...deps, lineForm: 'quickbuy', texts: ORDER_TEXTS })
-  const { releaseBuy, releaseAll, isDelivery } = steps
+  const { releaseBuy, releaseAll } = steps
   const stopWith = (text: string) => void steps.stopWith(text)
   let creating: OrderSubmitter | null = null
   let paying: OrderSubmitter | null = null
@@ -152,8 +153,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
         voucherid: state.vid,
         userinfo: state.userinfo,
         retryStr,
-        delivery_type: state.delivery_type,
-        address_id: isDelivery() && state.selectedAddress ? state.selectedAddress.id : 0,
+        ...deliveryFields(state),
       }),
       onSuccess: (reply) => onCreated(readPayParams(reply.data)),
       afterRefusal: (msg) => {

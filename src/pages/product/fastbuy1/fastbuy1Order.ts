@@ -19,6 +19,7 @@ import {
   DeliveryChoice,
   SUBMIT_POLICIES,
   createOrderSubmitter,
+  deliveryFields,
   chooseDelivery,
   readFreight,
   readQuote,
@@ -41,7 +42,6 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
   const { state } = deps
   const user = () => $store.state.userInfo
   const steps = createQuickBuyOrderSteps({ ...deps, lineForm: 'exchange', texts: EXCHANGE_ORDER_TEXTS })
-  const { isDelivery } = steps
   const stopWith = (text: string) => void steps.stopWith(text)
   let submitter: OrderSubmitter | null = null
 
@@ -129,8 +129,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
         shopid: state.id,
         orderType: state.orderType,
         retryStr,
-        delivery_type: state.delivery_type,
-        address_id: isDelivery() && state.selectedAddress ? state.selectedAddress.id : 0,
+        ...deliveryFields(state),
       }),
       onSuccess: (reply) => onExchanged(reply.data),
       afterRefusal: (msg) => {
