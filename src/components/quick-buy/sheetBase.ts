@@ -48,3 +48,23 @@ export function quickSheetListeners(screen: QuickSheetHandlers) {
     touchmove: () => screen.disabledScroll(),
   }
 }
+
+/** A sheet's base props, for its `QuickBuySheetFrame`'s `v-bind`. */
+export function sheetBaseOf(props: QuickSheetBase): QuickSheetBase {
+  const { show, showShop, lines, deliveryForm, deliveryChoice, address, freight } = props
+  return { show, showShop, lines, deliveryForm, deliveryChoice, address, freight }
+}
+
+type SheetEmit = (event: any, ...args: any[]) => void
+
+/** The frame's common events passed on as the sheet's own, for the frame's `v-on`. */
+export function forwardSheetEvents(emit: SheetEmit) {
+  return {
+    close: () => emit('close'),
+    delivery: (choice: QuickSheetEvents['delivery'][0]) => emit('delivery', choice),
+    address: () => emit('address'),
+    submit: () => emit('submit'),
+    preview: (url: string) => emit('preview', url),
+    touchmove: () => emit('touchmove'),
+  }
+}
