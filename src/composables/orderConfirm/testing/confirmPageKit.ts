@@ -19,6 +19,57 @@ export const PRODUCT = 345
 
 /** the customer's address the quotes hand over */
 export const HOME = { id: 8, consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号' }
+/** the same address as the logic tests' quotes hand it over: the default one */
+export const DEFAULT_HOME = { ...HOME, is_default: 1 }
+
+/** A line of the money order: two pieces at 5.00. */
+export const moneyLine = (over: Partial<OrderLine> = {}): OrderLine => ({
+  shopid: PRODUCT, title: '赣南脐橙', titlepic: 'https://img.example.com/t.png', skupic: '', skuid: 0, skuname: '5斤装', skuprice: '5.00', skunum: 2, ...over,
+})
+
+/** The money order's pricing: two pay types, offline payment offered, a voucher of 15, freight 8 to the default address. */
+export function moneyQuote(over: Record<string, unknown> = {}) {
+  return {
+    code: 1,
+    msg: 'ok',
+    extid: 0,
+    data: {
+      coin: '0.00',
+      payTypeArr: [{ id: 1, name: '微信支付', text: '推荐', style: 'wxpay' }, { id: 3, name: '小程序收银台', text: '', style: 'cashier' }],
+      reachpay: 1,
+      discountAmount: 0,
+      deliveryType: 3,
+      address: DEFAULT_HOME,
+      deliveryConfig: 0,
+      freight: { totalFreight: '8.00', isUnavailable: 0, isRemote: 0, isFreeByAmount: 0 },
+      vrData: [{ id: 11, title: '满减券', coin: 15, stopTime: 1767196800 }],
+      ...over,
+    },
+  }
+}
+
+/** A welfare-coupon item of the exchange order: 3 coupons and 50 points a unit, two pieces. */
+export const couponLine = (over: Partial<OrderLine> = {}): OrderLine => ({
+  shopid: PRODUCT, title: '福利券·精品水果礼盒', titlepic: 'https://img.example.com/t.png', skupic: '', skuid: 0, skuname: '礼盒装', skuprice: '3', skumodel: 50, skunum: 2, ...over,
+})
+
+/** The exchange order's check: 18 coupons and 1280 points held, freight 12 to the default address. */
+export function exchangeQuote(over: Record<string, unknown> = {}) {
+  return {
+    code: 1,
+    msg: 'ok',
+    extid: 0,
+    data: {
+      deliveryType: 3,
+      address: DEFAULT_HOME,
+      deliveryConfig: 0,
+      freight: { totalFreight: '12.00', isUnavailable: 0, isRemote: 0, isFreeByAmount: 0 },
+      wfnum: 18,
+      score: 1280,
+      ...over,
+    },
+  }
+}
 
 interface ConfirmScreen {
   onLoad(query?: Record<string, string>): Promise<void>

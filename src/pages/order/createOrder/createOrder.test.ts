@@ -1,42 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeInitSettings, makeShop, makeUser, type TestApp } from '../../../../tests/harness'
+import { flush, makeShop, makeUser, type TestApp } from '../../../../tests/harness'
 import { getCurrentPages, navigateBack, navigateTo, setScreenFactory } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
-import { $store } from '@/utils/store'
 import { pageUrl } from '@/utils/pagePaths'
-import type { OrderLine } from '@/utils/product/types'
-import { HOME as SHOWN_HOME, PRODUCT, confirmPageKit, type OpenOptions } from '@/composables/orderConfirm/testing/confirmPageKit'
+import {
+  DEFAULT_HOME as HOME,
+  PRODUCT,
+  confirmPageKit,
+  moneyLine as line,
+  moneyQuote as quote,
+  type OpenOptions,
+} from '@/composables/orderConfirm/testing/confirmPageKit'
 import { createCreateOrderScreen, type CreateOrderScreen } from './createOrder.screen'
 
 let t: TestApp
 let screen: CreateOrderScreen
 
-const line = (over: Partial<OrderLine> = {}): OrderLine => ({
-  shopid: PRODUCT, title: '赣南脐橙', titlepic: 'https://img.example.com/t.png', skupic: '', skuid: 0, skuname: '5斤装', skuprice: '5.00', skunum: 2, ...over,
-})
-
-const HOME = { ...SHOWN_HOME, is_default: 1 }
 const OTHER = { ...HOME, id: 9, province: '广东省', city: '深圳市', district: '南山区' }
-
-function quote(over: Record<string, unknown> = {}) {
-  return {
-    code: 1,
-    msg: 'ok',
-    extid: 0,
-    data: {
-      coin: '0.00',
-      payTypeArr: [{ id: 1, name: '微信支付', text: '推荐', style: 'wxpay' }, { id: 3, name: '小程序收银台', text: '', style: 'cashier' }],
-      reachpay: 1,
-      discountAmount: 0,
-      deliveryType: 3,
-      address: HOME,
-      deliveryConfig: 0,
-      freight: { totalFreight: '8.00', isUnavailable: 0, isRemote: 0, isFreeByAmount: 0 },
-      vrData: [{ id: 11, title: '满减券', coin: 15, stopTime: 1767196800 }],
-      ...over,
-    },
-  }
-}
 
 const kit = confirmPageKit({
   create: createCreateOrderScreen,
@@ -60,32 +40,6 @@ beforeEach(async () => {
 afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
-  it.each<[string, Record<string, string> | null, string]>([
-    ['no bound shop', null, '您暂未绑定商家，暂无法下单'],
-    ['an orderType other than 0', rawQuery({ orderType: 1 }), '您提交的商品类型有错误，请重新操作'],
-    ['a product id of 0', rawQuery({ shopid: 0 }), '您提交的参数有错误，请重新操作'],
-    ['a product id that is no number', rawQuery({ shopid: 'abc' }), '您提交的参数有错误，请重新操作'],
-    ['a data query that is no JSON', { ...rawQuery(), data: '%7Bnot-json' }, '您提交的参数有错误，请重新操作'],
-    ['no data query', { orderType: '0', shopid: '345' }, '您提交的参数有错误，请重新操作'],
-  ])('%s: the dialog, then back, and nothing is priced', async (_case, query, text) => {
-    if (query === null) $store.setprShop({})
-    screen = createCreateOrderScreen()
-    void screen.onLoad(query ?? rawQuery())
-    await flush()
-    expect(modalTexts()).toEqual([text])
-    await tap()
-    expect(stack()).toEqual(['/pages/index/index', '/pages/product/product?id=345'])
-    expect(t.sp.http.requestsTo('Apibuy/getCreate')).toEqual([])
-  })
-
-  it('a visitor is sent to the login page', async () => {
-    $store.logout()
-    screen = createCreateOrderScreen()
-    void screen.onLoad(rawQuery())
-    await flush()
-    expect(stack().at(-1)).toBe('/pages/public/login')
-  })
-
   it('takes a scanned code\'s query in place of the query', async () => {
     t.sp.http.on('Apibuy/getCreate', quote())
     screen = createCreateOrderScreen()
@@ -286,11 +240,6 @@ describe('delivery, vouchers, balance and offline payment', () => {
     expect([screen.state.payType, screen.state.cachePayType]).toEqual(['3', '3'])
   })
 
-  it('keeps at most 64 characters of the remark', async () => {
-    await open()
-    screen.textareaAInput('很'.repeat(80))
-    expect(screen.state.userinfo).toHaveLength(64)
-  })
 })
 
 describe('submitting the order', () => {
@@ -303,21 +252,6 @@ describe('submitting the order', () => {
       uid: 12, zuid: '', pruid: 67, sku: `0:2:${PRODUCT}`, isCoin: 0, payType: '1', shopid: PRODUCT, orderType: 0,
       isReachpay: 0, voucherid: 11, userinfo: '请放门口', retryStr: '12_345_67_0', delivery_type: 0, address_id: 8,
     })
-  })
-
-  it('an area not served: its dialog before anything else', async () => {
-    await open({ quoteReply: quote({ freight: { totalFreight: 0, isUnavailable: 1 } }) })
-    await screen.submit('')
-    expect(modalTexts()).toEqual(['该地区暂不支持配送'])
-    expect(screen.state.isBuybtn).toBe(false)
-    expect(t.sp.http.requestsTo('Apibuy/buy')).toEqual([])
-  })
-
-  it('delivery without an address: "请选择收货地址" and the flag released', async () => {
-    await open({ quoteReply: quote({ address: [], freight: [] }) })
-    await screen.submit('')
-    expect(modalTexts()).toEqual(['请选择收货地址'])
-    expect(screen.state.isBuybtn).toBe(false)
   })
 
   it('payon 1 empties the bag and hands the reply to WeChat Pay; success opens the result page', async () => {
@@ -376,35 +310,14 @@ describe('submitting the order', () => {
     expect(stack()).toEqual(['/pages/index/index', '/pages/product/product?id=345', '/pages/money/paySuccess?id=77&noid=N77&amount=10'])
   })
 
-  it('a second tap while the order is sent or a resend waits sends nothing', async () => {
-    await open()
-    t.sp.http.on('Apibuy/buy', { code: 1, data: { id: 77, noid: 'N77', payon: 2 } })
-    t.sp.http.once('Apibuy/buy', { code: 0, msg: '12_345_67_1(稍候)' })
-    await screen.submit('')
-    await screen.submit('')
-    await vi.advanceTimersByTimeAsync(1000)
-    await screen.submit('')
-    await vi.advanceTimersByTimeAsync(500)
-    expect(t.sp.http.requestsTo('Apibuy/buy').map((r) => (r.json as { retryStr: string }).retryStr)).toEqual(['12_345_67_0', '12_345_67_1'])
-  })
 })
 
 describe('ordering for a member', () => {
   const client = JSON.stringify({ uid: 10001, username: '周小雨', avatarUrl: '' })
 
-  it('merchant-level staff: the notice, the member priced and sent as zuid', async () => {
-    t.signIn(makeUser({ uid: 20001, pruid: 67, classid: 1 }), makeShop({ uid: 67 }))
-    await open({ query: rawQuery({ client }) })
-    expect(modalTexts()).toEqual(['您正在代客下单中，请知悉！所需的钱款仍由您进行支付'])
-    expect(lastBody('Apibuy/getCreate').zuid).toBe(10001)
-    expect(screen.isHelpBuy.value).toBe(true)
-    expect(screen.showShopCard.value).toBe(false)
-  })
-
   it.each<[string, () => void]>([
     ['a member', () => undefined],
     ['a verifier', () => void t.signIn(makeUser({ uid: 12, pruid: 67, isCheck: 1 }), makeShop({ uid: 67 }))],
-    ['help-buy switched off', () => void t.openGate(makeInitSettings({ helpbuy: 0 }))],
   ])('ignores the member for %s', async (_case, arrange) => {
     arrange()
     await open({ query: rawQuery({ client }) })

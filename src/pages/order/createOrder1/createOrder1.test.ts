@@ -1,39 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeInitSettings, makeUser, type TestApp } from '../../../../tests/harness'
+import { flush, makeUser, type TestApp } from '../../../../tests/harness'
 import { getCurrentPages, navigateBack, navigateTo, setScreenFactory } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
-import { $store } from '@/utils/store'
 import { pageUrl } from '@/utils/pagePaths'
-import type { OrderLine } from '@/utils/product/types'
-import { HOME as SHOWN_HOME, PRODUCT, confirmPageKit, type OpenOptions } from '@/composables/orderConfirm/testing/confirmPageKit'
+import {
+  DEFAULT_HOME as HOME,
+  PRODUCT,
+  confirmPageKit,
+  couponLine,
+  exchangeQuote as quote,
+  type OpenOptions,
+} from '@/composables/orderConfirm/testing/confirmPageKit'
 import { createCreateOrder1Screen, type CreateOrder1Screen } from './createOrder1.screen'
 
 let t: TestApp
 let screen: CreateOrder1Screen
-
-/** A welfare-coupon item: 3 coupons and 50 points a unit. */
-const couponLine = (over: Partial<OrderLine> = {}): OrderLine => ({
-  shopid: PRODUCT, title: '福利券·精品水果礼盒', titlepic: 'https://img.example.com/t.png', skupic: '', skuid: 0, skuname: '礼盒装', skuprice: '3', skumodel: 50, skunum: 2, ...over,
-})
-
-const HOME = { ...SHOWN_HOME, is_default: 1 }
-
-function quote(over: Record<string, unknown> = {}) {
-  return {
-    code: 1,
-    msg: 'ok',
-    extid: 0,
-    data: {
-      deliveryType: 3,
-      address: HOME,
-      deliveryConfig: 0,
-      freight: { totalFreight: '12.00', isUnavailable: 0, isRemote: 0, isFreeByAmount: 0 },
-      wfnum: 18,
-      score: 1280,
-      ...over,
-    },
-  }
-}
 
 const kit = confirmPageKit({
   create: createCreateOrder1Screen,
@@ -58,24 +39,6 @@ beforeEach(async () => {
 afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
-  it.each<[string, Record<string, string> | null, string]>([
-    ['no bound shop', null, '您暂未绑定商家，暂无法兑换'],
-    ['a money orderType', rawQuery({ orderType: 0 }), '您提交的兑换类型有错误，请重新操作'],
-    ['an orderType of 3', rawQuery({ orderType: 3 }), '您提交的兑换类型有错误，请重新操作'],
-    ['a product id of 0', rawQuery({ shopid: 0 }), '您提交的参数有错误，请重新操作'],
-    ['a product id that is no number', rawQuery({ shopid: 'abc' }), '您提交的参数有错误，请重新操作'],
-    ['a data query that is no JSON', { ...rawQuery(), data: '%7Bnot-json' }, '您提交的参数有错误，请重新操作'],
-  ])('%s: the dialog, then back, and nothing is asked', async (_case, query, text) => {
-    if (query === null) $store.setprShop({})
-    screen = createCreateOrder1Screen()
-    void screen.onLoad(query ?? rawQuery())
-    await flush()
-    expect(modalTexts()).toEqual([text])
-    await tap()
-    expect(stack()).toEqual(['/pages/index/index', '/pages/product/product1?id=345'])
-    expect(t.sp.http.requestsTo('Apibuy/getCreate')).toEqual([])
-  })
-
   it.each<[string, Record<string, unknown>]>([
     ['a merchant', { classid: 1 }],
     ['a verifier', { isCheck: 1 }],
@@ -89,23 +52,10 @@ describe('entering the page', () => {
     expect(t.sp.http.requestsTo('Apibuy/getCreate')).toEqual([])
   })
 
-  it('a visitor is sent to the login page', async () => {
-    $store.logout()
-    await open()
-    expect(stack().at(-1)).toBe('/pages/public/login')
-  })
 })
 
 describe('exchanging for a member', () => {
   const client = JSON.stringify({ uid: 10001, username: '周小雨', avatarUrl: '' })
-
-  it('merchant-level staff: the notice, and the member checked as zuid', async () => {
-    t.signIn(makeUser({ uid: 20001, pruid: 67, classid: 1 }))
-    await open({ query: rawQuery({ client }) })
-    expect(modalTexts()).toEqual(['您正在代客下单中，请知悉！所需的积分或福利券将由该会员账户兑换'])
-    expect(lastBody('Apibuy/getCreate').zuid).toBe(10001)
-    expect(screen.isHelpBuy.value).toBe(true)
-  })
 
   it('a verifier cannot exchange for a member: the member is ignored and the page refuses', async () => {
     t.signIn(makeUser({ uid: 10002, pruid: 67, isCheck: 1 }))
@@ -113,12 +63,6 @@ describe('exchanging for a member', () => {
     expect(modalTexts()).toEqual(['本商品仅限会员下单'])
   })
 
-  it('help-buy switched off: a member\'s own exchange ignores the client', async () => {
-    t.openGate(makeInitSettings({ helpbuy: 0 }))
-    await open({ query: rawQuery({ client }) })
-    expect(modalTexts()).toEqual([])
-    expect(lastBody('Apibuy/getCreate').zuid).toBe('')
-  })
 })
 
 describe('checking the points and coupons', () => {
@@ -256,21 +200,6 @@ describe('submitting the exchange', () => {
     expect(lastBody('Apibuy/buy')).toMatchObject({ delivery_type: 1, address_id: 0 })
   })
 
-  it('an area not served: its dialog before anything else', async () => {
-    await open({ quoteReply: quote({ freight: { totalFreight: 0, isUnavailable: 1 } }) })
-    await screen.submit('')
-    expect(modalTexts()).toEqual(['该地区暂不支持配送'])
-    expect(t.sp.http.requestsTo('Apibuy/buy')).toEqual([])
-  })
-
-  it('delivery without an address: "请选择收货地址" and the flag released', async () => {
-    await open({ quoteReply: quote({ address: [], freight: [] }) })
-    await screen.submit('')
-    expect(modalTexts()).toEqual(['请选择收货地址'])
-    expect(screen.state.isBuybtn).toBe(false)
-    expect(t.sp.http.requestsTo('Apibuy/buy')).toEqual([])
-  })
-
   it('tests the resubmission first: an echo with extid 402 is resent; 402 alone then opens the settings', async () => {
     await open()
     t.sp.http.on('Apibuy/buy', { code: 0, msg: '请先完善资料', extid: 402 })
@@ -313,18 +242,6 @@ describe('submitting the exchange', () => {
     await tap()
     expect(stack()).toEqual(['/pages/order/order'])
     expect(t.sp.storage.getSync('orderTabParam')).toEqual({ resetSearch: true })
-  })
-
-  it('a second press while the exchange is sent or a resend waits sends nothing', async () => {
-    await open()
-    t.sp.http.on('Apibuy/buy', { code: 1, data: { id: 77 } })
-    t.sp.http.once('Apibuy/buy', { code: 0, msg: '12_345_67_1' })
-    await screen.submit('')
-    await screen.submit('')
-    await vi.advanceTimersByTimeAsync(1000)
-    await screen.submit('')
-    await vi.advanceTimersByTimeAsync(500)
-    expect(sentStrings()).toEqual(['12_345_67_0', '12_345_67_1'])
   })
 
   it('lines whose quantities are all 0 give no footer and no way to submit', async () => {

@@ -1,0 +1,181 @@
+/**
+ * What both order confirmation pages do alike, run on each page: the entry
+ * checks, a visitor, the member a staff orders for, the remark, and the
+ * submission's guards (an area not served, a delivery without an address,
+ * a second press). What only one page does is tested beside that page.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { makeInitSettings, makeShop, makeUser, type TestApp } from '../../../tests/harness'
+import { $store } from '@/utils/store'
+import { createCreateOrderScreen } from '@/pages/order/createOrder/createOrder.screen'
+import { createCreateOrder1Screen } from '@/pages/order/createOrder1/createOrder1.screen'
+import { confirmPageKit, couponLine, exchangeQuote, moneyLine, moneyQuote } from './testing/confirmPageKit'
+
+interface ConfirmScreen {
+  state: { isBuybtn: boolean; userinfo: string }
+  isHelpBuy: { value: boolean }
+  showShopCard: { value: boolean }
+  onLoad(query?: Record<string, string>): Promise<void>
+  onUnload(): void
+  submit(retryStr?: string): Promise<void>
+  textareaAInput(value: string): void
+}
+
+interface ConfirmPage {
+  name: string
+  kit: ReturnType<typeof confirmPageKit<ConfirmScreen>>
+  quote: (over?: Record<string, unknown>) => unknown
+  /** the page below, where a refusal on entry goes back to */
+  productPage: string
+  noShopText: string
+  /** the order types the page turns away, with its text */
+  wrongTypes: [string, Record<string, unknown>][]
+  badTypeText: string
+  helpBuyText: string
+  /** the submission's success reply, and the resubmission echo before it */
+  created: unknown
+  echo: unknown
+}
+
+const PAGES: ConfirmPage[] = [
+  {
+    name: 'the money order page',
+    kit: confirmPageKit<ConfirmScreen>({
+      create: createCreateOrderScreen,
+      route: '/pages/order/createOrder',
+      productPage: '/pages/product/product?id=345',
+      orderType: 0,
+      line: () => moneyLine(),
+      quote: () => moneyQuote(),
+    }),
+    quote: moneyQuote,
+    productPage: '/pages/product/product?id=345',
+    noShopText: '您暂未绑定商家，暂无法下单',
+    wrongTypes: [['an orderType other than 0', { orderType: 1 }]],
+    badTypeText: '您提交的商品类型有错误，请重新操作',
+    helpBuyText: '您正在代客下单中，请知悉！所需的钱款仍由您进行支付',
+    created: { code: 1, data: { id: 77, noid: 'N77', payon: 2 } },
+    echo: { code: 0, msg: '12_345_67_1(稍候)' },
+  },
+  {
+    name: 'the exchange order page',
+    kit: confirmPageKit<ConfirmScreen>({
+      create: createCreateOrder1Screen,
+      route: '/pages/order/createOrder1',
+      productPage: '/pages/product/product1?id=345',
+      orderType: 2,
+      line: () => couponLine(),
+      quote: () => exchangeQuote(),
+    }),
+    quote: exchangeQuote,
+    productPage: '/pages/product/product1?id=345',
+    noShopText: '您暂未绑定商家，暂无法兑换',
+    wrongTypes: [
+      ['a money orderType', { orderType: 0 }],
+      ['an orderType of 3', { orderType: 3 }],
+    ],
+    badTypeText: '您提交的兑换类型有错误，请重新操作',
+    helpBuyText: '您正在代客下单中，请知悉！所需的积分或福利券将由该会员账户兑换',
+    created: { code: 1, data: { id: 77 } },
+    echo: { code: 0, msg: '12_345_67_1' },
+  },
+]
+
+describe.each(PAGES)('$name', (page) => {
+  const { kit } = page
+  const { rawQuery, stack, modalTexts, lastBody, tap } = kit
+  let t: TestApp
+  let screen: ConfirmScreen | undefined
+  const sentStrings = () => t.sp.http.requestsTo('Apibuy/buy').map((r) => (r.json as { retryStr: string }).retryStr)
+
+  async function open(opts: Parameters<typeof kit.open>[0] = {}) {
+    screen = await kit.open(opts)
+    return screen
+  }
+
+  beforeEach(async () => {
+    t = await kit.setUp()
+  })
+
+  afterEach(() => kit.tearDown(screen))
+
+  describe('entering the page', () => {
+    it.each<[string, Record<string, string> | null, string]>([
+      ['no bound shop', null, page.noShopText],
+      ...page.wrongTypes.map(([name, over]): [string, Record<string, string>, string] => [name, rawQuery(over), page.badTypeText]),
+      ['a product id of 0', rawQuery({ shopid: 0 }), '您提交的参数有错误，请重新操作'],
+      ['a product id that is no number', rawQuery({ shopid: 'abc' }), '您提交的参数有错误，请重新操作'],
+      ['a data query that is no JSON', { ...rawQuery(), data: '%7Bnot-json' }, '您提交的参数有错误，请重新操作'],
+      ['no data query', { orderType: rawQuery().orderType, shopid: '345' }, '您提交的参数有错误，请重新操作'],
+    ])('%s: the dialog, then back, and nothing is priced', async (_case, query, text) => {
+      if (query === null) $store.setprShop({})
+      await open({ query: query ?? rawQuery() })
+      expect(modalTexts()).toEqual([text])
+      await tap()
+      expect(stack()).toEqual(['/pages/index/index', page.productPage])
+      expect(t.sp.http.requestsTo('Apibuy/getCreate')).toEqual([])
+    })
+
+    it('a visitor is sent to the login page', async () => {
+      $store.logout()
+      await open()
+      expect(stack().at(-1)).toBe('/pages/public/login')
+    })
+  })
+
+  describe('ordering for a member', () => {
+    const client = JSON.stringify({ uid: 10001, username: '周小雨', avatarUrl: '' })
+
+    it('merchant-level staff: the notice, and the member sent as zuid; no shop card', async () => {
+      t.signIn(makeUser({ uid: 20001, pruid: 67, classid: 1 }), makeShop({ uid: 67 }))
+      await open({ query: rawQuery({ client }) })
+      expect(modalTexts()).toEqual([page.helpBuyText])
+      expect(lastBody('Apibuy/getCreate').zuid).toBe(10001)
+      expect(screen!.isHelpBuy.value).toBe(true)
+      expect(screen!.showShopCard.value).toBe(false)
+    })
+
+    it('help-buy switched off: a member\'s own order ignores the client', async () => {
+      t.openGate(makeInitSettings({ helpbuy: 0 }))
+      await open({ query: rawQuery({ client }) })
+      expect(modalTexts()).toEqual([])
+      expect(lastBody('Apibuy/getCreate').zuid).toBe('')
+    })
+  })
+
+  it('keeps at most 64 characters of the remark', async () => {
+    await open()
+    screen!.textareaAInput('很'.repeat(80))
+    expect(screen!.state.userinfo).toHaveLength(64)
+  })
+
+  describe('submitting', () => {
+    it('an area not served: its dialog before anything else', async () => {
+      await open({ quoteReply: page.quote({ freight: { totalFreight: 0, isUnavailable: 1 } }) })
+      await screen!.submit('')
+      expect(modalTexts()).toEqual(['该地区暂不支持配送'])
+      expect(screen!.state.isBuybtn).toBe(false)
+      expect(t.sp.http.requestsTo('Apibuy/buy')).toEqual([])
+    })
+
+    it('delivery without an address: "请选择收货地址" and the flag released', async () => {
+      await open({ quoteReply: page.quote({ address: [], freight: [] }) })
+      await screen!.submit('')
+      expect(modalTexts()).toEqual(['请选择收货地址'])
+      expect(screen!.state.isBuybtn).toBe(false)
+      expect(t.sp.http.requestsTo('Apibuy/buy')).toEqual([])
+    })
+
+    it('a second press while the order is sent or a resend waits sends nothing', async () => {
+      await open()
+      t.sp.http.on('Apibuy/buy', page.created)
+      t.sp.http.once('Apibuy/buy', page.echo)
+      await screen!.submit('')
+      await screen!.submit('')
+      await vi.advanceTimersByTimeAsync(1000)
+      await screen!.submit('')
+      await vi.advanceTimersByTimeAsync(500)
+      expect(sentStrings()).toEqual(['12_345_67_0', '12_345_67_1'])
+    })
+  })
+})
