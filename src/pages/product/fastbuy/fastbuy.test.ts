@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeShop, type TestApp } from '../../../../tests/harness'
-import { navigateBack } from '@/runtime/navigation'
+import type { TestApp } from '../../../../tests/harness'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import { getCache } from '@/utils/cache'
@@ -8,58 +7,10 @@ import { bagEntry, isBagList } from '@/utils/product/bag'
 import { parsePresku } from '@/utils/product/handoff'
 import type { UserInfo } from '@/utils/store'
 import { DAY, NOW, member, nowSec, quickBuyPageKit, type OpenOptions } from '@/composables/quickBuy/testing/quickBuyPageKit'
-import { createFastbuyScreen, NO_SHOP_TEXT, RESTOCK_MODE_TEXT, WRONG_PRODUCT_TEXT, type FastbuyScreen } from './fastbuy.screen'
+import { listProduct, specProduct } from '@/composables/quickBuy/testing/quickBuyFixtures'
+import { createFastbuyScreen, RESTOCK_MODE_TEXT, type FastbuyScreen } from './fastbuy.screen'
 
 type Rec = Record<string, any>
-
-function listProduct(extra: Rec = {}): Rec {
-  return {
-    id: 512,
-    type: 0,
-    title: '赣南脐橙',
-    ptitle: '果园现摘',
-    titlepic: 'https://img.example.com/512.png',
-    skupic: '',
-    state: 1,
-    skutype: 0,
-    stopTime: nowSec + 10 * DAY,
-    priceArr: ['39', '90'],
-    skuprice: '39.90',
-    isPrbuy: 0,
-    skubuyRule: 0,
-    typeUnit: '元',
-    sku: [
-      { skuname: '5斤', skuprice: '39.90', skucostprice: '28.10', kcnum: 10, skupic: 'a.png' },
-      { skuname: '10斤', skuprice: '69.90', skucostprice: '50.00', kcnum: 5, skupic: 'b.png' },
-      { skuname: '礼盒', skuprice: '10', skucostprice: '7.5', skucommission: 2.5, kcnum: 2, skupic: 'c.png' },
-    ],
-    skuposition: '5斤:0|礼盒:2',
-    fastArr: [{ name: '买2件', num: 2 }],
-    zlive: { watch_url: '/pages/index/liveyin?id=3', titlepic: 'live.png' },
-    ...extra,
-  }
-}
-
-function specProduct(extra: Rec = {}): Rec {
-  return listProduct({
-    id: 513,
-    title: '阳光玫瑰',
-    skutype: 1,
-    skuposition: '',
-    fastArr: [],
-    asku: [
-      { name: '品种', value: '阳光玫瑰,夏黑' },
-      { name: '规格', value: '2串,4串' },
-    ],
-    sku: [
-      { skuname: '阳光玫瑰 2串', skustr: '阳光玫瑰,2串', skuprice: '49.00', skucostprice: '35.00', kcnum: 5, skupic: 's0.png' },
-      { skuname: '阳光玫瑰 4串', skustr: '阳光玫瑰,4串', skuprice: '89.00', skucostprice: '64.00', kcnum: 3, skupic: 's1.png' },
-      { skuname: '夏黑 2串', skustr: '夏黑,2串', skuprice: '36.00', skucostprice: '26.00', kcnum: 4, skupic: 's2.png' },
-      { skuname: '夏黑 4串', skustr: '夏黑,4串', skuprice: '66.00', skucostprice: '47.00', kcnum: 0, skupic: 's3.png' },
-    ],
-    ...extra,
-  })
-}
 
 const merchant = () => member({ uid: 67, classid: 1 })
 const verifier = () => member({ isCheck: 1 })
@@ -93,36 +44,6 @@ beforeEach(() => {
 afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
-  it.each([
-    ['a missing id', 'x=1'],
-    ['an id of 0', 'id=0'],
-    ['an id that is no number', 'id=abc'],
-  ])('%s: the dialog, then back, and nothing is loaded', async (_case, query) => {
-    await open(listProduct(), { query })
-    expect(modalTexts()).toEqual([WRONG_PRODUCT_TEXT])
-    await tap()
-    expect(stack()).toEqual(['/pages/index/index'])
-    expect(bodiesTo('goodsview')).toEqual([])
-  })
-
-  it('a visitor goes to the login page without a dialog, and the page loads when shown again after the login', async () => {
-    await open(listProduct(), { user: null })
-    expect(modalTexts()).toEqual([])
-    expect(stack().at(-1)).toBe('/pages/public/login')
-    t.signIn(member(), makeShop({ uid: 67 }))
-    await navigateBack()
-    await flush()
-    expect(bodiesTo('goodsview')).toHaveLength(1)
-    expect(screen.state.shoptitle).toBe('赣南脐橙')
-  })
-
-  it('a user bound to no shop is told so and sent back', async () => {
-    await open(listProduct(), { user: member({ pruid: 0 }) })
-    expect(modalTexts()).toEqual([NO_SHOP_TEXT])
-    await tap()
-    expect(stack()).toEqual(['/pages/index/index'])
-  })
-
   it('takes a scanned code\'s query in place of the query', async () => {
     await open(listProduct(), { query: 'scene=' + encodeURIComponent('id=512') })
     expect(bodiesTo('goodsview')).toEqual([{ shopid: 512, uid: 12, pages: 'fastbuy', type: 0 }])
@@ -385,22 +306,6 @@ describe('the order action', () => {
     await tap()
     expect(screen.state.isBuybtn).toBe(false)
     expect(bodiesTo('Apibuy/getCreate')).toEqual([])
-  })
-
-  it('list mode without a quantity shakes the list and says so', async () => {
-    await open(listProduct())
-    await screen.buy()
-    expect(screen.state.animation).toBe('shake')
-    expect(toasts()).toContain('请选择添加要下单数量')
-    expect(screen.state.isBuybtn).toBe(false)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(screen.state.animation).toBe('')
-  })
-
-  it('spec mode with an empty bag and nothing chosen asks for a spec and a quantity', async () => {
-    await open(specProduct())
-    await screen.buy()
-    expect(modalTexts()).toEqual(['请先选择商品规格及数量'])
   })
 
   it('spec mode with an empty bag orders the SKU chosen with its quantity, through the bag', async () => {

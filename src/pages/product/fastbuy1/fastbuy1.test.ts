@@ -1,75 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeShop, type TestApp } from '../../../../tests/harness'
-import { navigateBack } from '@/runtime/navigation'
+import type { TestApp } from '../../../../tests/harness'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import { getCache } from '@/utils/cache'
 import { bagEntry } from '@/utils/product/bag'
 import type { UserInfo } from '@/utils/store'
-import { DAY, NOW, member, nowSec, quickBuyPageKit, type OpenOptions } from '@/composables/quickBuy/testing/quickBuyPageKit'
-import { createFastbuy1Screen, NO_SHOP_TEXT, WRONG_PRODUCT_TEXT, type Fastbuy1Screen } from './fastbuy1.screen'
+import { NOW, member, quickBuyPageKit, type OpenOptions } from '@/composables/quickBuy/testing/quickBuyPageKit'
+import { couponItem, pointsItem, specItem } from '@/composables/quickBuy/testing/quickBuyFixtures'
+import { createFastbuy1Screen, type Fastbuy1Screen } from './fastbuy1.screen'
 import { QUOTE_TEXTS, ROW_TEXTS } from './fastbuy1Rules'
 
 type Rec = Record<string, any>
-
-/** A points item in list mode: three SKUs at 300 points, the member holding 1280. */
-function pointsItem(extra: Rec = {}): Rec {
-  return {
-    id: 2825,
-    type: 1,
-    title: '积分兑换·帆布袋',
-    ptitle: '加厚帆布',
-    titlepic: 'https://img.example.com/2825.png',
-    skupic: '',
-    state: 1,
-    skutype: 0,
-    stopTime: nowSec + 10 * DAY,
-    skuprice: '300',
-    skubuyRule: 0,
-    typeUnit: '积分',
-    score: 1280,
-    wfnum: 12,
-    wftitle: '兑换券',
-    sku: [
-      { skuname: '米白', skuprice: '300', kcnum: 60, skupic: 'a.png' },
-      { skuname: '藏青', skuprice: '300', kcnum: 45, skupic: 'b.png' },
-      { skuname: '军绿', skuprice: '300', kcnum: 6, skupic: 'c.png' },
-    ],
-    fastArr: [{ name: '兑2个', num: 2 }],
-    ...extra,
-  }
-}
-
-/** A welfare-coupon item in list mode whose SKUs cost points on top; 12 coupons and 1280 points held. */
-function couponItem(extra: Rec = {}): Rec {
-  return pointsItem({
-    id: 2818,
-    type: 2,
-    title: '福利券·精品水果礼盒',
-    typeUnit: '张',
-    typeUnit1: '积分',
-    fastArr: [],
-    sku: [
-      { skuname: '3kg', skuprice: '3', skumodel: 50, kcnum: 40, skupic: 'f0.png' },
-      { skuname: '5kg', skuprice: '5', skumodel: 1500, kcnum: 10, skupic: 'f1.png' },
-    ],
-    ...extra,
-  })
-}
-
-/** A welfare-coupon item in spec mode with prices that are no whole numbers. */
-function specItem(extra: Rec = {}): Rec {
-  return couponItem({
-    id: 2819,
-    skutype: 1,
-    asku: [{ name: '规格', value: '3kg,5kg' }],
-    sku: [
-      { skuname: '3kg', skustr: '3kg', skuprice: '2.5', skumodel: '10.5', kcnum: 9, skupic: 's0.png' },
-      { skuname: '5kg', skustr: '5kg', skuprice: '4', skumodel: 0, kcnum: 3, skupic: 's1.png' },
-    ],
-    ...extra,
-  })
-}
 
 const HOME = { id: 8, consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号', is_default: 1 }
 
@@ -130,35 +71,6 @@ beforeEach(() => {
 afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
-  it.each([
-    ['a missing id', 'x=1'],
-    ['an id of 0', 'id=0'],
-    ['an id that is no number', 'id=abc'],
-  ])('%s: the dialog, then back, and nothing is loaded', async (_case, query) => {
-    await open(pointsItem(), { query })
-    expect(modalTexts()).toEqual([WRONG_PRODUCT_TEXT])
-    await tap()
-    expect(stack()).toEqual(['/pages/index/index'])
-    expect(bodiesTo('goodsview')).toEqual([])
-  })
-
-  it('a visitor goes to the login page and the page loads when shown after the login', async () => {
-    await open(pointsItem(), { user: null })
-    expect(stack().at(-1)).toBe('/pages/public/login')
-    t.signIn(member(), makeShop({ uid: 67 }))
-    await navigateBack()
-    await flush()
-    expect(bodiesTo('goodsview')).toHaveLength(1)
-    expect(screen.state.shoptitle).toBe('积分兑换·帆布袋')
-  })
-
-  it('a user bound to no shop is told so and sent back', async () => {
-    await open(pointsItem(), { user: member({ pruid: 0 }) })
-    expect(modalTexts()).toEqual([NO_SHOP_TEXT])
-    await tap()
-    expect(stack()).toEqual(['/pages/index/index'])
-  })
-
   it('asks for the exchange item (type 9), from a scanned code too, and takes its type as the order type', async () => {
     await open(couponItem(), { query: 'scene=' + encodeURIComponent('id=2818') })
     expect(bodiesTo('goodsview')).toEqual([{ shopid: 2818, uid: 12, pages: 'fastbuy', type: 9 }])
@@ -377,22 +289,6 @@ describe('the exchange action', () => {
     expect(bodiesTo('Apibuy/getCreate')).toEqual([])
   })
 
-  it('list mode without a quantity: the rows shake and a toast asks for one', async () => {
-    await open(pointsItem())
-    await screen.buy()
-    expect(toasts()).toContain('请选择添加要下单的数量')
-    expect(screen.state.animation).toBe('shake')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(screen.state.animation).toBe('')
-    expect(screen.state.isBuybtn).toBe(false)
-  })
-
-  it('spec mode with an empty bag and nothing chosen asks for a spec and a quantity', async () => {
-    await open(specItem())
-    void screen.buy()
-    await flush()
-    expect(modalTexts()).toEqual(['请先选择商品规格及数量'])
-  })
 })
 
 describe('the quote', () => {
