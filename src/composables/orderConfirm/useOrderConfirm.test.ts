@@ -4,12 +4,12 @@
  * submission's guards (an area not served, a delivery without an address,
  * a second press). What only one page does is tested beside that page.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, type TestApp } from '../../../tests/harness'
 import { $store } from '@/utils/store'
 import { createCreateOrderScreen } from '@/pages/order/createOrder/createOrder.screen'
 import { createCreateOrder1Screen } from '@/pages/order/createOrder1/createOrder1.screen'
-import { confirmPageKit, couponLine, exchangeQuote, moneyLine, moneyQuote } from './testing/confirmPageKit'
+import { EXCHANGE_ORDER, MONEY_ORDER, confirmPageKit, exchangeQuote, moneyQuote } from './testing/confirmPageKit'
 
 interface ConfirmScreen {
   state: { isBuybtn: boolean; userinfo: string }
@@ -23,10 +23,10 @@ interface ConfirmScreen {
 
 interface ConfirmPage {
   name: string
-  kit: ReturnType<typeof confirmPageKit<ConfirmScreen>>
+  /** the page as the set-up opens it */
+  page: Omit<Parameters<typeof confirmPageKit<ConfirmScreen>>[0], 'create'>
+  create: () => ConfirmScreen
   quote: (over?: Record<string, unknown>) => unknown
-  /** the page below, where a refusal on entry goes back to */
-  productPage: string
   noShopText: string
   /** the order types the page turns away, with its text */
   wrongTypes: [string, Record<string, unknown>][]
@@ -40,16 +40,9 @@ interface ConfirmPage {
 const PAGES: ConfirmPage[] = [
   {
     name: 'the money order page',
-    kit: confirmPageKit<ConfirmScreen>({
-      create: createCreateOrderScreen,
-      route: '/pages/order/createOrder',
-      productPage: '/pages/product/product?id=345',
-      orderType: 0,
-      line: () => moneyLine(),
-      quote: () => moneyQuote(),
-    }),
+    page: MONEY_ORDER,
+    create: createCreateOrderScreen,
     quote: moneyQuote,
-    productPage: '/pages/product/product?id=345',
     noShopText: '您暂未绑定商家，暂无法下单',
     wrongTypes: [['an orderType other than 0', { orderType: 1 }]],
     badTypeText: '您提交的商品类型有错误，请重新操作',
@@ -59,16 +52,9 @@ const PAGES: ConfirmPage[] = [
   },
   {
     name: 'the exchange order page',
-    kit: confirmPageKit<ConfirmScreen>({
-      create: createCreateOrder1Screen,
-      route: '/pages/order/createOrder1',
-      productPage: '/pages/product/product1?id=345',
-      orderType: 2,
-      line: () => couponLine(),
-      quote: () => exchangeQuote(),
-    }),
+    page: EXCHANGE_ORDER,
+    create: createCreateOrder1Screen,
     quote: exchangeQuote,
-    productPage: '/pages/product/product1?id=345',
     noShopText: '您暂未绑定商家，暂无法兑换',
     wrongTypes: [
       ['a money orderType', { orderType: 0 }],
@@ -82,22 +68,12 @@ const PAGES: ConfirmPage[] = [
 ]
 
 describe.each(PAGES)('$name', (page) => {
-  const { kit } = page
-  const { rawQuery, stack, modalTexts, lastBody, tap } = kit
   let t: TestApp
   let screen: ConfirmScreen | undefined
+  const kit = confirmPageKit<ConfirmScreen>({ ...page.page, create: () => (screen = page.create()) })
+  const { open, rawQuery, stack, modalTexts, lastBody, tap } = kit
+  kit.hooks((app) => (t = app), () => screen)
   const sentStrings = () => t.sp.http.requestsTo('Apibuy/buy').map((r) => (r.json as { retryStr: string }).retryStr)
-
-  async function open(opts: Parameters<typeof kit.open>[0] = {}) {
-    screen = await kit.open(opts)
-    return screen
-  }
-
-  beforeEach(async () => {
-    t = await kit.setUp()
-  })
-
-  afterEach(() => kit.tearDown(screen))
 
   describe('entering the page', () => {
     it.each<[string, Record<string, string> | null, string]>([
@@ -112,7 +88,7 @@ describe.each(PAGES)('$name', (page) => {
       await open({ query: query ?? rawQuery() })
       expect(modalTexts()).toEqual([text])
       await tap()
-      expect(stack()).toEqual(['/pages/index/index', page.productPage])
+      expect(stack()).toEqual(['/pages/index/index', page.page.productPage])
       expect(t.sp.http.requestsTo('Apibuy/getCreate')).toEqual([])
     })
 

@@ -4,7 +4,7 @@
  * without anything chosen in list mode and in spec mode. What only one page
  * does is tested beside that page.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { makeShop, type TestApp } from '../../../tests/harness'
 import { navigateBack } from '@/runtime/navigation'
 import { createFastbuyScreen } from '@/pages/product/fastbuy/fastbuy.screen'
@@ -56,10 +56,7 @@ describe.each(PAGES)('$name', (page) => {
   const kit = quickBuyPageKit({ route: page.route, create: () => (screen = page.create()) })
   const { flush, stack, modalTexts, toasts, bodiesTo, tap } = kit
 
-  beforeEach(() => {
-    t = kit.setUp({ now: NOW })
-  })
-  afterEach(() => kit.tearDown(screen))
+  kit.hooks({ now: NOW }, (app) => (t = app), () => screen)
 
   describe('entering the page', () => {
     it.each([

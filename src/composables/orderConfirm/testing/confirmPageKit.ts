@@ -5,7 +5,7 @@
  * screen opened on a scripted pricing reply, and the readings of stack,
  * dialogs and request bodies. Each test file brings its own lines and quote.
  */
-import { expect, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { flush, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
@@ -82,6 +82,23 @@ export interface OpenOptions {
   shop?: Record<string, unknown>
 }
 
+/** The two pages as the set-up opens them (each test adds the page's screen factory). */
+export const MONEY_ORDER = {
+  route: '/pages/order/createOrder',
+  productPage: '/pages/product/product?id=345',
+  orderType: 0,
+  line: () => moneyLine(),
+  quote: () => moneyQuote(),
+} as const
+
+export const EXCHANGE_ORDER = {
+  route: '/pages/order/createOrder1',
+  productPage: '/pages/product/product1?id=345',
+  orderType: 2,
+  line: () => couponLine(),
+  quote: () => exchangeQuote(),
+} as const
+
 export function confirmPageKit<S extends ConfirmScreen>(page: {
   create: () => S
   route: PagePath
@@ -118,6 +135,12 @@ export function confirmPageKit<S extends ConfirmScreen>(page: {
       screen?.onUnload()
       vi.useRealTimers()
       vi.restoreAllMocks()
+    },
+
+    /** Registers the set-up before each test, handing the app to `app`, and the tear-down of the screen `current` gives after it. */
+    hooks(app: (t: TestApp) => void, current: () => S | undefined): void {
+      beforeEach(async () => app(await this.setUp()))
+      afterEach(() => this.tearDown(current()))
     },
 
     /** A screen loaded on the pricing reply; the load waits on its dialogs, so it is not awaited. */

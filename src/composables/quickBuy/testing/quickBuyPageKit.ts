@@ -6,7 +6,7 @@
  * stack, dialogs, toasts and request bodies. Each test file brings its own
  * product records.
  */
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { getCurrentPages, navigateBack, navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
 import { $store, type PrShop, type UserInfo } from '@/utils/store'
@@ -20,6 +20,13 @@ export const DAY = 86400
 
 /** an ordinary customer of shop 67 */
 export const member = (o: UserInfo = {}) => makeUser({ uid: 12, pruid: 67, classid: 0, isCheck: 0, ...o })
+
+export interface SetUpOptions {
+  /** the fake clock's start */
+  now?: Date
+  user?: UserInfo
+  shop?: PrShop
+}
 
 export interface OpenOptions {
   /** who signs in first (with shop 67, which offers collection); null: a visitor */
@@ -49,7 +56,7 @@ export function quickBuyPageKit<S extends { onUnload(): void }>(page: { route: '
     flush,
 
     /** Fake timers (at `now`, when given), a random pause of 0, and the app with `user` signed in to `shop`, if any. */
-    setUp(opts: { now?: Date; user?: UserInfo; shop?: PrShop } = {}): TestApp {
+    setUp(opts: SetUpOptions = {}): TestApp {
       vi.useFakeTimers(opts.now ? { now: opts.now } : undefined)
       vi.spyOn(Math, 'random').mockReturnValue(0)
       t = setupTestApp(opts.user ? { user: opts.user } : undefined)
@@ -62,6 +69,12 @@ export function quickBuyPageKit<S extends { onUnload(): void }>(page: { route: '
       setScreenFactory(undefined)
       vi.useRealTimers()
       vi.restoreAllMocks()
+    },
+
+    /** Registers the set-up (`opts`) before each test, handing the app to `app`, and the tear-down of the screen `current` gives after it. */
+    hooks(opts: SetUpOptions, app: (t: TestApp) => void, current: () => S | undefined): void {
+      beforeEach(() => app(this.setUp(opts)))
+      afterEach(() => this.tearDown(current()))
     },
 
     /** Signs in (unless `user` is null), opens the page on `product` and waits for the first load. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush, makeShop, makeUser, type TestApp } from '../../../../tests/harness'
 import { getCurrentPages, navigateBack, navigateTo, setScreenFactory } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
@@ -6,10 +6,10 @@ import { pageUrl } from '@/utils/pagePaths'
 import {
   DEFAULT_HOME as HOME,
   PRODUCT,
+  MONEY_ORDER,
   confirmPageKit,
   moneyLine as line,
   moneyQuote as quote,
-  type OpenOptions,
 } from '@/composables/orderConfirm/testing/confirmPageKit'
 import { createCreateOrderScreen, type CreateOrderScreen } from './createOrder.screen'
 
@@ -18,26 +18,9 @@ let screen: CreateOrderScreen
 
 const OTHER = { ...HOME, id: 9, province: '广东省', city: '深圳市', district: '南山区' }
 
-const kit = confirmPageKit({
-  create: createCreateOrderScreen,
-  route: '/pages/order/createOrder',
-  productPage: '/pages/product/product?id=345',
-  orderType: 0,
-  line: () => line(),
-  quote: () => quote(),
-})
-const { rawQuery, stack, modalTexts, lastBody, tap } = kit
-
-async function open(opts: OpenOptions = {}) {
-  screen = await kit.open(opts)
-  return screen
-}
-
-beforeEach(async () => {
-  t = await kit.setUp()
-})
-
-afterEach(() => kit.tearDown(screen))
+const kit = confirmPageKit({ ...MONEY_ORDER, create: () => (screen = createCreateOrderScreen()) })
+const { open, rawQuery, stack, modalTexts, lastBody, tap } = kit
+kit.hooks((app) => (t = app), () => screen)
 
 describe('entering the page', () => {
   it('takes a scanned code\'s query in place of the query', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush, makeUser, type TestApp } from '../../../../tests/harness'
 import { getCurrentPages, navigateBack, navigateTo, setScreenFactory } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
@@ -6,37 +6,20 @@ import { pageUrl } from '@/utils/pagePaths'
 import {
   DEFAULT_HOME as HOME,
   PRODUCT,
+  EXCHANGE_ORDER,
   confirmPageKit,
   couponLine,
   exchangeQuote as quote,
-  type OpenOptions,
 } from '@/composables/orderConfirm/testing/confirmPageKit'
 import { createCreateOrder1Screen, type CreateOrder1Screen } from './createOrder1.screen'
 
 let t: TestApp
 let screen: CreateOrder1Screen
 
-const kit = confirmPageKit({
-  create: createCreateOrder1Screen,
-  route: '/pages/order/createOrder1',
-  productPage: '/pages/product/product1?id=345',
-  orderType: 2,
-  line: () => couponLine(),
-  quote: () => quote(),
-})
-const { rawQuery, stack, modalTexts, lastBody, tap } = kit
+const kit = confirmPageKit({ ...EXCHANGE_ORDER, create: () => (screen = createCreateOrder1Screen()) })
+const { open, rawQuery, stack, modalTexts, lastBody, tap } = kit
+kit.hooks((app) => (t = app), () => screen)
 const sentStrings = () => t.sp.http.requestsTo('Apibuy/buy').map((r) => (r.json as { retryStr: string }).retryStr)
-
-async function open(opts: OpenOptions = {}) {
-  screen = await kit.open(opts)
-  return screen
-}
-
-beforeEach(async () => {
-  t = await kit.setUp()
-})
-
-afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
   it.each<[string, Record<string, unknown>]>([

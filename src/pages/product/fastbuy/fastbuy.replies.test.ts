@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../../tests/harness'
 import { $store } from '@/utils/store'
 import { quickBuyPageKit } from '@/composables/quickBuy/testing/quickBuyPageKit'
@@ -13,10 +13,7 @@ const sku = [{ skuname: 'A', skuprice: '1.00', kcnum: 2 }]
 const kit = quickBuyPageKit({ route: 'pages/product/fastbuy', create: () => (screen = createFastbuyScreen()) })
 const { modalTexts, stack } = kit
 
-beforeEach(() => {
-  t = kit.setUp({ user: makeUser({ uid: 12, pruid: 67 }), shop: { uid: 67 } })
-})
-afterEach(() => kit.tearDown(screen))
+kit.hooks({ user: makeUser({ uid: 12, pruid: 67 }), shop: { uid: 67 } }, (app) => (t = app), () => screen)
 
 async function openWith(reply: unknown): Promise<FastbuyScreen> {
   await kit.openWith(reply, 512)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
@@ -6,7 +6,7 @@ import { getCache } from '@/utils/cache'
 import { bagEntry, isBagList } from '@/utils/product/bag'
 import { parsePresku } from '@/utils/product/handoff'
 import type { UserInfo } from '@/utils/store'
-import { DAY, NOW, member, nowSec, quickBuyPageKit, type OpenOptions } from '@/composables/quickBuy/testing/quickBuyPageKit'
+import { DAY, NOW, member, nowSec, quickBuyPageKit } from '@/composables/quickBuy/testing/quickBuyPageKit'
 import { listProduct, specProduct } from '@/composables/quickBuy/testing/quickBuyFixtures'
 import { createFastbuyScreen, RESTOCK_MODE_TEXT, type FastbuyScreen } from './fastbuy.screen'
 
@@ -20,13 +20,8 @@ let t: TestApp
 let screen: FastbuyScreen
 
 const kit = quickBuyPageKit({ route: 'pages/product/fastbuy', create: () => (screen = createFastbuyScreen()) })
-const { flush, stack, modalTexts, toasts, bodiesTo, tap, comeBack } = kit
-
-/** Opens the quick-buy page over the home tab, as a link would, and waits for the first load. */
-async function open(product: Rec, opts: OpenOptions = {}): Promise<FastbuyScreen> {
-  await kit.open(product, opts)
-  return screen
-}
+const { open, flush, stack, modalTexts, toasts, bodiesTo, tap, comeBack } = kit
+kit.hooks({ now: NOW }, (app) => (t = app), () => screen)
 
 /** Taps one value per spec group, leaving a value already chosen alone. */
 function choose(values: string[]): void {
@@ -37,11 +32,6 @@ function choose(values: string[]): void {
     screen.skuClick(groups[g].item[position], g, position, groups.length)
   })
 }
-
-beforeEach(() => {
-  t = kit.setUp({ now: NOW })
-})
-afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
   it('takes a scanned code\'s query in place of the query', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../../tests/harness'
 import { quickBuyPageKit } from '@/composables/quickBuy/testing/quickBuyPageKit'
 import { createFastbuy1Screen, type Fastbuy1Screen } from './fastbuy1.screen'
@@ -12,10 +12,7 @@ let screen: Fastbuy1Screen
 const kit = quickBuyPageKit({ route: 'pages/product/fastbuy1', create: () => (screen = createFastbuy1Screen()) })
 const { modalTexts } = kit
 
-beforeEach(() => {
-  t = kit.setUp({ user: makeUser({ uid: 12, pruid: 67 }), shop: { uid: 67 } })
-})
-afterEach(() => kit.tearDown(screen))
+kit.hooks({ user: makeUser({ uid: 12, pruid: 67 }), shop: { uid: 67 } }, (app) => (t = app), () => screen)
 
 async function openWith(reply: unknown): Promise<Fastbuy1Screen> {
   await kit.openWith(reply, 2818)

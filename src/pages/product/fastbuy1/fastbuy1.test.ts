@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import { getCache } from '@/utils/cache'
 import { bagEntry } from '@/utils/product/bag'
 import type { UserInfo } from '@/utils/store'
-import { NOW, member, quickBuyPageKit, type OpenOptions } from '@/composables/quickBuy/testing/quickBuyPageKit'
+import { NOW, member, quickBuyPageKit } from '@/composables/quickBuy/testing/quickBuyPageKit'
 import { couponItem, pointsItem, specItem } from '@/composables/quickBuy/testing/quickBuyFixtures'
 import { createFastbuy1Screen, type Fastbuy1Screen } from './fastbuy1.screen'
 import { QUOTE_TEXTS, ROW_TEXTS } from './fastbuy1Rules'
@@ -18,7 +18,8 @@ let t: TestApp
 let screen: Fastbuy1Screen
 
 const kit = quickBuyPageKit({ route: 'pages/product/fastbuy1', create: () => (screen = createFastbuy1Screen()) })
-const { flush, stack, modalTexts, toasts, bodiesTo, tap, comeBack } = kit
+const { open, flush, stack, modalTexts, toasts, bodiesTo, tap, comeBack } = kit
+kit.hooks({ now: NOW }, (app) => (t = app), () => screen)
 const sentStrings = () => bodiesTo('Apibuy/buy').map((b) => b.retryStr)
 const quantities = () => screen.state.skuList.map((r) => Number(r.skunum ?? 0))
 
@@ -30,12 +31,6 @@ async function tapAll(limit = 20): Promise<string[]> {
     await tap()
   }
   return tapped
-}
-
-/** Opens the page over the home tab, as a link would, and waits for the first load. */
-async function open(product: Rec, opts: OpenOptions = {}): Promise<Fastbuy1Screen> {
-  await kit.open(product, opts)
-  return screen
 }
 
 function quote(over: Rec = {}): Rec {
@@ -64,11 +59,6 @@ async function openSheet(opts: { quoteReply?: Rec; user?: UserInfo; shop?: Rec; 
   void screen.buy()
   await vi.advanceTimersByTimeAsync(600)
 }
-
-beforeEach(() => {
-  t = kit.setUp({ now: NOW })
-})
-afterEach(() => kit.tearDown(screen))
 
 describe('entering the page', () => {
   it('asks for the exchange item (type 9), from a scanned code too, and takes its type as the order type', async () => {
