@@ -25,6 +25,7 @@ import {
   newPayRef,
   noteInLedger,
   priceGoods,
+  type NewOrder,
   type PricedGoods,
   type SandboxOrder,
 } from '../data/orders.ts'
@@ -113,24 +114,43 @@ export function deliveryOf(body: Record<string, unknown>, orderer: Record<string
   return deliveryFor(body, orderer, priced.product.deliveryType, merchant, priced.goods.toFixed(2))
 }
 
-function createOrder(ctx: HandlerContext): Reply {
-  if (isExchangeRequest(ctx.body)) return createExchange(ctx)
+/**
+ * The opening of a money order's creation: the signed-in user and the
+ * merchant of the shop they are bound to, with the ledger key the reply is
+ * noted under. A resent creation gets the reply its first attempt had.
+ */
+export function startCashOrder(ctx: HandlerContext): { who: Record<string, any>; merchant: SandboxUser; key: string } | Reply {
   const who = requireUser(ctx)
   if (isReply(who)) return who
-  const { body } = ctx
   const merchant = merchantOf(who)
   if (!merchant) return refuse('您暂未绑定商家，暂无法下单')
-
-  // a resent creation gets the order it already made
-  const key = ledgerKey(Number(who.uid), body)
-  if (isResend(body)) {
+  const key = ledgerKey(Number(who.uid), ctx.body)
+  if (isResend(ctx.body)) {
     const earlier = ledgerReply(key)
     if (earlier) return earlier as Reply
   }
+  return { who, merchant, key }
+}
 
-  const orderer = ordererOf(who, body)
-  if (isReply(orderer)) return orderer
-  if (num(body, 'orderType', -1) !== 0) return refuse('您提交的商品类型有错误，请重新操作')
+/** A money order's goods, delivery, offline payment and voucher, priced by the sandbox's own figures. */
+export interface CashOrderPrice {
+  priced: PricedGoods
+  delivery: DeliveryChoice
+  isReachpay: 0 | 1
+  voucherId: string
+  /** what the voucher takes off (0 without one) */
+  vcoin: Decimal
+  /** goods less the discount and the voucher, plus the freight; never below 0 */
+  total: Decimal
+}
+
+/**
+ * Prices a money order `who` places for `orderer` (the same user unless
+ * staff order for a member): the goods and their purchase limit, the
+ * delivery, the offline payment (plain members collecting at the shop
+ * only) and the voucher. A refusal when any of them is not allowed.
+ */
+export function priceCashOrder(body: Record<string, unknown>, who: Record<string, any>, orderer: Record<string, any>, merchant: SandboxUser): CashOrderPrice | Reply {
   const priced = priceGoods(num(body, 'shopid'), body.sku)
   if (typeof priced === 'string') return refuse(priced)
   if (priced.product.type !== 0) return refuse('该商品不是现金商品，请在兑换页面下单')
@@ -152,6 +172,40 @@ function createOrder(ctx: HandlerContext): Reply {
     vcoin = new Decimal(usable.coin)
   }
   const total = Decimal.max(0, goods.minus(priced.discount).minus(vcoin).plus(delivery.freight))
+  return { priced, delivery, isReachpay, voucherId, vcoin, total }
+}
+
+/** The new order's fields that come from its price and the request, as every money order takes them. */
+export function cashOrderFields(price: CashOrderPrice, body: Record<string, unknown>) {
+  const { priced, delivery, isReachpay, voucherId, vcoin, total } = price
+  return {
+    priced,
+    sku: String(body.sku),
+    discount: priced.discount,
+    vcoin,
+    vid: vcoin.gt(0) ? voucherId : '',
+    freight: delivery.freight,
+    amount: total,
+    isReachpay,
+    delivery_type: delivery.delivery_type,
+    delivery_info: delivery.delivery_info,
+    userinfo: text(body, 'userinfo').slice(0, 64),
+  } satisfies Partial<NewOrder>
+}
+
+function createOrder(ctx: HandlerContext): Reply {
+  if (isExchangeRequest(ctx.body)) return createExchange(ctx)
+  const start = startCashOrder(ctx)
+  if (isReply(start)) return start
+  const { who, merchant, key } = start
+  const { body } = ctx
+
+  const orderer = ordererOf(who, body)
+  if (isReply(orderer)) return orderer
+  if (num(body, 'orderType', -1) !== 0) return refuse('您提交的商品类型有错误，请重新操作')
+  const price = priceCashOrder(body, who, orderer, merchant)
+  if (isReply(price)) return price
+  const { priced, isReachpay, voucherId, vcoin, total } = price
   const useCoin = num(body, 'isCoin') === 1 && !isReachpay
   const coin = useCoin ? Decimal.min(total, balanceOf(who.uid)) : new Decimal(0)
   const due = total.minus(coin)
@@ -163,26 +217,16 @@ function createOrder(ctx: HandlerContext): Reply {
   }
 
   const order = addOrder({
-    priced,
+    ...cashOrderFields(price, body),
     uid: Number(orderer.uid),
     placedBy: Number(who.uid),
     shopUid: merchant.uid,
-    sku: String(body.sku),
-    discount: priced.discount,
-    vcoin,
-    vid: vcoin.gt(0) ? voucherId : '',
-    freight: delivery.freight,
-    amount: total,
     coin,
     payAmount: due,
     payType: isReachpay ? '-1' : payType,
     payTypeName: payTypeEntry?.name ?? '',
-    isReachpay,
-    delivery_type: delivery.delivery_type,
-    delivery_info: delivery.delivery_info,
-    userinfo: text(body, 'userinfo').slice(0, 64),
   })
-  if (vcoin.gt(0)) takeVoucher(orderer.uid, voucherId, goods.toFixed(2), order.id)
+  if (vcoin.gt(0)) takeVoucher(orderer.uid, voucherId, priced.goods.toFixed(2), order.id)
   if (coin.gt(0)) spendBalance(who.uid, coin, '订单抵扣', order.id)
 
   let data: Record<string, unknown>
