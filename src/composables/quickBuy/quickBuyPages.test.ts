@@ -1,8 +1,8 @@
 /**
  * What both quick-buy pages do alike, run on each page: the entry with a
- * wrong product id, a visitor, a user bound to no shop, and an order action
- * without anything chosen in list mode and in spec mode. What only one page
- * does is tested beside that page.
+ * wrong product id, a visitor, a user bound to no shop, a load refused or
+ * failed, and an order action without anything chosen in list mode and in
+ * spec mode. What only one page does is tested beside that page.
  */
 import { describe, expect, it, vi } from 'vitest'
 import { makeShop, type TestApp } from '../../../tests/harness'
@@ -85,6 +85,16 @@ describe.each(PAGES)('$name', (page) => {
     it('a user bound to no shop is told so and sent back', async () => {
       await kit.open(page.listRecord(), { user: member({ pruid: 0 }) })
       expect(modalTexts()).toEqual([NO_SHOP_TEXT])
+      await tap()
+      expect(stack()).toEqual(['/pages/index/index'])
+    })
+
+    it.each([
+      ['a refusal', { code: 0, msg: '商品不存在' }, '商品不存在'],
+      ['a failed request', { status: 500, body: '' }, '获取失败，请重试'],
+    ])('%s of the load: the dialog, then back', async (_case, reply, text) => {
+      await kit.open(page.listRecord(), { reply })
+      expect(modalTexts()).toEqual([text])
       await tap()
       expect(stack()).toEqual(['/pages/index/index'])
     })

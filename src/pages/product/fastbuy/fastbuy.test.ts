@@ -56,15 +56,6 @@ describe('entering the page', () => {
     expect(getCache('isShow_Live_btn')).toBe(encodeURIComponent('/pages/index/liveyin?id=3'))
   })
 
-  it.each([
-    ['a refusal', { code: 0, msg: '商品不存在' }, '商品不存在'],
-    ['a failed request', { status: 500, body: '' }, '获取失败，请重试'],
-  ])('%s of the load: the dialog, then back', async (_case, reply, text) => {
-    await open(listProduct(), { reply })
-    expect(modalTexts()).toEqual([text])
-    await tap()
-    expect(stack()).toEqual(['/pages/index/index'])
-  })
 })
 
 describe('the product that start-up handed over', () => {

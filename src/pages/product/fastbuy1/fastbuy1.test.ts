@@ -68,15 +68,6 @@ describe('entering the page', () => {
     expect(screen.state.shoptitle).toBe('福利券·精品水果礼盒')
   })
 
-  it.each([
-    ['a refusal', { code: 0, msg: '商品不存在' }, '商品不存在'],
-    ['a failed request', { status: 500, body: '' }, '获取失败，请重试'],
-  ])('%s of the load: the dialog, then back', async (_case, reply, text) => {
-    await open(pointsItem(), { reply })
-    expect(modalTexts()).toEqual([text])
-    await tap()
-    expect(stack()).toEqual(['/pages/index/index'])
-  })
 })
 
 describe('the item that start-up handed over', () => {
