@@ -10,17 +10,16 @@
  */
 import { reactive } from 'vue'
 import type { PageQuery } from '@/runtime/types'
-import { callApi } from '@/utils/callApi'
 import {
   CHOOSE_OR_TYPE_TEXT,
   NO_KIND,
   VOUCHER_TABS,
   enterKindRecords,
   enterMemberRecords,
-  readShopKinds,
   readVoucherRecords,
   recentOnlyNote,
   scrollPageToTop,
+  shopKindPicker,
   useRecordList,
   type RecordsSide,
   type ShopKind,
@@ -28,12 +27,9 @@ import {
 } from '@/utils/benefits'
 import { copy } from '@/utils/dialogs'
 import { isNonZeroId } from '@/utils/fields'
-import { $store } from '@/utils/store'
 
 /** The member page's prompt for an empty search box. */
 export const ORDER_NO_PROMPT = '请输入订单号'
-/** How long the mask of the kinds' load stays after their reply. */
-export const KINDS_MASK_HIDE_MS = 300
 
 export function createVoucherRecordsScreen(side: RecordsSide) {
   const office = side === 'office'
@@ -50,20 +46,10 @@ export function createVoucherRecordsScreen(side: RecordsSide) {
     noKinds: false,
   })
 
+  const picker = shopKindPicker('getVoucher', state, { kinds: 'vrArr', index: 'vidkey', id: 'vid' })
+
   /** getVoucherArr: a failed request shows nothing and leaves the kind as it was. */
-  async function getVoucherArr(): Promise<void> {
-    const res = await callApi<unknown>(
-      'getVoucher',
-      { uid: $store.state.userInfo.uid },
-      { mask: '加载中...', hideDelay: KINDS_MASK_HIDE_MS, refusal: 'dialog-back', failure: null },
-    )
-    if (!res.ok) return
-    const kinds = readShopKinds(res.data)
-    state.vrArr = kinds
-    state.vidkey = 0
-    state.noKinds = kinds.length === 0
-    if (kinds.length > 0) state.vid = kinds[0].id
-  }
+  const getVoucherArr = (): Promise<void> => picker.load()
 
   const records = useRecordList<VoucherRecord>({
     op: 'myVoucherList',
@@ -96,11 +82,7 @@ export function createVoucherRecordsScreen(side: RecordsSide) {
 
   /** vidChange: the picked kind is shown from page 1; the tab and the word stay. */
   async function vidChange(index: number): Promise<void> {
-    const kind = state.vrArr[index]
-    if (!kind) return
-    state.vidkey = index
-    state.vid = kind.id
-    await records.reload()
+    if (picker.choose(index)) await records.reload()
   }
 
   function onCopy(value: string): void {

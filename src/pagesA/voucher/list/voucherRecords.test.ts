@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory, topPage } from '@/runtime/navigation'
+import type { TestApp } from '../../../../tests/harness'
+import { recordPagesKit } from '../../../../tests/harness/recordPages'
+import { topPage } from '@/runtime/navigation'
 import type { RecordsSide } from '@/utils/benefits'
 import type { UserInfo } from '@/utils/store'
 import { createVoucherRecordsScreen, type VoucherRecordsScreen } from './voucherRecords.screen'
 
 let t: TestApp
 let screen: VoucherRecordsScreen
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const PATHS: Record<RecordsSide, string> = { member: '/pagesA/voucher/list', office: '/pagesB/admin/voucherrecord' }
-const listBodies = () => t.sp.http.requestsTo('myVoucherList').map((r) => r.json as Record<string, unknown>)
-const kindBodies = () => t.sp.http.requestsTo('getVoucher').map((r) => r.json as Record<string, unknown>)
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const toastTexts = () => t.sp.toasts.map((x) => x.title)
-const backs = () => t.sp.calls('nav').filter((c) => c.op === 'navigateBack').length
+const kit = recordPagesKit({ member: '/pagesA/voucher/list', office: '/pagesB/admin/voucherrecord' }, createVoucherRecordsScreen)
+const { flush, bodiesOf, modalTexts, toastTexts, backs } = kit
+const listBodies = () => bodiesOf('myVoucherList')
+const kindBodies = () => bodiesOf('getVoucher')
 
 const voucher = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -34,27 +32,17 @@ const page = (...ids: number[]) => ({ code: 1, msg: '', data: ids.map((id) => vo
 const KINDS = { code: 1, msg: '', data: [{ id: 31, title: '鲜果满减券' }, { id: 32, title: '会员日抵用券' }] }
 
 async function open(side: RecordsSide, query: string, user: UserInfo = {}) {
-  t.signIn(makeUser({ uid: 20001, ...user }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  screen = createVoucherRecordsScreen(side)
-  setScreenFactory((p) => (p.route === PATHS[side].slice(1) ? screen : undefined))
-  await navigateTo(PATHS[side] + (query ? '?' + query : ''))
-  await vi.advanceTimersByTimeAsync(600)
+  screen = await kit.open(side, query, user)
 }
 const openMember = (query = 'vid=31') => open('member', query)
 const openOffice = (query = 'uid=10001', user: UserInfo = { classid: 1 }) => open('office', query, user)
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = kit.start()
   t.sp.http.on('myVoucherList', page(5, 4))
   t.sp.http.on('getVoucher', KINDS)
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(kit.end)
 
 describe('the two pages', () => {
   it.each<[RecordsSide, () => Promise<void>, unknown[], Record<string, unknown>]>([

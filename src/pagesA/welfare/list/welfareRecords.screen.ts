@@ -20,10 +20,10 @@ import {
   enterKindRecords,
   enterMemberRecords,
   readFlowRows,
-  readShopKinds,
   readWelfareRecords,
   recentOnlyNote,
   scrollPageToTop,
+  shopKindPicker,
   useRecordList,
   type RecordsSide,
   type ShopKind,
@@ -34,7 +34,6 @@ import { copy } from '@/utils/dialogs'
 import { $store } from '@/utils/store'
 
 export const FLOW_MASK_HIDE_MS = 500
-export const KINDS_MASK_HIDE_MS = 300
 const RECORD_TABS = [CouponState.usable, CouponState.used, CouponState.expired] as const
 
 export function createWelfareRecordsScreen(side: RecordsSide) {
@@ -94,20 +93,10 @@ export function createWelfareRecordsScreen(side: RecordsSide) {
     state.flowLoaded = true
   }
 
+  const picker = shopKindPicker('getWelfare', state, { kinds: 'wfArr', index: 'widkey', id: 'wid' })
+
   /** getWelfareArr: a failed request shows nothing and leaves the kind as it was. */
-  async function getWelfareArr(): Promise<void> {
-    const res = await callApi<unknown>(
-      'getWelfare',
-      { uid: $store.state.userInfo.uid },
-      { mask: '加载中...', hideDelay: KINDS_MASK_HIDE_MS, refusal: 'dialog-back', failure: null },
-    )
-    if (!res.ok) return
-    const kinds = readShopKinds(res.data)
-    state.wfArr = kinds
-    state.widkey = 0
-    state.noKinds = kinds.length === 0
-    if (kinds.length > 0) state.wid = kinds[0].id
-  }
+  const getWelfareArr = (): Promise<void> => picker.load()
 
   /** What the chosen tab shows, loaded afresh: the flow, or the records from page 1 once their list is drawn. */
   async function loadTab(): Promise<void> {
@@ -136,11 +125,7 @@ export function createWelfareRecordsScreen(side: RecordsSide) {
 
   /** widChange: the picked kind shows on the same tab, with the same word. */
   async function widChange(index: number): Promise<void> {
-    const kind = state.wfArr[index]
-    if (!kind) return
-    state.widkey = index
-    state.wid = kind.id
-    await loadTab()
+    if (picker.choose(index)) await loadTab()
   }
 
   function onCopy(value: string): void {

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory, topPage } from '@/runtime/navigation'
+import type { TestApp } from '../../../../tests/harness'
+import { recordPagesKit } from '../../../../tests/harness/recordPages'
+import { topPage } from '@/runtime/navigation'
 import type { RecordsSide } from '@/utils/benefits'
 import type { UserInfo } from '@/utils/store'
 import { createWelfareRecordsScreen, type WelfareRecordsScreen } from './welfareRecords.screen'
 
 let t: TestApp
 let screen: WelfareRecordsScreen
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const PATHS: Record<RecordsSide, string> = { member: '/pagesA/welfare/list', office: '/pagesB/admin/welfarerecord' }
-const bodiesOf = (op: string) => t.sp.http.requestsTo(op).map((r) => r.json as Record<string, unknown>)
+const kit = recordPagesKit({ member: '/pagesA/welfare/list', office: '/pagesB/admin/welfarerecord' }, createWelfareRecordsScreen)
+const { flush, bodiesOf, modalTexts, toastTexts, backs } = kit
 const listBodies = () => bodiesOf('myWelfareList')
 const flowBodies = () => bodiesOf('myWelfareFlow')
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const toastTexts = () => t.sp.toasts.map((x) => x.title)
-const backs = () => t.sp.calls('nav').filter((c) => c.op === 'navigateBack').length
 
 const day = (date: string, addNum: number, trueNum: number) => ({ date, addNum, updNum: 0, stopNum: 0, trueNum })
 const FLOW = { code: 1, msg: '', data: [day('2026-12-26', 2, 12), day('2026-12-25', 0, 10)] }
@@ -22,13 +19,7 @@ const record = (id: number) => ({ id, title: '福利券', quantity: 2, state: 0,
 const KINDS = { code: 1, msg: '', data: [{ id: 1, title: '福利券' }, { id: 2, title: '年货福利券' }] }
 
 async function open(side: RecordsSide, query: string, user: UserInfo = {}) {
-  t.signIn(makeUser({ uid: 20001, ...user }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  screen = createWelfareRecordsScreen(side)
-  setScreenFactory((p) => (p.route === PATHS[side].slice(1) ? screen : undefined))
-  await navigateTo(PATHS[side] + (query ? '?' + query : ''))
-  await vi.advanceTimersByTimeAsync(600)
+  screen = await kit.open(side, query, user)
 }
 const openMember = (query = 'wid=1') => open('member', query)
 const openOffice = (query = 'uid=10001', user: UserInfo = { classid: 1 }) => open('office', query, user)
@@ -38,16 +29,12 @@ const OPENINGS: Array<[RecordsSide, () => Promise<void>]> = [
 ]
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = kit.start()
   t.sp.http.on('myWelfareFlow', FLOW)
   t.sp.http.on('myWelfareList', { code: 1, msg: '', data: [record(9), record(8)] })
   t.sp.http.on('getWelfare', KINDS)
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(kit.end)
 
 describe('the two pages open on the daily flow', () => {
   it.each<[RecordsSide, () => Promise<void>, unknown[], Record<string, unknown>]>([

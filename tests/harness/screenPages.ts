@@ -1,0 +1,59 @@
+/**
+ * The set-up of a page's logic tests that drive its screen through the
+ * runtime: a fresh app under fake timers at the tests' hour, the page opened
+ * over the home page as a link opens it (its first load come back), and the
+ * readers of dialogs, requests and navigation those tests share.
+ *
+ *   beforeEach(() => { t = startScreenTest(); screen = createScoreScreen() })
+ *   afterEach(endScreenTest)
+ *   await openOverHome(t, '/pagesA/score/score', screen)
+ */
+import { vi } from 'vitest'
+import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { makeInitSettings, setupTestApp, type TestApp, type TestAppOptions } from './index'
+
+/** The hour these tests run at. */
+export const SCREEN_TEST_NOW = new Date('2026-12-26T10:00:00+08:00')
+/** How long the first load is given to go out and come back. */
+export const FIRST_LOAD_MS = 600
+
+/** Fake timers at `SCREEN_TEST_NOW` and a fresh app. */
+export function startScreenTest(options?: TestAppOptions): TestApp {
+  vi.useFakeTimers({ now: SCREEN_TEST_NOW })
+  return setupTestApp(options)
+}
+
+export function endScreenTest(): void {
+  setScreenFactory(undefined)
+  vi.useRealTimers()
+}
+
+/** Opens the gate, then `url` (a path with its query) over the home page with `screen` as its screen, and lets the first load come back. */
+export async function openOverHome(t: TestApp, url: string, screen: object): Promise<void> {
+  t.openGate(makeInitSettings())
+  await reLaunch('/pages/index/index')
+  const route = url.slice(1).split('?')[0]
+  setScreenFactory((p) => (p.route === route ? screen : undefined))
+  await navigateTo(url)
+  await vi.advanceTimersByTimeAsync(FIRST_LOAD_MS)
+}
+
+/** The texts of the dialogs shown, in order. */
+export const shownModalTexts = (t: TestApp): string[] =>
+  t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
+
+/** The JSON bodies sent to `op`, in order. */
+export const bodiesOf = (t: TestApp, op: string): Record<string, unknown>[] => t.sp.http.requestsTo(op).map((r) => r.json as Record<string, unknown>)
+
+/** The navigations as "op url", leaving out those `opening` matches (the way in). */
+export const navsBeyond = (t: TestApp, opening: RegExp): string[] =>
+  t.sp
+    .calls('nav')
+    .map((c) => `${c.op} ${(c.args[0] as { url?: string } | undefined)?.url ?? ''}`.trim())
+    .filter((n) => !opening.test(n))
+
+/** Answers the n-th request with the n-th reply, and every later one with the last. */
+export function inTurn(...replies: unknown[]): () => unknown {
+  let n = 0
+  return () => replies[Math.min(n++, replies.length - 1)]
+}
