@@ -46,9 +46,12 @@ export const vantBackend: DialogBackend = {
     const zIndex = nextSystemLayer()
     let shown: { close(): void } | undefined
     let closed = false
-    void loadToast().then(({ showToast }) => {
-      if (!closed) shown = showToast({ ...opts, zIndex, ...(forbidClick ? BLOCKING : {}) })
-    })
+    void loadToast().then(
+      ({ showToast }) => {
+        if (!closed) shown = showToast({ ...opts, zIndex, ...(forbidClick ? BLOCKING : {}) })
+      },
+      (err) => console.log('toast not shown:', err),
+    )
     return {
       close() {
         closed = true

@@ -30,3 +30,13 @@ export function loadToast() {
     return widget
   }))
 }
+
+/** A plain toast that never fails its caller: a toast whose code cannot be fetched is only logged. */
+export async function showPlainToast(message: string, duration: number): Promise<void> {
+  try {
+    const { showToast } = await loadToast()
+    showToast({ message, duration })
+  } catch (err) {
+    console.log('toast not shown:', err)
+  }
+}

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDialogs } from './dialogs'
 import { pickFromSheet } from './sheet'
@@ -55,6 +55,8 @@ describe('Vant screens behind the browser dialogs', () => {
     await dialogs.showToast({ title: '复制成功' })
     const picked = pickFromSheet({ items: ['好'] })
     await settle()
+    // the toast's code is fetched on its first use
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--text')).not.toBeNull())
     const z = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].map((el) => Number(el.style.zIndex))
     for (const sel of ['.van-dialog', '.van-toast', '.van-action-sheet']) {
       expect(Math.max(...z(sel)), sel).toBeGreaterThan(pageLayer)

@@ -1,4 +1,4 @@
-import { loadToast } from '../lazyVant'
+import { showPlainToast } from '../lazyVant'
 import { simulate, unsupported } from './choose'
 import type { DeviceMode } from './wechat'
 
@@ -27,7 +27,7 @@ export function isMarketLink(url: string): boolean {
 export function createSimulatedSystem(mode: DeviceMode): SimulatedSystem {
   // the sandbox starts accepted, so a tester sees the normal road; browser tests may change it
   let consent: boolean | undefined = mode === 'sandbox' ? true : undefined
-  const pretendOpened = async (what: string) => void loadToast().then(({ showToast }) => showToast({ message: `模拟：已打开${what}`, duration: 1500 }))
+  const pretendOpened = (what: string) => showPlainToast(`模拟：已打开${what}`, 1500)
   return {
     consent: () => consent,
     setConsent: (v) => void (consent = v),

@@ -1,4 +1,4 @@
-import { loadToast } from '../lazyVant'
+import { showPlainToast } from '../lazyVant'
 import type { DeviceService, PermissionName, PlatformError } from '../../types'
 import { simulate, unsupported } from './choose'
 import type { DeviceMode } from './wechat'
@@ -97,7 +97,7 @@ export function createDevice(mode: DeviceMode, win: Window = window): DeviceServ
         await api.requestPermission()
         return
       }
-      if (mode === 'sandbox') return void loadToast().then(({ showToast }) => showToast({ message: '模拟：已打开通知设置', duration: 1500 }))
+      if (mode === 'sandbox') return showPlainToast('模拟：已打开通知设置', 1500)
       // once answered, only the browser's own site settings can change it
       return unsupported('openNotificationSettings', 'the browser keeps the answer in its site settings')
     },
