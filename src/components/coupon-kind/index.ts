@@ -1,0 +1,3 @@
+export { default as CouponKindCard } from './CouponKindCard.vue'
+export { default as CouponNote } from './CouponNote.vue'
+export { COUPON_CODE_ICON, type CouponKindIcon } from './types'
