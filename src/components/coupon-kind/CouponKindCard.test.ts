@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils'
 import { COUPON_CODE_ICON, CouponKindCard, CouponNote } from '.'
 
 const card = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) =>
-  mount(CouponKindCard, { props: { title: '福利券', count: 12, countLabel: '可用福利券', countTest: 'wfnum', ...props }, slots })
+  mount(CouponKindCard, { props: { title: '福利券', count: 12, coupon: 'welfare', ...props }, slots })
 
 describe('a coupon kind’s card', () => {
-  it('draws the title, what the page adds under it, and the count under its own hook with its label and extra', () => {
+  it('draws the title, what the page adds under it, and the count under its coupons’ hook with their label and extra', () => {
     const w = card({}, { default: '<p class="rule">满30元可抵5元</p>', count: '<span class="today">今日 +2</span>' })
     expect(w.get('.coupon-kind__title').text()).toBe('福利券')
     expect(w.get('.coupon-kind__main .rule').text()).toBe('满30元可抵5元')
@@ -22,6 +22,12 @@ describe('a coupon kind’s card', () => {
     expect(w.get('[data-test="code-icon"]').attributes('aria-label')).toBe('核销码')
     await w.get('[data-test="kind"]').trigger('click')
     expect(w.emitted('tap')).toHaveLength(1)
+  })
+
+  it('a voucher card counts "可用抵用券" under the hook vrnum', () => {
+    const w = card({ coupon: 'voucher', count: 2 })
+    expect(w.get('[data-test="vrnum"]').text()).toBe('2')
+    expect(w.get('.coupon-kind__label').text()).toBe('可用抵用券')
   })
 
   it.each([[undefined], [null]])('draws no icon when given %s', (icon) => {
