@@ -1,52 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { flush, makeUser, type TestApp } from '../../../tests/harness'
+import { bodiesOf, endScreenTest, inTurn, navsBeyond, openOverHome, shownModalTexts, startScreenTest } from '../../../tests/harness/screenPages'
 import { md5 } from '@/utils/md5'
 import { createCoinrecordScreen, EMPTY_SEARCH_TEXT, type CoinrecordScreen } from './coinrecord.screen'
 
 let t: TestApp
 let screen: CoinrecordScreen
-const flush = () => vi.advanceTimersByTimeAsync(0)
 const OPENING = /^(reLaunch \/pages\/index\/index|navigateTo \/pages\/user\/coinrecord)/
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
-    .filter((n) => !OPENING.test(n))
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
-const bodies = () => t.sp.http.requestsTo('coinRecord').map((r) => r.json as Record<string, unknown>)
+const navs = () => navsBeyond(t, OPENING)
+const modalTexts = () => shownModalTexts(t)
+const bodies = () => bodiesOf(t, 'coinRecord')
 const last = () => bodies()[bodies().length - 1]
 
 const entry = (id: number) => ({ id, liqType: '订单抵扣', coin: '-1.00', actionDate: '2026-03-01 10:00:00', extfield1: 'DD' + id, userCoin: '9.00', info: '购买' })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => entry(from - i))
 const reply = (data: unknown) => ({ code: 1, msg: '', data })
-/** Answers the n-th request with the n-th reply, and every later one with the last. */
-const inTurn = (...replies: unknown[]) => {
-  let n = 0
-  return () => replies[Math.min(n++, replies.length - 1)]
-}
 
-async function open() {
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  setScreenFactory((p) => (p.route === 'pages/user/coinrecord' ? screen : undefined))
-  await navigateTo('/pages/user/coinrecord')
-  await vi.advanceTimersByTimeAsync(600)
-}
+const open = () => openOverHome(t, '/pages/user/coinrecord', screen)
 
 /** Lets the list's reload (or next page) go out and come back. */
 const settle = () => vi.advanceTimersByTimeAsync(600)
 
 let token = ''
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   screen = createCoinrecordScreen()
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('opening the ledger', () => {
   it('loads the first page of every movement under the user’s token', async () => {

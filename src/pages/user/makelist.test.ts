@@ -1,51 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory, topPage } from '@/runtime/navigation'
+import { flush, makeUser, type TestApp } from '../../../tests/harness'
+import { bodiesOf, endScreenTest, inTurn, navsBeyond, openOverHome, shownModalTexts, startScreenTest } from '../../../tests/harness/screenPages'
+import { topPage } from '@/runtime/navigation'
 import type { UserInfo } from '@/utils/store'
 import { createMakelistScreen, INCOMPLETE_QUERY_TEXT, OWN_TITLE, STAFF_TITLE, type MakelistScreen } from './makelist.screen'
 
 let t: TestApp
 let screen: MakelistScreen
-const flush = () => vi.advanceTimersByTimeAsync(0)
 const OPENING = /^(reLaunch \/pages\/index\/index|navigateTo \/pages\/user\/makelist)/
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
-    .filter((n) => !OPENING.test(n))
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
-const bodies = () => t.sp.http.requestsTo('makeList').map((r) => r.json as Record<string, unknown>)
+const navs = () => navsBeyond(t, OPENING)
+const modalTexts = () => shownModalTexts(t)
+const bodies = () => bodiesOf(t, 'makeList')
 
 const member = (uid: number) => ({ uid, username: '会员' + uid, avatarUrl: '', regDate: '2026-03-01', total: '12.50', orderNum: 2 })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => member(from - i))
 const page = (list: unknown[], extra: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: { data: list, total: 99, ...extra } })
-/** Answers the n-th request with the n-th reply, and every later one with the last. */
-const inTurn = (...replies: unknown[]) => {
-  let n = 0
-  return () => replies[Math.min(n++, replies.length - 1)]
-}
 
-async function open(query = '') {
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  setScreenFactory((p) => (p.route === 'pages/user/makelist' ? screen : undefined))
-  await navigateTo('/pages/user/makelist' + (query ? '?' + query : ''))
-  await vi.advanceTimersByTimeAsync(600)
-}
+const open = (query = '') => openOverHome(t, '/pages/user/makelist' + (query ? '?' + query : ''), screen)
 
 function signIn(overrides: UserInfo = {}) {
   return t.signIn(makeUser({ uid: 10001, ...overrides }))
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   screen = createMakelistScreen()
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('who sees whose referrals', () => {
   it.each(['', 'uid=20001', 'scene=' + encodeURIComponent('uid=20001')])('a member sends no zuid (query "%s")', async (query) => {

@@ -1,42 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { flush, makeUser, type TestApp } from '../../../tests/harness'
+import { bodiesOf, endScreenTest, inTurn, navsBeyond, openOverHome, shownModalTexts, startScreenTest } from '../../../tests/harness/screenPages'
 import { $store } from '@/utils/store'
 import { createLuckybagScreen, missingAddressCount, SEARCH_PROMPT, type LuckybagScreen } from './luckybag.screen'
 
 let t: TestApp
 let screen: LuckybagScreen
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const bodies = () => t.sp.http.requestsTo('luckybagRecord').map((r) => r.json as Record<string, unknown>)
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
-const navs = () => t.sp.calls('nav').map((c) => `${c.op} ${(c.args[0] as { url?: string })?.url ?? ''}`.trim()).filter((n) => !/^(reLaunch \/pages\/index\/index|navigateTo \/pagesA\/luckybag)/.test(n))
+const bodies = () => bodiesOf(t, 'luckybagRecord')
+const modalTexts = () => shownModalTexts(t)
+const navs = () => navsBeyond(t, /^(reLaunch \/pages\/index\/index|navigateTo \/pagesA\/luckybag)/)
 
 const row = (orderID: number) => ({ orderID, noid: 'N' + orderID, shopname: '福袋', SkuJson: [], uid: 10001 })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from - i))
 const page = (list: unknown[], extid: unknown = 0, code = 1) => ({ code, msg: code === 1 ? '' : '暂无权限', data: list, extid })
-const inTurn = (...replies: unknown[]) => {
-  let n = 0
-  return () => replies[Math.min(n++, replies.length - 1)]
-}
 
-async function open() {
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  setScreenFactory((p) => (p.route === 'pagesA/luckybag/luckybag' ? screen : undefined))
-  await navigateTo('/pagesA/luckybag/luckybag')
-  await vi.advanceTimersByTimeAsync(600)
-}
+const open = () => openOverHome(t, '/pagesA/luckybag/luckybag', screen)
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   t.signIn(makeUser({ uid: 10001 }))
   screen = createLuckybagScreen()
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('the count of orders without an address', () => {
   it.each<[unknown, number]>([

@@ -1,46 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { flush, makeUser, type TestApp } from '../../../tests/harness'
+import { bodiesOf, endScreenTest, inTurn, openOverHome, shownModalTexts, startScreenTest } from '../../../tests/harness/screenPages'
 import { createScoreScreen, type ScoreScreen } from './score.screen'
 import { nextScoreType, type ScoreType } from './scoreRules'
 
 let t: TestApp
 let screen: ScoreScreen
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const bodies = () => t.sp.http.requestsTo('scoreShop').map((r) => r.json as Record<string, unknown>)
+const bodies = () => bodiesOf(t, 'scoreShop')
 const navUrls = () =>
   t.sp
     .calls('nav')
     .filter((c) => c.op === 'navigateTo')
     .map((c) => (c.args[0] as { url: string }).url)
     .filter((u) => !u.startsWith('/pagesA/score/score'))
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
+const modalTexts = () => shownModalTexts(t)
 
 const item = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: '积分好礼' + id, skuPrice: '800', typeUnit: '积分', pmaxnum: 5, ...extra })
 const banner = (src: string, linkurl = '') => ({ type: 'image', src, linkurl })
 const page = (rows: unknown[], extra: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: { data: rows, ...extra } })
-const inTurn = (...replies: unknown[]) => {
-  let n = 0
-  return () => replies[Math.min(n++, replies.length - 1)]
-}
 
-async function open() {
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  setScreenFactory((p) => (p.route === 'pagesA/score/score' ? screen : undefined))
-  await navigateTo('/pagesA/score/score')
-  await vi.advanceTimersByTimeAsync(600)
-}
+const open = () => openOverHome(t, '/pagesA/score/score', screen)
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   screen = createScoreScreen()
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('the points-range tags', () => {
   it.each<[ScoreType, ScoreType, ScoreType]>([
