@@ -87,50 +87,31 @@ describe('the two pages', () => {
   })
 })
 
-describe('the way in', () => {
-  it.each([
-    ['no vid', ''],
-    ['vid 0', 'vid=0'],
-    ['an empty vid', 'vid='],
-    ['a vid that is no number', 'vid=abc'],
-    ['a scanned code without a vid', 'scene=' + encodeURIComponent('id=3') + '&vid=31'],
-  ])('the member page with %s: "参数不正确，请重新操作", back, nothing asked', async (_case, query) => {
-    await openMember(query)
-    expect(modalTexts()).toEqual(['参数不正确，请重新操作'])
-    t.sp.tapModal('confirm')
-    await flush()
-    expect(backs()).toBe(1)
-    expect(listBodies()).toEqual([])
-  })
-
-  it('the member page takes the kind of a scanned code, as a whole number', async () => {
-    await openMember('scene=' + encodeURIComponent('vid=32.6'))
-    expect(listBodies().map((b) => b.vid)).toEqual([32])
-  })
-
-  it.each<[string, string, UserInfo, string]>([
-    ['a bad uid, whoever asks', 'uid=0', { classid: 0 }, '参数不正确'],
-    ['a help-sell partner', 'uid=10001', { classid: 2, isCheck: 0 }, '您暂无权限'],
-    ['a plain member', 'uid=10001', { classid: 0, isCheck: 0 }, '您暂无权限'],
-  ])('the back office refuses %s: "%s", back, nothing asked', async (_case, query, user, text) => {
-    await openOffice(query, user)
-    expect(modalTexts()).toEqual([text])
-    t.sp.tapModal('confirm')
-    await flush()
-    expect(backs()).toBe(1)
-    expect(kindBodies()).toEqual([])
-    expect(listBodies()).toEqual([])
-  })
-
-  it.each<[string, UserInfo]>([
-    ['a verifier', { isCheck: 1 }],
-    ['a deputy merchant', { isCheck: 2 }],
-  ])('the back office lets %s in', async (_case, user) => {
-    await openOffice('uid=10001', user)
-    expect(modalTexts()).toEqual([])
-    expect(listBodies().map((b) => b.zuid)).toEqual([10001])
-  })
-})
+kit.describeWayIn(
+  {
+    open,
+    noKind: [
+      ['no vid', ''],
+      ['vid 0', 'vid=0'],
+      ['an empty vid', 'vid='],
+      ['a vid that is no number', 'vid=abc'],
+      ['a scanned code without a vid', 'scene=' + encodeURIComponent('id=3') + '&vid=31'],
+    ],
+    refusals: [
+      ['a bad uid, whoever asks', 'uid=0', { classid: 0 }, '参数不正确'],
+      ['a help-sell partner', 'uid=10001', { classid: 2, isCheck: 0 }, '您暂无权限'],
+      ['a plain member', 'uid=10001', { classid: 0, isCheck: 0 }, '您暂无权限'],
+    ],
+    asked: () => [...kindBodies(), ...listBodies()],
+    officeLoad: listBodies,
+  },
+  () => {
+    it('the member page takes the kind of a scanned code, as a whole number', async () => {
+      await openMember('scene=' + encodeURIComponent('vid=32.6'))
+      expect(listBodies().map((b) => b.vid)).toEqual([32])
+    })
+  },
+)
 
 describe('the back office’s kinds', () => {
   it('the kinds’ mask goes 300 ms after their reply', async () => {

@@ -132,40 +132,19 @@ describe('the flow’s odd replies', () => {
   })
 })
 
-describe('the way in', () => {
-  it.each([
+kit.describeWayIn({
+  open,
+  noKind: [
     ['no wid', ''],
     ['wid 0', 'wid=0'],
     ['a wid that is no number', 'wid=x1'],
-  ])('the member page with %s: "参数不正确，请重新操作", back, nothing asked', async (_case, query) => {
-    await openMember(query)
-    expect(modalTexts()).toEqual(['参数不正确，请重新操作'])
-    t.sp.tapModal('confirm')
-    await flush()
-    expect(backs()).toBe(1)
-    expect(flowBodies()).toEqual([])
-  })
-
-  it.each<[string, string, UserInfo, string]>([
+  ],
+  refusals: [
     ['an empty uid', 'uid=', { classid: 1 }, '参数不正确'],
     ['a help-sell partner', 'uid=10001', { classid: 2, isCheck: 0 }, '您暂无权限'],
-  ])('the back office refuses %s: "%s", back, nothing asked', async (_case, query, user, text) => {
-    await openOffice(query, user)
-    expect(modalTexts()).toEqual([text])
-    t.sp.tapModal('confirm')
-    await flush()
-    expect(backs()).toBe(1)
-    expect(bodiesOf('getWelfare')).toEqual([])
-    expect(flowBodies()).toEqual([])
-  })
-
-  it.each<[string, UserInfo]>([
-    ['a verifier', { isCheck: 1 }],
-    ['a deputy merchant', { isCheck: 2 }],
-  ])('the back office lets %s in', async (_case, user) => {
-    await openOffice('uid=10001', user)
-    expect(flowBodies().map((b) => b.zuid)).toEqual([10001])
-  })
+  ],
+  asked: () => [...bodiesOf('getWelfare'), ...flowBodies(), ...listBodies()],
+  officeLoad: flowBodies,
 })
 
 describe('the back office’s kinds', () => {
