@@ -25,10 +25,17 @@ export async function loadDialog() {
 let toastWidget: Promise<typeof import('vant/es/toast')> | undefined
 /** The toast (its style comes with the loading mask's, at start); several toasts may stand at once. */
 export function loadToast() {
-  return (toastWidget ??= import('vant/es/toast').then((widget) => {
-    widget.allowMultipleToast(true)
-    return widget
-  }))
+  return (toastWidget ??= import('vant/es/toast').then(
+    (widget) => {
+      widget.allowMultipleToast(true)
+      return widget
+    },
+    (err) => {
+      // a failed fetch is not kept: the next toast asks again
+      toastWidget = undefined
+      throw err
+    },
+  ))
 }
 
 /** A plain toast that never fails its caller: a toast whose code cannot be fetched is only logged. */
