@@ -25,4 +25,3 @@ export function offsetInPage(el: Element): number {
   if (!scroller) return top
   return top - scroller.getBoundingClientRect().top + scroller.scrollTop
 }
-

@@ -1,4 +1,5 @@
 /** When work that the first drawing does not need is run. */
+
 /**
  * Runs `fn` once the browser has painted the current changes: in the task after
  * the next frame. Reading positions then costs no layout of its own, where
