@@ -5,7 +5,7 @@ import type { QuickBuyProduct } from './quickBuyProduct'
 /**
  * What both quick-buy screens hand their views from the shared product half
  * and bag, under the names the views call: the header picture, the pieces,
- * the load and the product's handlers, the spec choice, the bag's handlers
+ * the load and the product's handlers, the option choice, the bag's handlers
  * and the picture previews. A list row's change is each page's own.
  */
 export function quickBuyScreenParts(core: ProductCore, product: QuickBuyProduct, bag: QuickBuyBag) {
