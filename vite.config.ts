@@ -7,6 +7,7 @@ import { sandboxApi } from './sandbox/plugin.ts'
 import { regionData } from './scripts/region-data.mjs'
 import { iconFontAsFile } from './build/iconFont.ts'
 import { firstScreenGroups } from './build/firstScreenChunk.ts'
+import { eagerCompileFirstScreen } from './build/compileHint.mjs'
 
 export default defineConfig({
   base: './',
@@ -18,6 +19,7 @@ export default defineConfig({
     Components({ resolvers: [vantWidgetResolver()], dts: false, dirs: [] }),
     sandboxApi(),
     regionData(),
+    eagerCompileFirstScreen(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firstScreenGroups } from '../../build/firstScreenChunk'
 import { vantWidgetResolver } from '../../build/vantWidgets'
+import { EAGER_COMPILE_HINT, addEagerCompileHint, eagerCompileFirstScreen, isFirstScreenChunk, type ChunkLike } from '../../build/compileHint.mjs'
 
 // A small module graph: the entry, the home view and a page that shares the home's modules.
 const GRAPH: Record<string, string[]> = {
@@ -68,5 +69,38 @@ describe("Vant's widgets from their own folders", () => {
   it('keeps the widget style it brings in, and leaves other names alone', () => {
     expect(resolve('VanBackTop')).toMatchObject({ from: 'vant/es/back-top', sideEffects: 'vant/es/back-top/style/index' })
     expect(resolve('RouterLink')).toBeUndefined()
+  })
+})
+
+describe('the eager-compile hint on the first screen', () => {
+  const chunk = (over: Partial<ChunkLike>): ChunkLike => ({ type: 'chunk', name: 'page', isEntry: false, code: 'import "./a.js";\nrun()', map: null, ...over })
+
+  it.each([
+    ['the entry', chunk({ isEntry: true, name: 'index' }), true],
+    ['start', chunk({ name: 'start' }), true],
+    ['home', chunk({ name: 'home' }), true],
+    ['a page of its own', chunk({ name: 'product' }), false],
+    ['a style sheet', { type: 'asset', name: 'home' } as ChunkLike, false],
+  ])('%s: %s', (_label, c, expected) => {
+    expect(isFirstScreenChunk(c)).toBe(expected)
+  })
+
+  it('goes on the first line once, above what the bundler put at the top, and moves the map down a line', () => {
+    const c = chunk({ name: 'start', code: 'const __vite__mapDeps=[];\nrun()', map: { mappings: 'AAAA;AACA' } })
+    addEagerCompileHint(c)
+    addEagerCompileHint(c)
+    expect(c.code).toBe(`${EAGER_COMPILE_HINT}\nconst __vite__mapDeps=[];\nrun()`)
+    expect(c.map?.mappings).toBe(';AAAA;AACA')
+  })
+
+  it('is put on by the last step of the build, after every other plugin has written the chunks', () => {
+    const plugin = eagerCompileFirstScreen()
+    const hook = plugin.generateBundle as { order: string; handler: (o: unknown, b: Record<string, ChunkLike>) => void }
+    expect(plugin.enforce).toBe('post')
+    expect(hook.order).toBe('post')
+    const bundle = { 'start.js': chunk({ name: 'start' }), 'product.js': chunk({ name: 'product' }) }
+    hook.handler({}, bundle)
+    expect(bundle['start.js'].code?.startsWith(EAGER_COMPILE_HINT + '\n')).toBe(true)
+    expect(bundle['product.js'].code?.startsWith(EAGER_COMPILE_HINT)).toBe(false)
   })
 })
