@@ -6,9 +6,15 @@ export interface ChunkLike {
   isEntry?: boolean
   code?: string
   map?: { mappings: string } | null
+  fileName?: string
 }
 
 export const EAGER_COMPILE_HINT: string
 export function isFirstScreenChunk(chunk: ChunkLike): boolean
-export function addEagerCompileHint(chunk: ChunkLike): void
+export interface MapFileLike {
+  type: 'chunk' | 'asset'
+  source?: string | Uint8Array
+}
+
+export function addEagerCompileHint(chunk: ChunkLike, mapFile?: MapFileLike): void
 export function eagerCompileFirstScreen(): Plugin

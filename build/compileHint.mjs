@@ -8,11 +8,20 @@ export function isFirstScreenChunk(chunk) {
   return chunk.type === 'chunk' && (chunk.isEntry === true || chunk.name === 'start' || chunk.name === 'home')
 }
 
-/** Puts the hint on a chunk's first line (once), moving its source map down by that line. */
-export function addEagerCompileHint(chunk) {
+/**
+ * Puts the hint on a chunk's first line (once), moving its source map down by
+ * that line: the map the chunk holds and, when the bundler has already written
+ * it out, the map file beside it.
+ */
+export function addEagerCompileHint(chunk, mapFile) {
   if (typeof chunk.code !== 'string' || chunk.code.startsWith(EAGER_COMPILE_HINT)) return
   chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
   if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+  if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+    const map = JSON.parse(mapFile.source)
+    map.mappings = ';' + map.mappings
+    mapFile.source = JSON.stringify(map)
+  }
 }
 
 /**
@@ -36,7 +45,7 @@ export function eagerCompileFirstScreen() {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) if (isFirstScreenChunk(chunk)) addEagerCompileHint(chunk)
+        for (const chunk of Object.values(bundle)) if (isFirstScreenChunk(chunk)) addEagerCompileHint(chunk, bundle[`${chunk.fileName}.map`])
       },
     },
   }

@@ -93,6 +93,13 @@ describe('the eager-compile hint on the first screen', () => {
     expect(c.map?.mappings).toBe(';AAAA;AACA')
   })
 
+  it('moves a map file the bundler has already written down the same line', () => {
+    const c = chunk({ name: 'home', code: 'run()' })
+    const mapFile = { type: 'asset' as const, source: JSON.stringify({ version: 3, mappings: 'AAAA', sources: ['a.ts'] }) }
+    addEagerCompileHint(c, mapFile)
+    expect(JSON.parse(mapFile.source)).toEqual({ version: 3, mappings: ';AAAA', sources: ['a.ts'] })
+  })
+
   it('is put on by the last step of the build, after every other plugin has written the chunks', () => {
     const plugin = eagerCompileFirstScreen()
     const hook = plugin.generateBundle as { order: string; handler: (o: unknown, b: Record<string, ChunkLike>) => void }
