@@ -7,7 +7,7 @@ import { sandboxApi } from './sandbox/plugin.ts'
 import { regionData } from './scripts/region-data.mjs'
 import { iconFontAsFile } from './build/iconFont.ts'
 import { firstScreenGroups } from './build/firstScreenChunk.ts'
-import { eagerCompileFirstScreen } from './build/compileHint.mjs'
+import { eagerCompileChunks } from './build/compileHint.mjs'
 
 export default defineConfig({
   base: './',
@@ -19,7 +19,7 @@ export default defineConfig({
     Components({ resolvers: [vantWidgetResolver()], dts: false, dirs: [] }),
     sandboxApi(),
     regionData(),
-    eagerCompileFirstScreen(),
+    eagerCompileChunks(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -15,7 +15,7 @@ import { findChromium } from './find-chromium.mjs'
 import { entryAssets } from './lib/entry-assets.mjs'
 import { CHROMIUM_ARGS } from '../tests/browser/helpers.mjs'
 import { CPU_THROTTLE, median, RUNS, throttledPage } from './lib/bench-kit.mjs'
-import { EAGER_COMPILE_HINT, isFirstScreenChunk } from '../build/compileHint.mjs'
+import { EAGER_COMPILE_HINT } from '../build/compileHint.mjs'
 
 const ENTRY_JS_BUDGET_KB = 70
 const ENTRY_CSS_BUDGET_KB = 10
@@ -69,15 +69,12 @@ const report = (name, value, unit) => {
  */
 function entryModules() {
   const modules = new Set()
-  const firstScreenChunks = []
   return {
     modules,
-    firstScreenChunks,
     plugin: {
       name: 'bench-entry-modules',
       generateBundle(_, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        for (const c of chunks) if (isFirstScreenChunk(c)) firstScreenChunks.push(c.fileName)
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const queue = chunks.filter((c) => c.isEntry)
         const seen = new Set()
@@ -112,8 +109,9 @@ try {
   }
   console.log(`  entry files: ${[...assets.js, ...assets.css].join(', ')}`)
   // without the hint on its first line a script's functions are compiled on the main thread, one by one
-  const unhinted = entry.firstScreenChunks.filter((f) => !readFileSync(join(outDir, f), 'utf8').startsWith(EAGER_COMPILE_HINT))
-  report('first screen scripts without the eager-compile hint', unhinted.length, `of ${entry.firstScreenChunks.length}`)
+  const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))
+  const unhinted = scripts.filter((f) => !readFileSync(join(outDir, 'assets', f), 'utf8').startsWith(EAGER_COMPILE_HINT))
+  report('scripts without the eager-compile hint', unhinted.length, `of ${scripts.length}`)
   if (unhinted.length > 0) {
     console.log(`  without it: ${unhinted.join(', ')} (build/compileHint.mjs)`)
     exitCode = 1

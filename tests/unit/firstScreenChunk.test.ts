@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firstScreenGroups } from '../../build/firstScreenChunk'
 import { vantWidgetResolver } from '../../build/vantWidgets'
-import { EAGER_COMPILE_HINT, addEagerCompileHint, eagerCompileFirstScreen, isFirstScreenChunk, type ChunkLike } from '../../build/compileHint.mjs'
+import { EAGER_COMPILE_HINT, addEagerCompileHint, eagerCompileChunks, type ChunkLike } from '../../build/compileHint.mjs'
 
 // A small module graph: the entry, the home view and a page that shares the home's modules.
 const GRAPH: Record<string, string[]> = {
@@ -72,21 +72,11 @@ describe("Vant's widgets from their own folders", () => {
   })
 })
 
-describe('the eager-compile hint on the first screen', () => {
-  const chunk = (over: Partial<ChunkLike>): ChunkLike => ({ type: 'chunk', name: 'page', isEntry: false, code: 'import "./a.js";\nrun()', map: null, ...over })
-
-  it.each([
-    ['the entry', chunk({ isEntry: true, name: 'index' }), true],
-    ['start', chunk({ name: 'start' }), true],
-    ['home', chunk({ name: 'home' }), true],
-    ['a page of its own', chunk({ name: 'product' }), false],
-    ['a style sheet', { type: 'asset', name: 'home' } as ChunkLike, false],
-  ])('%s: %s', (_label, c, expected) => {
-    expect(isFirstScreenChunk(c)).toBe(expected)
-  })
+describe('the eager-compile hint', () => {
+  const chunk = (over: Partial<ChunkLike>): ChunkLike => ({ type: 'chunk', fileName: 'page.js', code: 'import "./a.js";\nrun()', map: null, ...over })
 
   it('goes on the first line once, above what the bundler put at the top, and moves the map down a line', () => {
-    const c = chunk({ name: 'start', code: 'const __vite__mapDeps=[];\nrun()', map: { mappings: 'AAAA;AACA' } })
+    const c = chunk({ code: 'const __vite__mapDeps=[];\nrun()', map: { mappings: 'AAAA;AACA' } })
     addEagerCompileHint(c)
     addEagerCompileHint(c)
     expect(c.code).toBe(`${EAGER_COMPILE_HINT}\nconst __vite__mapDeps=[];\nrun()`)
@@ -94,20 +84,22 @@ describe('the eager-compile hint on the first screen', () => {
   })
 
   it('moves a map file the bundler has already written down the same line', () => {
-    const c = chunk({ name: 'home', code: 'run()' })
+    const c = chunk({ code: 'run()' })
     const mapFile = { type: 'asset' as const, source: JSON.stringify({ version: 3, mappings: 'AAAA', sources: ['a.ts'] }) }
     addEagerCompileHint(c, mapFile)
     expect(JSON.parse(mapFile.source)).toEqual({ version: 3, mappings: ';AAAA', sources: ['a.ts'] })
   })
 
-  it('is put on by the last step of the build, after every other plugin has written the chunks', () => {
-    const plugin = eagerCompileFirstScreen()
-    const hook = plugin.generateBundle as { order: string; handler: (o: unknown, b: Record<string, ChunkLike>) => void }
+  it('is put on every script by the last step of the build, and on nothing else', () => {
+    const plugin = eagerCompileChunks()
+    const hook = plugin.generateBundle as { order: string; handler: (o: unknown, b: Record<string, ChunkLike & { source?: string }>) => void }
     expect(plugin.enforce).toBe('post')
     expect(hook.order).toBe('post')
-    const bundle = { 'start.js': chunk({ name: 'start' }), 'product.js': chunk({ name: 'product' }) }
+    const sheet = { type: 'asset' as const, fileName: 'home.css', source: '.a{}' }
+    const bundle = { 'start.js': chunk({ fileName: 'start.js' }), 'product.js': chunk({ fileName: 'product.js' }), 'home.css': sheet }
     hook.handler({}, bundle)
     expect(bundle['start.js'].code?.startsWith(EAGER_COMPILE_HINT + '\n')).toBe(true)
-    expect(bundle['product.js'].code?.startsWith(EAGER_COMPILE_HINT)).toBe(false)
+    expect(bundle['product.js'].code?.startsWith(EAGER_COMPILE_HINT + '\n')).toBe(true)
+    expect(sheet).toEqual({ type: 'asset', fileName: 'home.css', source: '.a{}' })
   })
 })
