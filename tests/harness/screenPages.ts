@@ -7,6 +7,7 @@
  *   beforeEach(() => { t = startScreenTest(); screen = createScoreScreen() })
  *   afterEach(endScreenTest)
  *   await openOverHome(t, '/pagesA/score/score', screen)
+ *   await openAsTab(t, '/pages/order/order', screen)   // a tab page: the stack relaunched on it
  */
 import { vi } from 'vitest'
 import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
@@ -38,9 +39,24 @@ export async function openOverHome(t: TestApp, url: string, screen: object): Pro
   await vi.advanceTimersByTimeAsync(FIRST_LOAD_MS)
 }
 
+/** Opens the gate, then `url` (a path with its query) as a tab opens it, the stack relaunched on it, with `screen` as its screen, and lets the first load come back. */
+export async function openAsTab(t: TestApp, url: string, screen: object): Promise<void> {
+  t.openGate(makeInitSettings())
+  const route = url.slice(1).split('?')[0]
+  setScreenFactory((p) => (p.route === route ? screen : undefined))
+  await reLaunch(url)
+  await vi.advanceTimersByTimeAsync(FIRST_LOAD_MS)
+}
+
 /** The texts of the dialogs shown, in order. */
 export const shownModalTexts = (t: TestApp): string[] =>
   t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
+
+/** The titles of the toasts shown, in order. */
+export const shownToastTexts = (t: TestApp): string[] => t.sp.calls('dialog', 'showToast').map((c) => (c.args[0] as { title: string }).title)
+
+/** The titles of the loading masks shown, in order. */
+export const shownMaskTexts = (t: TestApp): string[] => t.sp.calls('dialog', 'showLoading').map((c) => (c.args[0] as { title: string }).title)
 
 /** The JSON bodies sent to `op`, in order. */
 export const bodiesOf = (t: TestApp, op: string): Record<string, unknown>[] => t.sp.http.requestsTo(op).map((r) => r.json as Record<string, unknown>)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { grapeSpecFields } from '../../../tests/harness/productRecords'
 import { getCurrentPages, topPage } from '@/runtime/navigation'
 import { parseUrl } from '@/runtime/url'
 import { gopage } from '@/utils/nav'
@@ -43,24 +44,7 @@ function listProduct(extra: Rec = {}): Rec {
 }
 
 function specProduct(extra: Rec = {}): Rec {
-  return listProduct({
-    id: 513,
-    title: '阳光玫瑰',
-    skutype: 1,
-    skuposition: '',
-    fastArr: [],
-    asku: [
-      { name: '品种', value: '阳光玫瑰,夏黑' },
-      { name: '规格', value: '2串,4串' },
-    ],
-    sku: [
-      { skuname: '阳光玫瑰 2串', skustr: '阳光玫瑰,2串', skuprice: '49.00', skucostprice: '35.00', kcnum: 5, skupic: 's0.png' },
-      { skuname: '阳光玫瑰 4串', skustr: '阳光玫瑰,4串', skuprice: '89.00', skucostprice: '64.00', kcnum: 3, skupic: 's1.png' },
-      { skuname: '夏黑 2串', skustr: '夏黑,2串', skuprice: '36.00', skucostprice: '26.00', kcnum: 4, skupic: 's2.png' },
-      { skuname: '夏黑 4串', skustr: '夏黑,4串', skuprice: '66.00', skucostprice: '47.00', kcnum: 0, skupic: 's3.png' },
-    ],
-    ...extra,
-  })
+  return listProduct({ ...grapeSpecFields(), ...extra })
 }
 
 const deputy = () => makeUser({ uid: 30002, classid: 0, isCheck: 2 })

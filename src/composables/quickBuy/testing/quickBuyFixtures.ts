@@ -3,6 +3,7 @@
  * products and the exchange page's items, in list mode and in spec mode.
  */
 import { DAY, nowSec } from './quickBuyPageKit'
+import { grapeSpecFields } from '../../../../tests/harness/productRecords'
 
 type Rec = Record<string, any>
 
@@ -37,24 +38,7 @@ export function listProduct(extra: Rec = {}): Rec {
 
 /** A money product in spec mode: two groups of values, one SKU without stock. */
 export function specProduct(extra: Rec = {}): Rec {
-  return listProduct({
-    id: 513,
-    title: '阳光玫瑰',
-    skutype: 1,
-    skuposition: '',
-    fastArr: [],
-    asku: [
-      { name: '品种', value: '阳光玫瑰,夏黑' },
-      { name: '规格', value: '2串,4串' },
-    ],
-    sku: [
-      { skuname: '阳光玫瑰 2串', skustr: '阳光玫瑰,2串', skuprice: '49.00', skucostprice: '35.00', kcnum: 5, skupic: 's0.png' },
-      { skuname: '阳光玫瑰 4串', skustr: '阳光玫瑰,4串', skuprice: '89.00', skucostprice: '64.00', kcnum: 3, skupic: 's1.png' },
-      { skuname: '夏黑 2串', skustr: '夏黑,2串', skuprice: '36.00', skucostprice: '26.00', kcnum: 4, skupic: 's2.png' },
-      { skuname: '夏黑 4串', skustr: '夏黑,4串', skuprice: '66.00', skucostprice: '47.00', kcnum: 0, skupic: 's3.png' },
-    ],
-    ...extra,
-  })
+  return listProduct({ ...grapeSpecFields(), ...extra })
 }
 
 /** A points item in list mode: three SKUs at 300 points, the member holding 1280. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { flush, makeUser, type TestApp } from '../../../../tests/harness'
+import { openAsShopMember } from '../../../../tests/harness/shopMemberPages'
+import { getCurrentPages } from '@/runtime/navigation'
 import { md5 } from '@/utils/md5'
 import { $store } from '@/utils/store'
 import { createPaySuccessScreen, type PaySuccessScreen } from './paySuccess.screen'
@@ -47,12 +48,7 @@ async function open(query: Record<string, string>, reply: unknown = paid()) {
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67 }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  await navigateTo('/pages/money/paySuccess?id=910001')
+  t = await openAsShopMember('/pages/money/paySuccess?id=910001')
 })
 
 afterEach(() => {

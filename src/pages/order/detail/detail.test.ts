@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { flush, makeUser, type TestApp } from '../../../../tests/harness'
+import { getCurrentPages } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { createDetailScreen, type DetailScreen } from './detail.screen'
+import { openDetailPage } from './detailPageKit'
 
 const stopPullDown = vi.hoisted(() => vi.fn())
 vi.mock('@/runtime/navigation', async (importOriginal) => {
@@ -64,13 +65,8 @@ async function tapDialog() {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
   stopPullDown.mockClear()
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67 }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  await navigateTo('/pages/order/detail?id=910001')
+  t = await openDetailPage()
 })
 
 afterEach(() => {

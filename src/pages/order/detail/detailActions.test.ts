@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { flush, type TestApp } from '../../../../tests/harness'
 import { $store } from '@/utils/store'
-import { createDetailScreen, type DetailScreen } from './detail.screen'
+import type { DetailScreen } from './detail.screen'
 import { ADDRESS_QUESTION, checkOrderAddress, closeQuestion, NOT_YOUR_ORDER_TEXT, OFFLINE_PAY_TEXT, RECEIPT_QUESTION } from './detailActions'
+import { detailPageKit, openDetailPage } from './detailPageKit'
 
-const OP = 'Apipost/orderview'
 const DELIVERY = { consignee: '欧阳小明', phone: '13900001001', province: '广东省', city: '深圳市', district: '南山区', address: '科技园' }
 let t: TestApp
 let screen: DetailScreen
@@ -14,24 +13,15 @@ const record = (over: Record<string, unknown> = {}) => ({
   id: 910001, noid: '2024051200910001', uid: 12, newuid: 12, type: 0, state: 1, stateName: '待发货', shopname: '脐橙',
   SkuJson: [], amount: '85.80', isPay: 1, delivery_type: 0, delivery_info: DELIVERY, ...over,
 })
-const reads = () => t.sp.http.requestsTo(OP).length
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const top = () => getCurrentPages().at(-1)!
+const kit = detailPageKit(() => t)
+const { reads, modalTexts, top, expectReReadIn200ms, expectResultThenReRead, expectFailureWithoutReRead } = kit
 
 async function open(over: Record<string, unknown>) {
-  t.sp.http.on(OP, { code: 1, msg: 'ok', extid: 0, data: record(over) })
-  screen = createDetailScreen()
-  void screen.onLoad({ id: '910001' })
-  await vi.advanceTimersByTimeAsync(600)
+  screen = await kit.openOrder(record(over))
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67 }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  await navigateTo('/pages/order/detail?id=910001')
+  t = await openDetailPage()
 })
 afterEach(() => {
   screen?.onUnload()
@@ -101,13 +91,7 @@ describe('close and receipt', () => {
     expect(modalTexts()).toEqual([RECEIPT_QUESTION])
     t.sp.tapModal('confirm')
     await vi.advanceTimersByTimeAsync(1000)
-    const before = reads()
-    expect(modalTexts().at(-1)).toBe('已签收')
-    t.sp.tapModal('confirm')
-    await vi.advanceTimersByTimeAsync(199)
-    expect(reads()).toBe(before)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(reads()).toBe(before + 1)
+    await expectResultThenReRead('已签收')
   })
 
   it.each([
@@ -119,10 +103,7 @@ describe('close and receipt', () => {
     void screen.onTapClose()
     await flush()
     t.sp.tapModal('confirm')
-    const before = reads()
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(modalTexts().at(-1)).toBe(text)
-    expect(reads()).toBe(before)
+    await expectFailureWithoutReRead(text)
   })
 })
 
@@ -223,9 +204,6 @@ describe('verification', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(reads()).toBe(before)
     screen.verification.close()
-    await vi.advanceTimersByTimeAsync(199)
-    expect(reads()).toBe(before)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(reads()).toBe(before + 1)
+    await expectReReadIn200ms(before)
   })
 })

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { flush, type TestApp } from '../../../../tests/harness'
 import { decodeQuery } from '@/utils/query'
 import { readOrderRecord } from '@/utils/order'
 import { $store } from '@/utils/store'
-import { createDetailScreen, type DetailScreen } from './detail.screen'
+import type { DetailScreen } from './detail.screen'
 import { actionControls, type ActionControls } from './detailControls'
 import { CHECK_MEMBER_FIRST_TEXT, ENTER_MEMBER_TEXT, afterSaleQuestion, checkpayQuestion, hiddenCaption, hiddenQuestion } from './detailStaffActions'
+import { detailPageKit, openDetailPage } from './detailPageKit'
 
-const OP = 'Apipost/orderview'
 const NOID = '2024051200910001'
 let t: TestApp
 let screen: DetailScreen
@@ -17,9 +16,8 @@ const record = (over: Record<string, unknown> = {}) => ({
   id: 910001, noid: NOID, uid: 12, newuid: 12, type: 0, state: 5, stateName: '已完成', shopname: '脐橙',
   SkuJson: [], amount: '85.80', isPay: 1, delivery_type: 0, ...over,
 })
-const reads = () => t.sp.http.requestsTo(OP).length
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const top = () => getCurrentPages().at(-1)!
+const kit = detailPageKit(() => t)
+const { reads, modalTexts, top, expectReReadIn200ms, expectResultThenReRead, expectFailureWithoutReRead } = kit
 const MEMBER = { classid: 0, isCheck: 0 }
 const VERIFIER = { classid: 0, isCheck: 1 }
 const DEPUTY = { classid: 0, isCheck: 2 }
@@ -27,10 +25,7 @@ const MERCHANT = { classid: 1, isCheck: 0 }
 
 async function open(over: Record<string, unknown>, viewer: Record<string, unknown> = DEPUTY) {
   Object.assign($store.state.userInfo, viewer)
-  t.sp.http.on(OP, { code: 1, msg: 'ok', extid: 0, data: record(over) })
-  screen = createDetailScreen()
-  void screen.onLoad({ id: '910001' })
-  await vi.advanceTimersByTimeAsync(600)
+  screen = await kit.openOrder(record(over))
 }
 
 /** Confirms the question and lets the request and the mask's 500 ms pass. */
@@ -41,12 +36,7 @@ async function confirmQuestion() {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })
-  $store.setprShop(makeShop({ uid: 67 }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  await navigateTo('/pages/order/detail?id=910001')
+  t = await openDetailPage()
 })
 afterEach(() => {
   screen?.onUnload()
@@ -127,11 +117,7 @@ describe('after-sale, hiding and offline payment', () => {
     await confirmQuestion()
     expect(t.sp.http.requestsTo('fastsale')[0].json).toEqual({ uid: 12, id: 910001, noid: NOID })
     expect(modalTexts().at(-1)).toBe('售后已处理')
-    const before = reads()
-    await vi.advanceTimersByTimeAsync(199)
-    expect(reads()).toBe(before)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(reads()).toBe(before + 1)
+    await expectReReadIn200ms(reads())
   })
 
   it.each([
@@ -160,13 +146,7 @@ describe('after-sale, hiding and offline payment', () => {
     expect(modalTexts()).toEqual([checkpayQuestion(NOID)])
     await confirmQuestion()
     await vi.advanceTimersByTimeAsync(5000)
-    const before = reads()
-    expect(modalTexts().at(-1)).toBe('已确认收款')
-    t.sp.tapModal('confirm')
-    await vi.advanceTimersByTimeAsync(199)
-    expect(reads()).toBe(before)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(reads()).toBe(before + 1)
+    await expectResultThenReRead('已确认收款')
   })
 
   it.each([
@@ -177,10 +157,7 @@ describe('after-sale, hiding and offline payment', () => {
     await open({ isSwtichhidden: 1, state: 5 }, VERIFIER)
     void screen.onTapSwitchHidden()
     await confirmQuestion()
-    const before = reads()
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(modalTexts().at(-1)).toBe(text)
-    expect(reads()).toBe(before)
+    await expectFailureWithoutReRead(text)
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { makeShop, makeUser, type TestApp } from '../../../../tests/harness'
+import { endScreenTest, navsBeyond, openAsTab, shownModalTexts, shownToastTexts, startScreenTest } from '../../../../tests/harness/screenPages'
 import { $store, login, logout, setState } from '@/utils/store'
 import { readOrderRecord } from '@/utils/order'
 import { closeQuestion, createOrderScreen, EMPTY_WORD_TEXT, NOT_ORDERER_TEXT, OFFLINE_PAY_ORDER_TEXT, type OrderScreen } from './order.screen'
@@ -10,13 +10,9 @@ let t: TestApp
 let screen: OrderScreen
 const USER = 10001
 const OPENING = /^reLaunch \/pages\/order\/order/
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
-    .filter((n) => !OPENING.test(n))
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
-const toasts = () => t.sp.calls('dialog', 'showToast').map((c) => (c.args[0] as { title: string }).title)
+const navs = () => navsBeyond(t, OPENING)
+const modalTexts = () => shownModalTexts(t)
+const toasts = () => shownToastTexts(t)
 const bodies = () => t.sp.http.requestsTo('orderList').map((r) => r.json as Record<string, unknown>)
 const listBodies = () => bodies().filter((b) => !('orderID' in b))
 const refreshBodies = () => bodies().filter((b) => 'orderID' in b)
@@ -32,22 +28,17 @@ const settle = () => vi.advanceTimersByTimeAsync(600)
 async function open(user = makeUser({ uid: USER }), opts: { stored?: unknown; query?: string; checkmode?: number } = {}) {
   t.signIn(user, makeShop({ custom: { checkmode: opts.checkmode ?? 0 } }))
   if (opts.stored !== undefined) t.sp.storage.setSync('orderTabParam', opts.stored)
-  t.openGate(makeInitSettings())
-  setScreenFactory((p) => (p.route === 'pages/order/order' ? screen : undefined))
-  await reLaunch('/pages/order/order' + (opts.query ?? ''))
-  await settle()
+  await openAsTab(t, '/pages/order/order' + (opts.query ?? ''), screen)
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   screen = createOrderScreen()
   t.sp.http.on('orderList', reply([row(31), row(30)]))
 })
 afterEach(() => {
   screen.onUnload()
-  setScreenFactory(undefined)
-  vi.useRealTimers()
+  endScreenTest()
 })
 
 describe('opening the tab', () => {
@@ -71,10 +62,7 @@ describe('opening the tab', () => {
   })
 
   it('sends a visitor to the login page, and after signing in stays as it was until the user acts', async () => {
-    t.openGate(makeInitSettings())
-    setScreenFactory((p) => (p.route === 'pages/order/order' ? screen : undefined))
-    await reLaunch('/pages/order/order')
-    await settle()
+    await openAsTab(t, '/pages/order/order', screen)
     expect(navs()).toEqual(['navigateTo /pages/public/login'])
     login(makeUser({ uid: USER }))
     screen.onShow()

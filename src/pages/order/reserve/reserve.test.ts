@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { makeInitSettings, makeUser, type TestApp } from '../../../../tests/harness'
+import { bodiesOf as bodiesTo, endScreenTest, navsBeyond, openAsTab, shownMaskTexts, shownModalTexts, shownToastTexts, startScreenTest } from '../../../../tests/harness/screenPages'
 import { reLaunch, setScreenFactory } from '@/runtime/navigation'
 import type { UserInfo } from '@/utils/store'
 import { readOrderRecord } from '@/utils/order'
@@ -11,15 +12,11 @@ const STAFF = 20001
 const OPENING = /^reLaunch \/pages\/order\/reserve/
 
 const merchant = () => makeUser({ uid: STAFF, classid: 1, isCheck: 0 })
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
-    .filter((n) => !OPENING.test(n))
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
-const toasts = () => t.sp.calls('dialog', 'showToast').map((c) => (c.args[0] as { title: string }).title)
-const masks = () => t.sp.calls('dialog', 'showLoading').map((c) => (c.args[0] as { title: string }).title)
-const bodiesOf = (op: string) => t.sp.http.requestsTo(op).map((r) => r.json as Record<string, unknown>)
+const navs = () => navsBeyond(t, OPENING)
+const modalTexts = () => shownModalTexts(t)
+const toasts = () => shownToastTexts(t)
+const masks = () => shownMaskTexts(t)
+const bodiesOf = (op: string) => bodiesTo(t, op)
 const listBodies = () => bodiesOf('reserveList').filter((b) => !('orderID' in b))
 const refreshBodies = () => bodiesOf('reserveList').filter((b) => 'orderID' in b)
 const countBodies = () => bodiesOf('reserveCount')
@@ -40,23 +37,16 @@ const settle = () => vi.advanceTimersByTimeAsync(600)
 
 async function open(user: UserInfo = merchant(), query = '') {
   t.signIn(user)
-  t.openGate(makeInitSettings())
-  setScreenFactory((p) => (p.route === 'pages/order/reserve' ? screen : undefined))
-  await reLaunch('/pages/order/reserve' + query)
-  await settle()
+  await openAsTab(t, '/pages/order/reserve' + query, screen)
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   screen = createReserveScreen()
   t.sp.http.on('reserveCount', reply({ num1: 3, num2: 7 }))
   t.sp.http.on('reserveList', reply([row(41), row(40)]))
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('opening the page', () => {
   it('counts the tabs for merchant staff and asks for the list only once the counts have answered', async () => {
@@ -113,10 +103,7 @@ describe('opening the page', () => {
   })
 
   it('sends a visitor to the login page and asks for nothing', async () => {
-    t.openGate(makeInitSettings())
-    setScreenFactory((p) => (p.route === 'pages/order/reserve' ? screen : undefined))
-    await reLaunch('/pages/order/reserve')
-    await settle()
+    await openAsTab(t, '/pages/order/reserve', screen)
     expect(navs()).toEqual(['navigateTo /pages/public/login'])
     expect(sent()).toEqual([])
   })

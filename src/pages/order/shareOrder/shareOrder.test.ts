@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { reLaunch, setScreenFactory, startPullDownRefresh, topPage } from '@/runtime/navigation'
+import { makeUser, type TestApp } from '../../../../tests/harness'
+import { bodiesOf as bodiesTo, endScreenTest, navsBeyond, openAsTab, shownModalTexts, startScreenTest } from '../../../../tests/harness/screenPages'
+import { startPullDownRefresh, topPage } from '@/runtime/navigation'
 import { login } from '@/utils/store'
 import { createShareOrderScreen, type ShareOrderScreen } from './shareOrder.screen'
 
@@ -9,13 +10,9 @@ let screen: ShareOrderScreen
 const USER = 10001
 const OPENING = /^reLaunch \/pages\/order\/shareOrder/
 
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
-    .filter((n) => !OPENING.test(n))
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
-const bodiesOf = (op: string) => t.sp.http.requestsTo(op).map((r) => r.json as Record<string, unknown>)
+const navs = () => navsBeyond(t, OPENING)
+const modalTexts = () => shownModalTexts(t)
+const bodiesOf = (op: string) => bodiesTo(t, op)
 const BACK = 'switchTab /pages/index/index'
 
 const record = (over: Record<string, unknown> = {}) => ({
@@ -30,23 +27,18 @@ const settle = () => vi.advanceTimersByTimeAsync(600)
 
 async function open(query: string, signedIn = true) {
   if (signedIn) t.signIn(makeUser({ uid: USER }))
-  t.openGate(makeInitSettings())
-  setScreenFactory((p) => (p.route === 'pages/order/shareOrder' ? screen : undefined))
-  await reLaunch('/pages/order/shareOrder' + query)
-  await settle()
+  await openAsTab(t, '/pages/order/shareOrder' + query, screen)
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   screen = createShareOrderScreen()
   t.sp.http.on('orderview', reply(record()))
   t.sp.http.on('virtualShareOrder', reply(record({ id: 812345, noid: '2026122012345678' })))
 })
 afterEach(() => {
   screen.onUnload()
-  setScreenFactory(undefined)
-  vi.useRealTimers()
+  endScreenTest()
 })
 
 describe('loading the order', () => {
