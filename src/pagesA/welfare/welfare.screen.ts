@@ -9,8 +9,8 @@
 import { reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { callApi } from '@/utils/callApi'
-import { after } from '@/utils/clock'
 import { confirm, showerror } from '@/utils/dialogs'
 import { QrcodeType } from '@/utils/endpoints'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
@@ -72,15 +72,7 @@ export function createWelfareScreen() {
     /** staff: ranking icons in place of code icons */
     isStaff: false,
   })
-  const timers = new Set<() => void>()
-
-  function later(ms: number, run: () => void): void {
-    const cancel = after(ms, () => {
-      timers.delete(cancel)
-      run()
-    })
-    timers.add(cancel)
-  }
+  const { later, cancelAll } = usePageTimers()
 
   const uid = () => $store.state.userInfo.uid
 
@@ -117,8 +109,7 @@ export function createWelfareScreen() {
   }
 
   function onUnload(): void {
-    for (const cancel of timers) cancel()
-    timers.clear()
+    cancelAll()
   }
 
   /** The check-in gift; it fails silently. */

@@ -14,8 +14,8 @@
  */
 import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { callApi } from '@/utils/callApi'
-import { after } from '@/utils/clock'
 import { confirm, copy } from '@/utils/dialogs'
 import { QrcodeType } from '@/utils/endpoints'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
@@ -104,15 +104,7 @@ const int = (value: string | undefined): number => {
 
 export function createDetailScreen() {
   const state = reactive<DetailState>(freshState())
-  const timers = new Set<() => void>()
-
-  function later(ms: number, run: () => void): void {
-    const cancel = after(ms, () => {
-      timers.delete(cancel)
-      run()
-    })
-    timers.add(cancel)
-  }
+  const { later, cancelAll } = usePageTimers()
 
   const viewer = () => $store.state.userInfo
   const orderActions = createDetailActions({
@@ -200,8 +192,7 @@ export function createDetailScreen() {
   }
 
   function onUnload(): void {
-    for (const cancel of timers) cancel()
-    timers.clear()
+    cancelAll()
     verification.dispose()
     staffActions.disposeStaffActions()
   }

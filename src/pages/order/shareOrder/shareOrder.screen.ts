@@ -12,8 +12,8 @@
 import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { globalData } from '@/app/globalData'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { callApi } from '@/utils/callApi'
-import { after } from '@/utils/clock'
 import { confirm } from '@/utils/dialogs'
 import { isFilledRecord, readOrderRecord, type OrderRecord } from '@/utils/order'
 import { prePage } from '@/utils/nav'
@@ -51,7 +51,7 @@ export function createShareOrderScreen() {
     deliveryInfo: undefined,
     loading: true,
   })
-  const timers = new Set<() => void>()
+  const { later, cancelAll } = usePageTimers()
 
   const card = computed(() => {
     const order = state.order
@@ -95,17 +95,12 @@ export function createShareOrderScreen() {
     try {
       await loadOrder()
     } finally {
-      const cancel = after(PULL_DOWN_STOP_MS, () => {
-        timers.delete(cancel)
-        void stopPullDownRefresh().catch(() => undefined)
-      })
-      timers.add(cancel)
+      later(PULL_DOWN_STOP_MS, () => void stopPullDownRefresh().catch(() => undefined))
     }
   }
 
   function onUnload(): void {
-    for (const cancel of timers) cancel()
-    timers.clear()
+    cancelAll()
   }
 
   function onTapPicture(): void {
