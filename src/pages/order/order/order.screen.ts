@@ -18,13 +18,13 @@ import { usePagedList } from '@/composables/usePagedList'
 import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
 import { getCache, removeCache } from '@/utils/cache'
 import { after, now } from '@/utils/clock'
-import { confirm, copy, showerror } from '@/utils/dialogs'
+import { confirm, copy } from '@/utils/dialogs'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
 import { PAGES, pageUrl } from '@/utils/pagePaths'
 import { isMerchant, isStaff } from '@/utils/roles'
 import { $store, setState } from '@/utils/store'
-import { ORDER_TAB_PARAM_KEY, readOrderRecord, type OrderRecord } from '@/utils/order'
+import { createListSearch, ORDER_TAB_PARAM_KEY, readOrderRecord, type OrderRecord } from '@/utils/order'
 import { createOrderVerification } from '@/utils/order/verification'
 import type { PageQuery } from '@/runtime/types'
 import {
@@ -283,19 +283,13 @@ export function createOrderScreen() {
 
   // ------------------------------------------------------------ top bar
 
-  function onInput(text: string): void {
-    state.word = typeof text === 'string' ? text : ''
-  }
-
-  function onSearch(): void {
-    if (state.word === '') {
-      void showerror(EMPTY_WORD_TEXT)
-      return
-    }
-    state.word = state.word.trim()
-    state.moresearch = 0
-    void reload()
-  }
+  const { onInput, onSearch } = createListSearch(state, {
+    emptyText: EMPTY_WORD_TEXT,
+    search: () => {
+      state.moresearch = 0
+      void reload()
+    },
+  })
 
   /** The clear mark: the word and the filters, not the tab, `isCancel` or the advanced-search mark. */
   function onClearFilters(): void {

@@ -15,14 +15,14 @@ import { reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { usePagedList } from '@/composables/usePagedList'
 import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
-import { confirm, copy, showerror } from '@/utils/dialogs'
+import { confirm, copy } from '@/utils/dialogs'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
 import { createRefreshClock } from '@/utils/refreshClock'
 import { isMerchantLevel } from '@/utils/roles'
 import { $store } from '@/utils/store'
-import { readOrderRecord, type OrderRecord } from '@/utils/order'
+import { createListSearch, readOrderRecord, type OrderRecord } from '@/utils/order'
 import type { PageQuery } from '@/runtime/types'
 
 export const EMPTY_WORD_TEXT = '请选择订金编号'
@@ -110,18 +110,7 @@ export function createReserveScreen() {
 
   // ------------------------------------------------------------ search and tabs
 
-  function onInput(text: string): void {
-    state.word = typeof text === 'string' ? text : ''
-  }
-
-  function onSearch(): void {
-    if (state.word === '') {
-      void showerror(EMPTY_WORD_TEXT)
-      return
-    }
-    state.word = state.word.trim()
-    void reload()
-  }
+  const { onInput, onSearch } = createListSearch(state, { emptyText: EMPTY_WORD_TEXT, search: () => void reload() })
 
   function onClear(): void {
     state.word = ''
