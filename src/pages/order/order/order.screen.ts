@@ -15,9 +15,10 @@
 import { reactive, watch } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
 import { getCache, removeCache } from '@/utils/cache'
-import { after, now } from '@/utils/clock'
+import { now } from '@/utils/clock'
 import { confirm, copy } from '@/utils/dialogs'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
@@ -131,14 +132,7 @@ export function createOrderScreen() {
 
   const user = () => $store.state.userInfo
   const staff = () => isStaff(user())
-  const cancels: Array<() => void> = []
-  const later = (ms: number, run: () => void) => {
-    const cancel = after(ms, () => {
-      cancels.splice(cancels.indexOf(cancel), 1)
-      run()
-    })
-    cancels.push(cancel)
-  }
+  const { later, cancelAll } = usePageTimers()
 
   function setTabFromStore(): void {
     state.type = tabOfStore($store.state.orderState)
@@ -277,7 +271,7 @@ export function createOrderScreen() {
 
   function onUnload(): void {
     for (const stop of stopWatching) stop()
-    for (const cancel of cancels.splice(0)) cancel()
+    cancelAll()
     verification.dispose()
   }
 
