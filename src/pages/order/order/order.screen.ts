@@ -16,6 +16,7 @@ import { reactive, watch } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageTimers } from '@/composables/usePageTimers'
+import type { DrawerFilter } from '@/components/order-list'
 import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
 import { getCache, removeCache } from '@/utils/cache'
 import { now } from '@/utils/clock'
@@ -48,20 +49,9 @@ export const CHECK_MODE_RELOAD_MS = 30000
 
 export const closeQuestion = (noid: string) => `确定取消或关闭该订单(${noid})吗？`
 
-/** `OrderListFilter`: every field goes to the server under its own name. */
-export interface OrderListFilter {
-  type: number
-  word: string
+/** `OrderListFilter`: the staff drawer's fields and two of the tab's own; every field goes to the server under its own name. */
+export interface OrderListFilter extends DrawerFilter {
   moresearch: number
-  przuid: string
-  purchaseID: string
-  zuid: string
-  isPrzuid: number
-  isTransfer: number
-  startDate: string
-  endDate: string
-  isTime: number
-  sort: number
   isCancel: number
 }
 
