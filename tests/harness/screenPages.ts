@@ -11,6 +11,7 @@
  */
 import { vi } from 'vitest'
 import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import type { RawInitSettings } from '@/app/globalData'
 import { makeInitSettings, setupTestApp, type TestApp, type TestAppOptions } from './index'
 
 /** The hour these tests run at. */
@@ -29,14 +30,21 @@ export function endScreenTest(): void {
   vi.useRealTimers()
 }
 
+export interface OpenOptions {
+  /** the settings the gate opens with (default ones when none given) */
+  init?: RawInitSettings
+  /** how long the first load is given (default `FIRST_LOAD_MS`) */
+  firstLoadMs?: number
+}
+
 /** Opens the gate, then `url` (a path with its query) over the home page with `screen` as its screen, and lets the first load come back. */
-export async function openOverHome(t: TestApp, url: string, screen: object): Promise<void> {
-  t.openGate(makeInitSettings())
+export async function openOverHome(t: TestApp, url: string, screen: object, options: OpenOptions = {}): Promise<void> {
+  t.openGate(options.init ?? makeInitSettings())
   await reLaunch('/pages/index/index')
   const route = url.slice(1).split('?')[0]
   setScreenFactory((p) => (p.route === route ? screen : undefined))
   await navigateTo(url)
-  await vi.advanceTimersByTimeAsync(FIRST_LOAD_MS)
+  await vi.advanceTimersByTimeAsync(options.firstLoadMs ?? FIRST_LOAD_MS)
 }
 
 /** Opens the gate, then `url` (a path with its query) as a tab opens it, the stack relaunched on it, with `screen` as its screen, and lets the first load come back. */

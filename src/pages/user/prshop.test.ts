@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { makeInitSettings, makeShop, makeUser, type TestApp } from '../../../tests/harness'
+import { endScreenTest, openOverHome, shownModalTexts, startScreenTest } from '../../../tests/harness/screenPages'
 import { md5 } from '@/utils/md5'
 import { $store, logout, type PrShop, type UserInfo } from '@/utils/store'
 import { createPrshopScreen, NO_SHOP_TEXT, shopRows, type PrshopScreen } from './prshop.screen'
@@ -14,7 +14,7 @@ const navs = () =>
     .calls('nav')
     .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
     .filter((n) => !OPENING.includes(n))
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
+const modalTexts = () => shownModalTexts(t)
 
 const SHOP = makeShop({ uid: 20001, username: '滨江店', avatarUrl: 'https://img.example.com/shop.png', license: 'https://img.example.com/lic.png' })
 
@@ -25,11 +25,7 @@ function memberinfo(user: UserInfo, prShop: unknown) {
 
 /** Opens the page above the home tab, as a push from another page does. */
 async function open(init = makeInitSettings()) {
-  t.openGate(init)
-  await reLaunch('/pages/index/index')
-  setScreenFactory((page) => (page.route === 'pages/user/prshop' ? screen : undefined))
-  await navigateTo('/pages/user/prshop')
-  await flush()
+  await openOverHome(t, '/pages/user/prshop', screen, { init, firstLoadMs: 0 })
 }
 
 async function openAndSettle(init?: Parameters<typeof open>[0]) {
@@ -39,15 +35,11 @@ async function openAndSettle(init?: Parameters<typeof open>[0]) {
 
 let user: UserInfo
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   screen = createPrshopScreen()
   user = makeUser({ uid: 10001 })
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('refreshing the user and the shop', () => {
   it('sends getMemberinfo with the uid under the user’s token, and keeps that token in the new record', async () => {

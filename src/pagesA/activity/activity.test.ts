@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory, topPage } from '@/runtime/navigation'
+import { makeUser, type TestApp } from '../../../tests/harness'
+import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, startScreenTest } from '../../../tests/harness/screenPages'
+import { topPage } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
 import { activityId, createActivityScreen, NO_CHANCE_TEXT, skinBase, type ActivityScreen } from './activity.screen'
 
 let t: TestApp
 let screen: ActivityScreen
 const flush = () => vi.advanceTimersByTimeAsync(0)
-const views = () => t.sp.http.requestsTo('prizeView').map((r) => r.json as Record<string, unknown>)
-const draws = () => t.sp.http.requestsTo('luckyDraw').map((r) => r.json as Record<string, unknown>)
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string })?.url ?? ''}`.trim())
-    .filter((n) => !/^(reLaunch \/pages\/index\/index|navigateTo \/pagesA\/activity\/activity)/.test(n))
+const views = () => bodiesOf(t, 'prizeView')
+const draws = () => bodiesOf(t, 'luckyDraw')
+const modalTexts = () => shownModalTexts(t)
+const navs = () => navsBeyond(t, /^(reLaunch \/pages\/index\/index|navigateTo \/pagesA\/activity\/activity)/)
 
 const wheel = (num: number, extra: Record<string, unknown> = {}) => ({
   code: 1,
@@ -24,22 +21,14 @@ const wheel = (num: number, extra: Record<string, unknown> = {}) => ({
 const won = (deg: number, showTitle = 1, msg = '保温杯一个') => ({ code: 1, msg: '抽奖成功', data: { deg, showTitle, msg } })
 
 async function open(query = 'id=7') {
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  setScreenFactory((p) => (p.route === 'pagesA/activity/activity' ? screen : undefined))
-  await navigateTo('/pagesA/activity/activity' + (query ? '?' + query : ''))
-  await vi.advanceTimersByTimeAsync(400)
+  await openOverHome(t, '/pagesA/activity/activity' + (query ? '?' + query : ''), screen, { firstLoadMs: 400 })
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   screen = createActivityScreen()
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('opening', () => {
   it('loads the activity, its chances and its title, with the skin pictures under the file address', async () => {

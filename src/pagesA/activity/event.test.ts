@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { makeUser, type TestApp } from '../../../tests/harness'
+import { bodiesOf, endScreenTest, openOverHome, startScreenTest } from '../../../tests/harness/screenPages'
 import { QrcodeType } from '@/utils/endpoints'
 import { createEventScreen, EVENT_ENDED_TEXT, type EventScreen } from './event.screen'
 import { actionTexts, readEventInfo, showsRefund, type EventAction } from './eventRules'
@@ -8,7 +8,7 @@ import { actionTexts, readEventInfo, showsRefund, type EventAction } from './eve
 let t: TestApp
 let screen: EventScreen
 const flush = () => vi.advanceTimersByTimeAsync(0)
-const codes = () => t.sp.http.requestsTo('getQrcode').map((r) => r.json as Record<string, unknown>)
+const codes = () => bodiesOf(t, 'getQrcode')
 const modals = () => t.sp.calls('dialog', 'showModal').map((c) => c.args[0] as { content: string; title: string; showCancel: boolean })
 const backs = () => t.sp.calls('nav').filter((c) => c.op === 'navigateBack')
 
@@ -19,23 +19,15 @@ const standing = (extra: Record<string, unknown> = {}) => ({
 })
 
 async function open() {
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  setScreenFactory((p) => (p.route === 'pagesA/activity/event' ? screen : undefined))
-  await navigateTo('/pagesA/activity/event')
-  await vi.advanceTimersByTimeAsync(600)
+  await openOverHome(t, '/pagesA/activity/event', screen)
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   t.signIn(makeUser({ uid: 10001 }))
   screen = createEventScreen()
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('the checks per action', () => {
   it.each<[string, EventAction, Record<string, unknown>, string | null]>([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, startScreenTest } from '../../../../tests/harness/screenPages'
 import { globalData } from '@/app/globalData'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
 import type { ScriptedRequest } from '@/platform/scripted/types'
 import { md5 } from '@/utils/md5'
 import { $store, type UserInfo } from '@/utils/store'
@@ -14,14 +14,10 @@ let user: UserInfo
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 const OPENING = /^(reLaunch \/pages\/index\/index|navigateTo \/pages\/index\/complaint)/
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
-    .filter((n) => !OPENING.test(n))
-const modalTexts = () => t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)
-const listBodies = () => t.sp.http.requestsTo('complaintList').map((r) => r.json as Record<string, unknown>)
-const sent = () => t.sp.http.requestsTo('addComplaint').map((r) => r.json as Record<string, unknown>)
+const navs = () => navsBeyond(t, OPENING)
+const modalTexts = () => shownModalTexts(t)
+const listBodies = () => bodiesOf(t, 'complaintList')
+const sent = () => bodiesOf(t, 'addComplaint')
 const uploads = () => t.sp.http.requests.filter((r) => r.kind === 'upload')
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -37,11 +33,7 @@ const record = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 
 async function open(query = '', init = makeInitSettings()) {
-  t.openGate(init)
-  await reLaunch('/pages/index/index')
-  setScreenFactory((p) => (p.route === 'pages/index/complaint' ? screen : undefined))
-  await navigateTo('/pages/index/complaint' + (query ? '?' + query : ''))
-  await flush()
+  await openOverHome(t, '/pages/index/complaint' + (query ? '?' + query : ''), screen, { init, firstLoadMs: 0 })
 }
 
 /** The picker answers with pictures of these sizes, named by their order. */
@@ -66,17 +58,13 @@ async function choose(...sizes: number[]) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   screen = createComplaintScreen()
   user = makeUser({ uid: 10001 })
   t.sp.http.on('complaintList', { code: 1, msg: '', data: [record(103), record(101)] })
   t.sp.http.on('addComplaint', { code: 1, msg: '提交成功', data: { info: '投诉已提交，商家会尽快处理' } })
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('opening the page', () => {
   beforeEach(() => {

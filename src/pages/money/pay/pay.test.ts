@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { bodiesOf, openOverHome } from '../../../../tests/harness/screenPages'
+import { getCurrentPages, setScreenFactory } from '@/runtime/navigation'
 import { CHOOSE_PAY_TYPE_TEXT, LOAD_FAILED_TEXT, NOT_PAYABLE_TEXT, createPayScreen, type PayScreen } from './pay.screen'
 
 let t: TestApp
@@ -13,18 +14,14 @@ const PAY_TYPES = [
 const info = (over: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: { state: 0, amount: '10.5', coin: '3.25', payTypeArr: PAY_TYPES, actionTime: NOW / 1000 - 60, ...over } })
 const modalTexts = () => t.sp.modals.map((m) => m.content)
 const stack = () => getCurrentPages().map((p) => p.fullPath)
-const paySent = () => t.sp.http.requestsTo('pay').map((r) => r.json as Record<string, unknown>)
+const paySent = () => bodiesOf(t, 'pay')
 const tap = async () => {
   t.sp.tapModal('confirm')
   await vi.advanceTimersByTimeAsync(0)
 }
 
 async function open(query = '?id=42') {
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
-  setScreenFactory((p) => (p.route === 'pages/money/pay' ? screen : undefined))
-  await navigateTo('/pages/money/pay' + query)
-  await vi.advanceTimersByTimeAsync(400)
+  await openOverHome(t, '/pages/money/pay' + query, screen, { firstLoadMs: 400 })
 }
 
 beforeEach(() => {

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { makeUser, type TestApp } from '../../../../tests/harness'
+import { bodiesOf, endScreenTest, navsBeyond, openOverHome, startScreenTest } from '../../../../tests/harness/screenPages'
 import { createActivityRecordsScreen, type ActivityRecordsScreen } from './activityRecords.screen'
 
 let t: TestApp
 let screen: ActivityRecordsScreen
 const PATH = '/pagesA/activity/list'
 const flush = () => vi.advanceTimersByTimeAsync(0)
-const bodies = () => t.sp.http.requestsTo('luckyList').map((r) => r.json as Record<string, unknown>)
+const bodies = () => bodiesOf(t, 'luckyList')
 const modalTexts = () => t.sp.modals.map((m) => m.content)
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
-    .filter((n) => !/^(reLaunch \/pages\/index\/index|navigateTo \/pagesA\/activity\/list)/.test(n))
+const navs = () => navsBeyond(t, /^(reLaunch \/pages\/index\/index|navigateTo \/pagesA\/activity\/list)/)
 
 const draw = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -29,23 +25,15 @@ const page = (...ids: number[]) => ({ code: 1, msg: '', data: ids.map((id) => dr
 
 async function open(signedIn = true, waitMs = 600) {
   if (signedIn) t.signIn(makeUser({ uid: 10001 }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
   screen = createActivityRecordsScreen()
-  setScreenFactory((p) => (p.route === PATH.slice(1) ? screen : undefined))
-  await navigateTo(PATH)
-  await vi.advanceTimersByTimeAsync(waitMs)
+  await openOverHome(t, PATH, screen, { firstLoadMs: waitMs })
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   t.sp.http.on('luckyList', page(90, 89))
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('opening the activity records', () => {
   it('asks for the first page of all records under the mask, gone 500 ms after the reply', async () => {

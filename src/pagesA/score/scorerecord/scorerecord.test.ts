@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { makeUser, type TestApp } from '../../../../tests/harness'
+import { bodiesOf, endScreenTest, navsBeyond, openOverHome, startScreenTest } from '../../../../tests/harness/screenPages'
 import type { RecordsSide } from '@/utils/benefits'
 import type { UserInfo } from '@/utils/store'
 import { createPointsRecordsScreen, type PointsRecordsScreen } from './scorerecord.screen'
@@ -9,13 +9,9 @@ let t: TestApp
 let screen: PointsRecordsScreen
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const PATHS: Record<RecordsSide, string> = { member: '/pagesA/score/scorerecord', office: '/pagesB/admin/scorerecord' }
-const bodies = () => t.sp.http.requestsTo('scoreRecord').map((r) => r.json as Record<string, unknown>)
+const bodies = () => bodiesOf(t, 'scoreRecord')
 const modalTexts = () => t.sp.modals.map((m) => m.content)
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
-    .filter((n) => !/^(reLaunch \/pages\/index\/index|navigateTo \/page(sA|sB)\/)/.test(n))
+const navs = () => navsBeyond(t, /^(reLaunch \/pages\/index\/index|navigateTo \/page(sA|sB)\/)/)
 
 const change = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -32,23 +28,15 @@ const reply = (...ids: number[]) => ({ code: 1, msg: '', data: ids.map((id) => c
 
 async function open(side: RecordsSide, query = '', user: UserInfo | null = {}) {
   if (user) t.signIn(makeUser({ uid: 20001, ...user }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
   screen = createPointsRecordsScreen(side)
-  setScreenFactory((p) => (p.route === PATHS[side].slice(1) ? screen : undefined))
-  await navigateTo(PATHS[side] + (query ? '?' + query : ''))
-  await vi.advanceTimersByTimeAsync(600)
+  await openOverHome(t, PATHS[side] + (query ? '?' + query : ''), screen)
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   t.sp.http.on('scoreRecord', reply(31, 30))
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('the two ledgers', () => {
   it.each<[RecordsSide, string, UserInfo, Record<string, unknown>]>([

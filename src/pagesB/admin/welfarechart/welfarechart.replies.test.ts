@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { makeUser, type TestApp } from '../../../../tests/harness'
+import { endScreenTest, openOverHome, startScreenTest } from '../../../../tests/harness/screenPages'
 import { createWelfareChartScreen, type WelfareChartScreen } from './welfarechart.screen'
 
 let t: TestApp
@@ -9,23 +9,15 @@ const PATH = '/pagesB/admin/welfarechart'
 
 async function open(query = 'wid=1') {
   t.signIn(makeUser({ uid: 20001, classid: 1 }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
   screen = createWelfareChartScreen()
-  setScreenFactory((p) => (p.route === PATH.slice(1) ? screen : undefined))
-  await navigateTo(PATH + '?' + query)
-  await vi.advanceTimersByTimeAsync(1000)
+  await openOverHome(t, PATH + '?' + query, screen, { firstLoadMs: 1000 })
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   t.sp.http.on('getWelfare', { code: 1, msg: '', data: [{ id: 1, title: '福利券' }] })
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('odd ranking replies', () => {
   it('reads counts and numbers sent as texts, drops rows that are no records, and a row without a member opens nothing', async () => {

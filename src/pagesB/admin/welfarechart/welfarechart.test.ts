@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { makeUser, type TestApp } from '../../../../tests/harness'
+import { bodiesOf as bodiesTo, endScreenTest, navsBeyond, openOverHome, startScreenTest } from '../../../../tests/harness/screenPages'
 import type { UserInfo } from '@/utils/store'
 import { createWelfareChartScreen, type WelfareChartScreen } from './welfarechart.screen'
 
@@ -8,14 +8,10 @@ let t: TestApp
 let screen: WelfareChartScreen
 const PATH = '/pagesB/admin/welfarechart'
 const flush = () => vi.advanceTimersByTimeAsync(0)
-const bodiesOf = (op: string) => t.sp.http.requestsTo(op).map((r) => r.json as Record<string, unknown>)
+const bodiesOf = (op: string) => bodiesTo(t, op)
 const rankBodies = () => bodiesOf('welfareUserList')
 const modalTexts = () => t.sp.modals.map((m) => m.content)
-const navs = () =>
-  t.sp
-    .calls('nav')
-    .map((c) => `${c.op} ${(c.args[0] as { url?: string }).url ?? ''}`.trim())
-    .filter((n) => !/^(reLaunch \/pages\/index\/index|navigateTo \/pagesB\/admin\/welfarechart)/.test(n))
+const navs = () => navsBeyond(t, /^(reLaunch \/pages\/index\/index|navigateTo \/pagesB\/admin\/welfarechart)/)
 
 const KINDS = { code: 1, msg: '', data: [{ id: 1, title: '福利券' }, { id: 2, title: '年货福利券' }] }
 const member = (id: number) => ({ id, uid: 30000 + id, username: '会员' + id, avatarUrl: '', wfnum: 100 - id })
@@ -24,24 +20,16 @@ const TEN = Array.from({ length: 10 }, (_, i) => i + 1)
 
 async function open(query = 'wid=2', user: UserInfo | null = { classid: 1 }, waitMs = 1000) {
   if (user) t.signIn(makeUser({ uid: 20001, ...user }))
-  t.openGate(makeInitSettings())
-  await reLaunch('/pages/index/index')
   screen = createWelfareChartScreen()
-  setScreenFactory((p) => (p.route === PATH.slice(1) ? screen : undefined))
-  await navigateTo(PATH + (query ? '?' + query : ''))
-  await vi.advanceTimersByTimeAsync(waitMs)
+  await openOverHome(t, PATH + (query ? '?' + query : ''), screen, { firstLoadMs: waitMs })
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00+08:00') })
-  t = setupTestApp()
+  t = startScreenTest()
   t.sp.http.on('getWelfare', KINDS)
   t.sp.http.on('welfareUserList', rankPage(...TEN))
 })
-afterEach(() => {
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('opening the ranking', () => {
   it('loads the kinds, then the query kind’s ranking; the picker stands on that kind', async () => {
