@@ -13,6 +13,7 @@ import { areaState } from '../state.ts'
 import { checkoutProduct, type CheckoutProduct, type CheckoutSku } from './checkoutGoods.ts'
 import { demoOrderList } from './demoOrders.ts'
 import { refundBalance, restoreVoucher } from './wallets.ts'
+import type { Reply } from '../types.ts'
 
 /** `OrderState` as the sandbox uses it: 0 awaiting payment, 1 paid and not yet handled, 8 cancelled. */
 export const ORDER_STATE = { awaitingPayment: 0, paid: 1, cancelled: 8 } as const
@@ -457,4 +458,14 @@ export function ledgerReply(key: string): unknown {
 
 export function noteInLedger(key: string, reply: unknown): void {
   area().ledger.push({ key, at: Date.now(), reply })
+}
+
+/**
+ * The opening of a creation or payment: its ledger key (note the reply
+ * under it) and, for a resend the ledger still holds, the reply its first
+ * attempt had, to answer again.
+ */
+export function retryLedgerEntry(uid: number, body: Record<string, unknown>): { key: string; earlier: Reply | undefined } {
+  const key = ledgerKey(uid, body)
+  return { key, earlier: isResend(body) ? (ledgerReply(key) as Reply | undefined) : undefined }
 }

@@ -11,7 +11,7 @@ import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { num, ok, pageOf, refuse, requireUser, text } from '../reply.ts'
 import { addressRecord, defaultAddressOf } from '../data/addresses.ts'
 import { quoteFreight } from '../data/freight.ts'
-import { addOrder, isResend, ledgerKey, ledgerReply, limitRefusal, noteInLedger, priceGoods, type PricedGoods } from '../data/orders.ts'
+import { addOrder, limitRefusal, noteInLedger, priceGoods, retryLedgerEntry, type PricedGoods } from '../data/orders.ts'
 import { deliveryOf, isReply, isStaffUser, merchantOf, ordererOf } from '../data/orderRules.ts'
 import {
   EXCHANGE_WELFARE_KIND,
@@ -93,11 +93,8 @@ export function createExchange(ctx: HandlerContext): Reply {
   const who = requireUser(ctx)
   if (isReply(who)) return who
   const { body } = ctx
-  const key = ledgerKey(Number(who.uid), body)
-  if (isResend(body)) {
-    const earlier = ledgerReply(key)
-    if (earlier) return earlier as Reply
-  }
+  const { key, earlier } = retryLedgerEntry(Number(who.uid), body)
+  if (earlier) return earlier
   const ask = askExchange(ctx)
   if (isReply(ask)) return ask
   const { orderer, priced } = ask

@@ -18,13 +18,11 @@ import { quoteFreight } from '../data/freight.ts'
 import { balanceOf, spendBalance, takeVoucher, usableVouchers } from '../data/wallets.ts'
 import {
   addOrder,
-  isResend,
   limitRefusal,
-  ledgerKey,
-  ledgerReply,
   newPayRef,
   noteInLedger,
   priceGoods,
+  retryLedgerEntry,
   type NewOrder,
   type PricedGoods,
   type SandboxOrder,
@@ -124,11 +122,8 @@ export function startCashOrder(ctx: HandlerContext): { who: Record<string, any>;
   if (isReply(who)) return who
   const merchant = merchantOf(who)
   if (!merchant) return refuse('您暂未绑定商家，暂无法下单')
-  const key = ledgerKey(Number(who.uid), ctx.body)
-  if (isResend(ctx.body)) {
-    const earlier = ledgerReply(key)
-    if (earlier) return earlier as Reply
-  }
+  const { key, earlier } = retryLedgerEntry(Number(who.uid), ctx.body)
+  if (earlier) return earlier
   return { who, merchant, key }
 }
 

@@ -10,7 +10,7 @@ import Decimal from 'decimal.js'
 import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { num, ok, refuse, requireUser, text } from '../reply.ts'
 import { balanceOf, spendBalance } from '../data/wallets.ts'
-import { ORDER_STATE, isInPayWindow, isResend, ledgerKey, ledgerReply, noteInLedger, orderById, payFromBalance, type SandboxOrder } from '../data/orders.ts'
+import { ORDER_STATE, isInPayWindow, noteInLedger, orderById, payFromBalance, retryLedgerEntry, type SandboxOrder } from '../data/orders.ts'
 import { PAY_TYPES, isReply, payParams } from './checkout.ts'
 
 const paid = (order: SandboxOrder, msg = '支付成功') => ok({ id: order.id, noid: order.noid, payon: 0, state: 200 }, msg)
@@ -20,11 +20,8 @@ function payOrder(ctx: HandlerContext): Reply {
   if (isReply(who)) return who
   const { body } = ctx
 
-  const key = ledgerKey(Number(who.uid), body)
-  if (isResend(body)) {
-    const earlier = ledgerReply(key)
-    if (earlier) return earlier as Reply
-  }
+  const { key, earlier } = retryLedgerEntry(Number(who.uid), body)
+  if (earlier) return earlier
 
   const order = orderById(body.id)
   if (!order || (String(order.placedBy) !== String(who.uid) && String(order.uid) !== String(who.uid))) return refuse('订单不存在或已删除')
