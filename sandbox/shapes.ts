@@ -78,6 +78,13 @@ export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, 
   ctx.closePath()
 }
 
+/** A rounded rectangle filled with `fill`. */
+function fillRoundRect(ctx: Ctx, fill: Ctx['fillStyle'], x: number, y: number, w: number, h: number, r: number): void {
+  ctx.fillStyle = fill
+  roundRect(ctx, x, y, w, h, r)
+  ctx.fill()
+}
+
 function shadow(ctx: Ctx, cx: number, base: number, rx: number, u: number): void {
   ctx.fillStyle = 'rgba(0,0,0,0.14)'
   ctx.beginPath()
@@ -137,10 +144,19 @@ function bodyGradient(ctx: Ctx, x: number, w: number, colour: string) {
   return g
 }
 
+/**
+ * The shadow and the lit body of an upright package, `w` across and `h` tall
+ * on `base`, its corners rounded by `corner`; `shadowRx` is the shadow's
+ * half-width.
+ */
+function uprightBody(ctx: Ctx, cx: number, base: number, u: number, tone: string, body: { w: number; h: number; corner: number; shadowRx: number }): void {
+  const { w, h, corner, shadowRx } = body
+  shadow(ctx, cx, base, shadowRx, u)
+  fillRoundRect(ctx, bodyGradient(ctx, cx - w / 2, w, tone), cx - w / 2, base - h, w, h, corner)
+}
+
 function label(ctx: Ctx, x: number, y: number, w: number, h: number): void {
-  ctx.fillStyle = 'rgba(255,255,255,0.85)'
-  roundRect(ctx, x, y, w, h, h * 0.18)
-  ctx.fill()
+  fillRoundRect(ctx, 'rgba(255,255,255,0.85)', x, y, w, h, h * 0.18)
 }
 
 
@@ -181,9 +197,7 @@ function drawLong(ctx: Ctx, cx: number, base: number, u: number, tint: Tint): vo
     g.addColorStop(0, shade(colour, -0.1))
     g.addColorStop(0.5, shade(colour, 0.35))
     g.addColorStop(1, shade(colour, -0.3))
-    ctx.fillStyle = g
-    roundRect(ctx, -u * 0.05, -u * 0.32, u * 0.1, u * 0.5, u * 0.05)
-    ctx.fill()
+    fillRoundRect(ctx, g, -u * 0.05, -u * 0.32, u * 0.1, u * 0.5, u * 0.05)
     ctx.fillStyle = 'rgba(0,0,0,0.25)'
     for (let k = 0; k < 6; k++) {
       ctx.beginPath()
@@ -305,9 +319,7 @@ const DRAW: Record<(typeof PLAIN_SHAPES)[number], Draw> = {
       [0.1, 1],
     ] as const) {
       const x = cx + dx * u
-      ctx.fillStyle = '#F5EBDD'
-      roundRect(ctx, x - u * 0.05 * s, base - u * 0.26 * s, u * 0.1 * s, u * 0.26 * s, u * 0.03)
-      ctx.fill()
+      fillRoundRect(ctx, '#F5EBDD', x - u * 0.05 * s, base - u * 0.26 * s, u * 0.1 * s, u * 0.26 * s, u * 0.03)
       const g = ctx.createRadialGradient(x - u * 0.06, base - u * 0.36 * s, u * 0.02, x, base - u * 0.28 * s, u * 0.2 * s)
       g.addColorStop(0, '#A1887F')
       g.addColorStop(1, '#4E342E')
@@ -323,9 +335,7 @@ const DRAW: Record<(typeof PLAIN_SHAPES)[number], Draw> = {
     ctx.save()
     ctx.translate(cx, base - u * 0.2)
     ctx.rotate(-0.5)
-    ctx.fillStyle = '#FFF8E1'
-    roundRect(ctx, u * 0.1, -u * 0.03, u * 0.22, u * 0.06, u * 0.03)
-    ctx.fill()
+    fillRoundRect(ctx, '#FFF8E1', u * 0.1, -u * 0.03, u * 0.22, u * 0.06, u * 0.03)
     for (const dy of [-0.04, 0.04]) {
       ctx.beginPath()
       ctx.arc(u * 0.33, dy * u, u * 0.035, 0, Math.PI * 2)
@@ -429,9 +439,7 @@ const DRAW: Record<(typeof PLAIN_SHAPES)[number], Draw> = {
       ctx.ellipse(cx, base - (h * s) / 2, (w * s) / 2 + w * 0.12, (h * s) / 2, 0, 0, Math.PI * 2)
       ctx.fill()
     }
-    ctx.fillStyle = '#F9FBE7'
-    roundRect(ctx, cx - w * 0.12, base - h * 0.62, w * 0.24, h * 0.6, w * 0.1)
-    ctx.fill()
+    fillRoundRect(ctx, '#F9FBE7', cx - w * 0.12, base - h * 0.62, w * 0.24, h * 0.6, w * 0.1)
     ctx.strokeStyle = 'rgba(255,255,255,0.8)'
     ctx.lineWidth = Math.max(1, u * 0.01)
     for (const dx of [-0.3, 0.3]) {
@@ -463,9 +471,7 @@ const DRAW: Record<(typeof PLAIN_SHAPES)[number], Draw> = {
       ctx.fill()
     })
     ctx.restore()
-    ctx.fillStyle = '#FFF8E1'
-    roundRect(ctx, x, y - h * 0.08, w, h * 0.16, h * 0.08)
-    ctx.fill()
+    fillRoundRect(ctx, '#FFF8E1', x, y - h * 0.08, w, h * 0.16, h * 0.08)
   },
   steak(ctx, cx, base, u) {
     const w = u * 0.6
@@ -654,9 +660,7 @@ const DRAW: Record<(typeof PLAIN_SHAPES)[number], Draw> = {
     ctx.lineTo(cx + w * 0.14, neckY)
     ctx.closePath()
     ctx.fill()
-    ctx.fillStyle = shade(tone, -0.2)
-    roundRect(ctx, cx - w * 0.18, neckY - h * 0.02, w * 0.36, h * 0.06, h * 0.02)
-    ctx.fill()
+    fillRoundRect(ctx, shade(tone, -0.2), cx - w * 0.18, neckY - h * 0.02, w * 0.36, h * 0.06, h * 0.02)
     label(ctx, x + w * 0.15, base - h * 0.55, w * 0.7, h * 0.34)
     ctx.fillStyle = tone
     ctx.beginPath()
@@ -666,10 +670,7 @@ const DRAW: Record<(typeof PLAIN_SHAPES)[number], Draw> = {
   bottle(ctx, cx, base, u, tone) {
     const bw = u * 0.26
     const bh = u * 0.44
-    shadow(ctx, cx, base, bw * 0.9, u)
-    ctx.fillStyle = bodyGradient(ctx, cx - bw / 2, bw, tone)
-    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.22)
-    ctx.fill()
+    uprightBody(ctx, cx, base, u, tone, { w: bw, h: bh, corner: bw * 0.22, shadowRx: bw * 0.9 })
     ctx.beginPath()
     ctx.moveTo(cx - bw * 0.4, base - bh + bw * 0.1)
     ctx.quadraticCurveTo(cx - bw * 0.2, base - bh - u * 0.05, cx - bw * 0.16, base - bh - u * 0.1)
@@ -677,33 +678,21 @@ const DRAW: Record<(typeof PLAIN_SHAPES)[number], Draw> = {
     ctx.quadraticCurveTo(cx + bw * 0.2, base - bh - u * 0.05, cx + bw * 0.4, base - bh + bw * 0.1)
     ctx.closePath()
     ctx.fill()
-    ctx.fillStyle = shade(tone, -0.4)
-    roundRect(ctx, cx - bw * 0.19, base - bh - u * 0.15, bw * 0.38, u * 0.06, u * 0.01)
-    ctx.fill()
+    fillRoundRect(ctx, shade(tone, -0.4), cx - bw * 0.19, base - bh - u * 0.15, bw * 0.38, u * 0.06, u * 0.01)
     label(ctx, cx - bw * 0.38, base - bh * 0.62, bw * 0.76, bh * 0.3)
   },
   jar(ctx, cx, base, u, tone) {
     const bw = u * 0.36
     const bh = u * 0.32
-    shadow(ctx, cx, base, bw * 0.7, u)
-    ctx.fillStyle = bodyGradient(ctx, cx - bw / 2, bw, tone)
-    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.18)
-    ctx.fill()
-    ctx.fillStyle = shade(tone, -0.35)
-    roundRect(ctx, cx - bw * 0.44, base - bh - u * 0.06, bw * 0.88, u * 0.075, u * 0.02)
-    ctx.fill()
+    uprightBody(ctx, cx, base, u, tone, { w: bw, h: bh, corner: bw * 0.18, shadowRx: bw * 0.7 })
+    fillRoundRect(ctx, shade(tone, -0.35), cx - bw * 0.44, base - bh - u * 0.06, bw * 0.88, u * 0.075, u * 0.02)
     label(ctx, cx - bw * 0.32, base - bh * 0.72, bw * 0.64, bh * 0.36)
   },
   box(ctx, cx, base, u, tone) {
     const bw = u * 0.44
     const bh = u * 0.34
-    shadow(ctx, cx, base, bw * 0.6, u)
-    ctx.fillStyle = bodyGradient(ctx, cx - bw / 2, bw, tone)
-    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.05)
-    ctx.fill()
-    ctx.fillStyle = shade(tone, -0.2)
-    roundRect(ctx, cx - bw * 0.54, base - bh - u * 0.06, bw * 1.08, u * 0.08, bw * 0.03)
-    ctx.fill()
+    uprightBody(ctx, cx, base, u, tone, { w: bw, h: bh, corner: bw * 0.05, shadowRx: bw * 0.6 })
+    fillRoundRect(ctx, shade(tone, -0.2), cx - bw * 0.54, base - bh - u * 0.06, bw * 1.08, u * 0.08, bw * 0.03)
     ctx.fillStyle = 'rgba(255,255,255,0.7)'
     ctx.fillRect(cx - bw * 0.06, base - bh - u * 0.06, bw * 0.12, bh + u * 0.06)
     ctx.beginPath()
@@ -714,13 +703,8 @@ const DRAW: Record<(typeof PLAIN_SHAPES)[number], Draw> = {
   cup(ctx, cx, base, u, tone) {
     const bw = u * 0.2
     const bh = u * 0.56
-    shadow(ctx, cx, base, bw * 1.1, u)
-    ctx.fillStyle = bodyGradient(ctx, cx - bw / 2, bw, tone)
-    roundRect(ctx, cx - bw / 2, base - bh, bw, bh, bw * 0.2)
-    ctx.fill()
-    ctx.fillStyle = bodyGradient(ctx, cx - bw / 2, bw, '#9E9E9E')
-    roundRect(ctx, cx - bw * 0.52, base - bh - u * 0.08, bw * 1.04, u * 0.11, bw * 0.18)
-    ctx.fill()
+    uprightBody(ctx, cx, base, u, tone, { w: bw, h: bh, corner: bw * 0.2, shadowRx: bw * 1.1 })
+    fillRoundRect(ctx, bodyGradient(ctx, cx - bw / 2, bw, '#9E9E9E'), cx - bw * 0.52, base - bh - u * 0.08, bw * 1.04, u * 0.11, bw * 0.18)
     ctx.fillStyle = 'rgba(255,255,255,0.25)'
     ctx.fillRect(cx - bw * 0.3, base - bh + u * 0.06, bw * 0.12, bh - u * 0.12)
   },
@@ -751,10 +735,7 @@ const DRAW: Record<(typeof PLAIN_SHAPES)[number], Draw> = {
   tissue(ctx, cx, base, u, tone) {
     const w = u * 0.62
     const h = u * 0.22
-    shadow(ctx, cx, base, w * 0.55, u)
-    ctx.fillStyle = bodyGradient(ctx, cx - w / 2, w, tone)
-    roundRect(ctx, cx - w / 2, base - h, w, h, h * 0.2)
-    ctx.fill()
+    uprightBody(ctx, cx, base, u, tone, { w, h, corner: h * 0.2, shadowRx: w * 0.55 })
     ctx.fillStyle = 'rgba(255,255,255,0.9)'
     ctx.beginPath()
     ctx.ellipse(cx, base - h, w * 0.22, h * 0.12, 0, 0, Math.PI * 2)
