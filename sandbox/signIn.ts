@@ -8,29 +8,12 @@
  * build for a real server has this.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import {
-  DEMO_DEPUTY_TOKEN,
-  DEMO_DEPUTY_UID,
-  DEMO_GUEST_TOKEN,
-  DEMO_GUEST_UID,
-  DEMO_MEMBER_TOKEN,
-  DEMO_MEMBER_UID,
-  DEMO_MERCHANT_TOKEN,
-  DEMO_MERCHANT_UID,
-  DEMO_VERIFIER_TOKEN,
-  DEMO_VERIFIER_UID,
-} from './data/users.ts'
+import { DEMO_ACCOUNTS } from './data/users.ts'
 
 export const SIGN_IN_PATH = '/__sandbox/sign-in/'
 
-/** Who can be signed in by name, and as what record. */
-export const SIGN_IN_USERS: Readonly<Record<string, { uid: number; token: string }>> = {
-  member: { uid: DEMO_MEMBER_UID, token: DEMO_MEMBER_TOKEN },
-  merchant: { uid: DEMO_MERCHANT_UID, token: DEMO_MERCHANT_TOKEN },
-  verifier: { uid: DEMO_VERIFIER_UID, token: DEMO_VERIFIER_TOKEN },
-  deputy: { uid: DEMO_DEPUTY_UID, token: DEMO_DEPUTY_TOKEN },
-  guest: { uid: DEMO_GUEST_UID, token: DEMO_GUEST_TOKEN },
-}
+/** Who can be signed in by name, and as what record: every demo account. */
+export const SIGN_IN_USERS = DEMO_ACCOUNTS
 
 /** What the app's logout removes; the app keeps every value as JSON text. */
 const SESSION_KEYS = ['userInfo', 'session_key', 'przuidStr', 'pre_page', 'wzantmp', 'noCheckDomain']

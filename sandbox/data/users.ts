@@ -17,14 +17,17 @@ export const DEMO_VERIFIER_TOKEN = 'DemoVerifierToken10002'
 export const DEMO_DEPUTY_TOKEN = 'DemoDeputyToken10003'
 export const DEMO_GUEST_TOKEN = 'DemoGuestToken10004'
 
+/** The demo accounts by name, each with its fixed token. */
+export const DEMO_ACCOUNTS: Readonly<Record<string, { uid: number; token: string }>> = {
+  member: { uid: DEMO_MEMBER_UID, token: DEMO_MEMBER_TOKEN },
+  merchant: { uid: DEMO_MERCHANT_UID, token: DEMO_MERCHANT_TOKEN },
+  verifier: { uid: DEMO_VERIFIER_UID, token: DEMO_VERIFIER_TOKEN },
+  deputy: { uid: DEMO_DEPUTY_UID, token: DEMO_DEPUTY_TOKEN },
+  guest: { uid: DEMO_GUEST_UID, token: DEMO_GUEST_TOKEN },
+}
+
 /** Every fixed token and the user it belongs to. */
-export const FIXED_TOKENS: ReadonlyArray<readonly [string, number]> = [
-  [DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID],
-  [DEMO_MERCHANT_TOKEN, DEMO_MERCHANT_UID],
-  [DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID],
-  [DEMO_DEPUTY_TOKEN, DEMO_DEPUTY_UID],
-  [DEMO_GUEST_TOKEN, DEMO_GUEST_UID],
-]
+export const FIXED_TOKENS: ReadonlyArray<readonly [string, number]> = Object.values(DEMO_ACCOUNTS).map(({ uid, token }) => [token, uid] as const)
 
 export interface SandboxUser {
   uid: number
