@@ -17,6 +17,7 @@
 import Decimal from 'decimal.js'
 import type { OrderLineRow, SandboxOrder } from './orders.ts'
 import { demoMoneyProduct } from './checkoutGoods.ts'
+import { shopDateTime } from './shopTime.ts'
 import { sandboxImage } from '../images.ts'
 import { areaState } from '../state.ts'
 import { DEMO_MEMBER_UID, DEMO_MERCHANT_UID, DEMO_VERIFIER_UID } from './users.ts'
@@ -68,17 +69,7 @@ export type DemoOrder = SandboxOrder & OrderViewExtras
 /** The first demo order's id; checkout-made orders start at 910001. */
 export const FIRST_DEMO_ORDER_ID = 900101
 
-const SHOP_TIME = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-})
 const HOUR = 3600 * 1000
-const at = (ms: number) => SHOP_TIME.format(new Date(ms))
 
 const HOME_ADDRESS = {
   consignee: '周小雨',
@@ -158,7 +149,7 @@ function demoOrder(spec: DemoSpec, now: number): DemoOrder {
   return {
     ...extras,
     id: spec.id,
-    noid: at(placed).slice(0, 10).replace(/-/g, '') + String(spec.id).padStart(8, '0'),
+    noid: shopDateTime(placed).slice(0, 10).replace(/-/g, '') + String(spec.id).padStart(8, '0'),
     uid: spec.uid ?? DEMO_MEMBER_UID,
     newuid: spec.newuid ?? spec.uid ?? DEMO_MEMBER_UID,
     placedBy: spec.uid ?? DEMO_MEMBER_UID,
@@ -189,15 +180,15 @@ function demoOrder(spec: DemoSpec, now: number): DemoOrder {
     state: spec.state,
     stateName: spec.stateName,
     stateList: [
-      { time: at(placed), text: '订单已提交' },
-      ...(history ?? []).map(([hours, text]) => ({ time: at(placed + hours * HOUR), text })),
+      { time: shopDateTime(placed), text: '订单已提交' },
+      ...(history ?? []).map(([hours, text]) => ({ time: shopDateTime(placed + hours * HOUR), text })),
     ],
     delivery_type: spec.delivery_type ?? 0,
     delivery_info: spec.delivery_info ?? { ...HOME_ADDRESS, freightDetail: { isRemote: false } },
     userinfo: spec.userinfo ?? '',
-    actionDate: at(placed),
+    actionDate: shopDateTime(placed),
     actionTime: Math.floor(placed / 1000),
-    updateDate: history?.length ? at(placed + history[history.length - 1][0] * HOUR) : '',
+    updateDate: history?.length ? shopDateTime(placed + history[history.length - 1][0] * HOUR) : '',
     payRefs: [],
     payAttempts: [],
   }
@@ -229,7 +220,7 @@ function specs(now: number): DemoSpec[] {
     {
       id: 900104, product: '阳光玫瑰葡萄 2串', lines: [[0, 1]], state: 2, stateName: '已发货', age: 30,
       freight: '25.00', delivery_info: shipped(now, 20, 'SF1402938475611', REMOTE_ADDRESS), expressID: '顺丰速运', expressNo: 'SF1402938475611',
-      last_express: { time: at(now - 2 * HOUR), content: '【乌鲁木齐市】快件已到达 天山区解放北路营业点' },
+      last_express: { time: shopDateTime(now - 2 * HOUR), content: '【乌鲁木齐市】快件已到达 天山区解放北路营业点' },
       autoConfirmTip: '还剩9天自动确认收货',
       isPrz: 1, przuid: 10005, przuser: { username: '帮卖·小林', avatarUrl: sandboxImage('avatar', 10005, 200, 200, '林') },
       history: [[0.1, '微信支付成功'], [10, '商家已发货']],
@@ -251,11 +242,11 @@ function specs(now: number): DemoSpec[] {
       saleTip: '2天23小时', saleSec: 258000, isCount: 1,
       sale: [
         {
-          id: 5101, typename: '仅退款', amount: '10.00', saletype: '商品破损', actionDate: at(now - 20 * HOUR), updateDate: at(now - 18 * HOUR),
+          id: 5101, typename: '仅退款', amount: '10.00', saletype: '商品破损', actionDate: shopDateTime(now - 20 * HOUR), updateDate: shopDateTime(now - 18 * HOUR),
           state: 4, adminAmount: '10.00', expressNo: '', expressNoArr: [], statename: '已退款',
         },
         {
-          id: 5102, typename: '退货退款', amount: '69.00', saletype: '不想要了', actionDate: at(now - 3 * HOUR), updateDate: '',
+          id: 5102, typename: '退货退款', amount: '69.00', saletype: '不想要了', actionDate: shopDateTime(now - 3 * HOUR), updateDate: '',
           state: 1, adminAmount: '0.00', expressNo: 'SF1500000001,SF1500000002', expressNoArr: ['SF1500000001', 'SF1500000002'], statename: '待处理',
         },
       ],

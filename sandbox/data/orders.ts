@@ -13,6 +13,7 @@ import { areaState } from '../state.ts'
 import { checkoutProduct, type CheckoutProduct, type CheckoutSku } from './checkoutGoods.ts'
 import { demoOrderList } from './demoOrders.ts'
 import { refundBalance, restoreVoucher } from './wallets.ts'
+import { shopDateTime } from './shopTime.ts'
 import type { Reply } from '../types.ts'
 
 /** `OrderState` as the sandbox uses it: 0 awaiting payment, 1 paid and not yet handled, 8 cancelled. */
@@ -113,20 +114,7 @@ function revive(kept: unknown): OrdersArea | null {
 
 const area = areaState('orders', seed, { persist: true, revive })
 
-const SHOP_TIME = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-})
-
-/** "Y-m-d H:i:s" in the shop's time zone. */
-export function shopDateTime(ms = Date.now()): string {
-  return SHOP_TIME.format(new Date(ms))
-}
+export { shopDateTime }
 
 // ------------------------------------------------------------------ pricing
 
