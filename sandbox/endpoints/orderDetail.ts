@@ -23,6 +23,18 @@ export function orderNamedBy(body: Record<string, unknown>): SandboxOrder | unde
   return nonZero(noid) ? orderByNoid(noid) : undefined
 }
 
+/**
+ * A list's refresh of one order the app remembers (`orderID` in the body):
+ * success with no rows while the caller may still see it. Undefined for a
+ * request that lists.
+ */
+export function rememberedOrderRefresh(body: Record<string, unknown>, who: Record<string, any>): Reply | undefined {
+  if (body.orderID === undefined) return undefined
+  const order = orderById(text(body, 'orderID'))
+  if (!order || !maySeeOrder(order, who)) return refuse(NO_ORDER_TEXT)
+  return ok([])
+}
+
 function orderview(ctx: HandlerContext): Reply {
   const who = ctx.user
   if (!who) return loginExpired()

@@ -18,6 +18,7 @@ import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { num, ok, pageOf, refuse, requireUser, text } from '../reply.ts'
 import { cancelOrder, everyOrder, orderById, type SandboxOrder } from '../data/orders.ts'
 import { actionFlagsFor, isShopStaff, maySeeOrder, orderRecordFor } from '../data/orderView.ts'
+import { rememberedOrderRefresh } from './orderDetail.ts'
 import type { DemoOrder } from '../data/demoOrders.ts'
 
 type User = Record<string, any>
@@ -127,11 +128,8 @@ function orderList(ctx: HandlerContext): Reply {
   if (isReply(who)) return who
   const { body } = ctx
 
-  if (body.orderID !== undefined) {
-    const order = orderById(text(body, 'orderID'))
-    if (!order || !maySeeOrder(order, who)) return refuse('该订单不存在或您无权查看')
-    return ok([])
-  }
+  const refresh = rememberedOrderRefresh(body, who)
+  if (refresh) return refresh
 
   const found = filteredOrders(who, body)
   if (!found) return refuse('订单类型有误')

@@ -18,6 +18,7 @@ import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { ok, pageOf, refuse, requireUser, text } from '../reply.ts'
 import { everyOrder, orderById, shopDateTime, type SandboxOrder } from '../data/orders.ts'
 import { isShopMerchantLevel, isShopStaff, maySeeOrder, orderRecordFor } from '../data/orderView.ts'
+import { rememberedOrderRefresh } from './orderDetail.ts'
 
 type User = Record<string, any>
 
@@ -58,11 +59,8 @@ function reserveList(ctx: HandlerContext): Reply {
   const who = requireUser(ctx)
   if (isReply(who)) return who
   const { body } = ctx
-  if (body.orderID !== undefined) {
-    const order = orderById(text(body, 'orderID'))
-    if (!order || !maySeeOrder(order, who)) return refuse('该订单不存在或您无权查看')
-    return ok([])
-  }
+  const refresh = rememberedOrderRefresh(body, who)
+  if (refresh) return refresh
   const reserve = TAB_RESERVE[text(body, 'type')]
   if (reserve === undefined) return refuse('订单类型有误')
   const rows = depositOrders(who, text(body, 'word').trim()).filter((o) => o.isReserve === reserve)
