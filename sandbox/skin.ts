@@ -9,12 +9,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { sendJson, sendPicture } from './http.ts'
 import { drawCloseButton, drawPointer, drawResultBackground, drawWheel, drawWheelBackground } from './skinWheel.ts'
 
-type Canvas = import('@napi-rs/canvas').Canvas
-type Ctx = ReturnType<Canvas['getContext']>
-type CreateCanvas = (width: number, height: number) => Canvas
+import { FONT, skyCanvas, type Canvas, type CreateCanvas, type Ctx } from './skinCanvas.ts'
 
 const SKIN_DIR = /(?:^|\/)skin\/images\/([^/]+)$/
-const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "Noto Sans SC", sans-serif'
 const BRAND = '#14542C'
 
 interface SkinPicture {
@@ -26,13 +23,7 @@ interface SkinPicture {
 function drawMaintenance(createCanvas: CreateCanvas): Canvas {
   const w = 600
   const h = 450
-  const canvas = createCanvas(w, h)
-  const ctx = canvas.getContext('2d')
-  const sky = ctx.createLinearGradient(0, 0, 0, h)
-  sky.addColorStop(0, '#EAF4EE')
-  sky.addColorStop(1, '#FFFFFF')
-  ctx.fillStyle = sky
-  ctx.fillRect(0, 0, w, h)
+  const { canvas, ctx } = skyCanvas(createCanvas, w, h, '#EAF4EE', '#FFFFFF')
 
   drawGear(ctx, w / 2 - 40, 180, 92, 12, BRAND)
   drawGear(ctx, w / 2 + 95, 120, 46, 9, '#5E9C76')

@@ -3,22 +3,13 @@
  * the wheel itself with its prizes, the pointer, the result dialog's
  * background and its close button.
  */
-type Canvas = import('@napi-rs/canvas').Canvas
-type CreateCanvas = (width: number, height: number) => Canvas
-
-const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "Noto Sans SC", sans-serif'
+import { FONT, skyCanvas, type Canvas, type CreateCanvas } from './skinCanvas.ts'
 
 /** The wheel's sectors, clockwise from the top; the draw's stop angles follow this order. */
 export const WHEEL_PRIZES = ['保温杯', '谢谢参与', '100积分', '帆布袋', '谢谢参与', '50积分', '抵用券5元', '再来一次'] as const
 
 export function drawWheelBackground(createCanvas: CreateCanvas): Canvas {
-  const canvas = createCanvas(750, 1334)
-  const ctx = canvas.getContext('2d')
-  const sky = ctx.createLinearGradient(0, 0, 0, 1334)
-  sky.addColorStop(0, '#E8413C')
-  sky.addColorStop(1, '#A5161B')
-  ctx.fillStyle = sky
-  ctx.fillRect(0, 0, 750, 1334)
+  const { canvas, ctx } = skyCanvas(createCanvas, 750, 1334, '#E8413C', '#A5161B')
   ctx.fillStyle = 'rgba(255, 214, 102, 0.18)'
   for (let i = 0; i < 24; i++) {
     ctx.beginPath()
@@ -86,13 +77,7 @@ export function drawPointer(createCanvas: CreateCanvas): Canvas {
 }
 
 export function drawResultBackground(createCanvas: CreateCanvas): Canvas {
-  const canvas = createCanvas(600, 420)
-  const ctx = canvas.getContext('2d')
-  const glow = ctx.createLinearGradient(0, 0, 0, 420)
-  glow.addColorStop(0, '#FFF6DF')
-  glow.addColorStop(1, '#FFE1A6')
-  ctx.fillStyle = glow
-  ctx.fillRect(0, 0, 600, 420)
+  const { canvas, ctx } = skyCanvas(createCanvas, 600, 420, '#FFF6DF', '#FFE1A6')
   ctx.strokeStyle = '#E8413C'
   ctx.lineWidth = 10
   ctx.strokeRect(5, 5, 590, 410)
