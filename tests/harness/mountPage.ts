@@ -14,6 +14,7 @@
  * component raises is collected in `errors` instead of being logged, and the
  * next `setupTestApp()` (or `unmountPages()`) unmounts it.
  */
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { RawInitSettings } from '@/app/globalData'
@@ -72,4 +73,21 @@ export async function mountPage<S = Record<string, unknown>>(view: Component, op
 export function unmountPages(): void {
   for (const wrapper of mounted) wrapper.unmount()
   mounted.clear()
+}
+
+/** Readers of a drawn page's parts by their `data-test` name: `text` fails when the part is missing, `has` says whether it is there. */
+export function dataTestReaders(wrapper: () => VueWrapper) {
+  return {
+    text: (sel: string): string => wrapper().get(`[data-test="${sel}"]`).text(),
+    has: (sel: string): boolean => wrapper().find(`[data-test="${sel}"]`).exists(),
+  }
+}
+
+/**
+ * Gives the document a phone's screen to measure (375 × 640): a virtual list
+ * draws only the rows near a screen it can measure. Spies, so `vi.restoreAllMocks()` undoes it.
+ */
+export function givePhoneScreen(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
+import { givePhoneScreen, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import AddressView from './address.vue'
 import AddressManageView from './addressManage.vue'
 
@@ -10,8 +10,7 @@ const rows = [
   { id: 2, consignee: '周建国', phone: '13900001002', province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', address: '解放北路 18 号', is_default: 0, checked: 0 },
 ]
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+  givePhoneScreen()
   t = setupTestApp()
   t.signIn(makeUser({ uid: 10001 }))
   t.sp.http.on('addressList', { code: 1, msg: '', extid: 0, data: rows })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
+import { givePhoneScreen, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import ScoreView from './score.vue'
 
 let t: TestApp
@@ -11,8 +11,7 @@ const items = [
 ]
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+  givePhoneScreen()
   t = setupTestApp()
   t.sp.http.on('scoreShop', { code: 1, msg: '', data: { data: items, flashPic: { data: [{ type: 'image', src: 'https://img.example.com/b.png', linkurl: '' }] } } })
 })

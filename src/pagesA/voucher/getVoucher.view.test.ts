@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
+import { dataTestReaders, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import GetVoucherView from './getVoucher.vue'
 
 let t: TestApp
@@ -14,7 +14,7 @@ async function open(reply: unknown) {
   expect(mounted.errors).toEqual([])
 }
 
-const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
+const { has } = dataTestReaders(() => w)
 
 beforeEach(() => {
   t = setupTestApp({ user: makeUser({ uid: 12 }) })

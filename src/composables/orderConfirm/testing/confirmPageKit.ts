@@ -8,7 +8,7 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { flush, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { dataTestReaders, flush, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { pageUrl, type PagePath } from '@/utils/pagePaths'
@@ -188,7 +188,6 @@ export function confirmViewKit<S>(page: { view: Component; route: PagePath }) {
       return { w, screen: mounted.screen }
     },
 
-    text: (sel: string) => w.get(`[data-test="${sel}"]`).text(),
-    has: (sel: string) => w.find(`[data-test="${sel}"]`).exists(),
+    ...dataTestReaders(() => w),
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { dataTestReaders, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { $store } from '@/utils/store'
 import PaySuccessView from './index.vue'
 
@@ -38,8 +38,7 @@ async function shown() {
   await flushPromises()
 }
 
-const text = (sel: string) => w.get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
+const { text, has } = dataTestReaders(() => w)
 
 beforeEach(() => {
   // setImmediate stays real: the test utilities' flushPromises runs on it

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { dataTestReaders, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { $store } from '@/utils/store'
 import DetailView from './index.vue'
 
@@ -45,8 +45,7 @@ async function open(over: Record<string, unknown> = {}) {
   expect(mounted.errors).toEqual([])
 }
 
-const text = (sel: string) => w.get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
+const { text, has } = dataTestReaders(() => w)
 
 beforeEach(() => {
   t = setupTestApp({ user: makeUser({ uid: 12, pruid: 67 }) })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { dataTestReaders, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import ShareOrderView from './index.vue'
@@ -23,8 +23,7 @@ async function open(data: unknown) {
   await flushPromises()
   expect(mounted.errors).toEqual([])
 }
-const text = (sel: string) => w.get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
+const { text, has } = dataTestReaders(() => w)
 
 beforeEach(() => {
   t = setupTestApp({ user: makeUser({ uid: 10001 }) })

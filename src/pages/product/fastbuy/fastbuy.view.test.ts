@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { dataTestReaders, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { $store, type UserInfo } from '@/utils/store'
 import FastbuyView from './index.vue'
 import type { FastbuyScreen } from './fastbuy.screen'
@@ -86,8 +86,7 @@ async function priced(reply: Rec = quote()): Promise<void> {
   await flushPromises()
 }
 
-const text = (sel: string) => w.get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
+const { text, has } = dataTestReaders(() => w)
 
 beforeEach(() => {
   t = setupTestApp()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { dataTestReaders, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { getCurrentPages } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import Fastbuy1View from './index.vue'
@@ -88,8 +88,7 @@ async function openSheet(): Promise<void> {
 }
 
 const sheet = () => w.get('[data-test="order-sheet"]')
-const text = (sel: string) => w.get(`[data-test="${sel}"]`).text()
-const has = (sel: string) => w.find(`[data-test="${sel}"]`).exists()
+const { text, has } = dataTestReaders(() => w)
 
 beforeEach(() => {
   t = setupTestApp()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { givePhoneScreen, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import VoucherListView from './index.vue'
 import VoucherRecordView from '@/pagesB/admin/voucherrecord.vue'
 
@@ -23,8 +23,7 @@ const used = { ...usable, id: 870003, updateDate: '2026-12-20 09:00:00', noid: '
 const odd = { ...usable, id: 870009, state: 7, stateName: '冻结中' }
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+  givePhoneScreen()
   t = setupTestApp()
   t.sp.http.on('myVoucherList', { code: 1, msg: '', data: [usable, used, odd] })
   t.sp.http.on('getVoucher', { code: 1, msg: '', data: [{ id: 31, title: '鲜果满减券' }, { id: 32, title: '会员日抵用券' }] })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { givePhoneScreen, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import WelfareListView from './index.vue'
 import WelfareRecordView from '@/pagesB/admin/welfarerecord.vue'
 
@@ -37,8 +37,7 @@ const used = {
 }
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+  givePhoneScreen()
   t = setupTestApp()
   t.sp.http.on('myWelfareFlow', { code: 1, msg: '', data: FLOW })
   t.sp.http.on('myWelfareList', { code: 1, msg: '', data: [usable, used] })

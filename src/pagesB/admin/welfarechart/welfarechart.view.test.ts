@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { givePhoneScreen, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import type { WelfareChartScreen } from './welfarechart.screen'
 import WelfareChartView from './index.vue'
 
@@ -15,8 +15,7 @@ const member = (n: number) => ({
 const rankPage = (from: number, count: number) => ({ code: 1, msg: '', data: Array.from({ length: count }, (_, i) => member(from + i)) })
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+  givePhoneScreen()
   t = setupTestApp()
   t.sp.http.on('getWelfare', { code: 1, msg: '', data: [{ id: 1, title: '福利券' }, { id: 2, title: '年货福利券' }] })
   t.sp.http.on('welfareUserList', rankPage(1, 10))
