@@ -3,9 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { TestApp } from '../../../tests/harness'
 import ProductView from './product.vue'
 import type { ProductScreen } from './product.screen'
-import { customer, drawDetailPage, merchant, type DrawOptions, type Rec } from './productPageKit'
-
-const nowSec = () => Math.floor(Date.now() / 1000)
+import { clockSeconds, customer, drawDetailPage, merchant, SERVED_MEMBER, type DrawOptions, type Rec } from './productPageKit'
 
 function product(extra: Record<string, unknown> = {}) {
   return {
@@ -19,7 +17,7 @@ function product(extra: Record<string, unknown> = {}) {
     state: 1,
     isShow: 1,
     skutype: 0,
-    stopTime: nowSec() + 10 * 86400,
+    stopTime: clockSeconds() + 10 * 86400,
     priceArr: ['39', '90'],
     typeUnit: '元',
     sku: [
@@ -42,16 +40,14 @@ async function draw(record: Rec, opts?: DrawOptions) {
   return drawn
 }
 
-const member = encodeURIComponent(JSON.stringify({ uid: 10001, username: '周小雨', avatarUrl: '' }))
-
 describe('the order button as drawn', () => {
   it.each([
     ['on sale', {}, '', '立即下单', true],
-    ['on sale, ordered for a member', {}, '&client=' + member, '代客下单', true],
+    ['on sale, ordered for a member', {}, '&client=' + SERVED_MEMBER, '代客下单', true],
     ['sold out', { state: 2 }, '', '已经售罄', false],
     ['not yet open', { state: 0 }, '', '等待开抢', false],
     ['off shelf', { state: 3 }, '', '等待开抢', false],
-    ['past its end of sale', { stopTime: nowSec() - 60 }, '', '已经下架', false],
+    ['past its end of sale', { stopTime: clockSeconds() - 60 }, '', '已经下架', false],
   ])('reads right for a product %s', async (_, extra, query, text, active) => {
     const { wrapper } = await draw(product(extra), { user: merchant(), query })
     const button = wrapper.get('[data-test="order"]')
@@ -64,7 +60,7 @@ describe('the order button as drawn', () => {
   })
 
   it('shows "当前已下架" in place of the countdown once the sale has ended', async () => {
-    const { wrapper } = await draw(product({ stopTime: nowSec() - 60 }))
+    const { wrapper } = await draw(product({ stopTime: clockSeconds() - 60 }))
     expect(wrapper.find('[data-test="off-shelf"]').text()).toBe('当前已下架')
   })
 })
@@ -83,7 +79,7 @@ describe('what each viewer sees', () => {
   })
 
   it('shows the member card and hides the bound shop while staff order for a member', async () => {
-    const { wrapper } = await draw(product(), { user: merchant(), query: '&client=' + member })
+    const { wrapper } = await draw(product(), { user: merchant(), query: '&client=' + SERVED_MEMBER })
     expect(wrapper.get('[data-test="member-card"]').text()).toContain('编号: 10001')
     expect(wrapper.find('.prshop').exists()).toBe(false)
     expect(wrapper.find('[data-test="price-eye"]').exists()).toBe(false)

@@ -3,10 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { TestApp } from '../../../tests/harness'
 import ExchangeView from './product1.vue'
 import type { Product1Screen } from './product1.screen'
-import { customer, drawDetailPage, merchant, type DrawOptions, type Rec } from './productPageKit'
+import { clockSeconds, customer, drawDetailPage, merchant, SERVED_MEMBER, type DrawOptions, type Rec } from './productPageKit'
 import { EXCHANGE_TEXTS } from './product1Rules'
-
-const nowSec = () => Math.floor(Date.now() / 1000)
 
 function item(extra: Record<string, unknown> = {}) {
   return {
@@ -19,7 +17,7 @@ function item(extra: Record<string, unknown> = {}) {
     state: 1,
     isShow: 1,
     skutype: 0,
-    stopTime: nowSec() + 10 * 86400,
+    stopTime: clockSeconds() + 10 * 86400,
     skuprice: '300',
     typeUnit: '积分',
     typeUnit1: '',
@@ -59,8 +57,6 @@ async function draw(record: Rec, opts?: DrawOptions) {
   return drawn
 }
 
-const member = encodeURIComponent(JSON.stringify({ uid: 10001, username: '周小雨', avatarUrl: '' }))
-
 describe('the exchange-item page as drawn', () => {
   it('shows the price in points, the market price and the exchanged count, and a coin mark', async () => {
     const { wrapper } = await draw(item(), { user: customer() })
@@ -79,7 +75,7 @@ describe('the exchange-item page as drawn', () => {
   it.each([
     ['a points item', item(), '', '您当前可用于兑换该品的积分: 1280 积分'],
     ['a welfare-coupon item', welfare(), '', '您当前可用福利券: 5 张、积分: 800 积分'],
-    ['an item served for a member', item(), '&client=' + member, '会员当前可用于兑换该品的积分: 1280 积分'],
+    ['an item served for a member', item(), '&client=' + SERVED_MEMBER, '会员当前可用于兑换该品的积分: 1280 积分'],
   ])('draws the balance line of %s', async (_, record, query, text) => {
     const { wrapper } = await draw(record, { user: query ? merchant() : customer(), query })
     expect(wrapper.get('[data-test="balance"]').text()).toBe(text)
@@ -130,9 +126,9 @@ describe('the exchange-item page as drawn', () => {
 
   it.each([
     ['on sale', {}, '', '立即兑换', true],
-    ['for a member', {}, '&client=' + member, '代客兑换', true],
+    ['for a member', {}, '&client=' + SERVED_MEMBER, '代客兑换', true],
     ['exchanged out', { state: 2 }, '', '已经兑完', false],
-    ['past its end', { stopTime: nowSec() - 60 }, '', '已经下架', false],
+    ['past its end', { stopTime: clockSeconds() - 60 }, '', '已经下架', false],
   ])('words the exchange button %s', async (_, extra, query, text, active) => {
     const { wrapper } = await draw(item(extra), { user: query ? merchant() : customer(), query })
     const button = wrapper.get('[data-test="order"]')
@@ -141,7 +137,7 @@ describe('the exchange-item page as drawn', () => {
   })
 
   it('shows the member card and no bound-shop card while a member is served', async () => {
-    const { wrapper } = await draw(item(), { user: merchant(), query: '&client=' + member })
+    const { wrapper } = await draw(item(), { user: merchant(), query: '&client=' + SERVED_MEMBER })
     expect(wrapper.get('[data-test="member-card"]').text()).toContain('正在代客下单中')
   })
 

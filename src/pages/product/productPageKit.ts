@@ -23,6 +23,11 @@ export const customer = (o: UserInfo = {}) => makeUser({ uid: 10001, classid: 0,
 export const merchant = (o: UserInfo = {}) => makeUser({ uid: 20001, classid: 1, isCheck: 0, username: '滨江店', ...o })
 export const verifier = () => makeUser({ uid: 30001, classid: 0, isCheck: 1 })
 
+/** The drawn pages' `client` query value: the member 10001 whom staff serve, encoded as a link carries it. */
+export const SERVED_MEMBER = encodeURIComponent(JSON.stringify({ uid: 10001, username: '周小雨', avatarUrl: '' }))
+/** The seconds of the clock the drawn pages run on (the real one). */
+export const clockSeconds = () => Math.floor(Date.now() / 1000)
+
 /** what both pages' tests open them with: help-buying and customer service on, sharing off */
 const PAGE_INIT = { helpbuy: 1, onlineKefu: 1, isShare: 0 }
 

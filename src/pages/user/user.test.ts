@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { $store, logout, type PrShop, type UserInfo } from '@/utils/store'
 import { createUserScreen, type UserScreen } from './user.screen'
+import { myInfoFigures } from './userPageKit'
 
 const stopPullDown = vi.hoisted(() => vi.fn())
 vi.mock('@/runtime/navigation', async (importOriginal) => {
@@ -37,13 +38,7 @@ function myinfoReply(user: UserInfo, data: Record<string, unknown> = {}) {
     extid: 0,
     data: {
       user: record,
-      prcode: 'ZY1001',
-      order: { num0: 2, num1: 1, num4: 3, num5: 12 },
-      vrnum: 3,
-      wfnum: 18,
-      todaywfnum: 2,
-      waitnum: 1200,
-      prShop: makeShop({ deliveryConfig: 1 }),
+      ...myInfoFigures(),
       flashPic: { data: [banner(1), banner(2)] },
       ...data,
     },

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import type { UserInfo } from '@/utils/store'
 import UserView from './user.vue'
+import { myInfoFigures } from './userPageKit'
 import type { UserScreen } from './user.screen'
 
 let t: TestApp
@@ -28,13 +29,7 @@ function answerMember(user: UserInfo, data: Record<string, unknown> = {}) {
     msg: '',
     data: {
       user,
-      prcode: 'ZY1001',
-      order: { num0: 2, num1: 1, num4: 3, num5: 12 },
-      vrnum: 3,
-      wfnum: 18,
-      todaywfnum: 2,
-      waitnum: 1200,
-      prShop: makeShop({ deliveryConfig: 1 }),
+      ...myInfoFigures(),
       flashPic: { data: [{ type: 'image', src: 'https://img.example.com/b.png', linkurl: '' }] },
       ...data,
     },

@@ -5,6 +5,7 @@ import { getCurrentPages } from '@/runtime/navigation'
 import { md5 } from '@/utils/md5'
 import { $store } from '@/utils/store'
 import { createPaySuccessScreen, type PaySuccessScreen } from './paySuccess.screen'
+import { paidOrderFields } from './paySuccessKit'
 
 const OP = 'Apipost/paySuccess'
 let t: TestApp
@@ -17,14 +18,7 @@ const paid = (over: Record<string, unknown> = {}) => ({
   data: {
     id: 910001,
     noid: '2024051200910001',
-    state: 1,
-    stateName: '待发货',
-    type: 0,
-    titlepic: 'https://img.example.com/orange.png',
-    shopname: '赣南脐橙 5斤装',
-    SkuJson: [{ skuname: '5斤装 中果', skunum: 2, skuunit: '件', skuamount: '79.80' }],
-    SkuCount: 2,
-    amount: '70.80',
+    ...paidOrderFields(),
     isReserve: 0,
     ...over,
   },

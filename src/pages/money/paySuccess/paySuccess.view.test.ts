@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { dataTestReaders, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { $store } from '@/utils/store'
 import PaySuccessView from './index.vue'
+import { paidOrderFields } from './paySuccessKit'
 
 const OP = 'Apipost/paySuccess'
 let t: TestApp
@@ -12,14 +13,7 @@ const reply = (over: Record<string, unknown> = {}) => ({
   code: 1,
   msg: 'ok',
   data: {
-    state: 1,
-    stateName: '待发货',
-    type: 0,
-    titlepic: 'https://img.example.com/orange.png',
-    shopname: '赣南脐橙 5斤装',
-    SkuJson: [{ skuname: '5斤装 中果', skunum: 2, skuunit: '件', skuamount: '79.80' }],
-    SkuCount: 2,
-    amount: '70.80',
+    ...paidOrderFields(),
     ...over,
   },
 })
