@@ -6,6 +6,7 @@
 import Decimal from 'decimal.js'
 import { areaState } from '../state.ts'
 import { shopDateTime } from './orders.ts'
+import { seededHistoryDateTime } from './shopTime.ts'
 import { balanceOf, coinLog } from './wallets.ts'
 import { DEMO_MEMBER_UID, DEMO_MERCHANT_UID } from './users.ts'
 
@@ -26,8 +27,6 @@ interface Movement {
   extfield1: string
   info: string
 }
-
-const DAY_MS = 86400000
 
 // oldest first
 const HISTORY: Record<number, Movement[]> = {
@@ -66,8 +65,7 @@ function seededRows(uid: number, endBalance: string, nowMs: number): LedgerRow[]
       id: i + 1,
       liqType: m.liqType,
       coin: (amount.gt(0) ? '+' : '') + amount.toFixed(2),
-      // one movement every two days, the newest a day ago
-      actionDate: shopDateTime(nowMs - (moves.length - i) * 2 * DAY_MS + DAY_MS + (i % 5) * 3600000),
+      actionDate: seededHistoryDateTime(nowMs, i, moves.length),
       extfield1: m.extfield1,
       userCoin: balance.toFixed(2),
       info: m.info,

@@ -7,6 +7,7 @@
 import { areaState, userByUid } from '../state.ts'
 import { pointsLogOf, pointsOf } from './benefits.ts'
 import { shopDateTime } from './orders.ts'
+import { seededHistoryDateTime } from './shopTime.ts'
 import { DEMO_MEMBER_UID, DEMO_MERCHANT_UID, DEMO_VERIFIER_UID } from './users.ts'
 
 export interface PointsRow {
@@ -30,8 +31,6 @@ interface Change {
   /** the staff member who made it; 0 when none */
   by: number
 }
-
-const DAY_MS = 86400000
 
 // oldest first
 const HISTORY: Record<number, Change[]> = {
@@ -89,8 +88,7 @@ export function pointsLedgerOf(uid: number): PointsRow[] {
       id: 650001 + i,
       liqType: m.liqType,
       score: signed(m.delta),
-      // one change every two days, the newest a day before the sandbox's start
-      actionDate: shopDateTime(start - (moves.length - i) * 2 * DAY_MS + DAY_MS + (i % 5) * 3600000),
+      actionDate: seededHistoryDateTime(start, i, moves.length),
       ...operatorOf(m.by),
       extfield1: m.extfield1,
       userScore: String(balance),
