@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { stopPullDown } from '../../../tests/harness/pullDownSpy'
 import { $store, logout, type PrShop, type UserInfo } from '@/utils/store'
 import { createUserScreen, type UserScreen } from './user.screen'
 import { myInfoFigures } from './userPageKit'
 
-const stopPullDown = vi.hoisted(() => vi.fn())
-vi.mock('@/runtime/navigation', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/runtime/navigation')>()
-  return {
-    ...actual,
-    stopPullDownRefresh: () => {
-      stopPullDown()
-      return actual.stopPullDownRefresh()
-    },
-  }
-})
+vi.mock('@/runtime/navigation', async (importOriginal) =>
+  (await import('../../../tests/harness/pullDownSpy')).withPullDownSpy(await importOriginal<typeof import('@/runtime/navigation')>()),
+)
 
 const NOW = new Date('2026-12-26T10:00:00+08:00')
 

@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeUser, type TestApp } from '../../../../tests/harness'
+import { stopPullDown } from '../../../../tests/harness/pullDownSpy'
 import { getCurrentPages } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { createDetailScreen, type DetailScreen } from './detail.screen'
 import { openDetailPage } from './detailPageKit'
 
-const stopPullDown = vi.hoisted(() => vi.fn())
-vi.mock('@/runtime/navigation', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/runtime/navigation')>()
-  return {
-    ...actual,
-    stopPullDownRefresh: () => {
-      stopPullDown()
-      return actual.stopPullDownRefresh()
-    },
-  }
-})
+vi.mock('@/runtime/navigation', async (importOriginal) =>
+  (await import('../../../../tests/harness/pullDownSpy')).withPullDownSpy(await importOriginal<typeof import('@/runtime/navigation')>()),
+)
 
 const OP = 'Apipost/orderview'
 const DELIVERY = { consignee: '欧阳小明', phone: '13900001001', province: '广东省', city: '深圳市', district: '南山区', address: '科技园', express_no: 'SF100' }
