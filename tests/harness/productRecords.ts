@@ -3,8 +3,8 @@
  * pages' tests both open.
  */
 
-/** What makes a money product the spec-mode grape product 513: two groups of values, one SKU without stock. */
-export function grapeSpecFields(): Record<string, unknown> {
+/** What makes a money product the grape product 513 with an option choice: two option groups, one SKU without stock. */
+export function grapeOptionFields(): Record<string, unknown> {
   return {
     id: 513,
     title: '阳光玫瑰',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { grapeSpecFields } from '../../../tests/harness/productRecords'
+import { grapeOptionFields } from '../../../tests/harness/productRecords'
 import { getCurrentPages, topPage } from '@/runtime/navigation'
 import { parseUrl } from '@/runtime/url'
 import { gopage } from '@/utils/nav'
@@ -44,7 +44,7 @@ function listProduct(extra: Rec = {}): Rec {
 }
 
 function specProduct(extra: Rec = {}): Rec {
-  return listProduct({ ...grapeSpecFields(), ...extra })
+  return listProduct({ ...grapeOptionFields(), ...extra })
 }
 
 const deputy = () => makeUser({ uid: 30002, classid: 0, isCheck: 2 })

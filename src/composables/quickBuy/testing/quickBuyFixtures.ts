@@ -3,7 +3,7 @@
  * products and the exchange page's items, in list mode and in spec mode.
  */
 import { DAY, nowSec } from './quickBuyPageKit'
-import { grapeSpecFields } from '../../../../tests/harness/productRecords'
+import { grapeOptionFields } from '../../../../tests/harness/productRecords'
 
 type Rec = Record<string, any>
 
@@ -38,7 +38,7 @@ export function listProduct(extra: Rec = {}): Rec {
 
 /** A money product in spec mode: two groups of values, one SKU without stock. */
 export function specProduct(extra: Rec = {}): Rec {
-  return listProduct({ ...grapeSpecFields(), ...extra })
+  return listProduct({ ...grapeOptionFields(), ...extra })
 }
 
 /** A points item in list mode: three SKUs at 300 points, the member holding 1280. */
