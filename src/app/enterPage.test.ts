@@ -35,6 +35,41 @@ describe('entering a page', () => {
     expect(open()).toMatchObject({ hasLogin: false })
   })
 
+  it('runs the whole entry again when a visitor comes back signed in, role included', async () => {
+    const t = setupTestApp()
+    t.openGate(makeInitSettings())
+    await reLaunch('/pages/index/index')
+    let shows: (() => void)[] = []
+    const nextShow = () => new Promise<void>((resolve) => shows.push(resolve))
+    const show = async () => {
+      const waiting = shows
+      shows = []
+      for (const resolve of waiting) resolve()
+      await flush()
+    }
+    const entered = await enter({}, { role: isStaff, signedInAgain: nextShow })
+    expect(entered()).toBeUndefined()
+    await show() // back from the login page without signing in: still waiting
+    expect(entered()).toBeUndefined()
+    t.signIn(makeUser({ classid: 0, isCheck: 0 }))
+    await show()
+    // a member who is no staff gets the role's dialog, not the page
+    expect(entered()).toBeUndefined()
+    expect(t.sp.modals.map((m) => m.content)).toEqual(['您暂无权限'])
+  })
+
+  it('lets a visitor in who signs in as someone the page allows', async () => {
+    const t = setupTestApp()
+    t.openGate(makeInitSettings())
+    await reLaunch('/pages/index/index')
+    let resolveShow: () => void = () => {}
+    const entered = await enter({ id: '5' }, { role: isStaff, required: ['id'], signedInAgain: () => new Promise<void>((r) => (resolveShow = r)) })
+    t.signIn(makeUser({ classid: 1 }))
+    resolveShow()
+    await flush()
+    expect(entered()).toMatchObject({ hasLogin: true, query: { id: '5' } })
+  })
+
   it('saves pr as the referral before the gate opens, so that init can carry it', async () => {
     setupTestApp()
     await enter({ pr: '88' }, { takePr: true, guests: true })

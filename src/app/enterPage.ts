@@ -75,6 +75,13 @@ export interface EntryRules {
   requiredText?: string
   /** the page's own checks, after the role and the required values, in order */
   checks?: readonly EntryCheck[]
+  /**
+   * For a page that takes a visitor back after signing in: resolves when the
+   * page is shown again (the page scope's `nextShow`). Once it resolves with
+   * someone signed in, the whole entry runs again (gate, login, role, query);
+   * until then the entry waits. Without it a visitor's entry never settles.
+   */
+  signedInAgain?: () => Promise<void>
 }
 
 const never = <T>() => new Promise<T>(() => {})
@@ -119,7 +126,10 @@ export async function enterPage(raw: PageQuery = {}, rules: EntryRules = {}): Pr
   const hasLogin = $store.state.hasLogin
   if (!hasLogin && !rules.guests) {
     void gopage(PAGES.login)
-    return never()
+    if (!rules.signedInAgain) return never()
+    do await rules.signedInAgain()
+    while (!$store.state.hasLogin)
+    return enterPage(raw, rules)
   }
 
   const page: EnteredPage = {

@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import { createPageEntry, firePageEvent, type PageEntry } from './pageEntry'
+import { lifetimeOf } from './pageLifetime'
 import type {
   AppConfig,
   NavError,
@@ -143,6 +144,8 @@ export function attachScreen(page: PageInstance, screen: PageLifecycle): void {
   if (entry.status !== 'open' || entry.handlers) return
   entry.handlers = screen
   entry.screen = screen as Record<string, any>
+  // the lifetime the screen was built on ends with this page
+  entry.lifetime = lifetimeOf((screen as { page?: unknown }).page) ?? lifetimeOf(screen) ?? entry.lifetime
   firePageEvent(entry, 'onLoad', entry.query)
   if (entry.status === 'open' && entry.shown) firePageEvent(entry, 'onShow')
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { launch, registerApp, resetNavigationForTests, topPage } from './navigation'
-import { usePageScreen } from './page'
+import { useRuntimeScreen as usePageScreen } from './page'
 import { PAGE_ENTRY } from './pageContext'
 import { fixtureConfig } from './testing/fixtures'
 

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import type { PageInstance, PageLifecycle, PageQuery, RouteDef } from './types'
 import { notifyPageListeners } from './pageEvents'
+import type { PageLifetimeControl } from './pageLifetime'
 
 /** What the host draws of an open page; reactive so that the views follow it. */
 export interface PageUiState {
@@ -26,6 +27,8 @@ export interface PageEntry extends PageInstance {
   shown: boolean
   /** the screen's lifecycle handlers once its view (or a headless test) has attached it */
   handlers?: PageLifecycle
+  /** what the page's screen started: ended when the page unloads */
+  lifetime?: PageLifetimeControl
 }
 
 export function createPageEntry(
@@ -64,6 +67,10 @@ export function firePageEvent<K extends HandlerName>(
 ): void {
   firePageHandler(entry, name, args)
   notifyPageListeners(entry, name, args)
+  // after the page's own handler, so that its unload can still use what it owns
+  if (name === 'onHide') entry.lifetime?.hidden()
+  else if (name === 'onShow') entry.lifetime?.shown()
+  else if (name === 'onUnload') entry.lifetime?.end()
 }
 
 function firePageHandler(entry: PageEntry, name: HandlerName, args: unknown[]): void {

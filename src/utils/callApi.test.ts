@@ -142,3 +142,48 @@ describe('the mask of a call', () => {
     expect(t.sp.loading.visible).toBe(false)
   })
 })
+
+describe('the status of a failure', () => {
+  it.each([
+    [{ status: 502, body: '' }, 'status', 502],
+    [{ status: 504, body: 'gateway' }, 'status', 504],
+    [{ noReply: true }, 'no-reply', null],
+  ] as const)('%j fails as %s with status %s', async (reply, reason, status) => {
+    vi.useFakeTimers()
+    const { result } = await call(reply, { failure: null, timeout: 1000 })
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(result()).toMatchObject({ ok: false, reason, status })
+  })
+})
+
+describe("accept: 'any'", () => {
+  async function callAny(reply: unknown) {
+    const t = setupTestApp({ user: makeUser() })
+    await reLaunch('/pages/index/index')
+    t.sp.http.on('goodsview', reply as never)
+    let result: unknown
+    void callApi('goodsview', { id: 5 }, { accept: 'any', mask: '加载中...' }).then((r) => (result = r))
+    await flush()
+    return { t, result: () => result }
+  }
+
+  it.each([
+    ['a refusal', { code: 0, msg: '无此快递' }, 200],
+    ['a success', { code: 1, data: [] }, 200],
+    ['a body of another status', { status: 500, body: { code: 0, msg: '内部错误' } }, 500],
+  ])('hands over %s as it came, showing nothing of its own', async (_case, reply, status) => {
+    const { t, result } = await callAny(reply)
+    const body = 'status' in (reply as object) ? (reply as { body: unknown }).body : reply
+    expect(result()).toEqual({ ok: true, reply: body, status })
+    expect(t.sp.modals).toHaveLength(0)
+    expect(t.sp.loading.visible).toBe(false)
+  })
+
+  it('fails only without a reply, with the failure notice', async () => {
+    vi.useFakeTimers()
+    const { t, result } = await callAny({ noReply: true })
+    await vi.advanceTimersByTimeAsync(50001)
+    expect(result()).toMatchObject({ ok: false, reason: 'no-reply', status: null })
+    expect(t.sp.modals.map((m) => m.content)).toEqual([LOAD_FAILED_TEXT])
+  })
+})

@@ -12,7 +12,7 @@
  */
 import { globalData } from '@/app/globalData'
 import { confirm, hideloading, loading, loadingToken, showerror } from './dialogs'
-import { http } from './request'
+import { http, httpAnyReply } from './request'
 import { prePage } from './nav'
 import { $store } from './store'
 import { NO_REPLY_TEXT, isRecord, isSuccess, rejectionText, type ReplyEnvelope } from './envelope'
@@ -43,6 +43,11 @@ export interface CallOptions {
   failureStyle?: 'dialog' | 'toast'
   /** ms; the client's 50 s when absent */
   timeout?: number
+  /**
+   * 'any': every reply body is handed over as it came, whatever its status and
+   * `code` (the callback form's rule); only no reply and a login expiry fail.
+   */
+  accept?: 'envelope' | 'any'
 }
 
 export type CallFailure = {
@@ -52,11 +57,16 @@ export type CallFailure = {
   msg: string
   /** the refusal's whole envelope */
   reply?: ReplyEnvelope
+  /** the HTTP status of a `status` failure; null for the others */
+  status: number | null
   /** settles once the notice shown for it is closed (at once when none was shown) */
   closed: Promise<void>
 }
 
 export type CallResult<T> = { ok: true; data: T; reply: ReplyEnvelope<T> } | CallFailure
+
+/** The result of `accept: 'any'`: the reply body as it came with its HTTP status, or no reply / a login expiry. */
+export type AnyReplyResult = { ok: true; reply: unknown; status: number } | (CallFailure & { reason: 'no-reply' | 'login-expired' })
 
 /** An operation of the endpoint table, or a URL outside it (init, the version check). */
 export type Operation = EndpointName | { url: string }
@@ -72,7 +82,8 @@ export function refusalMsg(reply: unknown): string {
 
 const done = Promise.resolve()
 
-function showRefusal(style: RefusalStyle, msg: string): Promise<void> {
+/** Shows a refusal's `msg` in the given style; settles once it is closed. */
+export function showRefusal(style: RefusalStyle, msg: string): Promise<void> {
   if (style === 'none') return done
   if (style === 'toast') {
     void showerror(msg)
@@ -85,7 +96,8 @@ function showRefusal(style: RefusalStyle, msg: string): Promise<void> {
   return style === 'dialog-back' ? shown.then(() => void prePage()) : shown
 }
 
-function showFailure(notice: FailureNotice, style: 'dialog' | 'toast'): Promise<void> {
+/** Shows a failure notice; settles once it is closed (at once for a toast or none). */
+export function showFailure(notice: FailureNotice, style: 'dialog' | 'toast' = 'dialog'): Promise<void> {
   if (notice === null) return done
   const spec = typeof notice === 'string' ? (style === 'toast' ? { toast: notice } : { dialog: notice }) : notice
   if ('toast' in spec) {
@@ -100,31 +112,53 @@ function showFailure(notice: FailureNotice, style: 'dialog' | 'toast'): Promise<
 
 class LoginExpired {}
 
-export async function callApi<T = any>(op: Operation, body: object = {}, options: CallOptions = {}): Promise<CallResult<T>> {
+function statusOf(err: unknown): number | null {
+  return isRecord(err) && typeof err.statusCode === 'number' ? err.statusCode : null
+}
+
+export function callApi(op: Operation, body: object, options: CallOptions & { accept: 'any' }): Promise<AnyReplyResult>
+export function callApi<T = any>(op: Operation, body?: object, options?: CallOptions): Promise<CallResult<T>>
+export function callApi<T = any>(op: Operation, body: object = {}, options: CallOptions = {}): Promise<CallResult<T> | AnyReplyResult> {
+  return options.accept === 'any' ? callForAnyReply(op, body, options) : callForEnvelope<T>(op, body, options)
+}
+
+function showMask(options: CallOptions): number | undefined {
+  if (options.mask === undefined) return undefined
+  void loading(options.mask)
+  return loadingToken()
+}
+
+function tokenOf(options: CallOptions): string {
+  return options.token ?? ($store.state.hasLogin ? $store.state.token || '' : '')
+}
+
+function failed(op: Operation, url: string, err: unknown, options: CallOptions): CallFailure {
+  console.log('request failed:', typeof op === 'string' ? op : url, rejectionText(err))
+  const status = statusOf(err)
+  const reason = err === NO_REPLY_TEXT || status === null ? 'no-reply' : 'status'
+  const notice = options.failure === undefined ? LOAD_FAILED_TEXT : options.failure
+  return { ok: false, reason, msg: rejectionText(err), status, closed: showFailure(notice, options.failureStyle ?? 'dialog') }
+}
+
+const LOGIN_EXPIRED: CallFailure & { reason: 'login-expired' } = { ok: false, reason: 'login-expired', msg: '', status: null, closed: done }
+
+async function callForEnvelope<T>(op: Operation, body: object, options: CallOptions): Promise<CallResult<T>> {
   const url = operationUrl(op)
-  const token = options.token ?? ($store.state.hasLogin ? $store.state.token || '' : '')
-  let maskToken: number | undefined
-  if (options.mask !== undefined) {
-    void loading(options.mask)
-    maskToken = loadingToken()
-  }
+  const maskToken = showMask(options)
 
   let reply: unknown
   try {
     reply = await new Promise<unknown>((resolve, reject) => {
-      http<unknown>(url, token, body, {
+      http<unknown>(url, tokenOf(options), body, {
         ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
         // the client keeps an expired login's promise pending; the page's call must still end
         onLoginExpired: () => reject(new LoginExpired()),
       }).then(resolve, reject)
     })
   } catch (err) {
-    if (err instanceof LoginExpired) return { ok: false, reason: 'login-expired', msg: '', closed: done }
+    if (err instanceof LoginExpired) return LOGIN_EXPIRED
     if (maskToken !== undefined) hideloading(undefined, maskToken)
-    console.log('request failed:', typeof op === 'string' ? op : url, rejectionText(err))
-    const reason = err === NO_REPLY_TEXT ? 'no-reply' : 'status'
-    const notice = options.failure === undefined ? LOAD_FAILED_TEXT : options.failure
-    return { ok: false, reason, msg: rejectionText(err), closed: showFailure(notice, options.failureStyle ?? 'dialog') }
+    return failed(op, url, err, options)
   }
 
   // a delayed hide closes this call's mask only, not one shown since
@@ -132,7 +166,21 @@ export async function callApi<T = any>(op: Operation, body: object = {}, options
   if (!isSuccess<T>(reply)) {
     const msg = refusalMsg(reply)
     const closed = showRefusal(options.refusal ?? 'dialog', msg)
-    return { ok: false, reason: 'refused', msg, ...(isRecord(reply) ? { reply: reply as ReplyEnvelope } : {}), closed }
+    return { ok: false, reason: 'refused', msg, status: null, ...(isRecord(reply) ? { reply: reply as ReplyEnvelope } : {}), closed }
   }
   return { ok: true, data: reply.data as T, reply }
+}
+
+async function callForAnyReply(op: Operation, body: object, options: CallOptions): Promise<AnyReplyResult> {
+  const url = operationUrl(op)
+  const maskToken = showMask(options)
+  try {
+    const res = await httpAnyReply(url, tokenOf(options), body, options.timeout !== undefined ? { timeout: options.timeout } : {})
+    if (res.kind === 'login-expired') return LOGIN_EXPIRED
+    if (maskToken !== undefined) hideloading(options.hideDelay, maskToken)
+    return { ok: true, reply: res.data, status: res.statusCode }
+  } catch (err) {
+    if (maskToken !== undefined) hideloading(undefined, maskToken)
+    return failed(op, url, err, options) as CallFailure & { reason: 'no-reply' }
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NumberAdd, NumberDiv, NumberMul, NumberSub } from './decimal'
+import { moneyProduct, NumberAdd, NumberDiv, NumberMul, NumberSub } from './decimal'
 
 describe('NumberAdd and NumberSub', () => {
   it.each([
@@ -69,5 +69,20 @@ describe('values that are no plain amounts', () => {
     ['zero divided by zero', () => NumberDiv(0, 0), NaN],
   ])('%s', (_name, run, expected) => {
     expect(run()).toBe(expected)
+  })
+})
+
+describe('moneyProduct', () => {
+  it.each([
+    [1.005, 1, '1.01'],
+    ['19.90', 3, '59.70'],
+    ['0.125', 1, '0.13'],
+    [-1.005, 1, '-1.01'],
+    ['2.675', '1', '2.68'],
+    ['0.1', 3, '0.30'],
+    ['abc', 2, 'NaN'],
+    ['', 5, '0.00'],
+  ] as const)('%s × %s is %s', (a, b, text) => {
+    expect(moneyProduct(a, b)).toBe(text)
   })
 })

@@ -81,3 +81,15 @@ export function NumberDiv(a: Amount, b: Amount, digits?: number): number | strin
   if (digits === undefined) return quotient.toNumber()
   return quotient.round(Math.max(0, Math.floor(digits)), DOWN).toNumber()
 }
+
+/**
+ * a × b to 2 decimals, halves rounded away from zero, as text ("1.01" for
+ * 1.005 × 1, where the number's own toFixed gives "1.00"); "NaN" for a value
+ * that is no number.
+ */
+export function moneyProduct(a: Amount, b: Amount): string {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  if (!x || !y) return 'NaN'
+  return x.times(y).toFixed(2, HALF_UP)
+}

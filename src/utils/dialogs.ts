@@ -116,3 +116,34 @@ export async function copy(value: unknown): Promise<void> {
     await showerror('复制失败')
   }
 }
+
+export interface AskOptions {
+  /** default "提示" */
+  title?: string
+  /** the confirm button's text */
+  ok?: string
+  /** the cancel button's text */
+  cancel?: string
+}
+
+/**
+ * A question with a cancel button. It never rejects: a dialog that could not
+ * be shown counts as cancelled, so nothing the question guards runs.
+ */
+export function ask(text: string, options: AskOptions = {}): Promise<'confirm' | 'cancel'> {
+  return confirm(text, undefined, true, options.title, options.ok, options.cancel).then(
+    (result) => (result.confirm ? 'confirm' : 'cancel'),
+    (err) => {
+      console.log('question dialog failed:', err)
+      return 'cancel' as const
+    },
+  )
+}
+
+/** A notice with one button; resolves once it is closed (or could not be shown). It never rejects. */
+export function tell(text: string, options: Omit<AskOptions, 'cancel'> = {}): Promise<void> {
+  return confirm(text, undefined, false, options.title, options.ok).then(
+    () => undefined,
+    (err) => console.log('notice dialog failed:', err),
+  )
+}

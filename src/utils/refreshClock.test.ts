@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createRefreshClock, REFRESH_AFTER_MS } from './refreshClock'
+import { createNewestReply, createRefreshClock, REFRESH_AFTER_MS } from './refreshClock'
 import { setupTestApp } from '../../tests/harness'
 
 afterEach(() => vi.useRealTimers())
@@ -26,5 +26,31 @@ describe('the re-show rule', () => {
     refresh.mark()
     await vi.advanceTimersByTimeAsync(1001)
     expect(refresh.due()).toBe(true)
+  })
+})
+
+describe("the 'at-least' mode", () => {
+  it('is due once exactly the limit has passed, where the plain rule waits one more ms', async () => {
+    vi.useFakeTimers()
+    setupTestApp()
+    const atLeast = createRefreshClock(10000, 'at-least')
+    const moreThan = createRefreshClock(10000)
+    atLeast.mark()
+    moreThan.mark()
+    await vi.advanceTimersByTimeAsync(9999)
+    expect([atLeast.due(), moreThan.due()]).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([atLeast.due(), moreThan.due()]).toEqual([true, false])
+  })
+})
+
+describe('newest reply wins', () => {
+  it('lets only the newest ticket land, and none after a drop', () => {
+    const newest = createNewestReply()
+    const first = newest.take()
+    const second = newest.take()
+    expect([first.isNewest(), second.isNewest()]).toEqual([false, true])
+    newest.drop()
+    expect(second.isNewest()).toBe(false)
   })
 })

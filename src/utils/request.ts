@@ -67,6 +67,31 @@ export function http<T = ReplyEnvelope>(url: string, token = '', body: object = 
   )
 }
 
+/** What `httpAnyReply` settles with: the reply body whatever its status, or the login expiry it showed. */
+export type AnyReply = { kind: 'reply'; data: any; statusCode: number } | { kind: 'login-expired' }
+
+/**
+ * POSTs the signed body and hands over any reply body, whatever its status;
+ * rejects with "连接超时，请检查您的网络。" (after logging the cause) when no
+ * reply came. A login expiry shows the client's own dialog and login page and
+ * settles as `login-expired`, so the caller's step still ends.
+ */
+export function httpAnyReply(url: string, token = '', body: object = {}, options: Pick<HttpOptions, 'timeout'> = {}): Promise<AnyReply> {
+  return send(url, token, body, options.timeout ?? DEFAULT_TIMEOUT_MS).then(
+    (res): AnyReply => {
+      if (isLoginExpiry(res.data)) {
+        expireLogin(res.data)
+        return { kind: 'login-expired' }
+      }
+      return { kind: 'reply', data: res.data, statusCode: res.statusCode }
+    },
+    (err) => {
+      console.log('request failed:', url, describe(err))
+      throw NO_REPLY_TEXT
+    },
+  )
+}
+
 /**
  * The callback form: any reply body, whatever its status, goes to `onReply`;
  * a request that got no reply goes to `onFail` when given.

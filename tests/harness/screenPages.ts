@@ -10,7 +10,8 @@
  *   await openAsTab(t, '/pages/order/order', screen)   // a tab page: the stack relaunched on it
  */
 import { vi } from 'vitest'
-import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import type { PageEntry } from '@/runtime/pageEntry'
 import type { RawInitSettings } from '@/app/globalData'
 import { makeInitSettings, setupTestApp, type TestApp, type TestAppOptions } from './index'
 
@@ -80,4 +81,31 @@ export const navsBeyond = (t: TestApp, opening: RegExp): string[] =>
 export function inTurn(...replies: unknown[]): () => unknown {
   let n = 0
   return () => replies[Math.min(n++, replies.length - 1)]
+}
+
+/** How long `unloadPage` lets the clock run after the page has gone, for anything it left behind to show. */
+export const AFTER_UNLOAD_MS = 120000
+
+/**
+ * Unloads the page `screen` belongs to (the whole stack is relaunched on the
+ * home page), then lets the clock run: it fails when the page's lifetime still
+ * holds anything, or when the page left something behind that fires later (a
+ * request, a dialog, a toast, a mask, a navigation).
+ */
+export async function unloadPage(t: TestApp, screen: object): Promise<void> {
+  const entry = getCurrentPages().find((p) => p.screen === screen) as PageEntry | undefined
+  if (!entry) throw new Error('unloadPage: the screen is not on an open page')
+  await reLaunch('/pages/index/index')
+  await vi.advanceTimersByTimeAsync(0)
+  const left = entry.lifetime?.pending() ?? []
+  if (left.length > 0) throw new Error(`unloadPage: the page's lifetime still holds ${left.join(', ')}`)
+  const from = t.sp.log.length
+  const requestsFrom = t.sp.http.requests.length
+  await vi.advanceTimersByTimeAsync(AFTER_UNLOAD_MS)
+  const late = t.sp.log
+    .slice(from)
+    .filter((c) => c.group === 'nav' || (c.group === 'dialog' && /^show/.test(c.op)))
+    .map((c) => `${c.group}.${c.op} ${JSON.stringify(c.args[0] ?? '')}`)
+  late.push(...t.sp.http.requests.slice(requestsFrom).map((r) => `request ${r.url}`))
+  if (late.length > 0) throw new Error(`unloadPage: after the page had gone: ${late.join('; ')}`)
 }

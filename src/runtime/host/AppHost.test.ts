@@ -11,7 +11,7 @@ import {
   stopPullDownRefresh,
   switchTab,
 } from '../navigation'
-import { usePageScreen } from '../page'
+import { useRuntimeScreen as usePageScreen } from '../page'
 import type { AppConfig, PageQuery, RouteDef } from '../types'
 import { fixtureConfig } from '../testing/fixtures'
 import { PullRefresh } from 'vant'

@@ -1,0 +1,46 @@
+/**
+ * The page kit: the one module a screen or a page view imports to enter its
+ * page, load, list, act and navigate.
+ *
+ * - entering: `page.enter(query, rules)` (or `enterPage`), the launch gate,
+ *   login, role and query checks in one call;
+ * - loading: `callApi` / `page.call`, one call and what it shows;
+ * - listing: `usePagedList`, drawn by `PagedList`;
+ * - acting: `page.action`, `page.run`, `page.busy`, `page.ask`, `page.tell`;
+ * - lifetime: `page.later`, `page.every`, `page.own`, ended when the page unloads;
+ * - navigating: `pageUrl` and `gopage`, `gotopage`, `gotarpage`, `prePage`.
+ *
+ * A view: `const screen = usePageScreen(createXScreen)`; the screen:
+ * `export function createXScreen(page: PageScope = createPageScope()) { … return { state, page, … } }`.
+ */
+import { useRuntimeScreen } from '@/runtime/page'
+import type { PageLifecycle } from '@/runtime/types'
+import { createPageScope, type PageScope } from './pageScope'
+
+export { createPageScope } from './pageScope'
+export type { ActionOutcome, ActionSpec, PageScope, SuccessNotice } from './pageScope'
+export type { PageLifetime, Disposable, TimerOptions } from '@/runtime/pageLifetime'
+export type { PageQuery } from '@/runtime/types'
+
+export { enterPage, requireQuery, requireRole, present, NO_RIGHT_TEXT, BAD_QUERY_TEXT } from '@/app/enterPage'
+export type { EnteredPage, EntryCheck, EntryRules, QueryRule } from '@/app/enterPage'
+export { callApi, ACTION_FAILED_TEXT, LOAD_FAILED_TEXT } from '@/utils/callApi'
+export type { AnyReplyResult, CallFailure, CallOptions, CallResult, FailureNotice, Operation, RefusalStyle } from '@/utils/callApi'
+export { pageUrl, PAGES, TAB_PAGES } from '@/utils/pagePaths'
+export type { PagePath, PageUrl, TabPath } from '@/utils/pagePaths'
+export { gopage, gotopage, gotarpage, prePage, navigateBackBy } from '@/utils/nav'
+export { alert, ask, tell, showerror, copy, type AskOptions } from '@/utils/dialogs'
+export { createNewestReply, createRefreshClock, REFRESH_AFTER_MS, type NewestReply, type RefreshClock } from '@/utils/refreshClock'
+export { usePagedList, type PagedListOptions, type PageVariant } from './usePagedList'
+export { PagedList as PagedListView } from '@/components/paged-list'
+export { usePageEvents } from '@/runtime/pageEvents'
+
+/**
+ * In a page view's `setup`: the page's screen, created once with the page's
+ * scope (its lifetime ends when the page unloads), its lifecycle handed to the
+ * runtime. A screen that makes its own scope (a test creating it first) returns
+ * it as `page`, and the page adopts it.
+ */
+export function usePageScreen<S extends PageLifecycle>(create: (page: PageScope) => S): S {
+  return useRuntimeScreen((lifetime) => create(createPageScope(lifetime)))
+}
