@@ -14,7 +14,7 @@ if (process.argv.includes('--reset-data')) {
 }
 
 try {
-  const outDir = await buildApp({ outDir: join(ROOT, 'dist'), quiet: false })
+  const outDir = await buildApp({ outDir: join(ROOT, 'dist'), summary: true })
   const server = await serveBuild(outDir, { port })
   console.log(`App running at ${server.url} (sandbox API)`)
   printSignInLinks(server.url)

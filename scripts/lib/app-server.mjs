@@ -3,16 +3,24 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer as createNetServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, preview } from 'vite'
+import { buildSummary } from './build-summary.mjs'
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
-/** Builds into `outDir` (default: a fresh temporary folder, so parallel runs never share one). */
-export async function buildApp({ outDir, quiet = true, plugins = [] } = {}) {
+/**
+ * Builds into `outDir` (default: a fresh temporary folder, so parallel runs
+ * never share one). Vite itself prints only warnings and errors unless
+ * `quiet` is false; `summary` prints one line on what was built instead of
+ * Vite's list of every file.
+ */
+export async function buildApp({ outDir, quiet = true, summary = false, plugins = [] } = {}) {
   const dir = outDir ?? mkdtempSync(join(tmpdir(), 'shop-app-build-'))
-  await build({ root: ROOT, logLevel: quiet ? 'warn' : 'info', plugins, build: { outDir: dir, emptyOutDir: true } })
+  const started = Date.now()
+  const output = await build({ root: ROOT, logLevel: quiet ? 'warn' : 'info', plugins, build: { outDir: dir, emptyOutDir: true } })
+  if (summary) console.log(buildSummary(output, relative(ROOT, dir) || dir, Date.now() - started))
   return dir
 }
 

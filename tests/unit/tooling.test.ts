@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { countLine, totals } from '../../scripts/lib/summary.mjs'
 import { entryAssets } from '../../scripts/lib/entry-assets.mjs'
+import { buildSummary } from '../../scripts/lib/build-summary.mjs'
 import { findChromium } from '../../scripts/find-chromium.mjs'
 
 describe("npm test's closing count", () => {
@@ -38,6 +39,36 @@ describe('the entry files of a build', () => {
       <script type="module" src="https://cdn.example.com/x.js"></script>
     </head>`
     expect(entryAssets(html)).toEqual({ js: ['./assets/index-a.js', './assets/vendor-b.js'], css: ['./assets/index-c.css'] })
+  })
+})
+
+describe("npm start's build line", () => {
+  const html = '<script type="module" src="./assets/index-a.js"></script><link rel="modulepreload" href="./assets/start-b.js"><link rel="stylesheet" href="./assets/start-c.css">'
+  const chunk = (fileName: string, code: string) => ({ type: 'chunk' as const, fileName, code })
+  const asset = (fileName: string, source: string | Uint8Array) => ({ type: 'asset' as const, fileName, source })
+
+  it('counts every file, and gzips only what the entry page loads', () => {
+    const line = buildSummary(
+      {
+        output: [
+          chunk('assets/index-a.js', 'import "./start-b.js"'),
+          chunk('assets/start-b.js', 'x'.repeat(5000)),
+          chunk('assets/later-d.js', 'y'.repeat(900_000)),
+          asset('assets/start-c.css', 'a{}'),
+          asset('assets/logo.png', new Uint8Array(200_000)),
+          asset('index.html', html),
+        ],
+      },
+      'dist',
+      1640,
+    )
+    expect(line).toMatch(/^Built the app in 1\.6 s: 6 files, 1\.1 MB in dist\/; the entry page loads \d+\.\d kB of JS and 0\.0 kB of CSS \(gzip\)$/)
+    // 5000 equal letters and a short import gzip to well under a kilobyte, not to the 5 kB they weigh
+    expect(Number(/loads ([\d.]+) kB of JS/.exec(line)![1])).toBeLessThan(1)
+  })
+
+  it('leaves out the entry figures of a build without an index.html', () => {
+    expect(buildSummary([{ output: [chunk('lib.js', 'z'.repeat(1500))] }], 'out', 200)).toBe('Built the app in 0.2 s: 1 file, 1.5 kB in out/')
   })
 })
 
