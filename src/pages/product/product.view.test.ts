@@ -161,6 +161,19 @@ describe('the page as drawn', () => {
     expect(wrapper.text()).not.toContain('[object Object]')
   })
 
+  it.each<[string, unknown, string | null]>([
+    ['a text', '59.90', ' 市场价：59.90'],
+    ['a number', 59, ' 市场价：59'],
+    ['0', 0, null],
+    ['a record', { value: '59.90' }, null],
+    ['a list', ['59.90'], null],
+  ])('draws a market price sent as %s only when it is one', async (_, mprice, text) => {
+    const { wrapper } = await draw(product({ mprice }))
+    const market = wrapper.find('[data-test="market-price"]')
+    expect(market.exists() ? market.text() : null).toBe(text === null ? null : text.trim())
+    expect(wrapper.text()).not.toContain('[object Object]')
+  })
+
   it('switches to the qualification from its row', async () => {
     const { wrapper } = await draw(product({ qualification: '<p>食品经营许可证</p>' }))
     await wrapper.get('[data-test="qualification-row"]').trigger('click')
