@@ -71,6 +71,33 @@ describe('a refusal', () => {
   })
 })
 
+describe('a success whose data the page cannot take', () => {
+  const isRecord = (d: unknown) => typeof d === 'object' && d !== null && !Array.isArray(d)
+
+  it.each([
+    ['null', null],
+    ['a text', '商品'],
+    ['a number', 5],
+    ['a list', [{ id: 5 }]],
+    ['missing', undefined],
+  ])('is a refusal without a message when data is %s: its dialog, then back', async (_, data) => {
+    const { t, result } = await call({ code: 1, msg: 'ok', data }, { refusal: 'dialog-back', requireData: isRecord })
+    expect(result()).toMatchObject({ ok: false, reason: 'refused', msg: '', reply: { code: 1 } })
+    expect(t.sp.modals.map((m) => m.content)).toEqual(['未知提示'])
+    t.sp.tapModal('confirm')
+    const res = result()
+    if (res && !res.ok) await res.closed
+    await flush()
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('is taken as it is when data passes', async () => {
+    const { t, result } = await call({ code: 1, data: { id: 5 } }, { refusal: 'dialog-back', requireData: isRecord })
+    expect(result()).toMatchObject({ ok: true, data: { id: 5 } })
+    expect(t.sp.modals).toEqual([])
+  })
+})
+
 describe('a failed request', () => {
   it.each([
     ['no reply', { noReply: true }, 'no-reply'],

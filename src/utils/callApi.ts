@@ -48,6 +48,12 @@ export interface CallOptions {
    * `code` (the callback form's rule); only no reply and a login expiry fail.
    */
   accept?: 'envelope' | 'any'
+  /**
+   * What a success's `data` must be (`isRecord` for a record the page cannot
+   * do without); a success whose `data` fails it is taken as a refusal without
+   * a message, shown as `refusal` says
+   */
+  requireData?: (data: unknown) => boolean
 }
 
 export type CallFailure = {
@@ -163,12 +169,12 @@ async function callForEnvelope<T>(op: Operation, body: object, options: CallOpti
 
   // a delayed hide closes this call's mask only, not one shown since
   if (maskToken !== undefined) hideloading(options.hideDelay, maskToken)
-  if (!isSuccess<T>(reply)) {
-    const msg = refusalMsg(reply)
-    const closed = showRefusal(options.refusal ?? 'dialog', msg)
-    return { ok: false, reason: 'refused', msg, status: null, ...(isRecord(reply) ? { reply: reply as ReplyEnvelope } : {}), closed }
+  if (isSuccess<T>(reply) && (options.requireData === undefined || options.requireData(reply.data))) {
+    return { ok: true, data: reply.data as T, reply }
   }
-  return { ok: true, data: reply.data as T, reply }
+  const msg = isSuccess(reply) ? '' : refusalMsg(reply)
+  const closed = showRefusal(options.refusal ?? 'dialog', msg)
+  return { ok: false, reason: 'refused', msg, status: null, ...(isRecord(reply) ? { reply: reply as ReplyEnvelope } : {}), closed }
 }
 
 async function callForAnyReply(op: Operation, body: object, options: CallOptions): Promise<AnyReplyResult> {

@@ -23,3 +23,12 @@ export function grapeOptionFields(): Record<string, unknown> {
     ],
   }
 }
+
+/** `goodsview` successes without a product record, which the product and quick-buy pages take for a refusal without a message. */
+export const NO_RECORD_REPLIES: Array<[string, unknown]> = [
+  ['no data at all', { code: 1, msg: '' }],
+  ['data null', { code: 1, data: null }],
+  ['a text for data', { code: 1, data: '赣南脐橙' }],
+  ['a number for data', { code: 1, data: 512 }],
+  ['a list for data', { code: 1, data: [1, 2] }],
+]

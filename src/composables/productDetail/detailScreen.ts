@@ -15,6 +15,7 @@ import { CUSTOMER_SERVICE_PAGE, mayOpenCustomerService } from '@/utils/backOffic
 import { callApi } from '@/utils/callApi'
 import { after, now, systemInfo } from '@/utils/clock'
 import { confirm } from '@/utils/dialogs'
+import { isRecord } from '@/utils/fields'
 import { openWxKefu } from '@/utils/kefu'
 import { checkcloseWeb, gopage, prePage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
@@ -107,6 +108,8 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
       mask: '加载中...',
       hideDelay: 500,
       refusal: kind.leavesOnFailedLoad ? 'dialog-back' : 'dialog',
+      // a success without the product record is nothing to draw
+      requireData: isRecord,
     })
     if (!res.ok) {
       if (kind.leavesOnFailedLoad && (res.reason === 'status' || res.reason === 'no-reply')) {

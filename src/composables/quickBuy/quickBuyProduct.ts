@@ -70,7 +70,7 @@ export function createQuickBuyProduct(deps: ProductHalfDeps) {
       uid: user().uid,
       pages: 'fastbuy',
       type: rules.goodsviewType,
-    }, { mask: '加载中...', hideDelay: 500, refusal: 'dialog-back' })
+    }, { mask: '加载中...', hideDelay: 500, refusal: 'dialog-back', requireData: isRecord })
     if (!res.ok) {
       if (res.reason === 'status' || res.reason === 'no-reply') {
         await res.closed
@@ -78,7 +78,7 @@ export function createQuickBuyProduct(deps: ProductHalfDeps) {
       }
       return false
     }
-    await setShop(isRecord(res.data) ? res.data : {}, 0, restore)
+    await setShop(res.data as Record<string, any>, 0, restore)
     return true
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setupTestApp, type TestApp } from '../../../tests/harness'
+import { NO_RECORD_REPLIES } from '../../../tests/harness/productRecords'
 import { createProductScreen } from './product.screen'
 import { customer, detailPageKit } from './productPageKit'
 
@@ -16,8 +17,6 @@ const sku = [{ skuname: 'A', skuprice: '1.00', kcnum: 2 }]
 
 describe('odd goodsview replies', () => {
   it.each([
-    ['no data at all', { code: 1, msg: '' }],
-    ['a list for data', { code: 1, data: [1, 2] }],
     ['sku as a record', { code: 1, data: { title: 'x', sku: { a: 1 } } }],
     ['sku entries that are no records', { code: 1, data: { title: 'x', sku: [null, 3, 'a'] } }],
     ['spec mode without groups', { code: 1, data: { title: 'x', skutype: 1, asku: 'a,b', sku } }],
@@ -38,6 +37,16 @@ describe('odd goodsview replies', () => {
   ])('take %s for a refusal and go back', async (_, reply, text) => {
     await openWith(reply)
     expect(t.sp.modals.map((m) => m.content)).toEqual([text])
+  })
+
+  it.each(NO_RECORD_REPLIES)('take a success with %s for a refusal without a message: its dialog, then back, nothing drawn', async (_, reply) => {
+    const screen = await openWith(reply)
+    expect(kit.modalTexts()).toEqual(['未知提示'])
+    expect(screen.state.detailList.id).toBe(0)
+    expect(screen.state.skuList).toEqual([])
+    t.sp.tapModal('confirm')
+    await kit.flush()
+    expect(kit.navs().at(-1)).toBe('navigateBack ')
   })
 
   it('takes a hidden mark sent as the text "0" as hidden, and a missing one as shown', async () => {

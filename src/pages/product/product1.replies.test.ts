@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../tests/harness'
+import { NO_RECORD_REPLIES } from '../../../tests/harness/productRecords'
 import { EXCHANGE_TEXTS } from './product1Rules'
 import { createProduct1Screen } from './product1.screen'
 import { customer, detailPageKit } from './productPageKit'
@@ -18,8 +19,6 @@ const { modalTexts: notices, lastNavUrl: lastNav } = kit
 
 describe('odd exchange-item replies', () => {
   it.each([
-    ['no data at all', { code: 1, msg: '' }],
-    ['a list for data', { code: 1, data: [1, 2] }],
     ['sku as a record', item({ sku: { a: 1 } })],
     ['sku entries that are no records', item({ sku: [null, 3] })],
     ['spec mode without groups', item({ skutype: 1, asku: 'a,b' })],
@@ -29,6 +28,16 @@ describe('odd exchange-item replies', () => {
     expect(notices()).toEqual([])
     await screen.change(1, 0)
     screen.core.showModal1()
+  })
+
+  it.each(NO_RECORD_REPLIES)('take a success with %s for a refusal without a message: its dialog, the page staying as it was', async (_, reply) => {
+    const screen = await openWith(reply)
+    expect(notices()).toEqual(['未知提示'])
+    expect(screen.state.detailList.id).toBe(0)
+    expect(screen.state.skuList).toEqual([])
+    t.sp.tapModal('confirm')
+    await kit.flush()
+    expect(kit.navs().filter((n) => n.startsWith('navigateBack'))).toEqual([])
   })
 
   it.each([

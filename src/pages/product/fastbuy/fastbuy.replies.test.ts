@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../../tests/harness'
+import { NO_RECORD_REPLIES } from '../../../../tests/harness/productRecords'
 import { $store } from '@/utils/store'
 import { quickBuyPageKit } from '@/composables/quickBuy/testing/quickBuyPageKit'
 import { createFastbuyScreen, type FastbuyScreen } from './fastbuy.screen'
@@ -21,9 +22,18 @@ async function openWith(reply: unknown): Promise<FastbuyScreen> {
 }
 
 describe('odd goodsview replies', () => {
+  it.each(NO_RECORD_REPLIES)('take a success with %s for a refusal without a message: its dialog, then back, nothing taken', async (_, reply) => {
+    await openWith(reply)
+    expect(modalTexts()).toEqual(['未知提示'])
+    expect(screen.state.detailList.id).toBe(0)
+    expect(screen.state.skuList).toEqual([])
+    const depth = kit.stack().length
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(kit.stack()).toHaveLength(depth - 1)
+  })
+
   it.each<[string, Rec]>([
-    ['no data at all', { code: 1, msg: '' }],
-    ['a list for data', { code: 1, data: [1, 2] }],
     ['sku as a record', { code: 1, data: { title: 'x', type: 0, sku: { a: 1 } } }],
     ['sku entries that are no records', { code: 1, data: { title: 'x', sku: [null, 3, 'a'] } }],
     ['spec mode without groups', { code: 1, data: { title: 'x', skutype: 1, asku: 'a,b', sku } }],

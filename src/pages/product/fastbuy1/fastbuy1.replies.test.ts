@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../../tests/harness'
+import { NO_RECORD_REPLIES } from '../../../../tests/harness/productRecords'
 import { quickBuyPageKit } from '@/composables/quickBuy/testing/quickBuyPageKit'
 import { createFastbuy1Screen, type Fastbuy1Screen } from './fastbuy1.screen'
 import { ROW_TEXTS } from './fastbuy1Rules'
@@ -20,8 +21,18 @@ async function openWith(reply: unknown): Promise<Fastbuy1Screen> {
 }
 
 describe('odd goodsview replies', () => {
+  it.each(NO_RECORD_REPLIES)('take a success with %s for a refusal without a message: its dialog, then back, nothing taken', async (_, reply) => {
+    await openWith(reply)
+    expect(modalTexts()).toEqual(['未知提示'])
+    expect(screen.state.detailList.id).toBe(0)
+    expect(screen.state.skuList).toEqual([])
+    const depth = kit.stack().length
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(kit.stack()).toHaveLength(depth - 1)
+  })
+
   it.each<[string, Rec]>([
-    ['no data at all', { code: 1, msg: '' }],
     ['sku as a record', { code: 1, data: { title: 'x', type: 2, sku: { a: 1 } } }],
     ['sku entries that are no records', { code: 1, data: { title: 'x', type: 2, score: 9, wfnum: 9, sku: [null, 3] } }],
     ['spec mode without groups', { code: 1, data: { title: 'x', type: 1, skutype: 1, asku: 'a', sku: [{ skuname: 'A', skuprice: '1', kcnum: 2 }] } }],
