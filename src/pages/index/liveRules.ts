@@ -67,6 +67,23 @@ export function liveRecord(zlive: unknown): Zlive {
   }
 }
 
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i
+
+/**
+ * The live page's address when it is a web address (http or https, with a
+ * host), else the empty text: nothing else may go into the live frame.
+ */
+export function liveWebUrl(value: unknown): string {
+  const text = textOf(value).trim()
+  if (!WEB_ADDRESS.test(text)) return ''
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : ''
+  } catch {
+    return ''
+  }
+}
+
 /** A query value that names a live room: a non-zero whole number. */
 export function liveIdOf(value: unknown): number {
   const n = parseInt(String(value ?? ''), 10)

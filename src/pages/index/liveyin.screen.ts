@@ -9,16 +9,15 @@ import { reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { setNavigationBarTitle } from '@/runtime/navigation'
 import type { PageQuery } from '@/runtime/types'
-import { callApi } from '@/utils/callApi'
+import { callApi, LOAD_FAILED_TEXT } from '@/utils/callApi'
 import { after, systemInfo } from '@/utils/clock'
-import { showerror } from '@/utils/dialogs'
-import { textOf } from '@/utils/fields'
+import { confirm, showerror } from '@/utils/dialogs'
 import { prePage } from '@/utils/nav'
 import { openOutsidePath } from '@/utils/outsidePath'
 import { readSettings, type InitSettings } from '@/utils/settings'
 import { $store, setZlive } from '@/utils/store'
 import { keepScreenOn, topPageWebView, type WebView } from '@/utils/webview'
-import { createLetThrough, IN_APP_LINK, liveIdOf, liveRecord, matchProductUrl } from './liveRules'
+import { createLetThrough, IN_APP_LINK, liveIdOf, liveRecord, liveWebUrl, matchProductUrl } from './liveRules'
 
 export const LOAD_ERROR_TEXT = '页面加载失败，请稍后重试'
 export const LOOKUP_DELAY_MS = 500
@@ -76,9 +75,11 @@ export function createLiveyinScreen() {
     const data = res.data && typeof res.data === 'object' ? res.data : {}
     const room = liveRecord(data.zlive)
     if (room.title) setNavigationBarTitle(room.title).catch((err) => console.log('live room title not set:', err?.errMsg ?? err))
-    const webUrl = textOf(data.webUrl)
-    if (webUrl) state.webUrl = webUrl
     setZlive(room)
+    const webUrl = liveWebUrl(data.webUrl)
+    if (webUrl) state.webUrl = webUrl
+    // an address that is no web address is as good as none: the page shown before stays
+    else void confirm(LOAD_FAILED_TEXT).catch((err) => console.log('live address dialog failed:', err))
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {

@@ -136,6 +136,40 @@ describe('asking for the live page', () => {
   })
 })
 
+describe('a live-page address that is no web address', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<b>live</b>'],
+    ['a bare word', 'live-room-3'],
+    ['a path without a host', '/sandbox-live/3'],
+    ['a scheme without a host', 'https://'],
+    ['an empty text', ''],
+    ['a record', { url: LIVE_PAGE }],
+  ])('shows "获取失败，请重试" for %s and opens nothing', async (_, webUrl) => {
+    const screen = await open({ reply: liveReply({ webUrl }) })
+    expect(screen.state.webUrl).toBe('')
+    expect(dialogs()).toEqual(['获取失败，请重试'])
+    t.sp.tapModal('confirm')
+    await flush()
+    expect(navs().filter((n) => n.startsWith('navigateBack'))).toEqual([])
+  })
+
+  it('keeps the page shown before when a refresh brings one', async () => {
+    const screen = await open()
+    t.sp.http.on('getLiveurl', liveReply({ webUrl: 'javascript:alert(1)' }))
+    screen.onNavigationBarButtonTap()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(dialogs()).toEqual(['获取失败，请重试'])
+    expect(screen.state.webUrl).toBe(LIVE_PAGE)
+  })
+
+  it.each([LIVE_PAGE, 'http://127.0.0.1:5173/sandbox-live/3?line=b', 'HTTPS://LIVE.EXAMPLE.COM/room'])('opens the web address %s', async (webUrl) => {
+    const screen = await open({ reply: liveReply({ webUrl }) })
+    expect(screen.state.webUrl).toBe(webUrl)
+    expect(dialogs()).toEqual([])
+  })
+})
+
 describe('the screen staying on', () => {
   it('stays on from the load until the room is left, also below a page opened from it', async () => {
     const screen = await open()

@@ -47,6 +47,13 @@ describe('the live room as drawn', () => {
     expect(t.sp.toasts.map((x) => x.title)).toEqual(['页面加载失败，请稍后重试'])
   })
 
+  it('draws no frame for an address that is no web address, only the failure dialog', async () => {
+    const { wrapper } = await draw({ code: 1, data: { zlive: { id: 3, title: '直播' }, webUrl: 'javascript:alert(1)' } })
+    expect(wrapper.find('[data-test="web-view"]').exists()).toBe(false)
+    expect(t.sp.webViews).toEqual([])
+    expect(t.sp.modals.map((m) => m.content)).toEqual(['获取失败，请重试'])
+  })
+
   it('draws no web view while there is no address', async () => {
     const { wrapper } = await draw({ status: 500, body: '' })
     expect(wrapper.find('[data-test="web-view"]').exists()).toBe(false)
