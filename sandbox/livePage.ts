@@ -85,15 +85,21 @@ export function isLivePagePath(pathname: string): boolean {
   return pathname.startsWith('/sandbox-live/')
 }
 
+/** The page at `url` (a room or its rules), or undefined for a room that does not exist. */
+export function livePageHtml(url: URL): string | undefined {
+  const match = PAGE.exec(url.pathname)
+  if (!match) return undefined
+  const id = Number(match[1])
+  const line = url.searchParams.get('line') === 'b' ? 'b' : 'a'
+  return match[2] ? rulesPage(id) : roomPage(id, line, `${url.pathname}?line=${line}`)
+}
+
 export function handleLivePage(req: IncomingMessage, res: ServerResponse, url: URL): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendJson(res, 405, { error: 'use GET' })
     return
   }
-  const match = PAGE.exec(url.pathname)
-  const id = match ? Number(match[1]) : NaN
-  const line = url.searchParams.get('line') === 'b' ? 'b' : 'a'
-  const html = !match ? undefined : match[2] ? rulesPage(id) : roomPage(id, line, `${url.pathname}?line=${line}`)
+  const html = livePageHtml(url)
   if (html === undefined) {
     sendJson(res, 404, { error: 'no such live room' })
     return

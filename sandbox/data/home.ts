@@ -112,9 +112,9 @@ export function feedProducts(nowSec = Math.floor(Date.now() / 1000)): FeedProduc
 }
 
 export const HOME_BANNERS = [
-  { type: 'image', caption: '春季鲜果节', linkurl: '/pages/product/list?cid=101' },
-  { type: 'image', caption: '新人专享礼', linkurl: '/pages/index/search' },
-  { type: 'image', caption: '会员积分兑好礼', linkurl: '/pages/product/category' },
+  { type: 'image', caption: '春季鲜果节', linkurl: '/pages/product/list?id=101' },
+  { type: 'image', caption: '会员日 领15元券', linkurl: '/pagesA/voucher/getVoucher?id=2' },
+  { type: 'image', caption: '会员积分兑好礼', linkurl: '/pagesA/score/score' },
 ]
 
 export function homeBanners(): Array<{ type: string; src: string; linkurl: string }> {

@@ -52,9 +52,9 @@ export const initSettings: Record<string, unknown> = {
 
   // home grid, hot words, leaderboard
   customNav: [
-    { titlepic: navIcon('fresh', '生鲜'), title: '生鲜果蔬', textcss: '', pageurl: '/pages/product/list?cid=1' },
+    { titlepic: navIcon('fresh', '生鲜'), title: '生鲜果蔬', textcss: '', pageurl: '/pages/product/list?id=101' },
     { titlepic: navIcon('score', '积分'), title: '积分商城', textcss: '', pageurl: '/pagesA/score/score' },
-    { titlepic: navIcon('voucher', '领券'), title: '领抵用券', textcss: '', pageurl: '/pagesA/voucher/getVoucher' },
+    { titlepic: navIcon('voucher', '领券'), title: '领抵用券', textcss: '', pageurl: '/pagesA/voucher/getVoucher?id=1' },
     { titlepic: navIcon('welfare', '福利'), title: '福利券', textcss: '', pageurl: '/pagesA/welfare/welfare' },
     { titlepic: navIcon('diary', '日记'), title: '蓝杉日记', textcss: '', pageurl: '/pages/review/review' },
   ],

@@ -3,11 +3,11 @@ import { loadDialog } from '../lazyVant'
 import type { PlatformError } from '../../types'
 import { simulate } from './choose'
 
-/** Codes a tester often needs: the site links the server's QR codes carry. */
+/** Codes a tester often needs: the site links the server's QR codes carry, of the sandbox's demo product and shop. */
 export function sampleCodes(origin: string): Array<{ label: string; text: string }> {
   return [
-    { label: '商品码（商品 1）', text: `${origin}/#/pages/product/product?id=1` },
-    { label: '分享码（推荐人 12）', text: `${origin}/#/pages/index/index?pr=12` },
+    { label: '商品码（赣南脐橙 5斤装）', text: `${origin}/#/pages/product/product?id=3000` },
+    { label: '分享码（推荐人 蓝杉优选·滨江店）', text: `${origin}/#/pages/index/index?pr=20001` },
     { label: '会员中心链接', text: `${origin}/#/pages/user/user` },
   ]
 }
