@@ -37,7 +37,9 @@ describe('the member data', () => {
     expect(data.user).toMatchObject({ uid: DEMO_MEMBER_UID, classid: 0, isCheck: 0 })
     expect(data.user).not.toHaveProperty('password')
     expect(data.prcode).toBe('ZY1001')
-    expect(data.order).toEqual({ num0: 2, num1: 1, num4: 0, num5: 12 })
+    // the demo orders in the tabs the cells open, the two usable vouchers, 12 + 6 welfare coupons (2 of today)
+    expect(data.order).toEqual({ num0: 3, num1: 3, num4: 4, num5: 2 })
+    expect([data.vrnum, data.wfnum, data.todaywfnum]).toEqual([2, 18, 2])
     expect(data.prShop.uid).toBe(DEMO_MERCHANT_UID)
     expect(data.flashPic.data.length).toBeGreaterThan(0)
   })
@@ -64,6 +66,60 @@ describe('the member data', () => {
   it('allows virtual shared orders by user', async () => {
     expect((await call('Apipost/checkVirtualShareAuth', { uid: DEMO_MEMBER_UID }, DEMO_MEMBER_TOKEN)).data.auth).toBe(1)
     expect((await call('Apipost/checkVirtualShareAuth', { uid: DEMO_VERIFIER_UID }, DEMO_VERIFIER_TOKEN)).data.auth).toBe(0)
+  })
+})
+
+describe('the member centre’s counts', () => {
+  type Rows = Array<Record<string, any>>
+  const myinfo = async (token: string) => (await call('Apipost/getMyinfo2', {}, token)).data
+  /** Every row of a list, page after page, as the list's page asks for them. */
+  async function allRows(op: string, body: Record<string, unknown>, token: string, rowsOf: (data: any) => Rows = (d) => d): Promise<Rows> {
+    const rows: Rows = []
+    for (let start = 1; start < 50; start++) {
+      const reply = await call(op, { ...body, start, limit: 10, lastId: rows.at(-1)?.id ?? 0 }, token)
+      expect(reply.code, op).toBe(1)
+      const page = rowsOf(reply.data)
+      rows.push(...page)
+      if (page.length < 10) break
+    }
+    return rows
+  }
+  /** What the lists behind the cells hold: the order tabs, the voucher kinds, the welfare kinds. */
+  async function listed(token: string) {
+    const tab = async (type: number) => (await allRows('Apipost/neworderList', { type, word: '', isCancel: 0, sort: 0 }, token)).length
+    const vouchers = await allRows('Apiother/myVoucher', {}, token)
+    const welfare = await allRows('Apiother/newmyWelfare', {}, token, (d) => d.data)
+    return {
+      order: { num0: await tab(2), num1: await tab(3), num4: await tab(4), num5: await tab(5) },
+      vrnum: vouchers.reduce((n, k) => n + k.vrnum, 0),
+      wfnum: welfare.reduce((n, k) => n + k.wfnum, 0),
+      todaywfnum: welfare.reduce((n, k) => n + k.todayNum, 0),
+    }
+  }
+  const counted = async (token: string) => {
+    const d = await myinfo(token)
+    return { order: d.order, vrnum: d.vrnum, wfnum: d.wfnum, todaywfnum: d.todaywfnum }
+  }
+
+  it.each([
+    ['member', DEMO_MEMBER_TOKEN],
+    ['merchant', DEMO_MERCHANT_TOKEN],
+    ['verifier', DEMO_VERIFIER_TOKEN],
+    ['deputy merchant', DEMO_DEPUTY_TOKEN],
+    ['guest', DEMO_GUEST_TOKEN],
+  ])('are what the lists they open hold, for the demo %s', async (_who, token) => {
+    expect(await counted(token)).toEqual(await listed(token))
+  })
+
+  it('follow the records when they change: a claimed voucher, a closed order', async () => {
+    const before = await counted(DEMO_MEMBER_TOKEN)
+    expect((await call('Apiother/claimVoucher', { id: 1 }, DEMO_MEMBER_TOKEN)).code).toBe(1)
+    const paidOrder = (await allRows('Apipost/neworderList', { type: 2, word: '', isCancel: 0, sort: 0 }, DEMO_MEMBER_TOKEN))[0]
+    expect((await call('Apibuy/closeOrder', { id: paidOrder.id, noid: paidOrder.noid }, DEMO_MEMBER_TOKEN)).code).toBe(1)
+    const after = await counted(DEMO_MEMBER_TOKEN)
+    expect(after.vrnum).toBe(before.vrnum + 1)
+    expect(after.order.num0).toBe(before.order.num0 - 1)
+    expect(after).toEqual(await listed(DEMO_MEMBER_TOKEN))
   })
 })
 

@@ -1,9 +1,35 @@
-/** The member centre's operations: the member data, the virtual-share permission and joining a shop. */
+/**
+ * The member centre's operations: the member data, the virtual-share
+ * permission and joining a shop. The member data's counts are worked out
+ * from the records the pages they open list, so a cell never promises what
+ * its list does not hold.
+ */
 import type { EndpointModule } from '../types.ts'
 import { loginExpired, ok, refuse, text } from '../reply.ts'
 import { boundShopOf, userByUid, userRecord, usersList } from '../state.ts'
 import type { SandboxUser } from '../data/users.ts'
-import { memberBanners, memberCounters } from '../data/member.ts'
+import { memberBanners, memberStanding } from '../data/member.ts'
+import { voucherKindsOf, welfareCountOf, welfareKindsOf } from '../data/benefits.ts'
+import { filteredOrders } from './orderList.ts'
+
+/** The order tabs each order cell opens (the order list's `type`). */
+const ORDER_CELL_TABS = { num0: 2, num1: 3, num4: 4, num5: 5 } as const
+
+/**
+ * The member centre's counts: each order cell's as many orders as its tab of
+ * the order list holds, the usable vouchers of the voucher kinds page, the
+ * usable welfare coupons of the welfare centre and those received today.
+ */
+export function memberCounts(user: SandboxUser) {
+  const tab = (type: number) => filteredOrders(user, { type })?.length ?? 0
+  const order = Object.fromEntries(Object.entries(ORDER_CELL_TABS).map(([cell, type]) => [cell, tab(type)])) as Record<keyof typeof ORDER_CELL_TABS, number>
+  return {
+    order,
+    vrnum: voucherKindsOf(user.uid).reduce((n, k) => n + k.vrnum, 0),
+    wfnum: welfareCountOf(user.uid),
+    todaywfnum: welfareKindsOf(user.uid).reduce((n, k) => n + k.todayNum, 0),
+  }
+}
 
 /** The shop's merchant that an invite code leads to: its own merchant, or the inviting member's shop. */
 function shopOfInviteCode(code: string): SandboxUser | undefined {
@@ -18,16 +44,13 @@ const member: EndpointModule = {
   'Apipost/getMyinfo2': (ctx) => {
     if (!ctx.user) return loginExpired()
     const user = ctx.user as SandboxUser
-    const counters = memberCounters(user.uid)
+    const counts = memberCounts(user)
     return ok({
       user: userRecord(user),
       prcode: user.prcode,
-      order: counters.order,
-      vrnum: counters.vrnum,
-      wfnum: counters.wfnum,
-      todaywfnum: counters.todaywfnum,
+      ...counts,
       // the server counts waiting restocking orders for merchants only
-      ...(user.classid === 1 ? { waitnum: counters.waitnum } : {}),
+      ...(user.classid === 1 ? { waitnum: memberStanding(user.uid).waitnum } : {}),
       prShop: boundShopOf(user),
       flashPic: { data: memberBanners() },
     })
@@ -35,7 +58,7 @@ const member: EndpointModule = {
 
   'Apipost/checkVirtualShareAuth': (ctx) => {
     if (!ctx.user) return loginExpired()
-    return ok({ auth: memberCounters((ctx.user as SandboxUser).uid).auth })
+    return ok({ auth: memberStanding((ctx.user as SandboxUser).uid).auth })
   },
 
   'Apiother/bindPr': (ctx) => {

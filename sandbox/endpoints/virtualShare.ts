@@ -12,7 +12,7 @@ import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { ok, refuse, requireUser, text } from '../reply.ts'
 import { checkoutProduct } from '../data/checkoutGoods.ts'
 import { shopDateTime } from '../data/orders.ts'
-import { memberCounters } from '../data/member.ts'
+import { memberStanding } from '../data/member.ts'
 
 export const NO_SHARE_RIGHT_TEXT = '您暂无晒单分享权限'
 export const BAD_DATE_TEXT = '请选择正确的下单日期'
@@ -48,7 +48,7 @@ const UNIT: Record<number, string> = { 0: '元', 1: '分', 2: '张' }
 function virtualShareOrder(ctx: HandlerContext): Reply {
   const who = requireUser(ctx)
   if (isReply(who)) return who
-  if (memberCounters(Number(who.uid)).auth !== 1) return refuse(NO_SHARE_RIGHT_TEXT)
+  if (memberStanding(Number(who.uid)).auth !== 1) return refuse(NO_SHARE_RIGHT_TEXT)
   const day = text(ctx.body, 'orderDate').trim()
   if (!isRealDay(day) || day > shopDateTime().slice(0, 10)) return refuse(BAD_DATE_TEXT)
   const product = checkoutProduct(text(ctx.body, 'shopid'))
