@@ -313,8 +313,29 @@ export function demoOrders(now = Date.now()): DemoOrder[] {
     .sort((a, b) => b.actionTime - a.actionTime)
 }
 
+/** How long before the run's start each demo order awaiting an online payment was placed, ms, by id. */
+const OPEN_ORDER_AGES = new Map(specs(Date.now()).filter((s) => s.state === 0 && s.isReachpay !== 1).map((s) => [s.id, s.age * HOUR]))
+
 // Not kept between runs: the demo's times stay recent, and a reset brings them back as they were.
 const demoArea = areaState('demoOrders', () => ({ orders: demoOrders() }))
+
+/**
+ * The demo's orders awaiting an online payment (900101) never time out by
+ * themselves, so that the pay road works whenever someone tries it: once
+ * such an order's pay window has passed, it is dated afresh, placed as long
+ * before `nowMs` as it was before the run's start (its number stays).
+ * Returns false, changing nothing, for any other order; orders people make
+ * keep their pay window (orders.ts).
+ */
+export function redateOpenDemoOrder(order: SandboxOrder, nowMs = Date.now()): boolean {
+  const age = OPEN_ORDER_AGES.get(order.id)
+  if (age === undefined || order.state !== 0 || !demoArea().orders.includes(order as DemoOrder)) return false
+  const placed = nowMs - age
+  order.actionTime = Math.floor(placed / 1000)
+  order.actionDate = shopDateTime(placed)
+  if (order.stateList[0]) order.stateList[0] = { ...order.stateList[0], time: order.actionDate }
+  return true
+}
 
 /** The demo orders as the sandbox holds them now (actions change them in place). */
 export function demoOrderList(): DemoOrder[] {

@@ -11,7 +11,7 @@
 import Decimal from 'decimal.js'
 import { areaState } from '../state.ts'
 import { checkoutProduct, type CheckoutProduct, type CheckoutSku } from './checkoutGoods.ts'
-import { demoOrderList } from './demoOrders.ts'
+import { demoOrderList, redateOpenDemoOrder } from './demoOrders.ts'
 import { refundBalance, restoreVoucher } from './wallets.ts'
 import { shopDateTime } from './shopTime.ts'
 import type { Reply } from '../types.ts'
@@ -337,11 +337,14 @@ export function cancelOrder(order: SandboxOrder, note: string, nowMs = Date.now(
   }
 }
 
-/** Unpaid online orders whose pay window has passed are cancelled at the next read. */
+/**
+ * Unpaid online orders whose pay window has passed are cancelled at the next
+ * read; the demo's own are dated afresh instead (demoOrders.ts).
+ */
 function closeExpired(orders: SandboxOrder[]): void {
   const nowMs = Date.now()
   for (const o of orders) {
-    if (o.state === ORDER_STATE.awaitingPayment && o.isReachpay !== 1 && !isInPayWindow(o, nowMs)) {
+    if (o.state === ORDER_STATE.awaitingPayment && o.isReachpay !== 1 && !isInPayWindow(o, nowMs) && !redateOpenDemoOrder(o, nowMs)) {
       cancelOrder(o, '超时未支付，订单已取消', nowMs)
     }
   }
