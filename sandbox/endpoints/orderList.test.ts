@@ -5,6 +5,7 @@ import { resetState } from '../state.ts'
 import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID, DEMO_MERCHANT_TOKEN } from '../data/users.ts'
 import { orderById } from '../data/orders.ts'
 import { balanceOf } from '../data/wallets.ts'
+import { demoMoneyProduct } from '../data/checkoutGoods.ts'
 
 async function call(op: string, body: Record<string, unknown>, token = DEMO_MEMBER_TOKEN) {
   return (await callSigned(op, body, token)) as { status: number; body: any }
@@ -101,11 +102,18 @@ describe('closeOrder', () => {
   })
 
   it('closes an unpaid online order once its 300 s have passed, at the next read', async () => {
+    const orange = demoMoneyProduct('赣南脐橙 5斤装')
+    const { body: made } = await call('Apibuy/orderBuy', {
+      uid: DEMO_MEMBER_UID, pruid: 20001, sku: `0:1:${orange.id}`, shopid: orange.id, isReachpay: 0, voucherid: 0, userinfo: '',
+      retryStr: `${DEMO_MEMBER_UID}_${orange.id}_20001_0`, delivery_type: 0, address_id: 70001,
+    })
     vi.useFakeTimers({ now: Date.now() + 301 * 1000 })
     try {
       const rows = (await list({ type: 7 })).data
-      expect(rows.map((o: any) => o.id)).toContain(900101)
-      expect(orderById(900102)!.state).toBe(0) // offline payment: no window
+      expect(rows.map((o: any) => o.id)).toContain(made.data.id)
+      // the demo's own stays payable (it is dated afresh), and offline payment has no window
+      expect(orderById(900101)!.state).toBe(0)
+      expect(orderById(900102)!.state).toBe(0)
     } finally {
       vi.useRealTimers()
     }
