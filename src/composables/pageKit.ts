@@ -8,7 +8,8 @@
  * - listing: `usePagedList`, drawn by `PagedList`;
  * - acting: `page.action`, `page.run`, `page.busy`, `page.ask`, `page.tell`;
  * - lifetime: `page.later`, `page.every`, `page.own`, ended when the page unloads;
- * - navigating: `pageUrl` and `gopage`, `gotopage`, `gotarpage`, `prePage`.
+ * - navigating: `pageUrl` and `gopage`, `gotopage`, `gotarpage`, `prePage`;
+ * - the title bar and the pull-down: `setNavigationBarTitle`, `stopPullDownRefresh`.
  *
  * A view: `const screen = usePageScreen(createXScreen)`; the screen:
  * `export function createXScreen(page: PageScope = createPageScope()) { … return { state, page, … } }`.
@@ -28,12 +29,13 @@ export { callApi, ACTION_FAILED_TEXT, LOAD_FAILED_TEXT } from '@/utils/callApi'
 export type { AnyReplyResult, CallFailure, CallOptions, CallResult, FailureNotice, Operation, RefusalStyle } from '@/utils/callApi'
 export { pageUrl, PAGES, TAB_PAGES } from '@/utils/pagePaths'
 export type { PagePath, PageUrl, TabPath } from '@/utils/pagePaths'
-export { gopage, gotopage, gotarpage, prePage, navigateBackBy } from '@/utils/nav'
+export { gopage, gotopage, gotarpage, prePage, prePages, navigateBackBy } from '@/utils/nav'
 export { alert, ask, tell, showerror, copy, type AskOptions } from '@/utils/dialogs'
 export { createNewestReply, createRefreshClock, REFRESH_AFTER_MS, type NewestReply, type RefreshClock } from '@/utils/refreshClock'
 export { usePagedList, type PagedListOptions, type PageVariant } from './usePagedList'
 export { PagedList as PagedListView } from '@/components/paged-list'
 export { usePageEvents } from '@/runtime/pageEvents'
+export { setNavigationBarTitle, stopPullDownRefresh } from '@/runtime/navigation'
 
 /**
  * In a page view's `setup`: the page's screen, created once with the page's
@@ -41,6 +43,6 @@ export { usePageEvents } from '@/runtime/pageEvents'
  * runtime. A screen that makes its own scope (a test creating it first) returns
  * it as `page`, and the page adopts it.
  */
-export function usePageScreen<S extends PageLifecycle>(create: (page: PageScope) => S): S {
-  return useRuntimeScreen((lifetime) => create(createPageScope(lifetime)))
+export function usePageScreen<S extends PageLifecycle, A extends string = string>(create: (page: PageScope<A>) => S): S {
+  return useRuntimeScreen((lifetime) => create(createPageScope<A>(lifetime)))
 }

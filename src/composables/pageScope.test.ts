@@ -243,4 +243,19 @@ describe('a scope whose page has gone', () => {
     await flush()
     expect(answer).toBeUndefined()
   })
+
+  it("hands any reply over while alive, and nothing once gone, in the 'any' mode", async () => {
+    const life = createPageLifetime()
+    const page = createPageScope(life)
+    t.sp.http.on('addressDelete', { status: 500, body: { code: 0, msg: '服务繁忙' } })
+    expect(await page.call('addressDelete', {}, { accept: 'any' })).toEqual({ ok: true, reply: { code: 0, msg: '服务繁忙' }, status: 500 })
+    t.sp.http.on('addressDelete', { delayMs: 500, noReply: true })
+    let settled = false
+    void page.call('addressDelete', {}, { accept: 'any', failure: '操作失败，请重试' }).then(() => (settled = true))
+    await flush()
+    life.end()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(settled).toBe(false)
+    expect(shownModalTexts(t)).toEqual([])
+  })
 })

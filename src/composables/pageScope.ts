@@ -24,11 +24,13 @@ import { createPageLifetime, LIFETIME, type PageLifetime, type PageLifetimeContr
 import { enterPage, type EnteredPage, type EntryRules } from '@/app/enterPage'
 import {
   ACTION_FAILED_TEXT,
+  LOAD_FAILED_TEXT,
   callApi,
   showFailure,
   showRefusal,
   type CallFailure,
   type CallOptions,
+  type AnyReplyResult,
   type CallResult,
   type FailureNotice,
   type Operation,
@@ -53,8 +55,8 @@ export interface ActionSpec<T = any> {
   body?: object | (() => object)
   /** the loading mask's text; no mask when absent */
   mask?: string
-  /** ms the mask stays up after a reply */
-  hideDelay?: number
+  /** ms the mask stays up after a reply (or a function of the reply body) */
+  hideDelay?: CallOptions['hideDelay']
   /** default 'dialog' */
   refusal?: RefusalStyle
   /** default the dialog "操作失败，请重试" */
@@ -90,6 +92,7 @@ export interface PageScope<A extends string = string> extends PageLifetime {
   /** a notice with one button; never rejects, never closes for the page once it has gone */
   tell(text: string, options?: Omit<AskOptions, 'cancel'>): Promise<void>
   /** `callApi` for this page: once the page has gone, nothing is shown and it never settles */
+  call(op: Operation, body: object, options: CallOptions & { accept: 'any' }): Promise<AnyReplyResult>
   call<T = any>(op: Operation, body?: object, options?: CallOptions): Promise<CallResult<T>>
   /**
    * `enterPage` for this page. With `afterSignIn: 'enter-again'`, a visitor
@@ -124,16 +127,25 @@ export function createPageScope<A extends string = string>(given?: PageLifetime)
   const ask: PageScope<A>['ask'] = (text, options) => (lifetime.alive ? whileAlive(askDialog(text, options)) : never())
   const tell: PageScope<A>['tell'] = (text, options) => (lifetime.alive ? whileAlive(tellDialog(text, options)) : never())
 
-  async function call<T>(op: Operation, body: object = {}, options: CallOptions = {}): Promise<CallResult<T>> {
+  function call<T>(op: Operation, body: object = {}, options: CallOptions = {}): Promise<CallResult<T> | AnyReplyResult> {
+    return options.accept === 'any' ? callForAnyReply(op, body, options) : callForEnvelope<T>(op, body, options)
+  }
+
+  async function callForAnyReply(op: Operation, body: object, options: CallOptions): Promise<AnyReplyResult> {
+    const res = await callApi(op, body, { ...options, accept: 'any', failure: null })
+    if (!lifetime.alive) return never()
+    if (res.ok || res.reason === 'login-expired') return res
+    const failure = options.failure === undefined ? LOAD_FAILED_TEXT : options.failure
+    return { ...res, closed: whileAlive(showFailure(failure, options.failureStyle ?? 'dialog')) }
+  }
+
+  async function callForEnvelope<T>(op: Operation, body: object, options: CallOptions): Promise<CallResult<T>> {
     const refusal = options.refusal ?? 'dialog'
-    const failure = options.failure === undefined ? undefined : options.failure
+    const failure = options.failure === undefined ? LOAD_FAILED_TEXT : options.failure
     const res = await callApi<T>(op, body, { ...options, refusal: 'none', failure: null })
     if (!lifetime.alive) return never()
     if (res.ok || res.reason === 'login-expired') return res
-    const closed =
-      res.reason === 'refused'
-        ? showRefusal(refusal, res.msg)
-        : showFailure(failure === undefined ? '获取失败，请重试' : failure, options.failureStyle ?? 'dialog')
+    const closed = res.reason === 'refused' ? showRefusal(refusal, res.msg) : showFailure(failure, options.failureStyle ?? 'dialog')
     return { ...res, closed: whileAlive(closed) }
   }
 
@@ -180,7 +192,7 @@ export function createPageScope<A extends string = string>(given?: PageLifetime)
         return 'cancelled'
       }
       const body = typeof spec.body === 'function' ? spec.body() : (spec.body ?? {})
-      const res = await call<T>(spec.op, body, {
+      const res = await callForEnvelope<T>(spec.op, body, {
         ...(spec.mask !== undefined ? { mask: spec.mask } : {}),
         ...(spec.hideDelay !== undefined ? { hideDelay: spec.hideDelay } : {}),
         ...(spec.token !== undefined ? { token: spec.token } : {}),

@@ -213,4 +213,18 @@ describe("accept: 'any'", () => {
     expect(result()).toMatchObject({ ok: false, reason: 'no-reply', status: null })
     expect(t.sp.modals.map((m) => m.content)).toEqual([LOAD_FAILED_TEXT])
   })
+
+  it('keeps the mask up as long as a function of the reply says', async () => {
+    vi.useFakeTimers()
+    for (const [reply, ms] of [[{ code: 1 }, 300], [{ code: 0, msg: '不行' }, 0]] as const) {
+      const t = setupTestApp({ user: makeUser() })
+      await reLaunch('/pages/index/index')
+      t.sp.http.on('goodsview', reply)
+      void callApi('goodsview', {}, { accept: 'any', mask: '提交中...', hideDelay: (r) => ((r as { code: number }).code === 1 ? 300 : undefined) })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(t.sp.loading.visible).toBe(ms > 0)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(t.sp.loading.visible).toBe(false)
+    }
+  })
 })

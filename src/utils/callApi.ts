@@ -33,8 +33,12 @@ export interface CallOptions {
   token?: string
   /** the loading mask's text; no mask when absent */
   mask?: string
-  /** ms the mask stays up after a reply; a failed request hides it at once */
-  hideDelay?: number
+  /**
+   * ms the mask stays up after a reply, or a function of the reply body
+   * (the callback form's pages keep it up after a success only); a failed
+   * request hides it at once
+   */
+  hideDelay?: number | ((reply: unknown) => number | undefined)
   /** default 'dialog' */
   refusal?: RefusalStyle
   /** default the dialog "获取失败，请重试" */
@@ -134,6 +138,10 @@ function showMask(options: CallOptions): number | undefined {
   return loadingToken()
 }
 
+function hideDelayFor(options: CallOptions, reply: unknown): number | undefined {
+  return typeof options.hideDelay === 'function' ? options.hideDelay(reply) : options.hideDelay
+}
+
 function tokenOf(options: CallOptions): string {
   return options.token ?? ($store.state.hasLogin ? $store.state.token || '' : '')
 }
@@ -168,7 +176,7 @@ async function callForEnvelope<T>(op: Operation, body: object, options: CallOpti
   }
 
   // a delayed hide closes this call's mask only, not one shown since
-  if (maskToken !== undefined) hideloading(options.hideDelay, maskToken)
+  if (maskToken !== undefined) hideloading(hideDelayFor(options, reply), maskToken)
   if (isSuccess<T>(reply) && (options.requireData === undefined || options.requireData(reply.data))) {
     return { ok: true, data: reply.data as T, reply }
   }
@@ -183,7 +191,7 @@ async function callForAnyReply(op: Operation, body: object, options: CallOptions
   try {
     const res = await httpAnyReply(url, tokenOf(options), body, options.timeout !== undefined ? { timeout: options.timeout } : {})
     if (res.kind === 'login-expired') return LOGIN_EXPIRED
-    if (maskToken !== undefined) hideloading(options.hideDelay, maskToken)
+    if (maskToken !== undefined) hideloading(hideDelayFor(options, res.data), maskToken)
     return { ok: true, reply: res.data, status: res.statusCode }
   } catch (err) {
     if (maskToken !== undefined) hideloading(undefined, maskToken)

@@ -6,20 +6,13 @@
  * show, so an address saved or deleted in the form shows at once.
  */
 import { reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { globalData } from '@/app/globalData'
-import { usePagedList } from '@/composables/usePagedList'
-import { ACTION_FAILED_TEXT } from '@/utils/callApi'
-import { confirm, hideloading, loading, showerror } from '@/utils/dialogs'
+import {
+  ACTION_FAILED_TEXT, createPageScope, gopage, pageUrl, prePage, prePages, showerror, usePagedList, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
 import { isRecord } from '@/utils/fields'
-import { gopage, prePage, prePages } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
-import { ajaxpost } from '@/utils/request'
-import { after } from '@/utils/clock'
 import { $store } from '@/utils/store'
 import { isSelectSource } from '@/utils/address/addressBook'
 import type { AddressRecord } from '@/utils/order/records'
-import type { PageQuery } from '@/runtime/types'
 
 export const SEARCH_PROMPT = '请选择条件或输入关键词'
 export const LIST_FAILED_TEXT = '获取地址失败，请重试'
@@ -27,7 +20,10 @@ export const DELETE_QUESTION = '您确定要删除该收货地址吗？'
 /** the filled circle shows this long before the book closes */
 export const SELECT_DELAY_MS = 200
 
-export function createAddressScreen() {
+/** The book's success test: `code` 1, as a number or as text. */
+const isDeleted = (reply: unknown): reply is { data?: unknown } => isRecord(reply) && Number(reply.code) === 1
+
+export function createAddressScreen(page: PageScope<'delete'> = createPageScope()) {
   const state = reactive({
     /** what the box holds */
     word: '',
@@ -47,8 +43,8 @@ export function createAddressScreen() {
   })
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query)
-    state.selectMode = isSelectSource(page.query.source)
+    const entered = await page.enter(query)
+    state.selectMode = isSelectSource(entered.query.source)
     await list.reload()
     state.loaded = true
   }
@@ -94,7 +90,7 @@ export function createAddressScreen() {
     for (const r of list.rows.value) if (r !== row && isRecord(r)) r.checked = 0
     row.checked = 1
     const chosen = { ...row, checked: 1 }
-    after(SELECT_DELAY_MS, () => {
+    page.later(SELECT_DELAY_MS, () => {
       const below = prePages()
       if (below?.screen) below.screen.selectedAddress = chosen
       void prePage()
@@ -105,32 +101,30 @@ export function createAddressScreen() {
     openForm(row)
   }
 
-  async function onDelete(row: AddressRecord): Promise<void> {
-    const answer = await confirm(DELETE_QUESTION, undefined, true, '友情提示')
-    if (!answer.confirm) return
-    void loading('提交中...', true)
-    ajaxpost(
-      String(globalData.addressDelete ?? ''),
-      $store.state.userInfo.token,
-      { uid: $store.state.userInfo.uid, id: row.id },
-      (reply) => {
-        if (isRecord(reply) && Number(reply.code) === 1) {
-          hideloading(300)
-          const info = isRecord(reply.data) ? String(reply.data.info ?? '') : ''
-          void confirm(info).then(() => list.reload())
-          return
-        }
-        hideloading()
-        void confirm(isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '')
-      },
-      () => {
-        hideloading()
-        void confirm(ACTION_FAILED_TEXT)
-      },
-    )
+  /** The book's delete answers in the callback form: a refusal's text shows whatever the HTTP status. */
+  function onDelete(row: AddressRecord): Promise<unknown> {
+    return page.run('delete', async () => {
+      if ((await page.ask(DELETE_QUESTION, { title: '友情提示' })) !== 'confirm') return
+      const res = await page.call('addressDelete', { uid: $store.state.userInfo.uid, id: row.id }, {
+        accept: 'any',
+        token: $store.state.userInfo.token,
+        mask: '提交中...',
+        // the mask stays a moment over a success only
+        hideDelay: (reply) => (isDeleted(reply) ? 300 : undefined),
+        failure: ACTION_FAILED_TEXT,
+      })
+      if (!res.ok) return
+      const reply = res.reply
+      if (!isDeleted(reply)) {
+        await page.tell(isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '')
+        return
+      }
+      await page.tell(isRecord(reply.data) ? String(reply.data.info ?? '') : '')
+      await list.reload()
+    })
   }
 
-  return { state, list, onLoad, onShow, setWord, onSearch, onClearSearch, onTapRow, onEdit, onDelete, onAdd }
+  return { state, page, list, onLoad, onShow, setWord, onSearch, onClearSearch, onTapRow, onEdit, onDelete, onAdd }
 }
 
 export type AddressScreen = ReturnType<typeof createAddressScreen>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { unloadPage } from '../../../tests/harness/screenPages'
 import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
 import { createCreateOrderScreen } from '@/pages/order/createOrder/createOrder.screen'
 import { createAddressScreen, DELETE_QUESTION, LIST_FAILED_TEXT, SEARCH_PROMPT, type AddressScreen } from './address.screen'
@@ -181,5 +182,58 @@ describe('deleting', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     expect(t.sp.modals.at(-1)?.content).toBe(text)
     expect(listBodies()).toHaveLength(1)
+  })
+})
+
+describe('leaving the book', () => {
+  it('a pick left within its 200 ms hands nothing back and closes nothing on the next page', async () => {
+    const below = { selectedAddress: null as unknown }
+    await open('?source=1', below)
+    screen.onTapRow(screen.list.rows.value[0])
+    await vi.advanceTimersByTimeAsync(100)
+    await unloadPage(t, screen)
+    expect(below.selectedAddress).toBeNull()
+    expect(top()).toBe('pages/index/index')
+  })
+
+  it('a delete whose question is still open when the page goes sends nothing', async () => {
+    t.sp.http.on('addressDelete', { code: 1, msg: '', data: { info: '删除成功' } })
+    await open()
+    void screen.onDelete(screen.list.rows.value[0])
+    await flush()
+    await unloadPage(t, screen)
+    expect(t.sp.http.requestsTo('addressDelete')).toHaveLength(0)
+  })
+
+  it('a delete answered after the page has gone shows nothing and reloads nothing', async () => {
+    t.sp.http.on('addressDelete', { delayMs: 500, body: { code: 1, msg: '', data: { info: '删除成功' } } })
+    await open()
+    void screen.onDelete(screen.list.rows.value[0])
+    await flush()
+    t.sp.tapModal('confirm')
+    await flush()
+    await unloadPage(t, screen)
+    expect(modalTexts()).toEqual([DELETE_QUESTION])
+  })
+})
+
+describe('the delete mask', () => {
+  it.each([
+    ['a success stays up 300 ms', { code: 1, msg: '', data: { info: '删除成功' } }, 300],
+    ['a refusal goes at once', { code: 0, msg: '该地址已被订单使用' }, 0],
+    ['a refusal with code "1" as text counts as a success', { code: '1', msg: '', data: { info: '删除成功' } }, 300],
+  ])('%s', async (_case, reply, ms) => {
+    t.sp.http.on('addressDelete', reply)
+    await open()
+    void screen.onDelete(screen.list.rows.value[0])
+    await flush()
+    t.sp.tapModal('confirm')
+    await flush()
+    if (ms > 0) {
+      await vi.advanceTimersByTimeAsync(ms - 1)
+      expect(t.sp.loading.visible).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    expect(t.sp.loading.visible).toBe(false)
   })
 })

@@ -5,28 +5,23 @@
  * book, which reloads on show.
  */
 import { reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
+import {
+  createPageScope, gopage, PAGES, prePage, setNavigationBarTitle, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
 import { isRecord } from '@/utils/fields'
-import { gopage, prePage } from '@/utils/nav'
-import { PAGES } from '@/utils/pagePaths'
-import { after } from '@/utils/clock'
 import { $store } from '@/utils/store'
-import { setNavigationBarTitle } from '@/runtime/navigation'
 import {
   checkAddressForm, emptyAddressForm, formFromData, regionTextOf, type AddressForm, type ShakeRow,
 } from '@/utils/address/addressBook'
 import type { ParsedAddress } from '@/utils/address'
 import type { RegionChoice } from '@/components/region-picker'
-import type { PageQuery } from '@/runtime/types'
 
 export const EDIT_TITLE = '编辑收货地址'
 export const ADD_TITLE = '新增收货地址'
 export const RECOGNISED_TEXT = '请核对识别出的收货地址、手机、收货人等信息是否正确？谢谢！'
 export const SHAKE_MS = 2000
 
-export function createAddressManageScreen() {
+export function createAddressManageScreen(page: PageScope<'save'> = createPageScope()) {
   const state = reactive({
     form: emptyAddressForm() as AddressForm,
     regionText: '',
@@ -36,10 +31,10 @@ export function createAddressManageScreen() {
   const stopShake: Partial<Record<ShakeRow, () => void>> = {}
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query)
-    if (page.query.type === 'edit') {
+    const entered = await page.enter(query)
+    if (entered.query.type === 'edit') {
       state.title = EDIT_TITLE
-      state.form = formFromData(page.query.data)
+      state.form = formFromData(entered.query.data)
       state.regionText = regionTextOf(state.form)
     } else {
       state.title = ADD_TITLE
@@ -51,7 +46,7 @@ export function createAddressManageScreen() {
   function shake(row: ShakeRow): void {
     stopShake[row]?.()
     state.shake[row] = true
-    stopShake[row] = after(SHAKE_MS, () => {
+    stopShake[row] = page.later(SHAKE_MS, () => {
       state.shake[row] = false
     })
   }
@@ -81,7 +76,7 @@ export function createAddressManageScreen() {
     state.form.district = t(parsed.area)
     state.form.address = t(parsed.detail)
     state.regionText = (state.form.province + state.form.city + state.form.district).trim()
-    void confirm(RECOGNISED_TEXT)
+    void page.tell(RECOGNISED_TEXT)
   }
 
   function setDefault(on: boolean): void {
@@ -96,13 +91,13 @@ export function createAddressManageScreen() {
     const failed = checkAddressForm(state.form)
     if (failed) {
       if (failed.shake) shake(failed.shake)
-      void confirm(failed.text)
+      void page.tell(failed.text)
       return
     }
     const f = state.form
-    const res = await callApi<{ info?: unknown }>(
-      'addressEdit',
-      {
+    await page.action('save', {
+      op: 'addressEdit',
+      body: {
         uid: $store.state.userInfo.uid,
         id: f.id || 0,
         consignee: f.consignee,
@@ -113,15 +108,15 @@ export function createAddressManageScreen() {
         address: f.address,
         is_default: f.is_default,
       },
-      { mask: '提交中...', hideDelay: 500, refusal: 'dialog', failure: null },
-    )
-    if (!res.ok) return
-    const info = isRecord(res.data) ? String(res.data.info ?? '') : ''
-    await confirm(info)
-    void prePage()
+      mask: '提交中...',
+      hideDelay: 500,
+      failure: null,
+      done: (data) => (isRecord(data) ? String(data.info ?? '') : ''),
+      then: () => void prePage(),
+    })
   }
 
-  return { state, onLoad, setField, setRegionText, onRegion, onRecognised, setDefault, onSave }
+  return { state, page, onLoad, setField, setRegionText, onRegion, onRecognised, setDefault, onSave }
 }
 
 export type AddressManageScreen = ReturnType<typeof createAddressManageScreen>

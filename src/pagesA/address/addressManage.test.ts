@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { unloadPage } from '../../../tests/harness/screenPages'
 import { getCurrentPages, navigateTo, reLaunch, setScreenFactory, topPage } from '@/runtime/navigation'
 import { pageUrl } from '@/utils/pagePaths'
 import { checkAddressForm, emptyAddressForm, formFromData, isSelectSource, type AddressForm } from '@/utils/address/addressBook'
@@ -136,5 +137,34 @@ describe('the address form page', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     expect(modalTexts()).toEqual(texts)
     expect(top().route).toBe('pagesA/address/addressManage')
+  })
+})
+
+describe('leaving the form', () => {
+  it('a shake still running when the page goes leaves nothing behind', async () => {
+    await open({ type: 'add' })
+    await screen.onSave()
+    expect(screen.state.shake.consignee).toBe(true)
+    await unloadPage(t, screen)
+  })
+
+  it('a save answered after the page has gone shows nothing and goes nowhere', async () => {
+    t.sp.http.on('addressEdit', { delayMs: 500, body: { code: 1, msg: '', data: { info: '保存成功' } } })
+    await open({ type: 'add' })
+    Object.assign(screen.state.form, { ...good })
+    void screen.onSave()
+    await flush()
+    await unloadPage(t, screen)
+    expect(modalTexts()).toEqual([])
+  })
+
+  it('a second tap while a save is out sends nothing', async () => {
+    t.sp.http.on('addressEdit', { delayMs: 300, body: { code: 1, msg: '', data: { info: '保存成功' } } })
+    await open({ type: 'add' })
+    Object.assign(screen.state.form, { ...good })
+    void screen.onSave()
+    void screen.onSave()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(sent()).toHaveLength(1)
   })
 })
