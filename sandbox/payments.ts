@@ -3,7 +3,8 @@
  * the sandbox build the person chooses how a payment ends, and the simulated
  * service reports it here (POST /__sandbox/pay {ref, outcome}) before it
  * answers the app, as WeChat's notice reaches a real server before the app
- * asks for the result.
+ * asks for the result. A balance ticked for the payment is spent on its
+ * success and given back on a cancel or a failure (data/orders.ts).
  */
 import { notePayment, orderByPayRef } from './data/orders.ts'
 
@@ -16,6 +17,6 @@ export function answerPaymentSimulation(input: unknown): { status: number; body:
   const ref = typeof req.ref === 'string' ? req.ref : ''
   const order = orderByPayRef(ref)
   if (!order) return { status: 404, body: { error: 'no payment with this reference' } }
-  notePayment(order, ref.startsWith('sbx-cashier-') ? 'cashier' : 'wxpay', outcome)
+  notePayment(order, ref.startsWith('sbx-cashier-') ? 'cashier' : 'wxpay', outcome, ref)
   return { status: 200, body: { id: order.id, state: order.state, isPay: order.isPay } }
 }

@@ -11,6 +11,7 @@ import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID } from './data/users.ts'
 import { demoMoneyProduct } from './data/checkoutGoods.ts'
 import { orderById } from './data/orders.ts'
 import { balanceOf } from './data/wallets.ts'
+import { answerPaymentSimulation } from './payments.ts'
 
 let dir: string
 let file: string
@@ -39,7 +40,11 @@ describe('what people create is kept between runs', () => {
     resetState()
     expect(orderById(body.data.id)).toBeUndefined()
     loadKeptState(file)
-    expect(orderById(body.data.id)).toMatchObject({ coin: '35.50' })
+    // the balance is still held for the WeChat payment, which may yet succeed
+    expect(balanceOf(DEMO_MEMBER_UID)).toBe('0.00')
+    const order = orderById(body.data.id)!
+    answerPaymentSimulation({ ref: order.payRefs[0], outcome: 'success' })
+    expect(orderById(body.data.id)).toMatchObject({ coin: '35.50', isPay: 1 })
     expect(balanceOf(DEMO_MEMBER_UID)).toBe('0.00')
   })
 

@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import { areaState } from '../state.ts'
 import { shopDateTime } from './orders.ts'
 import { seededHistoryDateTime } from './shopTime.ts'
-import { balanceOf, coinLog } from './wallets.ts'
+import { bookedBalanceOf, coinLog } from './wallets.ts'
 import { DEMO_MEMBER_UID, DEMO_MERCHANT_UID } from './users.ts'
 
 export interface LedgerRow {
@@ -80,7 +80,7 @@ const seededAt = areaState('ledger', () => ({ at: Date.now() }))
 /** The balance before the sandbox's own movements: where the seeded history ends. */
 function balanceBeforeLog(uid: number): string {
   const log = coinLog(uid)
-  if (log.length === 0) return balanceOf(uid)
+  if (log.length === 0) return bookedBalanceOf(uid)
   const oldest = log[log.length - 1]
   return new Decimal(oldest.balance).minus(oldest.amount).toFixed(2)
 }

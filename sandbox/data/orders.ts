@@ -12,7 +12,7 @@ import Decimal from 'decimal.js'
 import { areaState } from '../state.ts'
 import { checkoutProduct, type CheckoutProduct, type CheckoutSku } from './checkoutGoods.ts'
 import { demoOrderList, redateOpenDemoOrder } from './demoOrders.ts'
-import { refundBalance, restoreVoucher } from './wallets.ts'
+import { refundBalance, releaseHold, releaseHoldsOfOrder, restoreVoucher, settleHold } from './wallets.ts'
 import { shopDateTime } from './shopTime.ts'
 import type { Reply } from '../types.ts'
 
@@ -62,9 +62,9 @@ export interface SandboxOrder {
   freight: string
   /** the order's total: goods less discount and voucher, plus freight */
   amount: string
-  /** the part paid from the account balance */
+  /** the part paid from the account balance (a part held for an online payment under way counts once that payment succeeds) */
   coin: string
-  /** the part left to pay online or at the shop */
+  /** the part left to pay online or at the shop (with a held balance part: the online part is this less the hold) */
   payAmount: string
   payType: string
   payTypeName: string
@@ -325,6 +325,7 @@ export function cancelOrder(order: SandboxOrder, note: string, nowMs = Date.now(
   order.updateDate = shopDateTime(nowMs)
   order.stateList.push({ time: shopDateTime(nowMs), text: note })
   if (wasPaid) order.refundAmount = order.amount
+  releaseHoldsOfOrder(order.id)
   const coin = new Decimal(order.coin || 0)
   if (coin.gt(0)) refundBalance(order.placedBy, coin, '订单取消退回', order.id)
   restoreVoucher(order.id)
@@ -383,13 +384,25 @@ export function orderByPayRef(ref: unknown): SandboxOrder | undefined {
 }
 
 /**
- * Notes how a payment of the order ended. Only a success changes the order:
- * it is paid (once; a second success changes nothing more).
+ * Notes how the payment `ref` of the order ended. Only a success changes the
+ * order: it is paid (once; a second success changes nothing more), and the
+ * balance held for that payment is spent. A cancel or a failure gives the
+ * held balance back, as does a success that finds the order paid already.
  */
-export function notePayment(order: SandboxOrder, via: PaymentAttempt['via'], outcome: PaymentAttempt['outcome']): void {
+export function notePayment(order: SandboxOrder, via: PaymentAttempt['via'], outcome: PaymentAttempt['outcome'], ref = ''): void {
   const now = Date.now()
   order.payAttempts.push({ time: Math.floor(now / 1000), via, outcome })
-  if (outcome !== 'success' || order.isPay === 1 || order.state !== ORDER_STATE.awaitingPayment) return
+  if (outcome !== 'success' || order.isPay === 1 || order.state !== ORDER_STATE.awaitingPayment) {
+    releaseHold(ref)
+    return
+  }
+  const coin = new Decimal(settleHold(ref, '订单抵扣'))
+  if (coin.gt(0)) {
+    order.coin = new Decimal(order.coin).plus(coin).toFixed(2)
+    order.payAmount = Decimal.max(0, new Decimal(order.payAmount).minus(coin)).toFixed(2)
+  }
+  // holds of earlier attempts that never ended go back
+  releaseHoldsOfOrder(order.id)
   order.isPay = 1
   order.state = ORDER_STATE.paid
   order.stateName = stateNameOf(order)

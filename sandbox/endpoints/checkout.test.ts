@@ -150,6 +150,19 @@ describe('buy creates the order', () => {
     expect(usableVouchers(DEMO_MEMBER_UID, 100).map((v) => v.id)).toEqual([880001])
   })
 
+  it.each<['success' | 'cancel' | 'fail', string, Record<string, unknown>]>([
+    ['success', '0.00', { coin: '35.50', payAmount: '50.30', isPay: 1 }],
+    ['cancel', '35.50', { coin: '0.00', payAmount: '85.80', isPay: 0 }],
+    ['fail', '35.50', { coin: '0.00', payAmount: '85.80', isPay: 0 }],
+  ])('holds a balance that falls short while WeChat Pay runs; on %s the balance is %s', async (outcome, balance, made) => {
+    const { body } = await buy({ isCoin: 1 })
+    expect(body.data.payon).toBe(1)
+    expect(balanceOf(DEMO_MEMBER_UID)).toBe('0.00')
+    answerPaymentSimulation({ ref: body.data.prepayId, outcome })
+    expect(balanceOf(DEMO_MEMBER_UID)).toBe(balance)
+    expect(orderById(body.data.id)).toMatchObject(made)
+  })
+
   it('offline payment at the shop answers payon 2 and takes no balance', async () => {
     const { body } = await buy({ sku: `0:1:${toast.id}`, shopid: toast.id, delivery_type: 1, address_id: 0, isReachpay: 1, isCoin: 1, payType: '-1' })
     expect(body.data).toMatchObject({ payon: 2 })

@@ -15,7 +15,7 @@ import { addressRecord, defaultAddressOf } from '../data/addresses.ts'
 import { deliveryOf as deliveryFor, isPlainMember, isReply, merchantOf, ordererOf, type DeliveryChoice } from '../data/orderRules.ts'
 import { createExchange, exchangeQuote, isExchangeRequest } from './benefits.ts'
 import { quoteFreight } from '../data/freight.ts'
-import { balanceOf, spendBalance, takeVoucher, usableVouchers } from '../data/wallets.ts'
+import { balanceOf, holdBalance, spendBalance, takeVoucher, usableVouchers } from '../data/wallets.ts'
 import {
   addOrder,
   limitRefusal,
@@ -211,23 +211,28 @@ function createOrder(ctx: HandlerContext): Reply {
     return refuse(payType === '-1' ? '账户余额不足以支付该订单，请选择支付方式' : '请选择支付方式')
   }
 
+  // a balance that pays everything is spent at once; beside an online payment it is only held until that payment ends
+  const paidFromBalance = due.lte(0) && !isReachpay
   const order = addOrder({
     ...cashOrderFields(price, body),
     uid: Number(orderer.uid),
     placedBy: Number(who.uid),
     shopUid: merchant.uid,
-    coin,
-    payAmount: due,
+    coin: paidFromBalance ? coin : new Decimal(0),
+    payAmount: paidFromBalance ? due : total,
     payType: isReachpay ? '-1' : payType,
     payTypeName: payTypeEntry?.name ?? '',
   })
   if (vcoin.gt(0)) takeVoucher(orderer.uid, voucherId, priced.goods.toFixed(2), order.id)
-  if (coin.gt(0)) spendBalance(who.uid, coin, '订单抵扣', order.id)
+  if (paidFromBalance && coin.gt(0)) spendBalance(who.uid, coin, '订单抵扣', order.id)
 
   let data: Record<string, unknown>
   if (isReachpay) data = { id: order.id, noid: order.noid, payon: 2 }
-  else if (due.lte(0)) data = { id: order.id, noid: order.noid, payon: 0, state: 200 }
-  else data = payParams(order)
+  else if (paidFromBalance) data = { id: order.id, noid: order.noid, payon: 0, state: 200 }
+  else {
+    data = payParams(order)
+    if (coin.gt(0)) holdBalance(who.uid, coin, order.payRefs[order.payRefs.length - 1], order.id)
+  }
   const reply = ok(data, '下单成功')
   noteInLedger(key, reply)
   return reply

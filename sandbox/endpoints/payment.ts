@@ -1,15 +1,17 @@
 /**
  * Paying an order that exists (`pay`): the quick-buy page right after it
  * created the order, and the pay page for an unpaid one. The balance, when
- * ticked, is taken first; what is left goes to the chosen pay type, whose
+ * ticked, counts first; what is left goes to the chosen pay type, whose
  * parameters (`PayParams`, `payon` 1) the app hands to WeChat Pay or a
- * cashier. An order the balance covers, or one already paid, answers
- * `payon` 0.
+ * cashier. The balance part is only held then, and spent when that payment
+ * succeeds (given back on a cancel or a failure, or when the order is paid
+ * again); an order the balance covers is paid from it at once and, like one
+ * already paid, answers `payon` 0.
  */
 import Decimal from 'decimal.js'
 import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { num, ok, refuse, requireUser, text } from '../reply.ts'
-import { balanceOf, spendBalance } from '../data/wallets.ts'
+import { balanceOf, holdBalance, releaseHoldsOfOrder, spendBalance } from '../data/wallets.ts'
 import { ORDER_STATE, isInPayWindow, noteInLedger, orderById, payFromBalance, retryLedgerEntry, type SandboxOrder } from '../data/orders.ts'
 import { PAY_TYPES, isReply, payParams } from './checkout.ts'
 
@@ -31,6 +33,8 @@ function payOrder(ctx: HandlerContext): Reply {
   if (order.state !== ORDER_STATE.awaitingPayment) return refuse('该订单当前状态不可支付')
   if (!isInPayWindow(order)) return refuse('该订单已超过支付时间，请重新下单')
 
+  // an earlier attempt that never ended gives back what it held: this one counts anew
+  releaseHoldsOfOrder(order.id)
   const due = new Decimal(order.payAmount)
   const coin = num(body, 'isCoin') === 1 ? Decimal.min(due, balanceOf(who.uid)) : new Decimal(0)
   const rest = due.minus(coin)
@@ -40,17 +44,17 @@ function payOrder(ctx: HandlerContext): Reply {
     return refuse(payType === '-1' ? '账户余额不足以支付该订单，请选择支付方式' : '请选择支付方式')
   }
 
-  if (coin.gt(0)) {
-    spendBalance(who.uid, coin, '订单抵扣', order.id)
-    payFromBalance(order, coin)
-  }
   let reply: Reply
   if (rest.lte(0)) {
+    spendBalance(who.uid, coin, '订单抵扣', order.id)
+    payFromBalance(order, coin)
     reply = paid(order)
   } else {
     order.payType = payType
     order.payTypeName = payTypeEntry?.name ?? ''
-    reply = ok(payParams(order), '请求支付成功')
+    const params = payParams(order)
+    if (coin.gt(0)) holdBalance(who.uid, coin, order.payRefs[order.payRefs.length - 1], order.id)
+    reply = ok(params, '请求支付成功')
   }
   noteInLedger(key, reply)
   return reply

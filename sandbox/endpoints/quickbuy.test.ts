@@ -4,7 +4,8 @@ import { callSigned } from '../test-helpers.ts'
 import { resetState } from '../state.ts'
 import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID } from '../data/users.ts'
 import { demoMoneyProduct } from '../data/checkoutGoods.ts'
-import { balanceOf, usableVouchers } from '../data/wallets.ts'
+import { balanceOf, coinLog, usableVouchers } from '../data/wallets.ts'
+import { answerPaymentSimulation } from '../payments.ts'
 import { orderById, remainingStock } from '../data/orders.ts'
 import { DEMO_PRODUCTS } from '../data/products.ts'
 
@@ -86,12 +87,47 @@ describe('pay pays an order that exists', () => {
     expect(balanceOf(DEMO_MEMBER_UID)).toBe('18.70')
   })
 
-  it('a balance that falls short pays its part and leaves the rest to the pay type', async () => {
+  it('a balance that falls short is held beside the online payment, which pays the rest', async () => {
     const id = (await orderBuy()).body.data.id
     const { body } = await pay(id, { isCoin: 1 })
     expect(body.data.payon).toBe(1)
-    expect(orderById(id)).toMatchObject({ coin: '35.50', payAmount: '50.30', isPay: 0 })
+    // nothing spent yet: the order still shows the whole amount due, and the balance cannot be spent twice
+    expect(orderById(id)).toMatchObject({ coin: '0.00', payAmount: '85.80', isPay: 0 })
     expect(balanceOf(DEMO_MEMBER_UID)).toBe('0.00')
+    expect(coinLog(DEMO_MEMBER_UID)).toEqual([])
+  })
+
+  it.each<[string, 'success' | 'cancel' | 'fail', Record<string, unknown>, string, number]>([
+    ['spends the held balance when the payment succeeds', 'success', { coin: '35.50', payAmount: '50.30', isPay: 1, state: 1 }, '0.00', 1],
+    ['gives it back when the payment is cancelled', 'cancel', { coin: '0.00', payAmount: '85.80', isPay: 0, state: 0 }, '35.50', 0],
+    ['gives it back when the payment fails', 'fail', { coin: '0.00', payAmount: '85.80', isPay: 0, state: 0 }, '35.50', 0],
+  ])('%s', async (_case, outcome, order, balance, ledgerRows) => {
+    const id = (await orderBuy()).body.data.id
+    const { body } = await pay(id, { isCoin: 1 })
+    expect(answerPaymentSimulation({ ref: body.data.prepayId, outcome }).status).toBe(200)
+    expect(orderById(id)).toMatchObject(order)
+    expect(balanceOf(DEMO_MEMBER_UID)).toBe(balance)
+    expect(coinLog(DEMO_MEMBER_UID)).toHaveLength(ledgerRows)
+  })
+
+  it('counts the balance anew at a second try after a payment that never ended, holding it once', async () => {
+    const id = (await orderBuy()).body.data.id
+    await pay(id, { isCoin: 1 })
+    const again = await pay(id, { isCoin: 1, payType: '3', retryStr: `${DEMO_MEMBER_UID}_3_${id}_0` })
+    expect(again.body.data.payon).toBe(1)
+    expect(balanceOf(DEMO_MEMBER_UID)).toBe('0.00')
+    const ref = new URL(again.body.data.miniProgramPath, 'http://x').searchParams.get('ref')!
+    answerPaymentSimulation({ ref, outcome: 'cancel' })
+    expect(balanceOf(DEMO_MEMBER_UID)).toBe('35.50')
+  })
+
+  it('gives the held balance back when the order is closed', async () => {
+    const id = (await orderBuy()).body.data.id
+    await pay(id, { isCoin: 1 })
+    const order = orderById(id)!
+    expect((await call('Apibuy/closeOrder', { uid: DEMO_MEMBER_UID, id, noid: order.noid })).body.code).toBe(1)
+    expect(balanceOf(DEMO_MEMBER_UID)).toBe('35.50')
+    expect(coinLog(DEMO_MEMBER_UID)).toEqual([])
   })
 
   it('answers an order already paid with payon 0 and takes nothing more', async () => {
