@@ -3,12 +3,13 @@
  * the request's signature, resolves the signed-in user and turns the
  * handler's reply (or its failure) into a status and a body.
  */
-import type { EndpointModule, Handler, Reply } from './types.ts'
+import type { EndpointModule, Handler, HandlerContext, Reply } from './types.ts'
 import { checkSign, type SignedHeaders } from './sign.ts'
 import { issuedTokens, uidForToken, userByUid } from './state.ts'
 import { SandboxHttpError } from './http.ts'
 import { nextAttemptOf, takeFault, type Fault } from './faults.ts'
 import { loginExpired, refuse } from './reply.ts'
+import { checkReplay, isSubmission } from './replay.ts'
 
 /** Every endpoint file, found by name so that a new file needs no registration. */
 const modules = import.meta.glob<EndpointModule>(['./endpoints/*.ts', '!./endpoints/*.test.ts'], {
@@ -77,26 +78,57 @@ export async function answerApi(operation: string, headers: SignedHeaders, bodyT
   }
 
   const fault = takeFault(operation)
-  if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
-  if (fault && !fault.after) {
-    const early = faultAnswer(fault, body)
-    if (early) return early
+  const late = () => new Promise((resolve) => setTimeout(resolve, fault?.delayMs ?? 0))
+  const early = fault && !fault.after ? faultAnswer(fault, body) : null
+  if (early) {
+    await late()
+    return early
   }
 
-  const uid = uidForToken(signed.token)
-  const user = uid === undefined ? undefined : userByUid(uid)
-  let answer: ApiAnswer
-  try {
-    const reply = await handler({ operation, body, user, token: signed.token, origin })
-    answer = { status: 200, body: reply }
-  } catch (err) {
-    if (err instanceof SandboxHttpError) return { status: err.status, body: err.body }
-    console.error(`[sandbox] ${operation} failed:`, err)
-    return { status: 500, body: { code: 0, msg: '沙盒内部错误', extid: 0 } }
+  // a slow server: the request is taken (a repeat waits for its answer), the answer comes late
+  const work = async () => {
+    if (fault?.delayMs) await late()
+    return runHandler(handler, { operation, body, token: signed.token, origin })
   }
+  const answer = isSubmission(operation) ? await once(signed.token, headers, operation, bodyText, work) : await work()
   // a gateway that fails after the server has done the work
   if (fault?.after) return faultAnswer(fault, body) ?? answer
   return answer
+}
+
+/**
+ * Does a submission once (see replay.ts): an identical repeat gets the first
+ * answer, a reused nonce or a stale timestamp a refusal.
+ */
+export async function once(
+  signer: string,
+  headers: SignedHeaders,
+  operation: string,
+  body: string | Buffer,
+  work: () => Promise<ApiAnswer>,
+): Promise<ApiAnswer> {
+  const replay = checkReplay(signer, headers, operation, body)
+  if (replay.kind !== 'first') return replay.answer
+  let answer: ApiAnswer = { status: 500, body: { code: 0, msg: '沙盒内部错误', extid: 0 } }
+  try {
+    answer = await work()
+  } finally {
+    replay.remember(answer)
+  }
+  return answer
+}
+
+async function runHandler(handler: Handler, ctx: Omit<HandlerContext, 'user'>): Promise<ApiAnswer> {
+  const uid = uidForToken(ctx.token)
+  const user = uid === undefined ? undefined : userByUid(uid)
+  try {
+    const reply = await handler({ ...ctx, user })
+    return { status: 200, body: reply }
+  } catch (err) {
+    if (err instanceof SandboxHttpError) return { status: err.status, body: err.body }
+    console.error(`[sandbox] ${ctx.operation} failed:`, err)
+    return { status: 500, body: { code: 0, msg: '沙盒内部错误', extid: 0 } }
+  }
 }
 
 const EXTID_TEXTS: Record<number, string> = { 402: '请先完善个人资料后再下单' }

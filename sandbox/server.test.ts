@@ -25,9 +25,11 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 beforeEach(() => resetState())
 
+let nonces = 0
 function sign(text: string, key: string) {
-  const timestamp = '1766700000'
-  const nonce = 'n0nce'
+  const timestamp = String(Math.floor(Date.now() / 1000))
+  nonces += 1
+  const nonce = `n0nce${nonces}`
   return { timestamp, nonce, sign: computeSign(key, timestamp, text, nonce) }
 }
 

@@ -2,9 +2,10 @@
 import { answerApi } from './api.ts'
 import { computeSign, defaultSignKey } from './sign.ts'
 
-export function signedHeaders(bodyText: string, key = defaultSignKey()) {
-  const timestamp = String(Math.floor(Date.now() / 1000))
-  const nonce = Math.random().toString(36).slice(2, 10)
+/** What a signed request carries besides its body; each call gives a fresh nonce and the current time. */
+export function signedHeaders(bodyText: string, key = defaultSignKey(), given: { timestamp?: string; nonce?: string } = {}) {
+  const timestamp = given.timestamp ?? String(Math.floor(Date.now() / 1000))
+  const nonce = given.nonce ?? Math.random().toString(36).slice(2, 10)
   return { timestamp, nonce, sign: computeSign(key, timestamp, bodyText, nonce) }
 }
 
@@ -12,4 +13,14 @@ export function signedHeaders(bodyText: string, key = defaultSignKey()) {
 export function callSigned(operation: string, body: Record<string, unknown> = {}, key?: string, origin?: string) {
   const text = JSON.stringify(body)
   return answerApi(operation, signedHeaders(text, key), text, origin)
+}
+
+/**
+ * One signed request that can be sent again byte for byte, as a browser
+ * resends a request whose connection dropped: `send()` as often as needed.
+ */
+export function signedRequest(operation: string, body: Record<string, unknown> = {}, key?: string, given: { timestamp?: string; nonce?: string } = {}) {
+  const text = JSON.stringify(body)
+  const headers = signedHeaders(text, key, given)
+  return { text, headers, send: () => answerApi(operation, headers, text) }
 }

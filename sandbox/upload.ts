@@ -5,7 +5,7 @@
  */
 import { checkSign, uploadFormText, type SignedHeaders } from './sign.ts'
 import { issuedTokens, storeUpload, uidForToken, userByUid } from './state.ts'
-import { SIGN_REFUSED, type ApiAnswer } from './api.ts'
+import { SIGN_REFUSED, once, type ApiAnswer } from './api.ts'
 
 export const UPLOAD_OPERATION = 'Apiadmin/uploadFile'
 
@@ -57,7 +57,11 @@ export async function answerUpload(
 
   const signed = checkSign(headers, uploadFormText(fields), issuedTokens())
   if (!signed.ok) return { status: 200, body: SIGN_REFUSED }
-  const uid = uidForToken(signed.token)
+  return once(signed.token, headers, `${UPLOAD_OPERATION}/file/${kind}`, raw, () => keepUpload(kind, signed.token, fields, file))
+}
+
+async function keepUpload(kind: UploadKind, token: string, fields: Record<string, string>, file: File | undefined): Promise<ApiAnswer> {
+  const uid = uidForToken(token)
   const user = uid === undefined ? undefined : userByUid(uid)
   if (!user) return refuse('您的登录已失效，请重新登录')
   if (fields.uid !== String(user.uid)) return refuse('上传用户与登录用户不符')
