@@ -1,13 +1,16 @@
 /**
  * Activities: the prize wheel's chances per member and every draw (the
  * activity records), the welfare-coupon event as each member stands in it,
- * and the orders placed through activities.
+ * and the rows of the orders placed through activities (the orders
+ * themselves are in activityOrders.ts).
  */
 import { areaState, userByUid } from '../state.ts'
 import { sandboxImage } from '../images.ts'
-import { DEMO_MEMBER_UID, DEMO_MERCHANT_UID, DEMO_VERIFIER_UID } from './users.ts'
+import { DEMO_MEMBER_UID, DEMO_MERCHANT_UID } from './users.ts'
 import { WHEEL_PRIZES } from '../skinWheel.ts'
 import { shopDateTime } from './orders.ts'
+import { activityOrderList, lacksAddress } from './activityOrders.ts'
+import { isShopStaff, maySeeOrder } from './orderView.ts'
 
 export const DEMO_WHEEL_ID = 1
 export const WHEEL_CHANCES = 3
@@ -217,37 +220,36 @@ export interface ActivityOrderRow {
   phone: string
 }
 
-const ORDER_SEEDS: Array<[string, string, number, 0 | 1, string]> = [
-  ['新春福袋', '待发货', DEMO_MEMBER_UID, 1, ''],
-  ['转盘好礼·保温杯', '待发货', DEMO_MEMBER_UID, 0, '周小雨'],
-  ['转盘好礼·帆布袋', '已完成', DEMO_MEMBER_UID, 0, '周小雨'],
-  ['新春福袋', '待发货', DEMO_VERIFIER_UID, 1, ''],
-  ['转盘好礼·抵用券礼包', '已完成', DEMO_VERIFIER_UID, 0, '李店员'],
-]
+const maskPhone = (phone: string) => (/^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(7) : phone)
 
-/** The activity orders a user sees: a member's own, the whole shop's for its merchant and staff. */
-export function activityOrders(viewer: { uid: number; classid?: unknown; isCheck?: unknown }): ActivityOrderRow[] {
+/**
+ * The activity orders a user sees, newest first, as the activity orders page
+ * lists them: a member's own, every order of the shop for its staff. Each
+ * row opens its order (data/activityOrders.ts) by `orderID`.
+ */
+export function activityOrders(viewer: Record<string, any>): ActivityOrderRow[] {
   const staff = Number(viewer.classid) === 1 || Number(viewer.isCheck) > 0
-  const rows: ActivityOrderRow[] = []
-  for (let n = 0; n < 14; n++) {
-    const [title, stateName, uid, noAdds, sign] = ORDER_SEEDS[n % ORDER_SEEDS.length]
-    const owner = userByUid(uid)
-    rows.push({
-      orderID: 880100 - n,
-      noid: '2026122' + String(880100 - n),
-      stateName,
-      titlepic: sandboxImage('product', 'luckybag-' + (n % ORDER_SEEDS.length), 200, 200, title.replace(/^.*·/, '').slice(0, 4)),
-      shopname: title,
-      SkuJson: [{ skuname: title.replace(/^.*·/, ''), skunum: 1, skuunit: '份' }],
-      uid,
-      user: owner ? { avatarUrl: owner.avatarUrl, username: owner.username } : null,
-      actionDate: `2026-12-${String(26 - (n % 20)).padStart(2, '0')} 10:${String(10 + n).padStart(2, '0')}:00`,
-      noAdds,
-      sign_name: sign,
-      phone: sign ? '138****' + String(1000 + n) : '',
+  return activityOrderList()
+    .filter((o) => (staff ? isShopStaff(o, viewer) : maySeeOrder(o, viewer)))
+    .map((o) => {
+      const owner = userByUid(o.newuid)
+      const info = o.delivery_info as Record<string, unknown>
+      const consignee = lacksAddress(o) ? '' : String(info.consignee)
+      return {
+        orderID: o.id,
+        noid: o.noid,
+        stateName: o.stateName,
+        titlepic: o.titlepic,
+        shopname: o.shopname,
+        SkuJson: o.SkuJson.map((l) => ({ skuname: l.skuname, skunum: l.skunum, skuunit: l.skuunit })),
+        uid: o.uid,
+        user: owner ? { avatarUrl: owner.avatarUrl, username: owner.username } : null,
+        actionDate: o.actionDate,
+        noAdds: lacksAddress(o) ? 1 : 0,
+        sign_name: consignee,
+        phone: consignee ? maskPhone(String(info.phone ?? '')) : '',
+      }
     })
-  }
-  return rows.filter((r) => staff || r.uid === viewer.uid)
 }
 
 export const SHOP_OWNER_UID = DEMO_MERCHANT_UID

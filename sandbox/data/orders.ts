@@ -12,6 +12,7 @@ import Decimal from 'decimal.js'
 import { areaState } from '../state.ts'
 import { checkoutProduct, type CheckoutProduct, type CheckoutSku } from './checkoutGoods.ts'
 import { demoOrderList, redateOpenDemoOrder } from './demoOrders.ts'
+import { activityOrderList } from './activityOrders.ts'
 import { refundBalance, releaseHold, releaseHoldsOfOrder, restoreVoucher, settleHold } from './wallets.ts'
 import { shopDateTime } from './shopTime.ts'
 import type { Reply } from '../types.ts'
@@ -356,14 +357,17 @@ export function everyOrder(): SandboxOrder[] {
   return allOrders().sort((a, b) => b.actionTime - a.actionTime || b.id - a.id)
 }
 
+/** The order with the id, among every order and the activity orders (which only the activity orders page lists). */
 export function orderById(id: unknown): SandboxOrder | undefined {
-  return allOrders().find((o) => String(o.id) === String(id))
+  const same = (o: SandboxOrder) => String(o.id) === String(id)
+  return allOrders().find(same) ?? activityOrderList().find(same)
 }
 
-/** The order with the number `noid` (its text), if any. */
+/** The order with the number `noid` (its text), if any, the activity orders included. */
 export function orderByNoid(noid: unknown): SandboxOrder | undefined {
   if (typeof noid !== 'string' && typeof noid !== 'number') return undefined
-  return allOrders().find((o) => o.noid === String(noid))
+  const same = (o: SandboxOrder) => o.noid === String(noid)
+  return allOrders().find(same) ?? activityOrderList().find(same)
 }
 
 /** The orders of a member (placed by them or for them), newest first. */

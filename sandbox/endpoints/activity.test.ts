@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callSigned } from '../test-helpers.ts'
 import { resetState } from '../state.ts'
-import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID, DEMO_MERCHANT_TOKEN } from '../data/users.ts'
+import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID, DEMO_MERCHANT_TOKEN, DEMO_VERIFIER_TOKEN } from '../data/users.ts'
 import { drawOnce, WHEEL_CHANCES } from '../data/activity.ts'
 import { WHEEL_PRIZES } from '../skinWheel.ts'
 import { skinPicture } from '../skin.ts'
@@ -55,5 +55,56 @@ describe('the event and the activity orders', () => {
   it.each([1, 5, 6])('draws the code of type %s for the order number', async (type) => {
     const reply = await call('Apiother/getQrcode', { uid: DEMO_MEMBER_UID, type, noid: '202612260001' })
     expect(decodeURIComponent(reply.data.qrcode)).toContain('noid=202612260001')
+  })
+
+  const records = async (token: string) => {
+    const rows: any[] = []
+    let reply: Reply | undefined
+    for (let start = 1; start < 10; start++) {
+      reply = await call('Apiother/luckybagRecord', { uid: 0, word: '', lastId: rows.at(-1)?.orderID ?? 0, start, limit: 10 }, token)
+      rows.push(...reply.data)
+      if (reply.data.length < 10) break
+    }
+    return { rows, extid: reply!.extid }
+  }
+
+  it.each([
+    ['member', DEMO_MEMBER_TOKEN],
+    ['merchant', DEMO_MERCHANT_TOKEN],
+    ['verifier', DEMO_VERIFIER_TOKEN],
+  ])('opens for the %s the order each row names, as the row shows it', async (_who, token) => {
+    const { rows } = await records(token)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const view = await call('Apipost/orderview', { id: row.orderID, noid: 0 }, token)
+      expect(view.code, `order ${row.orderID}`).toBe(1)
+      expect(view.data).toMatchObject({ id: row.orderID, noid: row.noid, stateName: row.stateName, shopname: row.shopname, actionDate: row.actionDate })
+      expect(view.data.SkuJson.map((l: any) => l.skuname)).toEqual(row.SkuJson.map((l: any) => l.skuname))
+    }
+  })
+
+  it('leaves the activity orders out of the order list, and another member’s out of reach', async () => {
+    const { rows } = await records(DEMO_MEMBER_TOKEN)
+    const listed = await call('Apipost/neworderList', { uid: DEMO_MEMBER_UID, type: 0, word: '', isCancel: 0, sort: 0, lastId: 0, start: 1, limit: 50 })
+    expect(listed.data.map((o: any) => o.id)).not.toContain(rows[0].orderID)
+    const verifiers = (await records(DEMO_VERIFIER_TOKEN)).rows.filter((r) => r.uid !== DEMO_MEMBER_UID)
+    expect(verifiers.length).toBeGreaterThan(0)
+    expect((await call('Apipost/orderview', { id: verifiers[0].orderID, noid: 0 })).code).toBe(0)
+  })
+
+  it('counts in extid the orders still lacking an address, until one is filled in on its detail', async () => {
+    const before = await records(DEMO_MEMBER_TOKEN)
+    const missing = before.rows.filter((r) => r.noAdds === 1)
+    expect(before.extid).toBe(missing.length)
+    expect(missing.length).toBeGreaterThan(0)
+    expect(missing.every((r) => r.sign_name === '' && r.phone === '')).toBe(true)
+    const filled = await call('Apipost/editOrderAddress', {
+      uid: DEMO_MEMBER_UID, id: missing[0].orderID, noid: missing[0].noid,
+      consignee: '周小雨', phone: '13900001001', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号',
+    })
+    expect(filled.code).toBe(1)
+    const after = await records(DEMO_MEMBER_TOKEN)
+    expect(after.extid).toBe(missing.length - 1)
+    expect(after.rows.find((r) => r.orderID === missing[0].orderID)).toMatchObject({ noAdds: 0, sign_name: '周小雨', phone: '139****1001' })
   })
 })

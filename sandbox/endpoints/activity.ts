@@ -41,7 +41,7 @@ const activity: EndpointModule = {
     const lastId = Math.trunc(num(body, 'lastId'))
     const start = Math.max(1, Math.trunc(num(body, 'start', 1)))
     const limit = Math.max(1, Math.trunc(num(body, 'limit', 10)))
-    const all = activityOrders(user as { uid: number }).filter((r) => word === '' || r.shopname.includes(word) || r.noid.includes(word))
+    const all = activityOrders(user).filter((r) => word === '' || r.shopname.includes(word) || r.noid.includes(word))
     // later pages follow the cursor: the rows after the last one the app holds
     const after = start > 1 && lastId > 0 ? all.filter((r) => r.orderID < lastId) : all
     const rows = start > 1 && lastId > 0 ? after.slice(0, limit) : all.slice((start - 1) * limit, start * limit)
