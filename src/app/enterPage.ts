@@ -22,7 +22,7 @@ import { whenLaunched, $onLaunched } from './gate'
 import { globalData, type RawInitSettings } from './globalData'
 import { $store, type UserInfo } from '@/utils/store'
 import { confirm } from '@/utils/dialogs'
-import { gopage, prePage } from '@/utils/nav'
+import { openLoginPage, prePage } from '@/utils/nav'
 import { PAGES } from '@/utils/pagePaths'
 import { savePrParam } from '@/utils/referral'
 import { parseScene } from '@/utils/text'
@@ -125,7 +125,7 @@ export async function enterPage(raw: PageQuery = {}, rules: EntryRules = {}): Pr
 
   const hasLogin = $store.state.hasLogin
   if (!hasLogin && !rules.guests) {
-    void gopage(PAGES.login)
+    void openLoginPage()
     if (!rules.signedInAgain) return never()
     do await rules.signedInAgain()
     while (!$store.state.hasLogin)

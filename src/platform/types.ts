@@ -124,6 +124,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** whose dialog it is (a page), for `dismissModals` */
+  owner?: unknown
 }
 
 export interface ModalResult {
@@ -144,6 +146,11 @@ export interface ToastOptions {
 export interface DialogService {
   /** several may be pending at once: each resolves, in the order they were shown */
   showModal(opts: ModalOptions): Promise<ModalResult>
+  /**
+   * Closes the dialogs shown (or still waiting) for `owner`; their promises
+   * never settle, so nothing that waits on them runs.
+   */
+  dismissModals(owner: unknown): void
   showToast(opts: ToastOptions): Promise<void>
   hideToast(): void
   /** one global loading indicator: a second show replaces the title */

@@ -150,6 +150,38 @@ export function attachScreen(page: PageInstance, screen: PageLifecycle): void {
   if (entry.status === 'open' && entry.shown) firePageEvent(entry, 'onShow')
 }
 
+const leaveListeners = new WeakMap<PageEntry, Set<() => void>>()
+
+/**
+ * Calls `run` once when the page is left: unloaded, or covered by another page
+ * while the app is in front (not when the app goes to the background). Returns
+ * the function that stops listening.
+ */
+export function onPageLeave(page: PageInstance, run: () => void): () => void {
+  const entry = page as PageEntry
+  if (entry.status !== 'open') {
+    run()
+    return () => {}
+  }
+  let set = leaveListeners.get(entry)
+  if (!set) leaveListeners.set(entry, (set = new Set()))
+  set.add(run)
+  return () => void set.delete(run)
+}
+
+function pageLeft(entry: PageEntry): void {
+  const set = leaveListeners.get(entry)
+  if (!set) return
+  leaveListeners.delete(entry)
+  for (const run of set) {
+    try {
+      run()
+    } catch (err) {
+      console.error(`[runtime] ${entry.route} leave listener failed`, err)
+    }
+  }
+}
+
 /** The app came to the front (true) or went to the background (false). */
 export function setAppVisible(visible: boolean): void {
   if (state.appVisible === visible) return
@@ -166,6 +198,7 @@ function syncShown(): void {
     entry.shown = want
     // A page without its screen yet gets its load and show when the screen attaches.
     if (entry.handlers) firePageEvent(entry, want ? 'onShow' : 'onHide')
+    if (!want && state.appVisible) pageLeft(entry)
   }
 }
 
@@ -174,6 +207,7 @@ function close(entry: PageEntry): void {
   entry.status = 'closed'
   entry.shown = false
   firePageEvent(entry, 'onUnload')
+  pageLeft(entry)
 }
 
 function open(def: RouteDef, queryText: string): PageEntry {

@@ -11,6 +11,7 @@
  * `login-expired`) so that busy flags and spinners are freed.
  */
 import { globalData } from '@/app/globalData'
+import { topPage } from '@/runtime/navigation'
 import { confirm, hideloading, loading, loadingToken, showerror } from './dialogs'
 import { http, httpAnyReply } from './request'
 import { prePage } from './nav'
@@ -129,8 +130,15 @@ function statusOf(err: unknown): number | null {
 export function callApi(op: Operation, body: object, options: CallOptions & { accept: 'any' }): Promise<AnyReplyResult>
 export function callApi<T = any>(op: Operation, body?: object, options?: CallOptions): Promise<CallResult<T>>
 export function callApi<T = any>(op: Operation, body: object = {}, options: CallOptions = {}): Promise<CallResult<T> | AnyReplyResult> {
-  return options.accept === 'any' ? callForAnyReply(op, body, options) : callForEnvelope<T>(op, body, options)
+  // a reply belongs to the page that sent the request: once that page has closed
+  // it shows nothing and the call never settles, so no follow-up lands elsewhere
+  const sender = topPage()
+  const call = options.accept === 'any' ? callForAnyReply(op, body, options, sender) : callForEnvelope<T>(op, body, options, sender)
+  return call.then((res) => (sender && sender.status === 'closed' ? new Promise<never>(() => {}) : res))
 }
+
+type Sender = ReturnType<typeof topPage>
+const senderGone = (sender: Sender) => sender !== undefined && sender.status === 'closed'
 
 function showMask(options: CallOptions): number | undefined {
   if (options.mask === undefined) return undefined
@@ -156,7 +164,7 @@ function failed(op: Operation, url: string, err: unknown, options: CallOptions):
 
 const LOGIN_EXPIRED: CallFailure & { reason: 'login-expired' } = { ok: false, reason: 'login-expired', msg: '', status: null, closed: done }
 
-async function callForEnvelope<T>(op: Operation, body: object, options: CallOptions): Promise<CallResult<T>> {
+async function callForEnvelope<T>(op: Operation, body: object, options: CallOptions, sender: Sender): Promise<CallResult<T>> {
   const url = operationUrl(op)
   const maskToken = showMask(options)
 
@@ -172,11 +180,12 @@ async function callForEnvelope<T>(op: Operation, body: object, options: CallOpti
   } catch (err) {
     if (err instanceof LoginExpired) return LOGIN_EXPIRED
     if (maskToken !== undefined) hideloading(undefined, maskToken)
-    return failed(op, url, err, options)
+    return failed(op, url, err, senderGone(sender) ? { ...options, failure: null } : options)
   }
 
   // a delayed hide closes this call's mask only, not one shown since
   if (maskToken !== undefined) hideloading(hideDelayFor(options, reply), maskToken)
+  if (senderGone(sender)) return { ok: false, reason: 'refused', msg: '', status: null, closed: done }
   if (isSuccess<T>(reply) && (options.requireData === undefined || options.requireData(reply.data))) {
     return { ok: true, data: reply.data as T, reply }
   }
@@ -185,7 +194,7 @@ async function callForEnvelope<T>(op: Operation, body: object, options: CallOpti
   return { ok: false, reason: 'refused', msg, status: null, ...(isRecord(reply) ? { reply: reply as ReplyEnvelope } : {}), closed }
 }
 
-async function callForAnyReply(op: Operation, body: object, options: CallOptions): Promise<AnyReplyResult> {
+async function callForAnyReply(op: Operation, body: object, options: CallOptions, sender: Sender): Promise<AnyReplyResult> {
   const url = operationUrl(op)
   const maskToken = showMask(options)
   try {
@@ -195,6 +204,6 @@ async function callForAnyReply(op: Operation, body: object, options: CallOptions
     return { ok: true, reply: res.data, status: res.statusCode }
   } catch (err) {
     if (maskToken !== undefined) hideloading(undefined, maskToken)
-    return failed(op, url, err, options) as CallFailure & { reason: 'no-reply' }
+    return failed(op, url, err, senderGone(sender) ? { ...options, failure: null } : options) as CallFailure & { reason: 'no-reply' }
   }
 }

@@ -1,5 +1,27 @@
 import { platform } from '@/platform'
 import type { ModalResult, ToastIcon } from '@/platform'
+import { onPageLeave, topPage } from '@/runtime/navigation'
+import type { PageInstance } from '@/runtime/types'
+
+/**
+ * A dialog belongs to the page on top when it shows. When that page is left
+ * (closed, or covered by another page while the app is in front), its dialogs
+ * close without an answer, so what waits on them never runs on the page that
+ * came next. (The loading mask is left to the pages: some hand theirs on to
+ * the page they open, whose load takes it over.)
+ */
+const watchedPages = new WeakSet<PageInstance>()
+
+function ownerPage(): PageInstance | undefined {
+  const page = topPage()
+  if (!page || watchedPages.has(page)) return page
+  watchedPages.add(page)
+  onPageLeave(page, () => {
+    watchedPages.delete(page)
+    platform().dialog.dismissModals(page)
+  })
+  return page
+}
 
 function logFailure(what: string) {
   return (err: unknown) => console.log(what + ' failed:', err)
@@ -65,6 +87,7 @@ export function confirm(
 ): Promise<ModalResult> {
   return platform()
     .dialog.showModal({
+      owner: ownerPage(),
       title: title || '提示',
       content: content || '未知提示',
       showCancel: showCancel === true,

@@ -77,6 +77,13 @@ export function prePage(): Promise<boolean> {
   return settle(navigateBack(1), 'prePage')
 }
 
+/** The login page, unless it is the page on top already: a second login page is never stacked on the first. */
+export function openLoginPage(): Promise<boolean> {
+  const pages = getCurrentPages()
+  if (pages[pages.length - 1]?.route === PAGES.login.slice(1)) return Promise.resolve(true)
+  return gopage(PAGES.login)
+}
+
 /** Back several pages at once (the diary publishing page returns past its editor). */
 export function navigateBackBy(delta: number): Promise<boolean> {
   return settle(navigateBack(delta), 'navigateBackBy')

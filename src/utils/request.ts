@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { requestHeaders } from './sign'
 import { hideloading } from './dialogs'
-import { gopage } from './nav'
+import { openLoginPage } from './nav'
 import { logout } from './store'
 import { isLoginExpiry, NO_REPLY_TEXT, type ReplyEnvelope, type StatusRejection } from './envelope'
 
@@ -28,7 +28,7 @@ function expireLogin(reply: ReplyEnvelope): void {
   hideloading()
   platform()
     .dialog.showModal({ title: '提示', content: String(reply.msg ?? ''), showCancel: false })
-    .then(() => gopage(LOGIN_PAGE))
+    .then(() => openLoginPage())
     .then(() => logout())
     .catch((err) => console.log('login expiry dialog failed:', err))
 }

@@ -16,6 +16,11 @@ function fakeScreen() {
     toast: (o) => (events.push('toast ' + o.message), { close: () => events.push('toast closed') }),
     loading: (m) => (events.push('loading ' + m), { close: () => events.push('loading closed'), setMessage: (t) => events.push('loading ' + t) }),
     sheet: async (o) => (events.push('sheet ' + o.items.join('/')), -1),
+    // like Vant's: the closed dialog's own promise never settles
+    closeDialog: () => {
+      const shown = open.shift()
+      if (shown) events.push('closed ' + shown.opts.content)
+    },
   }
   const closeTop = (a: 'confirm' | 'cancel') => open.shift()!.close(a)
   return { backend, open, events, closeTop }
@@ -87,5 +92,26 @@ describe('browser dialog queue', () => {
   it('rejects a dismissed action sheet as a cancel', async () => {
     const dialogs = createBrowserDialogs(fakeScreen().backend)
     await expect(dialogs.showActionSheet({ itemList: ['a', 'b'] })).rejects.toMatchObject({ cancelled: true })
+  })
+})
+
+describe("an owner's dialogs dismissed", () => {
+  it('closes the one shown, drops those waiting, settles none of them, and shows the next owner\'s', async () => {
+    const screen = fakeScreen()
+    const dialogs = createBrowserDialogs(screen.backend)
+    const page = {}
+    const settled: string[] = []
+    void dialogs.showModal({ content: 'mine 1', owner: page }).then(() => settled.push('mine 1'))
+    void dialogs.showModal({ content: 'mine 2', owner: page }).then(() => settled.push('mine 2'))
+    void dialogs.showModal({ content: 'theirs', owner: {} }).then((r) => settled.push('theirs ' + r.confirm))
+    await flush()
+    expect(screen.open.map((d) => d.opts.content)).toEqual(['mine 1'])
+    dialogs.dismissModals(page)
+    await flush()
+    expect(screen.events).toEqual(['dialog mine 1', 'closed mine 1', 'dialog theirs'])
+    expect(screen.open[0].opts).not.toHaveProperty('owner')
+    screen.closeTop('confirm')
+    await flush()
+    expect(settled).toEqual(['theirs true'])
   })
 })

@@ -2,7 +2,7 @@ import type { ToastType } from 'vant'
 import 'vant/es/toast/style'
 import type { DialogService, ModalOptions, ModalResult, PlatformError, ToastIcon } from '../types'
 import { nextSystemLayer } from './layers'
-import { loadDialog, loadToast } from './lazyVant'
+import { loadDialog, loadDialogCloser, loadToast } from './lazyVant'
 import { showLoadingMask } from './loadingMask'
 
 const BLOCKING = { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } }
@@ -14,6 +14,8 @@ const TOAST_TYPES: Record<ToastIcon, ToastType> = { success: 'success', error: '
 export interface DialogBackend {
   /** resolves 'confirm' or 'cancel' once the dialog closes */
   dialog(opts: ModalOptions): Promise<'confirm' | 'cancel'>
+  /** closes the dialog shown now (its promise then settles as closed) */
+  closeDialog(): void
   toast(opts: { message: string; type: ToastType; duration: number; forbidClick: boolean }): { close(): void }
   loading(message: string): { close(): void; setMessage(m: string): void }
   sheet(opts: { items: string[]; title?: string }): Promise<number>
@@ -36,6 +38,9 @@ export const vantBackend: DialogBackend = {
       () => 'confirm' as const,
       () => 'cancel' as const,
     )
+  },
+  closeDialog() {
+    void loadDialogCloser().then((close) => close())
   },
   // Vant's forbidClick turns off every click on the page, dialogs included, so a
   // dialog raised while loading could never be answered. A clear overlay blocks
@@ -99,9 +104,44 @@ export function createBrowserDialogs(backend: DialogBackend = vantBackend): Dial
     return next
   }
 
+  /** The modals of an owner: the one shown now is closed, those still waiting are never shown. */
+  interface OwnedModal {
+    owner: unknown
+    dismissed: boolean
+    shown: boolean
+    /** lets the queue go on past a dialog closed from outside (its own promise may never settle) */
+    release?: () => void
+  }
+  const owned = new Set<OwnedModal>()
+
   return {
     showModal(opts): Promise<ModalResult> {
-      return enqueue(() => backend.dialog(opts)).then((action) => ({ confirm: action === 'confirm', cancel: action === 'cancel' }))
+      const { owner, ...shown } = opts
+      if (owner === undefined) {
+        return enqueue(() => backend.dialog(shown)).then((action) => ({ confirm: action === 'confirm', cancel: action === 'cancel' }))
+      }
+      const mark: OwnedModal = { owner, dismissed: false, shown: false }
+      owned.add(mark)
+      const closed = enqueue(() => {
+        if (mark.dismissed) return Promise.resolve('dismissed' as const)
+        mark.shown = true
+        const released = new Promise<'dismissed'>((resolve) => (mark.release = () => resolve('dismissed')))
+        return Promise.race([backend.dialog(shown), released])
+      })
+      return closed.then((action) => {
+        owned.delete(mark)
+        if (mark.dismissed || action === 'dismissed') return new Promise<ModalResult>(() => {})
+        return { confirm: action === 'confirm', cancel: action === 'cancel' }
+      })
+    },
+    dismissModals(owner) {
+      for (const mark of owned) {
+        if (mark.owner !== owner || mark.dismissed) continue
+        mark.dismissed = true
+        if (!mark.shown) continue
+        backend.closeDialog()
+        mark.release?.()
+      }
     },
     async systemAlert(text) {
       await enqueue(() => backend.dialog({ content: text, showCancel: false }))

@@ -22,6 +22,12 @@ export async function loadDialog() {
   return widget.showDialog
 }
 
+/** Closes the dialog shown now (the widget is there once a dialog was shown). */
+export async function loadDialogCloser() {
+  const widget = await import('vant/es/dialog')
+  return widget.closeDialog
+}
+
 let toastWidget: Promise<typeof import('vant/es/toast')> | undefined
 /** The toast (its style comes with the loading mask's, at start); several toasts may stand at once. */
 export function loadToast() {

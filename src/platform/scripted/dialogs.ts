@@ -5,6 +5,7 @@ import type { PendingActionSheet, PendingModal } from './types'
 
 interface Waiting<T, R> {
   shown: T
+  owner?: unknown
   resolve(v: R): void
   reject(e: PlatformError): void
 }
@@ -35,17 +36,27 @@ export function createScriptedDialogs(record: (op: string, args: unknown[]) => v
     loadingWatchers.forEach((w) => w(visible))
   }
 
-  function queueModal(shown: PendingModal): Promise<ModalResult> {
+  function queueModal(shown: PendingModal, owner?: unknown): Promise<ModalResult> {
     return new Promise((resolve, reject) => {
       modals.push(shown)
-      modalWaits.push({ shown, resolve, reject })
+      modalWaits.push({ shown, owner, resolve, reject })
     })
   }
 
   const service: DialogService = {
     showModal(opts) {
-      record('showModal', [{ ...opts }])
-      return queueModal({ kind: 'modal', ...opts })
+      const { owner, ...shown } = opts
+      record('showModal', [shown])
+      return queueModal({ kind: 'modal', ...shown }, owner)
+    },
+    dismissModals(owner) {
+      const dropped = modalWaits.filter((w) => w.owner !== undefined && w.owner === owner)
+      if (dropped.length === 0) return
+      record('dismissModals', [dropped.map((w) => w.shown.content ?? '')])
+      for (const wait of dropped) {
+        modalWaits.splice(modalWaits.indexOf(wait), 1)
+        modals.splice(modals.indexOf(wait.shown), 1)
+      }
     },
     async systemAlert(text) {
       record('systemAlert', [text])
