@@ -101,7 +101,17 @@ export function rowsOfReply<Row>(variant: PageVariant, data: unknown): Row[] {
   return Array.isArray(value) ? (value as Row[]) : []
 }
 
-/** The paging fields a variant adds to the body. */
+/**
+ * Where a list's paging fields stand in its body, for a list whose server
+ * reads them in another place or order than at the end as start, limit,
+ * lastId: spread it into the body where they go, and the fields take those
+ * places (`{ ...filters, isCancel, ...pagingSlots('lastId', 'start', 'limit') }`).
+ */
+export function pagingSlots(...names: ('lastId' | 'start' | 'limit' | 'page' | 'pageSize')[]): Record<string, undefined> {
+  return Object.fromEntries(names.map((name) => [name, undefined]))
+}
+
+/** The paging fields a variant adds to the body (at the end, unless the body holds their slots). */
 export function pagingFields(variant: PageVariant, page: number, size: number, lastId: number): Record<string, number> {
   const rule = pageVariants[variant]
   if (rule.paging === 'pageSize') return { page, pageSize: size }

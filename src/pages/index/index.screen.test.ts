@@ -494,3 +494,30 @@ describe('a popup notice that comes late', () => {
     expect(show).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a login expiry on the index load', () => {
+  const expired = { code: 0, msg: '您的登录已失效，请重新登录', extid: 501 }
+
+  it('ends the first load there: no feed, no popup notice, only the client’s own dialog', async () => {
+    t.sp.http.on('getIndex2', expired)
+    await load()
+    expect(t.sp.http.requests.map((r) => r.url.split('/').pop())).toEqual(['getIndex2'])
+    expect(t.sp.modals.map((m) => m.content)).toEqual(['您的登录已失效，请重新登录'])
+    expect(screen.state.loaded).toBe(false)
+  })
+
+  it.each([
+    ['a show after 30 s', async () => {
+      await vi.advanceTimersByTimeAsync(30001)
+      await screen.onShow()
+    }],
+    ['a pull-down', () => screen.onPullDownRefresh()],
+  ])('ends %s there too, sending no feed page', async (_case, again) => {
+    await load()
+    const feedPages = t.sp.http.requestsTo('shopList').length
+    t.sp.http.on('getIndex2', expired)
+    await again()
+    await flush()
+    expect(t.sp.http.requestsTo('shopList')).toHaveLength(feedPages)
+  })
+})

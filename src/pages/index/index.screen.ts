@@ -118,14 +118,20 @@ export function createIndexScreen() {
    * The index record: banners, live room, sections, or the server's sales redirect.
    * `next` (what follows the load) runs once the reply is read and before the
    * record is drawn, so that drawing it does not hold back the next request.
+   * Resolves false after a login expiry: the client's own dialog and login page
+   * are up, and nothing of the page's sequence goes on.
    */
-  async function indexLoad(next?: () => void): Promise<void> {
+  async function indexLoad(next?: () => void): Promise<boolean> {
     const res = await callApi('getIndex', { uid: uid(), type: 0, isSales: state.isSales }, {
       token: token(),
       ...(state.refreshing ? {} : { mask: '加载中...', hideDelay: 500 }),
       failure: null,
     })
-    if (!res.ok) return next?.()
+    if (!res.ok && res.reason === 'login-expired') return false
+    if (!res.ok) {
+      next?.()
+      return true
+    }
     state.isSales = 0
     const data = isRecord(res.data) ? res.data : {}
     if (isNonZeroId(data.sales)) {
@@ -135,7 +141,8 @@ export function createIndexScreen() {
       // the order lines go on as the server wrote them: the order page decodes them itself
       if (orderSku !== '') void gopage(`${pageUrl('/pages/order/createOrder', { orderType: 0, shopid: sales, autocheck: 1 })}&data=${orderSku}` as PageUrl)
       else void gopage(pageUrl('/pages/product/product', { id: sales }))
-      return next?.()
+      next?.()
+      return true
     }
     next?.()
     const banners = bannersOf(data.flashPic)
@@ -144,6 +151,7 @@ export function createIndexScreen() {
     $store.setZlive(state.live.title ? { watch_url: state.live.watch_url, titlepic: state.live.titlepic } : {})
     const sections = sectionsOf(data.special)
     if (sections.length > 0) state.sections = sections
+    return true
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
@@ -174,7 +182,7 @@ export function createIndexScreen() {
     }
     if (!refresh.due()) return
     refresh.mark()
-    await indexLoad()
+    if (!(await indexLoad())) return
     takeNav()
     state.bigCards = []
     void feed.reload()
@@ -187,7 +195,7 @@ export function createIndexScreen() {
   async function onPullDownRefresh(): Promise<void> {
     state.refreshing = true
     try {
-      await indexLoad()
+      if (!(await indexLoad())) return
       takeNav()
       state.bigCards = []
       state.lastId = 0

@@ -14,7 +14,7 @@
  */
 import { reactive, watch } from 'vue'
 import { enterPage } from '@/app/enterPage'
-import { usePagedList } from '@/composables/usePagedList'
+import { pagingSlots, usePagedList } from '@/composables/usePagedList'
 import { usePageTimers } from '@/composables/usePageTimers'
 import type { DrawerFilter } from '@/components/order-list'
 import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
@@ -111,7 +111,7 @@ export function createOrderScreen() {
 
   const list = usePagedList<OrderRecord>({
     op: 'orderList',
-    body: () => ({ ...listFields(state), sort: state.sort, isCancel: state.isCancel }),
+    body: () => ({ ...listFields(state), sort: state.sort, isCancel: state.isCancel, ...pagingSlots('lastId', 'start', 'limit') }),
     rowsOf: (data) => (Array.isArray(data) ? data.filter(isRecord).map(readOrderRecord) : []),
   })
   // Every answer of a page closes the staff drawer (a refusal too: the list helper reports

@@ -42,13 +42,13 @@ afterEach(() => {
 })
 
 describe('opening the tab', () => {
-  it('asks for page 1 with every filter in order, a month of dates and the paging fields last', async () => {
+  it('asks for page 1 with every filter in order, a month of dates, then lastId, start and limit', async () => {
     await open()
     expect(listBodies()).toHaveLength(1)
     expect(Object.entries(listBodies()[0])).toEqual([
       ['uid', USER], ['type', 0], ['word', ''], ['moresearch', 0], ['przuid', ''], ['purchaseID', ''], ['zuid', ''],
       ['isPrzuid', 0], ['isTransfer', 0], ['startDate', '2026-11-26'], ['endDate', '2026-12-26'], ['isTime', 0], ['sort', 0],
-      ['isCancel', 1], ['start', 1], ['limit', 10], ['lastId', 0],
+      ['isCancel', 1], ['lastId', 0], ['start', 1], ['limit', 10],
     ])
     expect(screen.list.rows.value.map((o) => o.id)).toEqual([31, 30])
     expect(screen.list.lastId.value).toBe(30)
