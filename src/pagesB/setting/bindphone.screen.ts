@@ -1,13 +1,8 @@
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
-import { after } from '@/utils/clock'
-import { alert, confirm } from '@/utils/dialogs'
-import { prePage } from '@/utils/nav'
+import { ACTION_FAILED_TEXT, alert, createPageScope, prePage, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { $store } from '@/utils/store'
 import { isRecord, textOf } from '@/utils/fields'
 import { hasPhone, isMobileNumber, signedInUid, updateSignedInUser } from '@/utils/account'
-import type { PageQuery } from '@/runtime/types'
 
 export const CODE_IDLE_TEXT = '获取验证码'
 /** Seconds the code button waits after a code was sent; it is free again one tick after it shows 0. */
@@ -22,8 +17,8 @@ export interface BindphoneState {
   disabled: boolean
   /** a countdown is running */
   timestatus: boolean
-  /** a binding waits for the server */
-  binding: boolean
+  /** a binding waits for the server (the page's busy state) */
+  readonly binding: boolean
 }
 
 /** The phone rule of both actions: the dialog for a fault, null for a good number. */
@@ -37,14 +32,14 @@ export function isMissingCode(code: string): boolean {
   return code === '' || Number(code) === 0
 }
 
-export function createBindphoneScreen() {
-  const state = reactive<BindphoneState>({
+export function createBindphoneScreen(page: PageScope<'bind'> = createPageScope()) {
+  const state: BindphoneState = reactive({
     mobile: '',
     vcode: '',
-    countdown: CODE_IDLE_TEXT,
+    countdown: CODE_IDLE_TEXT as BindphoneState['countdown'],
     disabled: false,
     timestatus: false,
-    binding: false,
+    binding: computed(() => page.busy === 'bind'),
   })
 
   /** "60秒重获" while a countdown runs, "获取验证码" otherwise. */
@@ -60,7 +55,7 @@ export function createBindphoneScreen() {
   function countDown(): void {
     if (typeof state.countdown === 'number' && state.countdown !== 0) {
       state.countdown -= 1
-      stopTicker = after(1000, countDown)
+      stopTicker = page.later(1000, countDown)
       return
     }
     state.disabled = false
@@ -73,23 +68,15 @@ export function createBindphoneScreen() {
     stopCountdown()
     state.countdown = CODE_WAIT_SECONDS
     state.timestatus = true
-    stopTicker = after(1000, countDown)
-  }
-
-  async function showFault(text: string): Promise<void> {
-    await confirm(text).catch(() => undefined)
+    stopTicker = page.later(1000, countDown)
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    await enterPage(query)
+    await page.enter(query)
     if (hasPhone($store.state.userInfo)) {
       void alert('您已绑定手机号', 1000)
       void prePage()
     }
-  }
-
-  function onUnload(): void {
-    stopCountdown()
   }
 
   function onMobileInput(value: string): void {
@@ -103,9 +90,9 @@ export function createBindphoneScreen() {
   async function sendcode(): Promise<void> {
     if (state.disabled) return
     const fault = mobileFault(state.mobile)
-    if (fault) return showFault(fault)
+    if (fault) return page.tell(fault)
     state.disabled = true
-    const res = await callApi('sendcode', { uid: signedInUid(), mobile: state.mobile, classid: 1 }, { failure: ACTION_FAILED_TEXT })
+    const res = await page.call('sendcode', { uid: signedInUid(), mobile: state.mobile, classid: 1 }, { failure: ACTION_FAILED_TEXT })
     if (res.ok) {
       void alert('发送成功', 1000)
       startCountdown()
@@ -116,26 +103,23 @@ export function createBindphoneScreen() {
   }
 
   async function bindphone(): Promise<void> {
-    if (state.binding) return
+    if (page.busy) return
     const fault = mobileFault(state.mobile)
-    if (fault) return showFault(fault)
-    if (isMissingCode(state.vcode)) return showFault('验证码不能为空')
-    state.binding = true
-    try {
+    if (fault) return page.tell(fault)
+    if (isMissingCode(state.vcode)) return page.tell('验证码不能为空')
+    await page.run('bind', async () => {
       const mobile = state.mobile
-      const res = await callApi('bindphone', { uid: signedInUid(), mobile, code: state.vcode }, { mask: '加载中...', hideDelay: 300, failure: '手机号绑定出错' })
+      const res = await page.call('bindphone', { uid: signedInUid(), mobile, code: state.vcode }, { mask: '加载中...', hideDelay: 300, failure: '手机号绑定出错' })
       if (!res.ok) return
       const data = isRecord(res.data) ? res.data : {}
       // the number the server confirmed; the one sent when the reply leaves it out
       updateSignedInUser({ phone: textOf(data.phone) || mobile, updateTime: data.updateTime })
       void alert('绑定成功', 1000)
       void prePage()
-    } finally {
-      state.binding = false
-    }
+    })
   }
 
-  return { state, codeButtonText, onLoad, onUnload, onMobileInput, onCodeInput, sendcode, countDown, bindphone }
+  return { state, page, codeButtonText, onLoad, onMobileInput, onCodeInput, sendcode, countDown, bindphone }
 }
 
 export type BindphoneScreen = ReturnType<typeof createBindphoneScreen>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { unloadPage } from '../../../tests/harness/screenPages'
 import { $store, type UserInfo } from '@/utils/store'
 import { createBindphoneScreen, isMissingCode, mobileFault, type BindphoneScreen } from './bindphone.screen'
 
@@ -15,16 +16,20 @@ async function openBindphone(over: UserInfo = { phone: '' }): Promise<BindphoneS
   user = t.signIn(makeUser(over))
   t.openGate(makeInitSettings())
   await reLaunch('/pagesB/setting/setting')
-  await navigateTo('/pagesB/setting/bindphone')
   const screen = createBindphoneScreen()
-  await screen.onLoad({})
+  setScreenFactory((p) => (p.route === 'pagesB/setting/bindphone' ? screen : undefined))
+  await navigateTo('/pagesB/setting/bindphone')
+  await flush()
   return screen
 }
 
 const stack = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  setScreenFactory(undefined)
+  vi.useRealTimers()
+})
 
 describe('the phone and code rules', () => {
   it.each([
@@ -128,7 +133,7 @@ describe('the code button', () => {
     t.sp.http.on(SEND, { code: 1, msg: 'ok' })
     screen.onMobileInput('13712345678')
     await screen.sendcode()
-    screen.onUnload()
+    await unloadPage(t, screen)
     await vi.advanceTimersByTimeAsync(5000)
     expect(screen.state.countdown).toBe(60)
     expect(vi.getTimerCount()).toBe(0)

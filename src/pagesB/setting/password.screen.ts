@@ -1,10 +1,5 @@
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { setNavigationBarTitle } from '@/runtime/navigation'
-import { callApi } from '@/utils/callApi'
-import { after } from '@/utils/clock'
-import { confirm } from '@/utils/dialogs'
-import { prePage } from '@/utils/nav'
+import { createPageScope, prePage, setNavigationBarTitle, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { $store } from '@/utils/store'
 import { isRecord, textOf } from '@/utils/fields'
 import {
@@ -16,7 +11,6 @@ import {
   strengthDisplay,
   type StrengthLevel,
 } from '@/utils/account'
-import type { PageQuery } from '@/runtime/types'
 
 export type PasswordField = 'oldpass' | 'newpass' | 'newpass2'
 
@@ -29,7 +23,6 @@ export interface PasswordState {
   newpass2: string
   strengthLevel: StrengthLevel
   shake: Record<PasswordField, boolean>
-  submitting: boolean
 }
 
 /** The first input fault, in the fixed order, and the field it names (none for a mismatch). */
@@ -42,14 +35,13 @@ export function passwordFault(s: Pick<PasswordState, PasswordField>): { text: st
   return null
 }
 
-export function createPasswordScreen() {
+export function createPasswordScreen(page: PageScope<'submit'> = createPageScope()) {
   const state = reactive<PasswordState>({
     oldpass: '',
     newpass: '',
     newpass2: '',
     strengthLevel: 0,
     shake: { oldpass: false, newpass: false, newpass2: false },
-    submitting: false,
   })
 
   const phone = computed(() => phoneOf($store.state.userInfo))
@@ -68,19 +60,15 @@ export function createPasswordScreen() {
   function shakeField(field: PasswordField): void {
     stopShake[field]?.()
     state.shake[field] = true
-    stopShake[field] = after(SHAKE_MS, () => {
+    stopShake[field] = page.later(SHAKE_MS, () => {
       state.shake[field] = false
       delete stopShake[field]
     })
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    await enterPage(query, { checks: [{ pass: (page) => hasPhone(page.user), text: '请先绑定手机号码' }] })
+    await page.enter(query, { checks: [{ pass: (page) => hasPhone(page.user), text: '请先绑定手机号码' }] })
     void setNavigationBarTitle('密码设置').catch(() => undefined)
-  }
-
-  function onUnload(): void {
-    for (const stop of Object.values(stopShake)) stop?.()
   }
 
   function onOldpassInput(value: string): void {
@@ -98,16 +86,14 @@ export function createPasswordScreen() {
   }
 
   async function submitPassword(): Promise<void> {
-    if (!$store.state.hasLogin || state.submitting) return
+    if (!$store.state.hasLogin || page.busy) return
     const fault = passwordFault(state)
     if (fault) {
       if (fault.field) shakeField(fault.field)
-      await confirm(fault.text).catch(() => undefined)
-      return
+      return page.tell(fault.text)
     }
-    state.submitting = true
-    try {
-      const res = await callApi(
+    await page.run('submit', async () => {
+      const res = await page.call(
         'editMypass',
         { uid: signedInUid(), oldpass: state.oldpass, newpass: state.newpass },
         // no reply: the mask goes and the user may simply try again
@@ -115,21 +101,19 @@ export function createPasswordScreen() {
       )
       if (!res.ok) return
       const info = isRecord(res.data) ? textOf(res.data.info) : ''
-      await confirm(info || '修改成功').catch(() => undefined)
+      await page.tell(info || '修改成功')
       void prePage()
-    } finally {
-      state.submitting = false
-    }
+    })
   }
 
   return {
     state,
+    page,
     phone,
     strength,
     match,
     looksDisabled,
     onLoad,
-    onUnload,
     onOldpassInput,
     checkStrength,
     onNewpass2Input,

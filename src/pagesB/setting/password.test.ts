@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { shownModalTexts, unloadPage } from '../../../tests/harness/screenPages'
 import { $store, type UserInfo } from '@/utils/store'
 import { createPasswordScreen, type PasswordScreen } from './password.screen'
 import PasswordPage from './password.vue'
@@ -15,9 +16,9 @@ async function openPassword(over: UserInfo = {}): Promise<PasswordScreen> {
   user = t.signIn(makeUser({ phone: '13900001001', ...over }))
   t.openGate(makeInitSettings())
   await reLaunch('/pagesB/setting/setting')
-  await navigateTo('/pagesB/setting/password')
   const screen = createPasswordScreen()
-  void screen.onLoad({})
+  setScreenFactory((p) => (p.route === 'pagesB/setting/password' ? screen : undefined))
+  await navigateTo('/pagesB/setting/password')
   await flush()
   return screen
 }
@@ -31,7 +32,10 @@ function fill(screen: PasswordScreen, oldpass: string, newpass: string, newpass2
 const stack = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  setScreenFactory(undefined)
+  vi.useRealTimers()
+})
 
 describe('opening the page', () => {
   it('sends a user without a phone back after "请先绑定手机号码"', async () => {
@@ -137,6 +141,36 @@ describe('submitting', () => {
     void screen.submitPassword()
     await flush()
     expect(t.sp.http.requestsTo(OP)).toHaveLength(2)
+  })
+})
+
+describe('leaving the page', () => {
+  it('a shake still running when the page goes leaves nothing behind', async () => {
+    const screen = await openPassword()
+    void screen.submitPassword()
+    await flush()
+    expect(screen.state.shake.oldpass).toBe(true)
+    await unloadPage(t, screen)
+  })
+
+  it('a change answered after the page has gone shows nothing and goes back nowhere', async () => {
+    const screen = await openPassword()
+    t.sp.http.on(OP, { delayMs: 500, body: { code: 1, msg: 'ok', data: { info: '密码修改成功' } } })
+    fill(screen, 'demo1001', 'abc123', 'abc123')
+    void screen.submitPassword()
+    await flush()
+    await unloadPage(t, screen)
+    expect(shownModalTexts(t)).toEqual([])
+  })
+
+  it('a second tap while a change is out sends nothing', async () => {
+    const screen = await openPassword()
+    t.sp.http.on(OP, { delayMs: 300, body: { code: 0, msg: '原密码错误' } })
+    fill(screen, 'wrong', 'abc123', 'abc123')
+    void screen.submitPassword()
+    void screen.submitPassword()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(t.sp.http.requestsTo(OP)).toHaveLength(1)
   })
 })
 

@@ -1,15 +1,12 @@
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
-import { alert, confirm, hideloading, loading } from '@/utils/dialogs'
-import { prePage } from '@/utils/nav'
+import { ACTION_FAILED_TEXT, alert, createPageScope, prePage, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { hideloading, loading } from '@/utils/dialogs'
 import { $store } from '@/utils/store'
 import { signedUpload } from '@/utils/upload'
 import { textOf } from '@/utils/fields'
 import { DEFAULT_UPLOAD_SIZE } from '@/utils/settings'
 import { createPermissionExplain, isPermissionOs, permissionLines } from '@/utils/permission'
 import { isAcceptableNickname, pickOnePicture, signedInUid, updateSignedInUser } from '@/utils/account'
-import type { PageQuery } from '@/runtime/types'
 
 export const PICK_SCENE = '拍摄或从相册选择头像'
 export const UPLOAD_SCENE = '上传头像图片'
@@ -26,19 +23,20 @@ export interface ProfileState {
   uploadSize: number
   /** the path the picker gave on this opening, '' when none was picked */
   pickedPath: string
-  submitting: boolean
+  /** a save is under way (the page's busy state) */
+  readonly submitting: boolean
 }
 
-export function createProfileScreen() {
-  const state = reactive<ProfileState>({
+export function createProfileScreen(page: PageScope<'save'> = createPageScope()) {
+  const state: ProfileState = reactive({
     profileAvatarUrl: '',
     profileUsername: '',
     osName: '',
     uploadSize: DEFAULT_UPLOAD_SIZE,
     pickedPath: '',
-    submitting: false,
+    submitting: computed(() => page.busy === 'save'),
   })
-  const permission = createPermissionExplain({ lines: permissionLines.picture })
+  const permission = page.own(createPermissionExplain({ lines: permissionLines.picture }))
 
   /** What the circle shows: the picture being edited, else the user's, else none (a camera icon). */
   const shownAvatar = computed(() => state.profileAvatarUrl || textOf($store.state.userInfo.avatarUrl))
@@ -50,16 +48,12 @@ export function createProfileScreen() {
   const isLocalPicture = computed(() => state.pickedPath !== '' && state.profileAvatarUrl === state.pickedPath)
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query)
-    state.profileAvatarUrl = textOf(page.user.avatarUrl)
-    state.profileUsername = textOf(page.user.username)
-    state.uploadSize = page.settings.uploadSize
+    const entered = await page.enter(query)
+    state.profileAvatarUrl = textOf(entered.user.avatarUrl)
+    state.profileUsername = textOf(entered.user.username)
+    state.uploadSize = entered.settings.uploadSize
     await permission.readOs()
     state.osName = permission.state.osName.toLowerCase()
-  }
-
-  function onUnload(): void {
-    permission.dispose()
   }
 
   function onUsernameInput(value: string): void {
@@ -70,10 +64,7 @@ export function createProfileScreen() {
     if (isPermissionOs(state.osName) && !(await permission.requestAppPermission(PICK_SCENE))) return
     const picked = await pickOnePicture()
     if (!picked) return
-    if (picked.size > state.uploadSize) {
-      await confirm(TOO_LARGE_TEXT).catch(() => undefined)
-      return
-    }
+    if (picked.size > state.uploadSize) return page.tell(TOO_LARGE_TEXT)
     state.pickedPath = picked.path
     state.profileAvatarUrl = picked.path
   }
@@ -85,19 +76,13 @@ export function createProfileScreen() {
     hideloading()
     // an expired login reads like any other refusal here
     const text = result.status === 'refused' ? result.msg || '头像上传失败' : UPLOAD_FAILED_TEXT
-    await confirm(text).catch(() => undefined)
+    await page.tell(text)
     return null
   }
 
   async function save(): Promise<void> {
-    if (!isAcceptableNickname(state.profileUsername)) {
-      await confirm('请正确填写您的昵称').catch(() => undefined)
-      return
-    }
-    if (state.profileAvatarUrl === '') {
-      await confirm('请上传您的头像').catch(() => undefined)
-      return
-    }
+    if (!isAcceptableNickname(state.profileUsername)) return page.tell('请正确填写您的昵称')
+    if (state.profileAvatarUrl === '') return page.tell('请上传您的头像')
     const local = isLocalPicture.value
     if (local && isPermissionOs(state.osName) && !(await permission.requestAppPermission(UPLOAD_SCENE))) return
 
@@ -105,7 +90,7 @@ export function createProfileScreen() {
     const avatarUrl = local ? await uploadPicture(state.profileAvatarUrl) : state.profileAvatarUrl
     if (avatarUrl === null) return
     const username = state.profileUsername
-    const res = await callApi('updUser', { uid: signedInUid(), avatarUrl, username }, { mask: '提交中...', hideDelay: 100, failure: SAVE_FAILED_TEXT })
+    const res = await page.call('updUser', { uid: signedInUid(), avatarUrl, username }, { mask: '提交中...', hideDelay: 100, failure: SAVE_FAILED_TEXT })
     if (!res.ok) return
     updateSignedInUser({ avatarUrl, username })
     void alert('修改成功', 1000)
@@ -113,22 +98,16 @@ export function createProfileScreen() {
   }
 
   async function submitProfile(): Promise<void> {
-    if (state.submitting) return
-    state.submitting = true
-    try {
-      await save()
-    } finally {
-      state.submitting = false
-    }
+    await page.run('save', save)
   }
 
   return {
     state,
+    page,
     permission,
     shownAvatar,
     isLocalPicture,
     onLoad,
-    onUnload,
     onUsernameInput,
     chooseAvatarImage,
     submitProfile,

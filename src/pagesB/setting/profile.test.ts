@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { shownModalTexts, unloadPage } from '../../../tests/harness/screenPages'
 import { $store, type UserInfo } from '@/utils/store'
 import type { RawInitSettings } from '@/app/globalData'
 import { createProfileScreen, type ProfileScreen } from './profile.screen'
@@ -19,9 +20,10 @@ async function openProfile(over: UserInfo = {}, opts: { os?: string; init?: RawI
   user = t.signIn(makeUser({ username: '周小雨', avatarUrl: 'https://img.example.com/a.png', ...over }))
   t.openGate(makeInitSettings(opts.init))
   await reLaunch('/pagesB/setting/setting')
-  await navigateTo('/pagesB/setting/profile')
   const screen = createProfileScreen()
-  await screen.onLoad({})
+  setScreenFactory((p) => (p.route === 'pagesB/setting/profile' ? screen : undefined))
+  await navigateTo('/pagesB/setting/profile')
+  await flush()
   return screen
 }
 
@@ -33,7 +35,10 @@ const stack = () => getCurrentPages().map((p) => p.route)
 const uploads = () => t.sp.http.requests.filter((r) => r.kind === 'upload')
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  setScreenFactory(undefined)
+  vi.useRealTimers()
+})
 
 describe('opening the page', () => {
   it("starts from the user's picture and nickname", async () => {
@@ -210,6 +215,33 @@ describe('saving', () => {
     expect(t.sp.loading.visible).toBe(false)
     expect(t.sp.modals[0].content).toBe('操作失败，请重试')
     expect(screen.state.submitting).toBe(false)
+  })
+})
+
+describe('leaving the page', () => {
+  it('an explanation still open when the page goes is answered no: nothing is picked', async () => {
+    const screen = await openProfile({}, { os: 'android' })
+    t.sp.setResult('device.checkPermissionsSync', { ok: { camera: false, storage: false } })
+    pickReturns(PICKED)
+    let picked = false
+    void screen.chooseAvatarImage().then(() => (picked = true))
+    await flush()
+    expect(screen.permission.state.permissions).toBe(true)
+    await unloadPage(t, screen)
+    expect(screen.permission.state.permissions).toBe(false)
+    expect(picked).toBe(true)
+    expect(t.sp.calls('media', 'chooseImage')).toHaveLength(0)
+  })
+
+  it('a save answered after the page has gone shows nothing and changes nobody', async () => {
+    const screen = await openProfile()
+    screen.onUsernameInput('小满')
+    t.sp.http.on(SAVE, { delayMs: 500, body: { code: 1, msg: 'ok' } })
+    void screen.submitProfile()
+    await flush()
+    await unloadPage(t, screen)
+    expect(shownModalTexts(t)).toEqual([])
+    expect($store.state.userInfo.username).toBe('周小雨')
   })
 })
 

@@ -1,10 +1,6 @@
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
 import { globalData } from '@/app/globalData'
-import { callApi } from '@/utils/callApi'
-import { alert, confirm } from '@/utils/dialogs'
-import { gopage, gotarpage } from '@/utils/nav'
-import { PAGES } from '@/utils/pagePaths'
+import { alert, createPageScope, gopage, gotarpage, PAGES, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { $store, logout } from '@/utils/store'
 import { systemInfo } from '@/utils/clock'
 import { isRecord } from '@/utils/fields'
@@ -21,7 +17,6 @@ import {
   updateSignedInUser,
   type NotificationStatus,
 } from '@/utils/account'
-import type { PageQuery } from '@/runtime/types'
 import { settingEntries } from './settingRules'
 
 export const LOGOUT_CONFIRM_TEXT = '您确定要退出？'
@@ -40,11 +35,9 @@ export interface SettingState {
   notificationStatus: NotificationStatus
   cancelModal: boolean
   cancelPhone: string
-  /** the action waiting for the server, so a second tap sends nothing */
-  busy: Action | null
 }
 
-export function createSettingScreen() {
+export function createSettingScreen(page: PageScope<Action> = createPageScope()) {
   const state = reactive<SettingState>({
     ready: false,
     settings: readSettings({}),
@@ -54,7 +47,6 @@ export function createSettingScreen() {
     notificationStatus: 'unknown',
     cancelModal: false,
     cancelPhone: '',
-    busy: null,
   })
 
   /** Follows the store, so a binding made on another page shows on return. */
@@ -73,23 +65,13 @@ export function createSettingScreen() {
 
   let updateModal: UpdateDialogHandle | undefined
 
-  async function run(action: Action, step: () => Promise<void>): Promise<void> {
-    if (state.busy) return
-    state.busy = action
-    try {
-      await step()
-    } finally {
-      state.busy = null
-    }
-  }
-
   async function checkNotificationStatus(): Promise<void> {
     state.notificationStatus = await notificationStatus()
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query)
-    state.settings = page.settings
+    const entered = await page.enter(query)
+    state.settings = entered.settings
     const info = systemInfo()
     state.osName = String(info.platform ?? '').toLowerCase()
     state.appVersion = typeof info.appVersion === 'string' ? info.appVersion : ''
@@ -127,19 +109,13 @@ export function createSettingScreen() {
     void gopage('/pagesB/quit/index')
   }
 
-  function bindWx(): Promise<void> {
-    if (entries.value.wechat?.bound) return Promise.resolve()
-    return run('wechat', async () => {
-      if (!(await hasWeChatLogin())) {
-        await confirm('当前环境不支持微信操作').catch(() => undefined)
-        return
-      }
+  async function bindWx(): Promise<void> {
+    if (entries.value.wechat?.bound) return
+    await page.run('wechat', async () => {
+      if (!(await hasWeChatLogin())) return page.tell('当前环境不支持微信操作')
       const code = await authorizeWechat()
-      if (code === null) {
-        await confirm('微信授权失败，请重试').catch(() => undefined)
-        return
-      }
-      const res = await callApi('wxbind', { uid: signedInUid(), js_code: code }, { mask: '绑定中...', hideDelay: 300, failure: '微信绑定出错' })
+      if (code === null) return page.tell('微信授权失败，请重试')
+      const res = await page.call('wxbind', { uid: signedInUid(), js_code: code }, { mask: '绑定中...', hideDelay: 300, failure: '微信绑定出错' })
       if (!res.ok) return
       updateSignedInUser({ unionid: isRecord(res.data) ? res.data.unionid : undefined })
       void alert('微信绑定成功', 1000)
@@ -147,30 +123,21 @@ export function createSettingScreen() {
   }
 
   async function doAppleBind(identityToken: string): Promise<void> {
-    const res = await callApi('iosbind', { uid: signedInUid(), identityToken }, { mask: '绑定中...', hideDelay: 300, failure: 'Apple ID绑定出错，请重试' })
+    const res = await page.call('iosbind', { uid: signedInUid(), identityToken }, { mask: '绑定中...', hideDelay: 300, failure: 'Apple ID绑定出错，请重试' })
     if (!res.ok) return
     updateSignedInUser({ iosopenid: isRecord(res.data) ? res.data.iosopenid : undefined })
     void alert('Apple ID绑定成功', 1000)
   }
 
-  function bindApple(): Promise<void> {
-    if (entries.value.apple?.bound) return Promise.resolve()
-    return run('apple', async () => {
-      if (state.osName !== 'ios' || !state.settings.isOpen) {
-        await confirm('请在IOS设备上使用').catch(() => undefined)
-        return
-      }
+  async function bindApple(): Promise<void> {
+    if (entries.value.apple?.bound) return
+    await page.run('apple', async () => {
+      if (state.osName !== 'ios' || !state.settings.isOpen) return page.tell('请在IOS设备上使用')
       // a cancelled or failed authorisation ends the binding silently
       if (!(await authorizeApple())) return
       const info = await appleLoginUser()
-      if (!info) {
-        await confirm('获取Apple ID信息失败，请重试').catch(() => undefined)
-        return
-      }
-      if (info.identityToken === '') {
-        await confirm('获取Apple ID授权信息失败，请重试').catch(() => undefined)
-        return
-      }
+      if (!info) return page.tell('获取Apple ID信息失败，请重试')
+      if (info.identityToken === '') return page.tell('获取Apple ID授权信息失败，请重试')
       await doAppleBind(info.identityToken)
     })
   }
@@ -181,23 +148,25 @@ export function createSettingScreen() {
   }
 
   async function onTapNotifications(): Promise<void> {
-    if (!(await openNotificationSettings())) {
-      await confirm('无法跳转通知设置，请前往系统设置手动开启').catch(() => undefined)
-    }
+    if (!(await openNotificationSettings())) await page.tell('无法跳转通知设置，请前往系统设置手动开启')
     // a browser asks in place, without leaving the page
     await checkNotificationStatus()
   }
 
-  function loginout(): Promise<void> {
-    return run('logout', async () => {
-      const answer = await confirm(LOGOUT_CONFIRM_TEXT, undefined, true, '友情提示').catch(() => null)
-      if (!answer?.confirm) return
-      const res = await callApi('logout', { uid: signedInUid() }, { mask: '提交中...', hideDelay: 100, failure: { toast: '操作失败' } })
-      if (!res.ok) return
+  async function loginout(): Promise<void> {
+    await page.action('logout', {
+      ask: { text: LOGOUT_CONFIRM_TEXT, title: '友情提示' },
+      op: 'logout',
+      body: () => ({ uid: signedInUid() }),
+      mask: '提交中...',
+      hideDelay: 100,
+      failure: { toast: '操作失败' },
       // the user is signed out only once the server has and the user has read it
-      await confirm('退出成功').catch(() => undefined)
-      logout()
-      await gotarpage(PAGES.user)
+      done: '退出成功',
+      then: () => {
+        logout()
+        return gotarpage(PAGES.user)
+      },
     })
   }
 
@@ -216,28 +185,25 @@ export function createSettingScreen() {
   }
 
   async function doCancelAccount(): Promise<void> {
-    const res = await callApi('cancelAccount', { uid: signedInUid(), phone: state.cancelPhone }, { mask: '提交中...', hideDelay: 300, failure: '注销操作出错，请重试' })
+    const res = await page.call('cancelAccount', { uid: signedInUid(), phone: state.cancelPhone }, { mask: '提交中...', hideDelay: 300, failure: '注销操作出错，请重试' })
     if (!res.ok) return
     state.cancelModal = false
-    await confirm(CANCEL_DONE_TEXT).catch(() => undefined)
+    await page.tell(CANCEL_DONE_TEXT)
     logout()
     await gotarpage(PAGES.user)
   }
 
-  function confirmCancel(): Promise<void> {
-    return run('cancel', async () => {
-      if (!isMobileNumber(state.cancelPhone)) {
-        await confirm('请提供有效的手机号码').catch(() => undefined)
-        return
-      }
-      const answer = await confirm(CANCEL_FINAL_TEXT, undefined, true, '⚠ 最终确认').catch(() => null)
-      if (!answer?.confirm) return
+  async function confirmCancel(): Promise<void> {
+    await page.run('cancel', async () => {
+      if (!isMobileNumber(state.cancelPhone)) return page.tell('请提供有效的手机号码')
+      if ((await page.ask(CANCEL_FINAL_TEXT, { title: '⚠ 最终确认' })) !== 'confirm') return
       await doCancelAccount()
     })
   }
 
   return {
     state,
+    page,
     entries,
     user,
     cancelPhoneReadonly,

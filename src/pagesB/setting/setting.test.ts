@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { openOverHome, shownModalTexts, unloadPage } from '../../../tests/harness/screenPages'
 import { globalData } from '@/app/globalData'
 import { $store, type UserInfo } from '@/utils/store'
 import type { UpdateDialogOptions } from '@/utils/versionCheck'
@@ -381,5 +382,46 @@ describe('account cancellation', () => {
     expect(modal().content).toBe(text)
     expect(screen.state.cancelModal).toBe(true)
     expect($store.state.hasLogin).toBe(true)
+  })
+})
+
+describe('leaving the settings page', () => {
+  async function openAttached(user = makeUser({ phone: '13900001001' })) {
+    vi.useFakeTimers()
+    t = setupTestApp({ os: 'android' })
+    t.signIn(user)
+    const screen = createSettingScreen()
+    await openOverHome(t, '/pagesB/setting/setting', screen)
+    return screen
+  }
+
+  it('a logout answered after the page has gone shows nothing and signs nobody out', async () => {
+    const screen = await openAttached()
+    t.sp.http.on('Apiother/logout', { delayMs: 500, body: { code: 1, msg: 'ok' } })
+    void screen.loginout()
+    await flush()
+    t.sp.tapModal('confirm')
+    await flush()
+    await unloadPage(t, screen)
+    expect(shownModalTexts(t)).toEqual(['您确定要退出？'])
+    expect($store.state.hasLogin).toBe(true)
+  })
+
+  it('the final question of a cancellation still open when the page goes sends nothing', async () => {
+    const screen = await openAttached()
+    screen.showCancelModal()
+    void screen.confirmCancel()
+    await flush()
+    await unloadPage(t, screen)
+    expect(t.sp.http.requestsTo('Apiother/cancelAccount')).toHaveLength(0)
+  })
+
+  it('a second tap on logout while its question is open asks nothing more', async () => {
+    const screen = await openAttached()
+    void screen.loginout()
+    void screen.loginout()
+    await flush()
+    expect(t.sp.modals).toHaveLength(1)
+    expect(screen.page.busy).toBe('logout')
   })
 })
