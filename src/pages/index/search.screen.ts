@@ -1,5 +1,5 @@
 import { nextTick, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
+import { createPageScope, type PageScope } from '@/composables/pageKit'
 import { pageScrollTo, setNavigationBarTitle } from '@/runtime/navigation'
 import { after } from '@/utils/clock'
 import { showerror } from '@/utils/dialogs'
@@ -30,7 +30,7 @@ function scrollToTop(): void {
  * or pasted into the box is not searched: the box is emptied and its link is
  * offered, every time.
  */
-export function createSearchScreen() {
+export function createSearchScreen(page: PageScope = createPageScope()) {
   const state = reactive({
     keyList: [] as string[],
     word: '',
@@ -71,10 +71,11 @@ export function createSearchScreen() {
   async function onLoad(query: PageQuery = {}): Promise<void> {
     // the referral counts even for a visitor, who is sent on to the login page
     savePrParam(decodeValue(query.pr))
-    const page = await enterPage(query)
-    state.keyList = page.settings.searchWords
+    // a visitor signing in from here comes back to a page that loads then
+    const entered = await page.enter(query, { afterSignIn: 'enter-again' })
+    state.keyList = entered.settings.searchWords
     state.pageName = SEARCH_TITLE
-    const start = searchStartOf(page.query)
+    const start = searchStartOf(entered.query)
     state.word = start.word
     state.focus = start.focus
     if (start.shopMode) {
@@ -121,7 +122,7 @@ export function createSearchScreen() {
     openProduct(p)
   }
 
-  return { state, feed, onLoad, onSearch, onClear, onTapHotWord, onInput, onTapProduct }
+  return { state, page, feed, onLoad, onSearch, onClear, onTapHotWord, onInput, onTapProduct }
 }
 
 export type SearchScreen = ReturnType<typeof createSearchScreen>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { globalData } from '@/app/globalData'
-import { reLaunch, setScreenFactory, setScrollDriver, topPage } from '@/runtime/navigation'
+import { navigateBack, reLaunch, setScreenFactory, setScrollDriver, topPage } from '@/runtime/navigation'
 import { md5 } from '@/utils/md5'
 import { buildShareText, LAST_SHARE_JUMP } from '@/utils/shareLink'
 import type { ScriptedRequest } from '@/platform/scripted/types'
@@ -90,6 +90,23 @@ describe('a visitor', () => {
     expect(navs()).toEqual(['navigateTo /pages/public/login'])
     expect(t.sp.http.requestsTo('shopList')).toHaveLength(0)
     expect(globalData.przuidStr).toBe('77')
+  })
+
+  it('gets the whole page once back from the login page signed in: hot words and the feed', async () => {
+    await open('word=' + encodeURIComponent('草莓'), makeInitSettings({ app_siteurl: SITE + '/', search_word: '坚果礼盒,面膜' }))
+    expect(topPage()?.route).toBe('pages/public/login')
+    t.signIn(makeUser({ uid: 62 }))
+    await navigateBack(1)
+    await flush()
+    expect(screen.state.keyList).toEqual(['坚果礼盒', '面膜'])
+    expect(bodies()).toEqual([{ uid: 62, type: -1, word: '草莓', lastId: 0, start: 1, limit: 10 }])
+  })
+
+  it('stays empty when the visitor comes back without signing in', async () => {
+    await open()
+    await navigateBack(1)
+    await flush()
+    expect(t.sp.http.requestsTo('shopList')).toHaveLength(0)
   })
 })
 
