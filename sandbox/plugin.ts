@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
+import { createServer, type Connect, type Plugin, type ViteDevServer } from 'vite'
 
 type Next = (err?: unknown) => void
 type SandboxHandler = (req: IncomingMessage, res: ServerResponse, next: Next) => Promise<void>
@@ -19,6 +19,19 @@ function isSandboxPath(url: string | undefined): boolean {
     url.startsWith('/sandbox-live/') ||
     url.includes('/skin/images/')
   )
+}
+
+/**
+ * Vite answers requests from localhost origins with CORS headers (and answers
+ * their preflights itself). The sandbox's own paths are for the app's own
+ * page and the command line only, so they skip that layer: another page on
+ * this machine can neither read them nor get a preflight through to them.
+ */
+function keepCorsOffSandboxPaths(middlewares: Connect.Server): void {
+  const layer = middlewares.stack.find((l) => typeof l.handle === 'function' && l.handle.name === 'corsMiddleware')
+  if (!layer) return
+  const cors = layer.handle as Connect.NextHandleFunction
+  layer.handle = ((req, res, next) => (req.url?.startsWith('/__sandbox/') ? next() : cors(req, res, next))) as Connect.NextHandleFunction
 }
 
 /**
@@ -67,6 +80,7 @@ export function sandboxApi(): Plugin {
       if (!process.env.VITE_SIGN_KEY && config.env.VITE_SIGN_KEY) process.env.VITE_SIGN_KEY = config.env.VITE_SIGN_KEY
     },
     configureServer(server) {
+      keepCorsOffSandboxPaths(server.middlewares)
       server.middlewares.use(middleware(() => Promise.resolve(server)))
     },
     configurePreviewServer(server) {
@@ -76,6 +90,7 @@ export function sandboxApi(): Plugin {
       server.httpServer.once('close', () => {
         void loader?.then((vite) => vite.close())
       })
+      keepCorsOffSandboxPaths(server.middlewares)
       server.middlewares.use(middleware(load))
     },
   }

@@ -9,6 +9,7 @@ import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID, DEMO_MERCHANT_TOKEN, DEMO_MERCHANT_
 import { sandboxImage, sandboxQrUrl } from './images.ts'
 
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47]
+const JSON_TYPE = { 'content-type': 'application/json' }
 let server: Server
 let base = ''
 
@@ -87,10 +88,10 @@ describe('routing', () => {
   })
 
   it('flips switches over HTTP and init follows them', async () => {
-    const flip = await fetch(`${base}/__sandbox/switches`, { method: 'POST', body: JSON.stringify({ initFail: 'http500' }) })
+    const flip = await fetch(`${base}/__sandbox/switches`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ initFail: 'http500' }) })
     expect(await flip.json()).toMatchObject({ initFail: 'http500' })
     expect((await postJson('/apidata.php/Apipost/init', {})).status).toBe(500)
-    const bad = await fetch(`${base}/__sandbox/switches`, { method: 'POST', body: '{"initFail":"later"}' })
+    const bad = await fetch(`${base}/__sandbox/switches`, { method: 'POST', headers: JSON_TYPE, body: '{"initFail":"later"}' })
     expect(bad.status).toBe(400)
   })
 })
@@ -137,12 +138,12 @@ describe('checkout over HTTP', () => {
   })
 
   it('a scripted 503 after the order, then the retry gets it; the simulated payment marks it paid', async () => {
-    await fetch(`${base}/__sandbox/switches`, { method: 'POST', body: JSON.stringify({ faults: { 'Apibuy/buy': [{ http: 503, after: true }] } }) })
+    await fetch(`${base}/__sandbox/switches`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ faults: { 'Apibuy/buy': [{ http: 503, after: true }] } }) })
     expect((await postJson('/apidata.php/Apibuy/buy', buyBody('10001_3000_20001_0'), DEMO_MEMBER_TOKEN)).status).toBe(503)
     const retried = await (await postJson('/apidata.php/Apibuy/buy', buyBody('10001_3000_20001_1'), DEMO_MEMBER_TOKEN)).json()
     expect(retried.data).toMatchObject({ id: 910001, payon: 1 })
 
-    const paid = await fetch(`${base}/__sandbox/pay`, { method: 'POST', body: JSON.stringify({ ref: retried.data.prepayId, outcome: 'success' }) })
+    const paid = await fetch(`${base}/__sandbox/pay`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ ref: retried.data.prepayId, outcome: 'success' }) })
     expect(await paid.json()).toEqual({ id: 910001, state: 1, isPay: 1 })
     const held = await (await fetch(`${base}/__sandbox/orders/910001`)).json()
     expect(held).toMatchObject({ id: 910001, state: 1, isPay: 1, SkuCount: 1 })
@@ -150,7 +151,7 @@ describe('checkout over HTTP', () => {
   })
 
   it('a scripted dropped connection gives the app no reply at all', async () => {
-    await fetch(`${base}/__sandbox/switches`, { method: 'POST', body: JSON.stringify({ faults: { 'Apibuy/buy': [{ noReply: true }] } }) })
+    await fetch(`${base}/__sandbox/switches`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ faults: { 'Apibuy/buy': [{ noReply: true }] } }) })
     await expect(postJson('/apidata.php/Apibuy/buy', buyBody('10001_3000_20001_0'), DEMO_MEMBER_TOKEN)).rejects.toThrow()
   })
 })

@@ -5,6 +5,7 @@
  *   POST /__sandbox/switches                     test control
  *   POST /__sandbox/pay                          the simulated WeChat Pay's outcome
  *   GET  /__sandbox/orders/<id>                  an order as the sandbox holds it (tests)
+ *        (these three: the app's own origin or none, JSON bodies, no CORS; control.ts)
  *   GET  /__sandbox/sign-in/<who>                opens the app signed in as a demo user (README)
  *   GET  /sandbox-img/…, /sandbox-upload/…       pictures
  *   GET  /…/skin/images/<file>                   the server's skin pictures
@@ -24,6 +25,7 @@ import { answerPaymentSimulation } from './payments.ts'
 import { orderById } from './data/orders.ts'
 import { handleSignIn, SIGN_IN_PATH } from './signIn.ts'
 import { handleLivePage, isLivePagePath } from './livePage.ts'
+import { dropCorsHeaders, isControlPath, isSandboxOwnPath, refuseControl } from './control.ts'
 
 // what people created in an earlier run of `npm start` (nothing in tests)
 loadKeptState()
@@ -172,6 +174,8 @@ export async function handleSandboxRequest(req: IncomingMessage, res: ServerResp
       sendJson(res, 404, { code: 0, msg: '沙盒没有这个接口', extid: 0 })
       return
     }
+    if (isSandboxOwnPath(url.pathname)) dropCorsHeaders(res)
+    if (isControlPath(url.pathname) && refuseControl(req, res)) return
     if (url.pathname === '/__sandbox/switches') return await handleSwitches(req, res)
     if (url.pathname === '/__sandbox/pay') return await handlePaymentSimulation(req, res)
     if (url.pathname.startsWith('/__sandbox/orders/')) return handleOrderLookup(req, res, url)
