@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { DEFAULT_AVATAR, PurchaseDanmaku, relativeTime } from '.'
+import { DEFAULT_AVATAR, MAX_TICKER_LINES, PurchaseDanmaku, relativeTime } from '.'
 
 describe('the relative time of a purchase', () => {
   const now = 1_741_150_000 // 2025-03-05 12:46:40 in Shanghai
@@ -48,6 +48,16 @@ describe('the purchase ticker', () => {
     const items = wrapper.findAll('.purchase-danmaku__item')
     expect(items.map((i) => i.text())).toEqual(['小王 2分钟前下单2件', '小李 2小时前下单1件'])
     expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/a.png', DEFAULT_AVATAR])
+  })
+
+  it('runs through the first twenty purchases of a long list, skipping entries that are no records', () => {
+    const list = [null, 'x', ...Array.from({ length: 5000 }, (_, i) => ({ name: '买家' + i, time: 0, num: 1 }))]
+    const wrapper = mount(PurchaseDanmaku, { props: { list: list as never } })
+    const items = wrapper.findAll('.purchase-danmaku__item')
+    expect(items).toHaveLength(MAX_TICKER_LINES)
+    expect(MAX_TICKER_LINES).toBe(20)
+    expect(items[0].text()).toBe('买家0 下单1件')
+    expect(items.at(-1)!.text()).toBe('买家19 下单1件')
   })
 
   it('falls back to the default picture when a buyer\'s picture fails to load', async () => {

@@ -22,7 +22,7 @@ import { pageUrl } from '@/utils/pagePaths'
 import { previewImage } from '@/utils/preview'
 import { $store } from '@/utils/store'
 import { bagEntry, emptyBagEntry, ensureBagEntry } from '@/utils/product/bag'
-import { canShare, detailShare, isCustomer, isHiddenProduct, parseSkuposition, readProduct, type Viewer } from '@/utils/product/detailRules'
+import { canShare, detailShare, galleryPictures, isCustomer, isHiddenProduct, parseSkuposition, readProduct, type Viewer } from '@/utils/product/detailRules'
 import { acceptClient, emptyClient, hasClient } from '@/utils/product/handoff'
 import { numberOf } from '@/utils/product/numbers'
 import { showDowm } from '@/utils/product/showDowm'
@@ -131,7 +131,7 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
     state.detailList = { ...product, showDowm: showDowm(product.stopTime, state.nowtime) }
     kind.onTaken?.(product)
 
-    state.imgList = product.morepic ?? []
+    state.imgList = galleryPictures(product.morepic)
     state.shoptitle = product.title ?? ''
     if (state.shoptitle) setNavigationBarTitle(state.shoptitle).catch((err) => console.log('product title not set:', err?.errMsg ?? err))
     const saleState: unknown = product.state

@@ -117,6 +117,17 @@ describe('the page as drawn', () => {
     expect(t.sp.calls('media', 'previewImage').at(-1)?.args[0]).toEqual({ urls: product().morepic, current: 'https://img.example.com/m2.png' })
   })
 
+  it('draws the first twenty of 5,000 pictures and purchases, and previews those twenty', async () => {
+    const morepic = Array.from({ length: 5000 }, (_, i) => `https://img.example.com/m${i}.png`)
+    const danmaku = Array.from({ length: 5000 }, (_, i) => ({ name: '买家' + i, time: clockSeconds() - 120, num: 1 }))
+    const { wrapper } = await draw(product({ morepic, danmaku }))
+    const pictures = wrapper.findAll('[data-test="gallery-picture"]')
+    expect(pictures).toHaveLength(20)
+    expect(wrapper.findAll('.purchase-danmaku__item')).toHaveLength(20)
+    await pictures[19].trigger('click')
+    expect(t.sp.calls('media', 'previewImage').at(-1)?.args[0]).toEqual({ urls: morepic.slice(0, 20), current: morepic[19] })
+  })
+
   it('shows the main picture with a play mark first with a video, and a tap on it opens the player', async () => {
     const { wrapper, screen } = await draw(product({ videourl: 'https://img.example.com/v.mp4' }))
     const first = wrapper.findAll('[data-test="gallery-picture"]')[0]

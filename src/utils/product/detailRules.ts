@@ -121,6 +121,18 @@ export function detailShare(opts: {
   }
 }
 
+/**
+ * The picture carousel (and the preview behind it) shows at most this many of
+ * the product's pictures, the first ones: the carousel's drawing time grows
+ * faster than its slides, and nobody swipes through more than a handful.
+ */
+export const MAX_GALLERY_PICTURES = 20
+
+/** The pictures the carousel shows, of a product's `morepic`. */
+export function galleryPictures(morepic: readonly string[] | undefined): string[] {
+  return (morepic ?? []).slice(0, MAX_GALLERY_PICTURES)
+}
+
 const listOf = <T>(value: unknown, keep: (entry: unknown) => entry is T): T[] => (Array.isArray(value) ? value.filter(keep) : [])
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
