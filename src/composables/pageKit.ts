@@ -25,7 +25,7 @@ export type { PageQuery } from '@/runtime/types'
 
 export { enterPage, requireQuery, requireRole, present, NO_RIGHT_TEXT, BAD_QUERY_TEXT } from '@/app/enterPage'
 export type { EnteredPage, EntryCheck, EntryRules, QueryRule } from '@/app/enterPage'
-export { callApi, ACTION_FAILED_TEXT, LOAD_FAILED_TEXT } from '@/utils/callApi'
+export { callApi, refusalMsg, ACTION_FAILED_TEXT, LOAD_FAILED_TEXT } from '@/utils/callApi'
 export type { AnyReplyResult, CallFailure, CallOptions, CallResult, FailureNotice, Operation, RefusalStyle } from '@/utils/callApi'
 export { pageUrl, PAGES, TAB_PAGES } from '@/utils/pagePaths'
 export type { PagePath, PageUrl, TabPath } from '@/utils/pagePaths'

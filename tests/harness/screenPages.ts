@@ -12,6 +12,7 @@
 import { vi } from 'vitest'
 import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
 import type { PageEntry } from '@/runtime/pageEntry'
+import { lifetimeOf } from '@/runtime/pageLifetime'
 import type { RawInitSettings } from '@/app/globalData'
 import { makeInitSettings, setupTestApp, type TestApp, type TestAppOptions } from './index'
 
@@ -81,6 +82,15 @@ export const navsBeyond = (t: TestApp, opening: RegExp): string[] =>
 export function inTurn(...replies: unknown[]): () => unknown {
   let n = 0
   return () => replies[Math.min(n++, replies.length - 1)]
+}
+
+/**
+ * Ends the page scope of a screen a test drives by hand without a page of its
+ * own (what the page's unload does): its timers are cancelled, its parts
+ * disposed. Nothing happens for a screen without a scope.
+ */
+export function endScreenScope(screen: { page?: unknown } | undefined): void {
+  lifetimeOf(screen?.page)?.end()
 }
 
 /** How long `unloadPage` lets the clock run after the page has gone, for anything it left behind to show. */

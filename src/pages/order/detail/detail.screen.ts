@@ -13,20 +13,13 @@
  * the viewer reloads with the pull-down gesture.
  */
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { usePageTimers } from '@/composables/usePageTimers'
-import { callApi } from '@/utils/callApi'
-import { confirm, copy } from '@/utils/dialogs'
+import { copy, createPageScope, gopage, PAGES, pageUrl, prePage, stopPullDownRefresh, type PageQuery } from '@/composables/pageKit'
 import { QrcodeType } from '@/utils/endpoints'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
-import { gopage, prePage } from '@/utils/nav'
-import { PAGES, pageUrl } from '@/utils/pagePaths'
 import { previewImage } from '@/utils/preview'
 import { roleCodes } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { previewUrl } from '@/utils/urls'
-import { stopPullDownRefresh } from '@/runtime/navigation'
-import type { PageQuery } from '@/runtime/types'
 import {
   DeliveryType,
   carriesDeliveryInfo,
@@ -43,6 +36,7 @@ import { hasDeliveryContent, hasPrivacyField, trackingNumber, visibleInfoRows } 
 import { createDetailActions } from './detailActions'
 import { createStaffActions } from './detailStaffActions'
 import { actionControls, hasActionBar } from './detailControls'
+import type { DetailPage } from './confirmedAction'
 import { createOrderVerification } from '@/utils/order/verification'
 
 export const NOT_YOUR_SHOP_TEXT = '您暂无权限核销该订单或该订单不属于您商家'
@@ -102,25 +96,27 @@ const int = (value: string | undefined): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-export function createDetailScreen() {
+export function createDetailScreen(page: DetailPage = createPageScope()) {
   const state = reactive<DetailState>(freshState())
-  const { later, cancelAll } = usePageTimers()
+  const rereadAfter = (ms: number) => void page.later(ms, () => void getData())
 
   const viewer = () => $store.state.userInfo
   const orderActions = createDetailActions({
+    page,
     order: () => state.order,
     deliveryInfo: () => state.deliveryInfo,
-    rereadAfter: (ms) => later(ms, () => void getData()),
+    rereadAfter,
   })
   const staffActions = createStaffActions({
+    page,
     order: () => state.order,
-    rereadAfter: (ms) => later(ms, () => void getData()),
+    rereadAfter,
     remark: () => state.userinfo,
     setRemark: (value) => {
       state.userinfo = value
     },
   })
-  const verification = createOrderVerification({ afterClose: () => void getData() })
+  const verification = page.own(createOrderVerification({ afterClose: () => void getData() }))
   /** the action bar's controls for this record and viewer */
   const controls = computed(() => (state.order ? actionControls(state.order, viewer()) : null))
   const showActionBar = computed(() => !!controls.value && hasActionBar(controls.value))
@@ -136,19 +132,19 @@ export function createDetailScreen() {
   // ------------------------------------------------------------ load
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query, { guests: true })
-    const q = page.query
+    const entered = await page.enter(query, { guests: true })
+    const q = entered.query
     state.id = int(q.id)
     state.noid = q.noid !== undefined && q.noid !== '' ? q.noid : 0
-    if (!page.hasLogin) {
+    if (!entered.hasLogin) {
       state.isShow = true
       void gopage(PAGES.login)
       return
     }
     const checkuid = q.checkuid ?? ''
-    const { isCheck } = roleCodes(page.user)
-    if (checkuid !== '' && isCheck > 0 && Number(checkuid) !== Number(page.user.pruid)) {
-      await confirm(NOT_YOUR_SHOP_TEXT).catch((err) => console.log('shop check dialog failed:', err))
+    const { isCheck } = roleCodes(entered.user)
+    if (checkuid !== '' && isCheck > 0 && Number(checkuid) !== Number(entered.user.pruid)) {
+      await page.tell(NOT_YOUR_SHOP_TEXT)
       void prePage()
       return
     }
@@ -157,7 +153,7 @@ export function createDetailScreen() {
 
   /** Reads the order; a refusal or a failure leaves the page after its dialog. */
   async function getData(): Promise<void> {
-    const res = await callApi('orderview', { uid: viewer().uid, id: state.id || 0, noid: state.noid || 0 }, {
+    const res = await page.call('orderview', { uid: viewer().uid, id: state.id || 0, noid: state.noid || 0 }, {
       mask: '加载中...',
       hideDelay: 500,
       refusal: 'dialog-back',
@@ -187,14 +183,8 @@ export function createDetailScreen() {
     try {
       await getData()
     } finally {
-      later(PULL_DOWN_STOP_MS, () => void stopPullDownRefresh().catch(() => undefined))
+      page.later(PULL_DOWN_STOP_MS, () => void stopPullDownRefresh().catch(() => undefined))
     }
-  }
-
-  function onUnload(): void {
-    cancelAll()
-    verification.dispose()
-    staffActions.disposeStaffActions()
   }
 
   // ------------------------------------------------------------ controls
@@ -242,7 +232,7 @@ export function createDetailScreen() {
     closeOrderCodeDialog(false)
     const order = state.order
     if (!order || roleCodes(viewer()).isCheck > 0) return
-    const res = await callApi('getQrcode', { uid: viewer().uid, type: QrcodeType.order, noid: order.noid }, {
+    const res = await page.call('getQrcode', { uid: viewer().uid, type: QrcodeType.order, noid: order.noid }, {
       mask: '加载中...',
       hideDelay: 300,
       failure: null,
@@ -258,7 +248,7 @@ export function createDetailScreen() {
     state.orderModalName = false
     state.tempnoid = ''
     state.tempqrcode = ''
-    if (reread) later(REREAD_DELAY_MS, () => void getData())
+    if (reread) rereadAfter(REREAD_DELAY_MS)
   }
 
   function onCloseOrderCode(): void {
@@ -289,6 +279,7 @@ export function createDetailScreen() {
       orderActions.actions.selectedAddress = value
     },
     state,
+    page,
     infoRows,
     showDeliveryCard,
     showPrivacy,
@@ -298,7 +289,6 @@ export function createDetailScreen() {
     onLoad,
     onShow,
     onPullDownRefresh,
-    onUnload,
     getData,
     onTapToggleDelivery,
     onTapCopy,

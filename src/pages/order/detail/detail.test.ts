@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { endScreenScope } from '../../../../tests/harness/screenPages'
 import { flush, makeUser, type TestApp } from '../../../../tests/harness'
 import { stopPullDown } from '../../../../tests/harness/pullDownSpy'
 import { getCurrentPages } from '@/runtime/navigation'
@@ -63,7 +64,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  screen?.onUnload()
+  endScreenScope(screen)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { endScreenScope, shownModalTexts, unloadPage } from '../../../../tests/harness/screenPages'
 import { flush, type TestApp } from '../../../../tests/harness'
 import { $store } from '@/utils/store'
 import type { DetailScreen } from './detail.screen'
@@ -24,7 +25,7 @@ beforeEach(async () => {
   t = await openDetailPage()
 })
 afterEach(() => {
-  screen?.onUnload()
+  endScreenScope(screen)
   vi.useRealTimers()
 })
 
@@ -205,5 +206,39 @@ describe('verification', () => {
     expect(reads()).toBe(before)
     screen.verification.close()
     await expectReReadIn200ms(before)
+  })
+})
+
+describe('leaving the page while an action runs', () => {
+  it('a close answered after the page has gone shows nothing and reads nothing again', async () => {
+    t.sp.http.on('closeOrder', { delayMs: 300, body: { code: 1, msg: '', data: { info: '订单已关闭' } } })
+    await open({ isClose: 1, state: 0 })
+    void screen.onTapClose()
+    await flush()
+    t.sp.tapModal('confirm')
+    await flush()
+    await unloadPage(t, screen)
+    expect(shownModalTexts(t)).toEqual([closeQuestion('2024051200910001')])
+  })
+
+  it('the re-read due 200 ms after a close is dropped when the page goes first', async () => {
+    t.sp.http.on('closeOrder', { code: 1, msg: '', data: { info: '订单已关闭' } })
+    await open({ isClose: 1, state: 0 })
+    void screen.onTapClose()
+    await flush()
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(10)
+    const before = reads()
+    await unloadPage(t, screen)
+    expect(reads()).toBe(before)
+  })
+
+  it('a second tap while the question is open asks nothing more', async () => {
+    await open({ isClose: 1, state: 0 })
+    void screen.onTapClose()
+    void screen.onTapClose()
+    await flush()
+    expect(modalTexts()).toEqual([closeQuestion('2024051200910001')])
+    expect(screen.page.busy).toBe('close')
   })
 })

@@ -7,15 +7,12 @@
  * the result dialog, as each action says.
  */
 import { reactive } from 'vue'
-import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
+import { gopage, pageUrl } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
-import { gopage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
 import { $store } from '@/utils/store'
 import type { OrderRecord, DeliveryInfo } from '@/utils/order'
 import type { RegionChoice } from '@/components/region-picker'
-import { REREAD_MS, runConfirmedAction } from './confirmedAction'
+import { REREAD_MS, confirmedAction, type DetailPage } from './confirmedAction'
 
 export const OFFLINE_PAY_TEXT = '本单选择了线下付款方式，需到线下商家付款'
 export const NOT_YOUR_ORDER_TEXT = '仅限订单下单会员发起支付'
@@ -63,6 +60,7 @@ export function checkOrderAddress(f: OrderAddressForm): string | null {
 export const closeCaption = (order: Pick<OrderRecord, 'state'>) => (order.state === 1 ? '取消并退款' : '关闭订单')
 
 export interface DetailActionHost {
+  page: DetailPage
   order: () => OrderRecord | null
   deliveryInfo: () => DeliveryInfo | null
   /** re-reads the order `ms` later */
@@ -78,6 +76,7 @@ export function createDetailActions(host: DetailActionHost) {
     /** the address book's hand-back; taken on the next show */
     selectedAddress: null as unknown,
   })
+  const { page } = host
   const viewer = () => $store.state.userInfo
   const orderBody = (o: OrderRecord) => ({ uid: viewer().uid, id: o.id, noid: o.noid })
 
@@ -86,11 +85,11 @@ export function createDetailActions(host: DetailActionHost) {
     const o = host.order()
     if (!o || o.isGopay !== 1) return
     if (String(o.uid) !== String(viewer().uid)) {
-      void confirm(NOT_YOUR_ORDER_TEXT)
+      void page.tell(NOT_YOUR_ORDER_TEXT)
       return
     }
     if (o.isReachpay !== 0) {
-      void confirm(OFFLINE_PAY_TEXT)
+      void page.tell(OFFLINE_PAY_TEXT)
       return
     }
     void gopage(pageUrl('/pages/money/pay', { id: o.id }))
@@ -100,14 +99,14 @@ export function createDetailActions(host: DetailActionHost) {
   async function onTapClose(): Promise<void> {
     const o = host.order()
     if (!o || o.isClose !== 1 || !(o.state <= 1)) return
-    await runConfirmedAction({ question: closeQuestion(o.noid), op: 'closeOrder', body: orderBody(o), reread: 'after-reply' }, host.rereadAfter)
+    await page.action('close', confirmedAction({ question: closeQuestion(o.noid), op: 'closeOrder', body: orderBody(o), reread: 'after-reply' }, host.rereadAfter))
   }
 
   /** "确认收货": a delivery order on its way (state 2 to 4). */
   async function onTapReceipt(): Promise<void> {
     const o = host.order()
     if (!o || o.isSignOrder !== 1 || o.delivery_type !== 0 || !(o.state >= 2 && o.state <= 4)) return
-    await runConfirmedAction({ question: RECEIPT_QUESTION, op: 'signOrder', body: orderBody(o), reread: 'after-dialog' }, host.rereadAfter)
+    await page.action('receipt', confirmedAction({ question: RECEIPT_QUESTION, op: 'signOrder', body: orderBody(o), reread: 'after-dialog' }, host.rereadAfter))
   }
 
   // ------------------------------------------------------------ address change
@@ -156,18 +155,22 @@ export function createDetailActions(host: DetailActionHost) {
     if (!o) return
     const failed = checkOrderAddress(actions.addressForm)
     if (failed) {
-      void confirm(failed)
+      void page.tell(failed)
       return
     }
-    const answer = await confirm(ADDRESS_QUESTION, undefined, true, '友情提示')
-    if (!answer.confirm) return
-    const res = await callApi<{ info?: unknown }>('editOrderAddress', { ...orderBody(o), ...actions.addressForm }, {
-      mask: '提交中...', hideDelay: 500, refusal: 'dialog', failure: ACTION_FAILED_TEXT,
+    await page.action('address', {
+      ask: { text: ADDRESS_QUESTION, title: '友情提示' },
+      op: 'editOrderAddress',
+      // the form as it is once the question is answered
+      body: () => ({ ...orderBody(o), ...actions.addressForm }),
+      mask: '提交中...',
+      hideDelay: 500,
+      done: (data) => (isRecord(data) ? textOf(data.info) : ''),
+      then: () => {
+        actions.addressModal = false
+        host.rereadAfter(REREAD_MS)
+      },
     })
-    if (!res.ok) return
-    await confirm(isRecord(res.data) ? textOf(res.data.info) : '')
-    actions.addressModal = false
-    host.rereadAfter(REREAD_MS)
   }
 
   return {

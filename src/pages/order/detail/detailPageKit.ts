@@ -10,7 +10,7 @@
 import { expect, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
 import { openAsShopMember } from '../../../../tests/harness/shopMemberPages'
-import { getCurrentPages } from '@/runtime/navigation'
+import { attachScreen, getCurrentPages } from '@/runtime/navigation'
 import { createDetailScreen, type DetailScreen } from './detail.screen'
 
 export const DETAIL_OP = 'Apipost/orderview'
@@ -25,11 +25,15 @@ export function detailPageKit(app: () => TestApp) {
   const modalTexts = () => app().sp.modals.map((m) => m.content)
   const top = () => getCurrentPages().at(-1)!
 
-  /** Answers the read with `data`, loads the screen by id and lets the first read come back. */
+  /**
+   * Answers the read with `data`, gives the open detail page its screen (which
+   * loads it by id, so that `unloadPage` can close it) and lets the first read
+   * come back.
+   */
   async function openOrder(data: Record<string, unknown>): Promise<DetailScreen> {
     app().sp.http.on(DETAIL_OP, { code: 1, msg: 'ok', extid: 0, data })
     const screen = createDetailScreen()
-    void screen.onLoad({ id: String(DETAIL_ID) })
+    attachScreen(top(), screen)
     await vi.advanceTimersByTimeAsync(600)
     return screen
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { endScreenScope, unloadPage } from '../../../../tests/harness/screenPages'
 import { flush, type TestApp } from '../../../../tests/harness'
 import { decodeQuery } from '@/utils/query'
 import { readOrderRecord } from '@/utils/order'
@@ -39,7 +40,7 @@ beforeEach(async () => {
   t = await openDetailPage()
 })
 afterEach(() => {
-  screen?.onUnload()
+  endScreenScope(screen)
   vi.useRealTimers()
 })
 
@@ -296,5 +297,27 @@ describe('links carry their values encoded once', () => {
     expect(top().route).toBe(path.slice(1))
     expect(top().fullPath.startsWith(path + '?')).toBe(true)
     expect(decodeQuery(top().query)).toEqual(query)
+  })
+})
+
+describe('leaving the page', () => {
+  it('the transfer dialog’s red message still showing when the page goes leaves nothing behind', async () => {
+    await open({ isTransfer: 1, state: 2 }, MERCHANT)
+    screen.onTapTransfer()
+    screen.setTransferField('newuid', '10001')
+    await screen.onSubmitTransfer()
+    expect(screen.staff.errmsg).toBe(CHECK_MEMBER_FIRST_TEXT)
+    await unloadPage(t, screen)
+  })
+
+  it('a hide answered after the page has gone shows no toast and reads nothing again', async () => {
+    t.sp.http.on('switchHidden', { delayMs: 300, body: { code: 1, msg: '', data: { info: '已隐藏' } } })
+    await open({ isSwtichhidden: 1, state: 5, isHidden: 0 })
+    const before = reads()
+    void screen.onTapSwitchHidden()
+    await confirmQuestion()
+    await unloadPage(t, screen)
+    expect(t.sp.toasts).toHaveLength(0)
+    expect(reads()).toBe(before)
   })
 })

@@ -11,17 +11,13 @@
  * nothing. Values put into a page path are encoded once (`pageUrl`).
  */
 import { reactive } from 'vue'
-import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
-import { after } from '@/utils/clock'
-import { confirm } from '@/utils/dialogs'
+import { ACTION_FAILED_TEXT, gopage, pageUrl } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
-import { gopage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
 import { DeliveryType, isHideableState, isShareableState, type OrderRecord } from '@/utils/order'
 import { isMerchantLevel, isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { testing } from '@/utils/text'
-import { REREAD_MS, runConfirmedAction } from './confirmedAction'
+import { REREAD_MS, confirmedAction, type DetailPage } from './confirmedAction'
 
 export const afterSaleQuestion = (noid: string) => '确定处理该单(' + noid + ')的售后？提交后钱款将立即原路退回'
 export const checkpayQuestion = (noid: string) => '确定该单(' + noid + ')已线下收款到账？'
@@ -40,6 +36,7 @@ export const MEMBER_CHECK_HIDE_MS = 100
 export const REMARK_MAX = 64
 
 export interface StaffActionHost {
+  page: DetailPage
   order: () => OrderRecord | null
   rereadAfter: (ms: number) => void
   /** the remark offered in the transfer dialog (the page fills it from the record) */
@@ -62,6 +59,7 @@ export function createStaffActions(host: StaffActionHost) {
     newusername: '',
     newavatarUrl: '',
   })
+  const { page } = host
   const viewer = () => $store.state.userInfo
   const orderBody = (o: Pick<OrderRecord, 'id' | 'noid'>) => ({ uid: viewer().uid, id: o.id, noid: o.noid })
   let clearErr: (() => void) | null = null
@@ -101,7 +99,7 @@ export function createStaffActions(host: StaffActionHost) {
     staff.afterModel = false
     const o = host.order()
     if (!mayAfterSale(o)) return
-    await runConfirmedAction({ question: afterSaleQuestion(o.noid), op: 'fastsale', body: orderBody(o), reread: 'after-reply' }, host.rereadAfter)
+    await page.action('afterSale', confirmedAction({ question: afterSaleQuestion(o.noid), op: 'fastsale', body: orderBody(o), reread: 'after-reply' }, host.rereadAfter))
   }
 
   // ------------------------------------------------------------ hide or show
@@ -110,9 +108,9 @@ export function createStaffActions(host: StaffActionHost) {
   async function onTapSwitchHidden(): Promise<void> {
     const o = host.order()
     if (!o || o.isSwtichhidden !== 1 || !isStaff(viewer()) || !isHideableState(o.state)) return
-    await runConfirmedAction(
-      { question: hiddenQuestion(o.noid, o.isHidden), op: 'switchHidden', body: orderBody(o), show: 'toast', reread: 'after-reply' },
-      host.rereadAfter,
+    await page.action(
+      'hidden',
+      confirmedAction({ question: hiddenQuestion(o.noid, o.isHidden), op: 'switchHidden', body: orderBody(o), show: 'toast', reread: 'after-reply' }, host.rereadAfter),
     )
   }
 
@@ -122,7 +120,7 @@ export function createStaffActions(host: StaffActionHost) {
   async function onTapCheckpay(): Promise<void> {
     const o = host.order()
     if (!o || o.isCheckokpay !== 1 || o.state !== 0 || o.isReachpay !== 1 || !isMerchantLevel(viewer())) return
-    await runConfirmedAction({ question: checkpayQuestion(o.noid), op: 'checkpay', body: orderBody(o), reread: 'after-dialog' }, host.rereadAfter)
+    await page.action('checkpay', confirmedAction({ question: checkpayQuestion(o.noid), op: 'checkpay', body: orderBody(o), reread: 'after-dialog' }, host.rereadAfter))
   }
 
   // ------------------------------------------------------------ transfer
@@ -130,7 +128,7 @@ export function createStaffActions(host: StaffActionHost) {
   function setErrmsg(text: string): void {
     clearErr?.()
     staff.errmsg = text
-    clearErr = after(ERRMSG_MS, () => {
+    clearErr = page.later(ERRMSG_MS, () => {
       clearErr = null
       staff.errmsg = ''
     })
@@ -162,7 +160,7 @@ export function createStaffActions(host: StaffActionHost) {
   /** "校验": looks the typed member number up; only a found member allows the transfer. */
   async function onCheckMember(): Promise<void> {
     if (!testing(staff.newuid, 1)) return
-    const res = await callApi<{ username?: unknown; avatarUrl?: unknown }>('ajaxMemberinfo', { uid: viewer().uid, zuid: staff.newuid }, {
+    const res = await page.call<{ username?: unknown; avatarUrl?: unknown }>('ajaxMemberinfo', { uid: viewer().uid, zuid: staff.newuid }, {
       mask: '提交中...',
       hideDelay: MEMBER_CHECK_HIDE_MS,
       refusal: 'none',
@@ -199,7 +197,7 @@ export function createStaffActions(host: StaffActionHost) {
       return
     }
     staff.transferBtn = false
-    const res = await callApi<{ info?: unknown }>('transferOrder', { ...orderBody(o), userinfo: host.remark(), newuid: staff.newuid }, {
+    const res = await page.call<{ info?: unknown }>('transferOrder', { ...orderBody(o), userinfo: host.remark(), newuid: staff.newuid }, {
       mask: '提交中...',
       hideDelay: 500,
       refusal: 'dialog',
@@ -208,17 +206,12 @@ export function createStaffActions(host: StaffActionHost) {
     if (res.ok) {
       onCloseTransfer()
       host.rereadAfter(REREAD_MS)
-      await confirm(isRecord(res.data) ? textOf(res.data.info) : '')
+      await page.tell(isRecord(res.data) ? textOf(res.data.info) : '')
       return
     }
     if (res.reason === 'login-expired') return
     onCloseTransfer()
     staff.transferBtn = true
-  }
-
-  function dispose(): void {
-    clearErr?.()
-    clearErr = null
   }
 
   return {
@@ -236,6 +229,5 @@ export function createStaffActions(host: StaffActionHost) {
     setTransferField,
     onCheckMember,
     onSubmitTransfer,
-    disposeStaffActions: dispose,
   }
 }

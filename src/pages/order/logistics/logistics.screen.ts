@@ -5,7 +5,7 @@
  * parcel comes with `from` "sale" and its `saleId`. Openers also pass the
  * carrier (`express`), which the server does not need and the page ignores.
  *
- * The tracking goes through the callback form of the signed request, which
+ * The tracking is read in the callback form (callApi's any-reply mode), which
  * hands over whatever the server answers, whatever the HTTP status: only an
  * envelope with `code` 1 fills the page; anything else is a refusal, shown
  * (its `msg`, or "未知提示" when it has none) before going back. A request
@@ -15,15 +15,10 @@
  * The tracking is loaded once per opening: no pull-down, no reload on show.
  */
 import { reactive } from 'vue'
-import { enterPage, present } from '@/app/enterPage'
-import { LOAD_FAILED_TEXT, operationUrl, refusalMsg } from '@/utils/callApi'
-import { confirm, copy, hideloading, loading, loadingToken } from '@/utils/dialogs'
+import { copy, createPageScope, LOAD_FAILED_TEXT, present, prePage, refusalMsg, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { isSuccess } from '@/utils/envelope'
 import { isRecord } from '@/utils/fields'
-import { prePage } from '@/utils/nav'
-import { ajaxpost } from '@/utils/request'
 import { $store } from '@/utils/store'
-import type { PageQuery } from '@/runtime/types'
 import { emptyTracking, readTracking, trackingRequest, wholeNumberOf, type Tracking } from './logisticsRules'
 
 export const NO_EXPRESS_NO_TEXT = '物流单号不能为空'
@@ -44,7 +39,7 @@ export interface LogisticsState {
 /** A reply envelope: a record that carries `code`. */
 const isEnvelope = (reply: unknown): boolean => isRecord(reply) && 'code' in reply
 
-export function createLogisticsScreen() {
+export function createLogisticsScreen(page: PageScope = createPageScope()) {
   const state = reactive<LogisticsState>({
     expressNo: '',
     id: 0,
@@ -55,57 +50,45 @@ export function createLogisticsScreen() {
   })
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query, {
+    const entered = await page.enter(query, {
       checks: [{ pass: (p) => present(p.query.expressNo ?? ''), text: NO_EXPRESS_NO_TEXT }],
     })
-    state.expressNo = page.query.expressNo
-    state.id = wholeNumberOf(page.query.id)
-    state.from = page.query.from ?? ''
-    state.saleId = wholeNumberOf(page.query.saleId)
+    state.expressNo = entered.query.expressNo
+    state.id = wholeNumberOf(entered.query.id)
+    state.from = entered.query.from ?? ''
+    state.saleId = wholeNumberOf(entered.query.saleId)
     await loadTracking()
   }
 
   /** Shows the text, then leaves the page; settles when the page has been asked to go back. */
   async function showAndLeave(text: string): Promise<void> {
-    await confirm(text).catch((err) => console.log('logistics dialog failed:', err))
+    await page.tell(text)
     await prePage()
   }
 
   /** One tracking request; settles once its reply (or its failure) has been shown. */
-  function loadTracking(): Promise<void> {
+  async function loadTracking(): Promise<void> {
     const { op, body } = trackingRequest(state, $store.state.userInfo.uid)
-    const token = $store.state.hasLogin ? $store.state.token || '' : ''
-    void loading('加载中...')
-    const mask = loadingToken()
-    return new Promise<void>((settle) => {
-      ajaxpost(
-        operationUrl(op),
-        token,
-        body,
-        (reply: unknown) => {
-          hideloading(HIDE_DELAY_MS, mask)
-          if (isSuccess(reply)) {
-            state.result = readTracking(reply.data)
-            state.loaded = true
-            settle()
-            return
-          }
-          // an answer that is no envelope (an error page, a bare text) has no msg: "未知提示"
-          void showAndLeave(isEnvelope(reply) ? refusalMsg(reply) : '').then(settle)
-        },
-        () => {
-          hideloading(undefined, mask)
-          void showAndLeave(LOAD_FAILED_TEXT).then(settle)
-        },
-      )
-    })
+    const res = await page.call(op, body, { accept: 'any', mask: '加载中...', hideDelay: HIDE_DELAY_MS, failure: null })
+    if (!res.ok) {
+      if (res.reason !== 'login-expired') await showAndLeave(LOAD_FAILED_TEXT)
+      return
+    }
+    const reply = res.reply
+    if (isSuccess(reply)) {
+      state.result = readTracking(reply.data)
+      state.loaded = true
+      return
+    }
+    // an answer that is no envelope (an error page, a bare text) has no msg: "未知提示"
+    await showAndLeave(isEnvelope(reply) ? refusalMsg(reply) : '')
   }
 
   function onCopyNumber(): void {
     void copy(state.result.number)
   }
 
-  return { state, onLoad, onCopyNumber }
+  return { state, page, onLoad, onCopyNumber }
 }
 
 export type LogisticsScreen = ReturnType<typeof createLogisticsScreen>

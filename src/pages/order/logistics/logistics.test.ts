@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { shownModalTexts, unloadPage } from '../../../../tests/harness/screenPages'
 import { login } from '@/utils/store'
 import { createLogisticsScreen, NO_EXPRESS_NO_TEXT, type LogisticsScreen } from './logistics.screen'
 
@@ -39,6 +40,7 @@ beforeEach(async () => {
   await navigateTo('/pages/order/logistics')
 })
 afterEach(() => {
+  setScreenFactory(undefined)
   vi.useRealTimers()
 })
 
@@ -141,5 +143,21 @@ describe('odd answers', () => {
     t.sp.http.on(ORDER_OP, { code: 1, msg: '', data: { number: 12345, list: [null, { time: '2026-12-26 09:00:00' }, 'x'] } })
     await open({ expressNo: 'SF100' })
     expect(screen.state.result).toEqual({ deliverystatus: '', expName: '', number: '12345', list: [{ time: '2026-12-26 09:00:00', status: '' }] })
+  })
+})
+
+describe('leaving the page', () => {
+  it.each([
+    ['a tracking', { code: 1, msg: 'ok', data: TRACKING }],
+    ['a refusal', { code: 0, msg: '暂无物流信息' }],
+  ])('%s answered after the page has gone shows nothing and goes back nowhere', async (_case, answer) => {
+    t.sp.http.on(ORDER_OP, { delayMs: 300, body: answer })
+    screen = createLogisticsScreen()
+    setScreenFactory((p) => (p.route === 'pages/order/logistics' && !p.screen ? screen : undefined))
+    await navigateTo('/pages/order/logistics?expressNo=SF100&id=910001')
+    await flush()
+    await unloadPage(t, screen)
+    expect(shownModalTexts(t)).toEqual([])
+    expect(screen.state.loaded).toBe(false)
   })
 })
