@@ -123,7 +123,7 @@ export function homeBanners(): Array<{ type: string; src: string; linkurl: strin
 
 export const LIVE_ROOM = {
   id: 3,
-  title: '春茶溯源直播：走进高山茶园',
+  title: '春季鲜果节直播：果园现摘 直发到家',
   watch_url: '/pages/index/liveyin?id=3',
 }
 

@@ -8,6 +8,7 @@ import { handleSandboxRequest } from '../server.ts'
 import { DEMO_MEMBER_TOKEN } from '../data/users.ts'
 import { LIVE_ROOM } from '../data/home.ts'
 import { NAVIGATE_MESSAGE } from '../livePage.ts'
+import { liveProductLinks } from '../data/live.ts'
 import { NO_ROOM_TEXT } from './live.ts'
 
 beforeEach(() => resetState())
@@ -57,6 +58,23 @@ describe('the live room’s web page', () => {
     expect(html).toContain(`#/pages/url?url=${encodeURIComponent('/pages/index/index')}"`)
     expect(html).toContain('#/pages/url?url="')
     expect(html).toContain(NAVIGATE_MESSAGE)
+  })
+
+  it('looks like a shop’s live room: the poster, the shop, the title and the stream’s products at their prices', async () => {
+    const html = await (await fetch(`${base}/sandbox-live/3`)).text()
+    expect(html).toMatch(/class="stage" style="background-image:url\('\/sandbox-img\/banner\//)
+    expect(html).toContain('蓝杉优选·滨江店')
+    expect(html).toContain(`<h1>${LIVE_ROOM.title}</h1>`)
+    const products = liveProductLinks()
+    expect(products.map((p) => p.text)).toEqual(['赣南脐橙 5斤装', '阳光玫瑰葡萄 2串', '云南蓝莓 4盒', '积分兑换·帆布袋'])
+    expect(products.map((p) => p.price)).toEqual(['¥39.90起', '¥49.00', '¥59.90起', '300积分'])
+    for (const p of products) {
+      expect(html).toContain(`href="/sandbox-live/3?line=a#/pages/url?url=${encodeURIComponent(p.path)}"`)
+      expect(html).toContain(`<img src="${p.titlepic.replace(/&/g, '&amp;')}"`)
+      expect(html).toContain(p.price)
+    }
+    // no test entries among them
+    expect(html).not.toMatch(/链接有误|%E0%A4%A/)
   })
 
   it.each([['/sandbox-live/99'], ['/sandbox-live/x']])('answers 404 for %s', async (path) => {

@@ -26,7 +26,7 @@ describe('the live room against the sandbox', () => {
     await loaded(page)
     await page.waitForTimeout(500)
 
-    await room.getByText('赣南脐橙 5斤装 · 直播价').click()
+    await room.locator('[data-link="app"]', { hasText: '赣南脐橙 5斤装' }).click()
     await waitFor(() => page.evaluate(() => location.hash === '#/pages/product/product?id=3000'), 'the product page over the room')
     await page.locator('[data-test="product-name"]').waitFor()
     await loaded(page)
