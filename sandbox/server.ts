@@ -10,6 +10,7 @@
  *   GET  /sandbox-img/…, /sandbox-upload/…       pictures
  *   GET  /…/skin/images/<file>                   the server's skin pictures
  *   GET  /sandbox-live/<id>                      the demo live room's web page
+ *   GET  /sandbox-media/<file>                   the demo media files (the diary's video)
  * Anything else goes on to Vite.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -26,6 +27,7 @@ import { orderById } from './data/orders.ts'
 import { handleSignIn, SIGN_IN_PATH } from './signIn.ts'
 import { handleLivePage, isLivePagePath } from './livePage.ts'
 import { dropCorsHeaders, isControlPath, isSandboxOwnPath, refuseControl } from './control.ts'
+import { handleMediaRequest, MEDIA_PREFIX } from './media.ts'
 
 // what people created in an earlier run of `npm start` (nothing in tests)
 loadKeptState()
@@ -189,6 +191,7 @@ export async function handleSandboxRequest(req: IncomingMessage, res: ServerResp
     }
     if (isSkinPath(url.pathname) && (await handleSkinRequest(req, res, url))) return
     if (isLivePagePath(url.pathname)) return handleLivePage(req, res, url)
+    if (url.pathname.startsWith(MEDIA_PREFIX)) return handleMediaRequest(req, res, url.pathname)
     next()
   } catch (err) {
     console.error('[sandbox] request failed:', err)

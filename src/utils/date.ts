@@ -23,3 +23,28 @@ export function date(format: string, time: number | string): string {
   }
   return format.replace(/[YmdHis]/g, (c) => parts[c])
 }
+
+const MINUTE_MS = 60_000
+const HOUR_MS = 3_600_000
+const DAY_MS = 86_400_000
+const WEEK_MS = 604_800_000
+
+/**
+ * How long ago a diary post was published, from its `actionTime`: a value of
+ * digits only is a time (Unix seconds up to 10 digits, milliseconds beyond),
+ * shown as "刚刚", "N分钟前", "N小时前", "N天前" within a week and as "Y-m-d"
+ * after; a time still to come is "刚刚". Any other text is shown as it came,
+ * and an empty value shows nothing.
+ */
+export function relativeTime(value: number | string | null | undefined, nowMs: number): string {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim()
+  if (text === '') return ''
+  if (!/^\d+$/.test(text)) return text
+  const ms = text.length <= 10 ? Number(text) * 1000 : Number(text)
+  const d = nowMs - ms
+  if (d < MINUTE_MS) return '刚刚'
+  if (d < HOUR_MS) return Math.floor(d / MINUTE_MS) + '分钟前'
+  if (d < DAY_MS) return Math.floor(d / HOUR_MS) + '小时前'
+  if (d < WEEK_MS) return Math.floor(d / DAY_MS) + '天前'
+  return date('Y-m-d', text)
+}
