@@ -125,8 +125,6 @@ const ANY_PAGE_KEYS = ['pr', 'f']
  * here only until its page is built.
  */
 const NOT_BUILT_YET = new Set([
-  // the diary tab, which the shortcut "蓝杉日记" opens
-  'pages/review/review',
   // the verification page staff scan member codes into
   'pagesB/admin/check',
 ])
