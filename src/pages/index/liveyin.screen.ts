@@ -6,13 +6,10 @@
  * loading in the web view.
  */
 import { reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { setNavigationBarTitle } from '@/runtime/navigation'
-import type { PageQuery } from '@/runtime/types'
-import { callApi, LOAD_FAILED_TEXT } from '@/utils/callApi'
-import { after, systemInfo } from '@/utils/clock'
-import { confirm, showerror } from '@/utils/dialogs'
-import { prePage } from '@/utils/nav'
+import {
+  createPageScope, LOAD_FAILED_TEXT, prePage, setNavigationBarTitle, showerror, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
+import { systemInfo } from '@/utils/clock'
 import { openOutsidePath } from '@/utils/outsidePath'
 import { readSettings, type InitSettings } from '@/utils/settings'
 import { $store, setZlive } from '@/utils/store'
@@ -40,7 +37,7 @@ export interface LiveyinState {
   id: number
 }
 
-export function createLiveyinScreen() {
+export function createLiveyinScreen(page: PageScope = createPageScope()) {
   const state = reactive<LiveyinState>({
     init: readSettings({}),
     switchDomain: 0,
@@ -53,8 +50,6 @@ export function createLiveyinScreen() {
   let lookups = 0
   let intercepting = false
   let cancelLookup: (() => void) | undefined
-  let screenAsked = false
-  let unloaded = false
 
   // ---------------------------------------------------------------- the address
 
@@ -70,8 +65,8 @@ export function createLiveyinScreen() {
       type: 1,
     }
     state.switchDomain = state.switchDomain === 1 ? 0 : 1
-    const res = await callApi<LiveReply>('getLiveurl', body, { mask: '加载中...', hideDelay: 500, refusal: 'dialog-back' })
-    if (!res.ok || unloaded) return
+    const res = await page.call<LiveReply>('getLiveurl', body, { mask: '加载中...', hideDelay: 500, refusal: 'dialog-back' })
+    if (!res.ok) return
     const data = res.data && typeof res.data === 'object' ? res.data : {}
     const room = liveRecord(data.zlive)
     if (room.title) setNavigationBarTitle(room.title).catch((err) => console.log('live room title not set:', err?.errMsg ?? err))
@@ -79,21 +74,21 @@ export function createLiveyinScreen() {
     const webUrl = liveWebUrl(data.webUrl)
     if (webUrl) state.webUrl = webUrl
     // an address that is no web address is as good as none: the page shown before stays
-    else void confirm(LOAD_FAILED_TEXT).catch((err) => console.log('live address dialog failed:', err))
+    else void page.tell(LOAD_FAILED_TEXT)
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query, { takePr: true, scene: false })
-    state.init = page.settings
-    if (page.query.test) state.test = 1
-    else if (page.settings.isCloseLive) {
+    const entered = await page.enter(query, { takePr: true, scene: false })
+    state.init = entered.settings
+    if (entered.query.test) state.test = 1
+    else if (entered.settings.isCloseLive) {
       void prePage()
       return
     }
-    const id = liveIdOf(page.query.id)
+    const id = liveIdOf(entered.query.id)
     if (id !== 0) state.id = id
     void getData()
-    screenAsked = true
+    page.onEnd(() => void keepScreenOn(false).catch((err) => console.warn('取消屏幕常亮失败:', err)))
     await keepScreenOn(true).catch((err) => console.warn('设置屏幕常亮失败:', err))
   }
 
@@ -106,7 +101,7 @@ export function createLiveyinScreen() {
   /** Once the page is drawn: finds the web view, retrying, and takes over its in-app links. */
   function onReady(): void {
     if (intercepting || cancelLookup) return
-    cancelLookup = after(LOOKUP_DELAY_MS, lookUp)
+    cancelLookup = page.later(LOOKUP_DELAY_MS, lookUp)
   }
 
   function lookUp(): void {
@@ -114,7 +109,7 @@ export function createLiveyinScreen() {
     const view = topPageWebView()
     if (!view) {
       lookups += 1
-      if (lookups < LOOKUP_ATTEMPTS) cancelLookup = after(LOOKUP_DELAY_MS, lookUp)
+      if (lookups < LOOKUP_ATTEMPTS) cancelLookup = page.later(LOOKUP_DELAY_MS, lookUp)
       else console.error('webview实例获取失败，已重试10次，商品链接拦截未启用')
       return
     }
@@ -153,16 +148,7 @@ export function createLiveyinScreen() {
     void showerror(LOAD_ERROR_TEXT, 'none', 1500)
   }
 
-  function onUnload(): void {
-    unloaded = true
-    cancelLookup?.()
-    cancelLookup = undefined
-    if (!screenAsked) return
-    screenAsked = false
-    keepScreenOn(false).catch((err) => console.warn('取消屏幕常亮失败:', err))
-  }
-
-  return { state, letThrough, onLoad, onReady, onNavigationBarButtonTap, getData, onLiveLink, loaderr, onUnload }
+  return { state, page, letThrough, onLoad, onReady, onNavigationBarButtonTap, getData, onLiveLink, loaderr }
 }
 
 export type LiveyinScreen = ReturnType<typeof createLiveyinScreen>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { unloadPage } from '../../../tests/harness/screenPages'
 import { dispatchTitleButtonTap, navigateBack, navigateTo, setScreenFactory, switchTab, topPage } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
@@ -323,5 +324,19 @@ describe('the in-app link form', () => {
     expect(set.take('a1')).toBe(false)
     expect(set.take('a201')).toBe(true)
     expect(set.take('a201')).toBe(false)
+  })
+})
+
+describe('leaving the room', () => {
+  it('the web view lookup still waiting and an address asked for just before leave nothing behind', async () => {
+    const screen = await open()
+    const view = drawWebView(screen)
+    screen.onReady()
+    t.sp.http.on('getLiveurl', { delayMs: 300, body: liveReply() })
+    dispatchTitleButtonTap(topPage()!, 0)
+    await flush()
+    await unloadPage(t, screen)
+    expect(t.sp.calls('device', 'setKeepScreenOn').map((c) => c.args[0])).toEqual([true, false])
+    expect(view.rulePattern).toBeNull()
   })
 })

@@ -6,22 +6,18 @@
  * complaint goes out only when every one of them is stored.
  */
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
 import type { RawInitSettings } from '@/app/globalData'
-import { usePagedList } from '@/composables/usePagedList'
-import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
-import { after } from '@/utils/clock'
-import { confirm, copy, hideloading, loading, loadingToken } from '@/utils/dialogs'
+import {
+  ACTION_FAILED_TEXT, copy, createPageScope, gopage, PAGES, prePage, usePagedList, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
+import { hideloading, loading, loadingToken } from '@/utils/dialogs'
 import { isRecord, textOf } from '@/utils/fields'
 import { choosePictures } from '@/utils/imagePicker'
-import { gopage, prePage } from '@/utils/nav'
-import { PAGES } from '@/utils/pagePaths'
 import { createPermissionExplain, permissionLines } from '@/utils/permission'
 import { previewImage } from '@/utils/preview'
 import { isStaff } from '@/utils/roles'
 import { readSettings } from '@/utils/settings'
 import { $store } from '@/utils/store'
-import type { PageQuery } from '@/runtime/types'
 import type { ComplaintRecord } from '@/components/complaint'
 import { checkPicked, MAX_PICTURES, UPLOAD_FAILED_TEXT, uploadPictures, type UploadFailure } from './complaintPictures'
 
@@ -36,17 +32,18 @@ export const SUBMIT_HIDE_DELAY_MS = 300
 /** 0 the form "我要投诉", 1 the records "投诉记录" */
 export type ComplaintTab = 0 | 1
 
-export function createComplaintScreen() {
+export function createComplaintScreen(page: PageScope<'submit'> = createPageScope()) {
   const state = reactive({
     typeid: 0 as ComplaintTab,
     textareaValue: '',
     /** local paths of the chosen pictures, in the order chosen */
     imgList: [] as string[],
     init: {} as RawInitSettings,
-    submitting: false,
+    /** a complaint is being sent (the page's busy state) */
+    submitting: computed(() => page.busy === 'submit'),
   })
 
-  const permission = createPermissionExplain({ lines: permissionLines.picture })
+  const permission = page.own(createPermissionExplain({ lines: permissionLines.picture }))
   const settings = computed(() => readSettings(state.init))
   const staff = computed(() => isStaff($store.state.userInfo))
 
@@ -60,26 +57,21 @@ export function createComplaintScreen() {
 
   function loadRecordsSoon(): void {
     cancelRecords?.()
-    cancelRecords = after(RECORDS_DELAY_MS, () => {
+    cancelRecords = page.later(RECORDS_DELAY_MS, () => {
       cancelRecords = undefined
       void list.reload()
     })
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query)
-    state.init = page.init
-    const type = page.query.type
+    const entered = await page.enter(query)
+    state.init = entered.init
+    const type = entered.query.type
     if (type !== undefined && type !== '' && Number(type) === 1) {
       state.typeid = 1
       loadRecordsSoon()
     }
     await permission.readOs()
-  }
-
-  function onUnload(): void {
-    cancelRecords?.()
-    permission.dispose()
   }
 
   function onTapTab(tab: ComplaintTab): void {
@@ -111,7 +103,7 @@ export function createComplaintScreen() {
       }
       const verdict = checkPicked(picked.pictures, state.imgList.length, settings.value.uploadSize)
       if (!verdict.ok) {
-        void confirm(verdict.text).catch((err) => console.log('picture dialog failed:', err))
+        void page.tell(verdict.text)
         return
       }
       state.imgList.push(...picked.pictures.map((p) => p.path))
@@ -127,8 +119,7 @@ export function createComplaintScreen() {
   async function onTapDelete(index: number): Promise<void> {
     const path = state.imgList[index]
     if (path === undefined) return
-    const answer = await confirm(DELETE_PICTURE_TEXT, undefined, true).catch(() => undefined)
-    if (!answer?.confirm) return
+    if ((await page.ask(DELETE_PICTURE_TEXT)) !== 'confirm') return
     // the list may have changed while the dialog was up
     const at = state.imgList.indexOf(path)
     if (at >= 0) state.imgList.splice(at, 1)
@@ -143,18 +134,17 @@ export function createComplaintScreen() {
       return
     }
     const text = failure.kind === 'refused' ? failure.msg : UPLOAD_FAILED_TEXT
-    await confirm(text).catch((err) => console.log('upload dialog failed:', err))
+    await page.tell(text)
   }
 
   /** "提交投诉" */
   async function onSubmit(): Promise<void> {
-    if (!$store.state.hasLogin || state.submitting) return
+    if (!$store.state.hasLogin || page.busy) return
     if (state.textareaValue === '') {
-      void confirm(EMPTY_TEXT).catch((err) => console.log('complaint dialog failed:', err))
+      void page.tell(EMPTY_TEXT)
       return
     }
-    state.submitting = true
-    try {
+    await page.run('submit', async () => {
       const uid = $store.state.userInfo.uid ?? ''
       void loading(SUBMIT_MASK)
       const mask = loadingToken()
@@ -164,18 +154,16 @@ export function createComplaintScreen() {
         await showUploadFailure(uploaded.failure)
         return
       }
-      const res = await callApi(
+      const res = await page.call(
         'addComplaint',
         { uid, value: state.textareaValue, morepic: uploaded.urls.join('|') },
         { mask: SUBMIT_MASK, hideDelay: SUBMIT_HIDE_DELAY_MS, failure: ACTION_FAILED_TEXT },
       )
       if (!res.ok) return
       const info = isRecord(res.data) ? textOf(res.data.info) : ''
-      await confirm(info || textOf(res.reply.msg) || '提交成功').catch((err) => console.log('complaint dialog failed:', err))
+      await page.tell(info || textOf(res.reply.msg) || '提交成功')
       void prePage()
-    } finally {
-      state.submitting = false
-    }
+    })
   }
 
   // ------------------------------------------------------------- records
@@ -190,11 +178,11 @@ export function createComplaintScreen() {
 
   return {
     state,
+    page,
     list,
     permission,
     staff,
     onLoad,
-    onUnload,
     onTapTab,
     onInput,
     onTapAdd,

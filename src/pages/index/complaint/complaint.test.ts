@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, startScreenTest } from '../../../../tests/harness/screenPages'
+import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
 import { globalData } from '@/app/globalData'
 import type { ScriptedRequest } from '@/platform/scripted/types'
 import { md5 } from '@/utils/md5'
@@ -398,5 +398,36 @@ describe('records', () => {
     await flush()
     expect(t.sp.calls('clipboard', 'setText').map((c) => c.args[0])).toEqual(['10001'])
     expect(t.sp.calls('media', 'previewImage')[0].args[0]).toEqual({ urls: ['https://img.example.com/a.png'], current: 'https://img.example.com/a.png' })
+  })
+})
+
+describe('leaving the page', () => {
+  beforeEach(() => {
+    t.signIn(user)
+  })
+
+  it('the records due 300 ms after their tab are not asked for once the page has gone', async () => {
+    await open('type=1')
+    await unloadPage(t, screen)
+    expect(listBodies()).toEqual([])
+  })
+
+  it('a complaint answered after the page has gone shows nothing and goes back nowhere', async () => {
+    t.sp.http.on('addComplaint', { delayMs: 300, body: { code: 1, msg: '提交成功', data: { info: '投诉已提交' } } })
+    await open()
+    screen.onInput('发货太慢')
+    void screen.onSubmit()
+    await flush()
+    await unloadPage(t, screen)
+    expect(modalTexts()).toEqual([])
+  })
+
+  it('a question to delete a picture still open when the page goes keeps the picture', async () => {
+    await open()
+    await choose(1024)
+    void screen.onTapDelete(0)
+    await flush()
+    await unloadPage(t, screen)
+    expect(screen.state.imgList).toHaveLength(1)
   })
 })
