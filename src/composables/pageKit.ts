@@ -9,7 +9,7 @@
  * - acting: `page.action`, `page.run`, `page.busy`, `page.ask`, `page.tell`;
  * - lifetime: `page.later`, `page.every`, `page.own`, ended when the page unloads;
  * - navigating: `pageUrl` and `gopage`, `gotopage`, `gotarpage`, `prePage`;
- * - the title bar and the pull-down: `setNavigationBarTitle`, `stopPullDownRefresh`.
+ * - the title bar, the scroll and the pull-down: `setNavigationBarTitle`, `pageScrollTo`, `stopPullDownRefresh`.
  *
  * A view: `const screen = usePageScreen(createXScreen)`; the screen:
  * `export function createXScreen(page: PageScope = createPageScope()) { … return { state, page, … } }`.
@@ -35,7 +35,7 @@ export { createNewestReply, createRefreshClock, REFRESH_AFTER_MS, type NewestRep
 export { pagingSlots, usePagedList, type PagedListOptions, type PageVariant } from './usePagedList'
 export { PagedList as PagedListView } from '@/components/paged-list'
 export { usePageEvents } from '@/runtime/pageEvents'
-export { setNavigationBarTitle, stopPullDownRefresh } from '@/runtime/navigation'
+export { pageScrollTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime/navigation'
 
 /**
  * In a page view's `setup`: the page's screen, created once with the page's

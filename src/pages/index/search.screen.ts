@@ -1,8 +1,5 @@
 import { nextTick, reactive } from 'vue'
-import { createPageScope, type PageScope } from '@/composables/pageKit'
-import { pageScrollTo, setNavigationBarTitle } from '@/runtime/navigation'
-import { after } from '@/utils/clock'
-import { showerror } from '@/utils/dialogs'
+import { createPageScope, pageScrollTo, setNavigationBarTitle, showerror, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { textOf } from '@/utils/fields'
 import { decodeValue } from '@/utils/query'
 import { savePrParam } from '@/utils/referral'
@@ -10,7 +7,6 @@ import { parseShareLink, processShareLink } from '@/utils/shareLink'
 import { $store } from '@/utils/store'
 import { openProduct, useProductFeed } from '@/composables/useProductFeed'
 import type { ProductCard } from '@/utils/product'
-import type { PageQuery } from '@/runtime/types'
 import { EMPTY_WORD_TEXT, SEARCH_TITLE, searchStartOf, shopPageName } from './searchRules'
 
 /** A new search reloads the list this long after the page has scrolled to the top. */
@@ -42,8 +38,8 @@ export function createSearchScreen(page: PageScope = createPageScope()) {
 
   const feed = useProductFeed({
     body: () => ({ word: state.word }),
-    onReply: (page) => {
-      if (page === 1) after(FIRST_PAGE_SCROLL_MS, scrollToTop)
+    onReply: (pageNo) => {
+      if (pageNo === 1) void page.later(FIRST_PAGE_SCROLL_MS, scrollToTop)
     },
   })
 
@@ -54,7 +50,7 @@ export function createSearchScreen(page: PageScope = createPageScope()) {
   function searchAgain(): void {
     scrollToTop()
     cancelReload?.()
-    cancelReload = after(RELOAD_DELAY_MS, () => {
+    cancelReload = page.later(RELOAD_DELAY_MS, () => {
       cancelReload = undefined
       void feed.reload()
     })
@@ -63,7 +59,7 @@ export function createSearchScreen(page: PageScope = createPageScope()) {
   function shake(): void {
     cancelShake?.()
     state.animation = 'shake'
-    cancelShake = after(SHAKE_MS, () => {
+    cancelShake = page.later(SHAKE_MS, () => {
       state.animation = ''
     })
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { unloadPage } from '../../../tests/harness/screenPages'
 import { globalData } from '@/app/globalData'
 import { navigateBack, reLaunch, setScreenFactory, setScrollDriver, topPage } from '@/runtime/navigation'
 import { md5 } from '@/utils/md5'
@@ -256,5 +257,20 @@ describe('a share text in the box', () => {
     await flush()
     expect(screen.state.word).toBe('【蓝杉优选】没有链接的标题')
     expect(t.sp.modals).toHaveLength(0)
+  })
+})
+
+describe('leaving the page', () => {
+  beforeEach(() => {
+    t.signIn(makeUser({ uid: 61 }), makeShop({ username: '滨江店' }))
+  })
+
+  it('a search left before its reload, with the shake and the first page’s scroll still due, asks for nothing more', async () => {
+    await open()
+    screen.onSearch()
+    screen.state.word = '草莓'
+    screen.onSearch()
+    await unloadPage(t, screen)
+    expect(bodies()).toHaveLength(1)
   })
 })

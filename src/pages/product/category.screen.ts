@@ -1,16 +1,12 @@
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
 import { globalData } from '@/app/globalData'
-import { callApi } from '@/utils/callApi'
-import { after, systemInfo } from '@/utils/clock'
-import { confirm, hideloading, loading } from '@/utils/dialogs'
-import { gopage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
-import { createRefreshClock } from '@/utils/refreshClock'
+import {
+  createNewestReply, createPageScope, createRefreshClock, gopage, pageUrl, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
+import { systemInfo } from '@/utils/clock'
 import { readSettings, type InitSettings } from '@/utils/settings'
 import { ALL_PRODUCT_TYPES, feedUid, openProduct } from '@/composables/useProductFeed'
 import type { ProductCard } from '@/utils/product'
-import type { PageQuery } from '@/runtime/types'
 import {
   CATEGORY_PRODUCT_LIMIT,
   categoriesOf,
@@ -33,7 +29,7 @@ const MASK_HIDE_DELAY_MS = 300
  * longer chosen (or chosen again since), and would show its products under the
  * current title. The busy flag and the mask follow that newest request too.
  */
-export function createCategoryScreen() {
+export function createCategoryScreen(page: PageScope = createPageScope()) {
   const state = reactive({
     /** the init settings are taken: the header may show the app */
     ready: false,
@@ -54,47 +50,33 @@ export function createCategoryScreen() {
   const isEmpty = computed(() => !state.loading && state.goodsList.length === 0)
 
   const refresh = createRefreshClock()
-  let latest = 0
-  let cancelHide: (() => void) | undefined
-
-  function hideMaskLater(): void {
-    cancelHide = after(MASK_HIDE_DELAY_MS, () => hideloading())
-  }
+  const newest = createNewestReply()
 
   async function loadProducts(): Promise<void> {
-    const mine = ++latest
+    const ticket = newest.take()
     state.loading = true
-    // a hide still pending from the last reply must not take this request's mask away
-    cancelHide?.()
-    cancelHide = undefined
-    void loading('加载中...')
-    const res = await callApi<unknown>(
+    const res = await page.call<unknown>(
       'shopList',
       { uid: feedUid(), categoryID: state.categoryID, type: ALL_PRODUCT_TYPES, lastId: 0, start: 1, limit: CATEGORY_PRODUCT_LIMIT },
+      // the mask's hide is tokened: an older reply's never takes this request's mask away;
       // the notices are shown here, and only for the newest request
-      { refusal: 'none', failure: null },
+      { mask: '加载中...', hideDelay: MASK_HIDE_DELAY_MS, refusal: 'none', failure: null },
     )
-    if (mine !== latest) return
+    if (!ticket.isNewest()) return
     state.loading = false
     refresh.mark()
     if (res.ok) {
-      hideMaskLater()
       state.goodsList = productsOf(res.data)
       return
     }
     state.goodsList = []
-    if (res.reason === 'refused') {
-      hideMaskLater()
-      void confirm(res.msg)
-    } else {
-      hideloading()
-    }
+    if (res.reason === 'refused') void page.tell(res.msg)
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
     state.statusBarHeight = systemInfo().statusBarHeight || 0
-    const page = await enterPage(query, { guests: true, takePr: true })
-    state.settings = page.settings
+    const entered = await page.enter(query, { guests: true, takePr: true })
+    state.settings = entered.settings
     state.ready = true
     state.categories = categoriesOf(globalData.category)
     if (state.categories.length > 0) state.categoryID = state.categories[0].id
@@ -121,7 +103,7 @@ export function createCategoryScreen() {
     openProduct(p)
   }
 
-  return { state, name, banner, hasMore, isEmpty, onLoad, onShow, onTapCategory, onTapMore, onTapProduct }
+  return { state, page, name, banner, hasMore, isEmpty, onLoad, onShow, onTapCategory, onTapMore, onTapProduct }
 }
 
 export type CategoryScreen = ReturnType<typeof createCategoryScreen>

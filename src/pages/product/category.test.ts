@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { openAsTab, unloadPage } from '../../../tests/harness/screenPages'
 import { globalData } from '@/app/globalData'
 import { md5 } from '@/utils/md5'
 import type { ProductCard } from '@/utils/product'
@@ -248,5 +249,28 @@ describe('opening a product', () => {
     screen.onTapProduct(p as ProductCard)
     await flush()
     expect(navs()).toEqual([nav])
+  })
+})
+
+describe('leaving the tab', () => {
+  it('a category answered after the tab has gone shows nothing and leaves no mask hide behind', async () => {
+    globalData.category = CATEGORIES
+    await openAsTab(t, '/pages/product/category', screen)
+    t.sp.http.on('shopList', { delayMs: 300, body: { code: 0, msg: '分类已下架' } })
+    screen.onTapCategory({ id: 12, title: '新鲜蔬菜', banner: '' } as never)
+    await flush()
+    await unloadPage(t, screen)
+    expect(t.sp.calls('dialog', 'showModal')).toHaveLength(0)
+    expect(t.sp.loading.visible).toBe(false)
+  })
+
+  it('a tab left within the 300 ms its mask stays after a reply still takes the mask away', async () => {
+    globalData.category = CATEGORIES
+    await openAsTab(t, '/pages/product/category', screen)
+    screen.onTapCategory({ id: 12, title: '新鲜蔬菜', banner: '' } as never)
+    await flush()
+    expect(t.sp.loading.visible).toBe(true)
+    await unloadPage(t, screen)
+    expect(t.sp.loading.visible).toBe(false)
   })
 })
