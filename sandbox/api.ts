@@ -10,6 +10,7 @@ import { SandboxHttpError } from './http.ts'
 import { nextAttemptOf, takeFault, type Fault } from './faults.ts'
 import { loginExpired, refuse } from './reply.ts'
 import { checkReplay, isSubmission } from './replay.ts'
+import { FIELD_TOO_LONG_TEXT, hasOverlongText } from './limits.ts'
 
 /** Every endpoint file, found by name so that a new file needs no registration. */
 const modules = import.meta.glob<EndpointModule>(['./endpoints/*.ts', '!./endpoints/*.test.ts'], {
@@ -76,6 +77,7 @@ export async function answerApi(operation: string, headers: SignedHeaders, bodyT
       return { status: 200, body: { code: 0, msg: '请求内容不是有效的 JSON', extid: 0 } }
     }
   }
+  if (hasOverlongText(body)) return { status: 200, body: refuse(FIELD_TOO_LONG_TEXT) }
 
   const fault = takeFault(operation)
   const late = () => new Promise((resolve) => setTimeout(resolve, fault?.delayMs ?? 0))

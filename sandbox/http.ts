@@ -12,21 +12,32 @@ export class SandboxHttpError extends Error {
 
 export class BodyTooLarge extends Error {}
 
-/** Reads a request body up to `limit` bytes. */
+/** How much more than its limit a body may run on, read and thrown away, before the connection is cut. */
+export const DRAIN_ALLOWANCE = 64 * 1024 * 1024
+
+/**
+ * Reads a request body up to `limit` bytes. A longer body rejects with
+ * `BodyTooLarge` once it has all come (its rest is read and thrown away),
+ * so that the caller can still answer with a 413 the client reads rather
+ * than a cut connection; only a body that runs `DRAIN_ALLOWANCE` past the
+ * limit is cut off.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
+    let over = Number(req.headers['content-length']) > limit
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > limit) {
-        reject(new BodyTooLarge(`body over ${limit} bytes`))
+      if (size > limit) over = true
+      if (size > limit + DRAIN_ALLOWANCE) {
+        reject(new BodyTooLarge(`body over ${limit + DRAIN_ALLOWANCE} bytes`))
         req.destroy()
         return
       }
-      chunks.push(chunk)
+      if (!over) chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => (over ? reject(new BodyTooLarge(`body over ${limit} bytes`)) : resolve(Buffer.concat(chunks))))
     req.on('error', reject)
   })
 }

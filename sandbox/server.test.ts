@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
+import { createCanvas } from '@napi-rs/canvas'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { handleSandboxRequest } from './server.ts'
@@ -7,6 +8,8 @@ import { resetState } from './state.ts'
 import { computeSign, defaultSignKey, uploadFormText } from './sign.ts'
 import { DEMO_MEMBER_TOKEN, DEMO_MEMBER_UID, DEMO_MERCHANT_TOKEN, DEMO_MERCHANT_UID } from './data/users.ts'
 import { sandboxImage, sandboxQrUrl } from './images.ts'
+import { NOT_A_PICTURE_TEXT } from './upload.ts'
+import { BODY_TOO_LARGE_TEXT, FIELD_TOO_LONG_TEXT, JSON_BODY_LIMIT } from './limits.ts'
 
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47]
 const JSON_TYPE = { 'content-type': 'application/json' }
@@ -93,6 +96,33 @@ describe('routing', () => {
     expect((await postJson('/apidata.php/Apipost/init', {})).status).toBe(500)
     const bad = await fetch(`${base}/__sandbox/switches`, { method: 'POST', headers: JSON_TYPE, body: '{"initFail":"later"}' })
     expect(bad.status).toBe(400)
+  })
+})
+
+describe('what a request may bring', () => {
+  const addressBody = (address: string) => ({ uid: DEMO_MEMBER_UID, id: 0, consignee: '王五', phone: '13712345678', province: '浙江省', city: '宁波市', district: '鄞州区', address, is_default: 0 })
+
+  it.each([
+    ['just over the limit', JSON_BODY_LIMIT + 1],
+    ['of 3 MB', 3 * 1024 * 1024],
+  ])('a JSON body %s is answered 413 with its text, not a cut connection', async (_, size) => {
+    const res = await postJson('/apidata.php/Apimember/addressEdit', addressBody('x'.repeat(size)), DEMO_MEMBER_TOKEN)
+    expect(res.status).toBe(413)
+    expect(await res.json()).toEqual({ code: 0, msg: BODY_TOO_LARGE_TEXT, extid: 0 })
+    // the connection is still good for the next request
+    expect((await postJson('/apidata.php/Apipost/init', {})).status).toBe(200)
+  })
+
+  it('a switches body over its limit is answered 413 too', async () => {
+    const res = await fetch(`${base}/__sandbox/switches`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ x: 'y'.repeat(70 * 1024) }) })
+    expect(res.status).toBe(413)
+  })
+
+  it('a text longer than any field may be is refused, whatever the operation', async () => {
+    const reply = await (await postJson('/apidata.php/Apimember/addressEdit', addressBody('路'.repeat(5001)), DEMO_MEMBER_TOKEN)).json()
+    expect(reply).toMatchObject({ code: 0, msg: FIELD_TOO_LONG_TEXT })
+    const search = await (await postJson('/apidata.php/Apipost/shopList', { word: '橙'.repeat(5001) })).json()
+    expect(search).toMatchObject({ code: 0, msg: FIELD_TOO_LONG_TEXT })
   })
 })
 
@@ -188,8 +218,12 @@ describe('pictures', () => {
 })
 
 describe('signed uploads', () => {
-  const png = new Blob([new Uint8Array([...PNG_MAGIC, 1, 2, 3])], { type: 'image/png' })
+  // an 8×8 red PNG
+  const PNG_BYTES = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGN4YmmDFTEMLQkA3bdWQY7YN4QAAAAASUVORK5CYII=', 'base64')
+  const png = new Blob([new Uint8Array(PNG_BYTES)], { type: 'image/png' })
   const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type: 'image/svg+xml' })
+  const htmlAsPng = new Blob(['<!doctype html><script>alert(document.cookie)</script>'], { type: 'image/png' })
+  const signatureOnly = new Blob([new Uint8Array([...PNG_MAGIC, 1, 2, 3])], { type: 'image/png' })
 
   it('stores a picture signed with the user’s token and serves it at the returned URL', async () => {
     const reply = await (await upload('1', png, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN)).json()
@@ -197,7 +231,16 @@ describe('signed uploads', () => {
     expect(reply.data).toHaveLength(1)
     const stored = await fetch(base + reply.data[0])
     expect(stored.headers.get('content-type')).toBe('image/png')
-    expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([...PNG_MAGIC, 1, 2, 3])
+    expect(Buffer.from(await stored.arrayBuffer())).toEqual(PNG_BYTES)
+  })
+
+  it('keeps a picture as what its bytes are, whatever its name and type say', async () => {
+    const canvas = createCanvas(4, 4)
+    canvas.getContext('2d').fillRect(0, 0, 4, 4)
+    const jpeg = new Blob([new Uint8Array(canvas.encodeSync('jpeg'))], { type: 'image/png' })
+    const reply = await (await upload('1', jpeg, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN)).json()
+    expect(reply.data[0]).toMatch(/\.jpg$/)
+    expect((await fetch(base + reply.data[0])).headers.get('content-type')).toBe('image/jpeg')
   })
 
   it.each([
@@ -206,6 +249,8 @@ describe('signed uploads', () => {
     ['of a picture to the video slot', '2', png, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN, '文件类型不是视频'],
     ['signed with an unknown key', '1', png, String(DEMO_MEMBER_UID), 'WhoKnowsWhatKey', '签名错误'],
     ['of an SVG, which could carry script', '1', svg, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN, '文件类型不是图片'],
+    ['of a web page named as a PNG', '1', htmlAsPng, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN, NOT_A_PICTURE_TEXT],
+    ['of a PNG signature with no picture after it', '1', signatureOnly, String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN, NOT_A_PICTURE_TEXT],
   ])('refuses an upload %s', async (_, kind, file, uid, key, msg) => {
     const res = await upload(kind, file, uid, key)
     expect(res.status).toBe(200)

@@ -26,13 +26,13 @@ import { answerPaymentSimulation } from './payments.ts'
 import { orderById } from './data/orders.ts'
 import { handleSignIn, SIGN_IN_PATH } from './signIn.ts'
 import { handleLivePage, isLivePagePath } from './livePage.ts'
+import { BODY_TOO_LARGE_TEXT, JSON_BODY_LIMIT } from './limits.ts'
 import { dropCorsHeaders, isControlPath, isSandboxOwnPath, refuseControl } from './control.ts'
 import { handleMediaRequest, MEDIA_PREFIX } from './media.ts'
 
 // what people created in an earlier run of `npm start` (nothing in tests)
 loadKeptState()
 
-const JSON_BODY_LIMIT = 2 * 1024 * 1024
 const API_PATH = /(?:^|\/)apidata\.php\/([A-Za-z]+)\/([A-Za-z0-9_]+)((?:\/[A-Za-z0-9_]+)*)\/?$/
 
 type Next = (err?: unknown) => void
@@ -66,7 +66,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, match: RegEx
       answer = await answerApi(operation, signedHeaders(req), raw.toString('utf8'), originOf(req))
     }
   } catch (err) {
-    if (err instanceof BodyTooLarge) answer = { status: 413, body: { code: 0, msg: '请求内容过大', extid: 0 } }
+    if (err instanceof BodyTooLarge) answer = { status: 413, body: { code: 0, msg: BODY_TOO_LARGE_TEXT, extid: 0 } }
     else throw err
   }
   logApi(operation + rest, answer)
@@ -90,6 +90,11 @@ function logApi(operation: string, answer: ApiAnswer): void {
   console.log(`[sandbox] ${operation} → ${answer.status} code=${String(body?.code)} extid=${String(body?.extid ?? 0)}`)
 }
 
+function sendBodyError(res: ServerResponse, err: unknown): void {
+  if (err instanceof BodyTooLarge) sendJson(res, 413, { error: 'body too large' })
+  else sendJson(res, 400, { error: 'body is not JSON' })
+}
+
 async function handleSwitches(req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method === 'GET') {
     sendJson(res, 200, describeSwitches())
@@ -103,8 +108,8 @@ async function handleSwitches(req: IncomingMessage, res: ServerResponse): Promis
   try {
     const text = (await readBody(req, 64 * 1024)).toString('utf8')
     input = text.trim() === '' ? {} : JSON.parse(text)
-  } catch {
-    sendJson(res, 400, { error: 'body is not JSON' })
+  } catch (err) {
+    sendBodyError(res, err)
     return
   }
   const result = applySwitches(input)
@@ -122,8 +127,8 @@ async function handlePaymentSimulation(req: IncomingMessage, res: ServerResponse
   let input: unknown
   try {
     input = JSON.parse((await readBody(req, 16 * 1024)).toString('utf8'))
-  } catch {
-    sendJson(res, 400, { error: 'body is not JSON' })
+  } catch (err) {
+    sendBodyError(res, err)
     return
   }
   const result = answerPaymentSimulation(input)

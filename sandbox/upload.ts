@@ -6,11 +6,15 @@
 import { checkSign, uploadFormText, type SignedHeaders } from './sign.ts'
 import { issuedTokens, storeUpload, uidForToken, userByUid } from './state.ts'
 import { SIGN_REFUSED, once, type ApiAnswer } from './api.ts'
+import { PICTURE_EXTENSIONS, pictureTypeOf } from './pictureType.ts'
+
+export const NOT_A_PICTURE_TEXT = '文件内容不是有效的图片'
 
 export const UPLOAD_OPERATION = 'Apiadmin/uploadFile'
 
 // Uploads are served back from the app's own origin, so only picture and video
-// types that cannot carry script are taken (no SVG, no HTML posing as a picture).
+// types that cannot carry script are taken (no SVG, no HTML posing as a picture),
+// and a picture only when its bytes are one (pictureType.ts).
 const KINDS = {
   '1': { types: ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic'], limit: 10 * 1024 * 1024, label: '图片' },
   '2': { types: ['video/mp4', 'video/quicktime', 'video/webm', 'video/x-m4v'], limit: 100 * 1024 * 1024, label: '视频' },
@@ -72,7 +76,16 @@ async function keepUpload(kind: UploadKind, token: string, fields: Record<string
   if (file.size > rule.limit) return refuse(`${rule.label}过大`)
 
   const bytes = Buffer.from(await file.arrayBuffer())
-  const ext = (file.name.split('.').pop() ?? '').toLowerCase().replace(/[^a-z0-9]/g, '') || (kind === '1' ? 'png' : 'mp4')
-  const url = storeUpload({ contentType: file.type, bytes }, ext)
+  if (kind === '1') {
+    // a picture is kept as what its bytes are, whatever its name says
+    const type = pictureTypeOf(bytes)
+    if (!type) return refuse(NOT_A_PICTURE_TEXT)
+    return stored(storeUpload({ contentType: type, bytes }, PICTURE_EXTENSIONS[type]))
+  }
+  const ext = (file.name.split('.').pop() ?? '').toLowerCase().replace(/[^a-z0-9]/g, '') || 'mp4'
+  return stored(storeUpload({ contentType: file.type, bytes }, ext))
+}
+
+function stored(url: string): ApiAnswer {
   return { status: 200, body: { code: 1, msg: '上传成功', data: [url], extid: 0 } }
 }

@@ -62,3 +62,14 @@ export function addressRecord(row: AddressRow): Omit<AddressRow, 'uid'> {
   const { uid: _owner, ...record } = row
   return record
 }
+
+/** The longest receiver name, region name and street address an address may keep (as the app's address forms allow). */
+export const ADDRESS_LIMITS = { consignee: 20, region: 20, address: 100 } as const
+
+/** The refusal for address fields longer than they may be; null when they fit. */
+export function addressLengthRefusal(fields: { consignee: string; province: string; city: string; district: string; address: string }): string | null {
+  if (fields.consignee.length > ADDRESS_LIMITS.consignee) return `收货人姓名不能超过${ADDRESS_LIMITS.consignee}个字`
+  if ([fields.province, fields.city, fields.district].some((v) => v.length > ADDRESS_LIMITS.region)) return '请选择正确的所在地区'
+  if (fields.address.length > ADDRESS_LIMITS.address) return `详细地址不能超过${ADDRESS_LIMITS.address}个字`
+  return null
+}

@@ -75,6 +75,7 @@ describe('password and profile', () => {
 
   it('saves the nickname and picture, and refuses a default WeChat nickname', async () => {
     expect((await guest('Apiother/updUser', { avatarUrl: '/sandbox-upload/a.png', username: '微信用户1004' })).code).toBe(0)
+    expect((await guest('Apiother/updUser', { avatarUrl: '/sandbox-upload/' + 'a'.repeat(500) + '.png', username: '小满' })).msg).toBe('头像地址无效，请重新上传')
     expect((await guest('Apiother/updUser', { avatarUrl: '/sandbox-upload/a.png', username: '小满' })).code).toBe(1)
     expect(userByUid(DEMO_GUEST_UID)).toMatchObject({ username: '小满', avatarUrl: '/sandbox-upload/a.png' })
   })

@@ -10,6 +10,8 @@ import { currentSwitches, revokeToken, usersList } from '../state.ts'
 import { OFFERED_VERSION, SANDBOX_SMS_CODE, noteCodeSent, wasCodeSent } from '../data/account.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
+/** An avatar is an address of an upload: a longer one is no address the sandbox gave. */
+const MAX_AVATAR_URL_LENGTH = 500
 
 type UserHandler = (user: Record<string, any>, ctx: HandlerContext) => Reply
 
@@ -102,6 +104,7 @@ const account: EndpointModule = {
     if (username === '' || username.startsWith('微信用户')) return refuse('请正确填写您的昵称')
     if (username.length > 20) return refuse('昵称不能超过20个字')
     if (avatarUrl === '') return refuse('请上传您的头像')
+    if (avatarUrl.length > MAX_AVATAR_URL_LENGTH) return refuse('头像地址无效，请重新上传')
     user.username = username
     user.avatarUrl = avatarUrl
     return ok({}, '修改成功')

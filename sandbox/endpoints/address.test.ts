@@ -45,8 +45,20 @@ describe('the address book', () => {
     ['a phone whose second digit is 2', { phone: '12712345678' }, '请输入正确的手机号码'],
     ['no district', { district: '' }, '请选择所在地区'],
     ['no street', { address: '' }, '请填写您的详细地址'],
-  ])('refuses an address with %s', async (_case, change, msg) => {
+    ['a receiver of 21 characters', { consignee: '王'.repeat(21) }, '收货人姓名不能超过20个字'],
+    ['a district name of 21 characters', { district: '区'.repeat(21) }, '请选择正确的所在地区'],
+    ['a street of 101 characters', { address: '路'.repeat(101) }, '详细地址不能超过100个字'],
+  ])('refuses an address with %s, and keeps nothing of it', async (_case, change, msg) => {
+    const before = (await list()).data.length
     expect(await call('Apimember/addressEdit', { uid: DEMO_MEMBER_UID, id: 0, ...fields, ...change, is_default: 0 })).toMatchObject({ code: 0, msg })
+    expect(await call('Apimember/addressEdit', { uid: DEMO_MEMBER_UID, id: 70002, ...fields, ...change, is_default: 0 })).toMatchObject({ code: 0, msg })
+    expect((await list()).data).toHaveLength(before)
+    expect((await list()).data.find((r: { id: number }) => r.id === 70002)).toMatchObject({ consignee: '周建国' })
+  })
+
+  it('takes a receiver and a street at their longest', async () => {
+    const longest = { consignee: '王'.repeat(20), address: '路'.repeat(100) }
+    expect(await call('Apimember/addressEdit', { uid: DEMO_MEMBER_UID, id: 0, ...fields, ...longest, is_default: 0 })).toMatchObject({ code: 1 })
   })
 
   it('deletes and sets the default only on the caller’s own addresses', async () => {

@@ -5,7 +5,7 @@
  */
 import type { EndpointModule } from '../types.ts'
 import { loginExpired, num, ok, pageOf, refuse, text } from '../reply.ts'
-import { addressesArea, addressesOf, addressOf, addressRecord, type AddressRow } from '../data/addresses.ts'
+import { addressesArea, addressesOf, addressLengthRefusal, addressOf, addressRecord, type AddressRow } from '../data/addresses.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -38,6 +38,8 @@ const address: EndpointModule = {
     if (!MOBILE.test(fields.phone)) return refuse('请输入正确的手机号码')
     if (!fields.province || !fields.city || !fields.district) return refuse('请选择所在地区')
     if (fields.address === '') return refuse('请填写您的详细地址')
+    const tooLong = addressLengthRefusal(fields)
+    if (tooLong) return refuse(tooLong)
     const isDefault = num(ctx.body, 'is_default') === 1
     const id = num(ctx.body, 'id')
     const area = addressesArea()

@@ -146,6 +146,8 @@ describe('member actions', () => {
     ['a phone starting with 2', { phone: '23900001001' }, '请输入正确的手机号'],
     ['no district', { district: '' }, '请选择所在地区'],
     ['another province', { province: '江苏省' }, '省份不可更改，仅可修改市/区'],
+    ['a street of 101 characters', { address: '路'.repeat(101) }, '详细地址不能超过100个字'],
+    ['a receiver of 21 characters', { consignee: '王'.repeat(21) }, '收货人姓名不能超过20个字'],
   ])('editOrderAddress refuses %s', async (_case, over, msg) => {
     expect(await call('Apipost/editOrderAddress', 900101, DEMO_MEMBER_TOKEN, { ...ADDRESS, ...over })).toMatchObject({ code: 0, msg })
     expect(orderById(900101)!.delivery_info).toMatchObject({ city: '杭州市' })

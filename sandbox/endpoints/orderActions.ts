@@ -21,6 +21,7 @@ import type { OrderViewExtras, OrderSaleRow } from '../data/demoOrders.ts'
 import { actionFlagsFor, isShopMerchantLevel, isShopStaff, maySeeOrder } from '../data/orderView.ts'
 import { refundBalance } from '../data/wallets.ts'
 import { userByUid } from '../state.ts'
+import { addressLengthRefusal } from '../data/addresses.ts'
 
 type User = Record<string, any>
 
@@ -214,6 +215,8 @@ function editOrderAddress(ctx: HandlerContext): Reply {
   if (!PHONE.test(next.phone)) return refuse('请输入正确的手机号')
   if (next.province === '' || next.city === '' || next.district === '') return refuse('请选择所在地区')
   if (next.address === '') return refuse('请输入详细地址')
+  const tooLong = addressLengthRefusal(next)
+  if (tooLong) return refuse(tooLong)
   const info = order.delivery_info ?? {}
   const province = typeof info.province === 'string' ? info.province : ''
   // the freight was quoted for the province
