@@ -7,6 +7,7 @@
  * - loading: `callApi` / `page.call`, one call and what it shows;
  * - listing: `usePagedList`, drawn by `PagedList`;
  * - acting: `page.action`, `page.run`, `page.busy`, `page.ask`, `page.tell`;
+ * - submitting an order or a payment: `page.submitter(policy, spec)`;
  * - lifetime: `page.later`, `page.every`, `page.own`, ended when the page unloads;
  * - navigating: `pageUrl` and `gopage`, `gotopage`, `gotarpage`, `prePage`;
  * - the title bar, the scroll and the pull-down: `setNavigationBarTitle`, `pageScrollTo`, `stopPullDownRefresh`.
@@ -18,7 +19,7 @@ import { useRuntimeScreen } from '@/runtime/page'
 import type { PageLifecycle } from '@/runtime/types'
 import { createPageScope, type PageScope } from './pageScope'
 
-export { createPageScope } from './pageScope'
+export { bindBusyField, createPageScope } from './pageScope'
 export type { ActionOutcome, ActionSpec, PageScope, SuccessNotice } from './pageScope'
 export type { PageLifetime, Disposable, TimerOptions } from '@/runtime/pageLifetime'
 export type { PageQuery } from '@/runtime/types'

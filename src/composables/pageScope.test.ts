@@ -3,6 +3,7 @@ import { createPageScope, type ActionSpec, type PageScope } from './pageScope'
 import { createPageLifetime } from '@/runtime/pageLifetime'
 import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
 import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../tests/harness'
+import { SUBMIT_POLICIES } from '@/utils/order'
 import { endScreenTest, shownMaskTexts, shownModalTexts, shownToastTexts, startScreenTest, unloadPage } from '../../tests/harness/screenPages'
 
 describe('a page lifetime', () => {
@@ -206,6 +207,71 @@ describe('an action', () => {
     t.sp.tapModal('confirm')
     await flush()
     expect(order).toEqual(['reply', 'then'])
+  })
+})
+
+describe('the busy state as flags', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setupTestApp()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('passes the busy state from a step to the next, and a flag takes it over and hands it back', () => {
+    const page = createPageScope()
+    const sheet = page.flag('isPaybtn', { from: 'isBuybtn', backTo: 'isBuybtn' })
+    expect(page.pass('isBuybtn', 'isPaybtn')).toBe(false)
+    page.hold('isBuybtn')
+    expect(sheet.get()).toBe(false)
+    sheet.set(true)
+    expect([page.busy, sheet.get()]).toEqual(['isPaybtn', true])
+    sheet.set(false)
+    expect(page.busy).toBe('isBuybtn')
+    // a flag without a step to take over from needs the busy state free
+    const other = page.flag('isPaying')
+    other.set(true)
+    expect(page.busy).toBe('isBuybtn')
+    page.release()
+    other.set(true)
+    expect(page.busy).toBe('isPaying')
+    other.set(false)
+    expect(page.busy).toBeNull()
+  })
+})
+
+describe('a submitter of the page', () => {
+  let t: TestApp
+  beforeEach(async () => {
+    t = startScreenTest({ user: makeUser({ uid: 12, pruid: 67 }) })
+    t.openGate(makeInitSettings())
+    await reLaunch('/pages/index/index')
+  })
+  afterEach(endScreenTest)
+
+  const spec = { firstRetryStr: () => '12_345_67_0', body: (retryStr: string) => ({ retryStr }), onSuccess: vi.fn() }
+
+  it('holds the busy state its policy names while the order is sent, and nothing else is pressed meanwhile', async () => {
+    const page = createPageScope()
+    t.sp.http.on('Apibuy/buy', { delayMs: 300, body: { code: 1, data: {} } })
+    const submitter = page.submitter(SUBMIT_POLICIES.moneyOrder, spec)
+    void submitter.submit('')
+    await flush()
+    expect(page.busy).toBe('isBuybtn')
+    expect(await page.action('delete', { op: 'addressDelete' })).toBe('cancelled')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.sp.http.requestsTo('Apibuy/buy')).toHaveLength(1)
+  })
+
+  it('is disposed with the page: a waiting resend never goes out', async () => {
+    const page = createPageScope()
+    t.sp.http.on('Apibuy/buy', { status: 503, body: '' })
+    const screen = { page, onLoad: () => void page.submitter(SUBMIT_POLICIES.moneyOrder, spec).submit('') }
+    setScreenFactory((p) => (p.route === 'pages/order/createOrder' ? screen : undefined))
+    await navigateTo('/pages/order/createOrder?shopid=345')
+    await flush()
+    expect(t.sp.http.requestsTo('Apibuy/buy')).toHaveLength(1)
+    await unloadPage(t, screen)
+    expect(t.sp.http.requestsTo('Apibuy/buy')).toHaveLength(1)
   })
 })
 

@@ -38,6 +38,7 @@ import {
 } from '@/utils/callApi'
 import { alert, ask as askDialog, tell as tellDialog, type AskOptions } from '@/utils/dialogs'
 import type { ReplyEnvelope } from '@/utils/envelope'
+import { createOrderSubmitter, type BusyFlag, type OrderSubmitter, type SubmitPolicy, type SubmitSpec } from '@/utils/order'
 import type { PageQuery } from '@/runtime/types'
 
 export type ActionOutcome = 'done' | 'cancelled' | 'refused' | 'failed'
@@ -87,6 +88,21 @@ export interface PageScope<A extends string = string> extends PageLifetime {
   hold(name: A): boolean
   /** frees the busy state (only when it holds `name`, when given) */
   release(name?: A): void
+  /** hands the busy state from `from` to `to`, a step that goes on as the next one; false when it does not hold `from` */
+  pass(from: A, to: A): boolean
+  /**
+   * The busy state `name` as a flag a part sets and clears (the order engine,
+   * a view's `isPaying`): on while the page holds `name`. Setting it takes the
+   * busy state when it is free, or over from `from`; clearing it frees it, or
+   * hands it back to `backTo`.
+   */
+  flag(name: A, options?: { from?: A; backTo?: A }): BusyFlag
+  /**
+   * The order-submission engine for this page, disposed when the page
+   * unloads; it holds the busy state named by the policy's `busyFlag` unless
+   * the spec brings its own flag.
+   */
+  submitter<T = any>(policy: SubmitPolicy, spec: SubmitSpec<T> & { busy?: BusyFlag }): OrderSubmitter
   /** a question with a cancel button; never rejects, never answers once the page has gone */
   ask(text: string, options?: AskOptions): Promise<'confirm' | 'cancel'>
   /** a notice with one button; never rejects, never closes for the page once it has gone */
@@ -157,6 +173,32 @@ export function createPageScope<A extends string = string>(given?: PageLifetime)
 
   function release(name?: A): void {
     if (name === undefined || flags.busy === name) flags.busy = null
+  }
+
+  function pass(from: A, to: A): boolean {
+    if (flags.busy !== from || !lifetime.alive) return false
+    flags.busy = to
+    return true
+  }
+
+  function flag(name: A, options: { from?: A; backTo?: A } = {}): BusyFlag {
+    return {
+      get: () => flags.busy === name,
+      set(value) {
+        if (value) {
+          if (!hold(name) && options.from !== undefined) pass(options.from, name)
+        } else if (options.backTo !== undefined) {
+          pass(name, options.backTo)
+        } else {
+          release(name)
+        }
+      },
+    }
+  }
+
+  function submitter<T>(policy: SubmitPolicy, spec: SubmitSpec<T> & { busy?: BusyFlag }): OrderSubmitter {
+    const { busy, ...rest } = spec
+    return lifetime.own(createOrderSubmitter<T>(policy, { ...rest, busy: busy ?? flag(policy.busyFlag as A) }))
   }
 
   async function run<R>(name: A, step: () => Promise<R> | R): Promise<R | undefined> {
@@ -247,9 +289,21 @@ export function createPageScope<A extends string = string>(given?: PageLifetime)
     run,
     hold,
     release,
+    pass,
+    flag,
+    submitter,
     ask,
     tell,
     call,
     enter,
   } as PageScope<A>
+}
+
+/**
+ * Makes `state[key]` read and write `flag`, for the views and tests that
+ * know a page's busy flags by their names (`state.isBuybtn`): the page scope
+ * holds the busy state, the field only shows it.
+ */
+export function bindBusyField<S extends object>(state: S, key: keyof S & string, flag: BusyFlag): void {
+  Object.defineProperty(state, key, { enumerable: true, configurable: true, get: () => flag.get(), set: (on: boolean) => flag.set(on) })
 }

@@ -12,11 +12,11 @@ import { createCreateOrder1Screen } from '@/pages/order/createOrder1/createOrder
 import { EXCHANGE_ORDER, MONEY_ORDER, confirmPageKit, exchangeQuote, moneyQuote } from './testing/confirmPageKit'
 
 interface ConfirmScreen {
-  state: { isBuybtn: boolean; userinfo: string }
+  state: { isBuybtn: boolean; userinfo: string; freightInfo: { isUnavailable: boolean | number } | null }
   isHelpBuy: { value: boolean }
   showShopCard: { value: boolean }
   onLoad(query?: Record<string, string>): Promise<void>
-  onUnload(): void
+  page: object
   submit(retryStr?: string): Promise<void>
   textareaAInput(value: string): void
 }
@@ -140,6 +140,18 @@ describe.each(PAGES)('$name', (page) => {
       expect(modalTexts()).toEqual(['请选择收货地址'])
       expect(screen!.state.isBuybtn).toBe(false)
       expect(t.sp.http.requestsTo('Apibuy/buy')).toEqual([])
+    })
+
+    it('a resend tests the area again before it goes: one no longer served shows its dialog and sends nothing', async () => {
+      await open()
+      t.sp.http.on('Apibuy/buy', page.echo)
+      await screen!.submit('')
+      screen!.state.freightInfo = { ...screen!.state.freightInfo!, isUnavailable: 1 }
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(sentStrings()).toEqual(['12_345_67_0'])
+      expect(modalTexts()).toEqual(['该地区暂不支持配送'])
+      expect(screen!.state.isBuybtn).toBe(false)
+      expect(t.sp.loading.visible).toBe(false)
     })
 
     it('a second press while the order is sent or a resend waits sends nothing', async () => {

@@ -10,8 +10,8 @@
  */
 import { computed } from 'vue'
 import type { EnteredPage, EntryCheck } from '@/app/enterPage'
-import { usePageTimers } from '@/composables/usePageTimers'
-import { confirm } from '@/utils/dialogs'
+import { bindBusyField, type PageScope } from '@/composables/pageScope'
+import { tell } from '@/utils/dialogs'
 import { isNonZeroId } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
 import { previewImage } from '@/utils/preview'
@@ -22,7 +22,6 @@ import type { Client, OrderLine } from '@/utils/product/types'
 import {
   DeliveryChoice,
   GoodsDelivery,
-  createOrderSubmitter,
   creationRetryStr,
   deliveryFields,
   jsonOfQuery,
@@ -57,6 +56,7 @@ export interface OrderConfirmState {
   selectedAddress: AddressRecord | null
   freightInfo: FreightInfo | null
   userinfo: string
+  /** the submission's busy flag: the page scope's busy state `isBuybtn` */
   isBuybtn: boolean
 }
 
@@ -98,12 +98,15 @@ export function orderConfirmChecks(texts: { noShop: string; badType: string }, i
   ]
 }
 
-/** How a page's order is sent: its body and what follows success. */
-export type OrderConfirmSubmit = Pick<SubmitPage, 'body' | 'onSuccess' | 'resubmit'>
+/** How a page's order is sent: its body, what follows success, and the page's checks of its own before the busy test. */
+export type OrderConfirmSubmit = Pick<SubmitPage, 'body' | 'onSuccess'> & {
+  /** after the area test, at a press and before every resend: false stops */
+  precheck?(): boolean
+}
 
-export function useOrderConfirm(state: OrderConfirmState) {
-  const timers = usePageTimers()
+export function useOrderConfirm(state: OrderConfirmState, page: PageScope) {
   let submitter: OrderSubmitter | null = null
+  bindBusyField(state, 'isBuybtn', page.flag('isBuybtn'))
 
   const user = () => $store.state.userInfo
   /** the bound shop offers collection */
@@ -135,27 +138,33 @@ export function useOrderConfirm(state: OrderConfirmState) {
     const client = acceptClient(jsonOfQuery(q.client), { helpbuy: page.init.helpbuy, user: page.user })
     if (!hasClient(client)) return
     state.client = client
-    void confirm(notice).catch((err) => console.log('help-buy notice failed:', err))
-  }
-
-  function startSubmitter(policy: SubmitPolicy, order: OrderConfirmSubmit): void {
-    submitter = createOrderSubmitter(policy, {
-      busy: { get: () => state.isBuybtn, set: (v) => (state.isBuybtn = v) },
-      firstRetryStr: () => creationRetryStr(user().uid, state.id, user().pruid),
-      check: () => (isDelivery.value && !state.selectedAddress ? NO_ADDRESS_TEXT : null),
-      ...order,
-    })
-  }
-
-  async function submitOrder(retryStr: string): Promise<void> {
-    await submitter?.submit(retryStr)
+    void tell(notice)
   }
 
   /** A delivery to an area the freight quote does not serve: its dialog, and true. */
   function refusesUnservedArea(): boolean {
     if (!isDelivery.value || !state.freightInfo?.isUnavailable) return false
-    void confirm(AREA_UNSERVED_TEXT).catch((err) => console.log('area dialog failed:', err))
+    void tell(AREA_UNSERVED_TEXT)
     return true
+  }
+
+  /**
+   * The page's submitter: the area test (and the page's own `precheck`)
+   * before anything else at every attempt, the address test once the flag is
+   * set, then the order.
+   */
+  function startSubmitter(policy: SubmitPolicy, order: OrderConfirmSubmit): void {
+    const { precheck, ...rest } = order
+    submitter = page.submitter(policy, {
+      precheck: () => !refusesUnservedArea() && (precheck?.() ?? true),
+      firstRetryStr: () => creationRetryStr(user().uid, state.id, user().pruid),
+      check: () => (isDelivery.value && !state.selectedAddress ? NO_ADDRESS_TEXT : null),
+      ...rest,
+    })
+  }
+
+  async function submitOrder(retryStr: string): Promise<void> {
+    await submitter?.submit(retryStr)
   }
 
   /** The fields both orders send, under the server's names. */
@@ -173,11 +182,6 @@ export function useOrderConfirm(state: OrderConfirmState) {
     }
   }
 
-  function dispose(): void {
-    timers.cancelAll()
-    submitter?.dispose()
-  }
-
   function goSelectAddress(): void {
     void gopage(ADDRESS_BOOK)
   }
@@ -191,7 +195,7 @@ export function useOrderConfirm(state: OrderConfirmState) {
   }
 
   return {
-    later: timers.later,
+    later: (ms: number, run: () => void): void => void page.later(ms, run),
     user,
     hasBoundShop,
     views: { shopOffersCollection, isCollectionOnly, showShopCard, isHelpBuy, orderForm, isDelivery },
@@ -199,9 +203,7 @@ export function useOrderConfirm(state: OrderConfirmState) {
     takeClient,
     startSubmitter,
     submitOrder,
-    refusesUnservedArea,
     orderFields,
-    dispose,
     controls: { goSelectAddress, textareaAInput, _previewImage },
   }
 }

@@ -3,19 +3,26 @@
  * the SKU choice, the dialogs that end an order action, turning the chosen
  * SKUs (list mode) or the bag (spec mode) into order lines and the `sku`
  * text, the start of the order action and the end of a quote that did not
- * succeed, closing the sheet, the busy flags of the order's creation, and
- * the checks the sheet's button runs before anything is sent. What the
- * texts say is the page's.
+ * succeed, closing the sheet, the busy flags of the order's creation and
+ * payment, and the checks the sheet's button runs before anything is sent.
+ * What the texts say is the page's.
+ *
+ * The two flags are one busy state of the page scope: `isBuybtn` (the order
+ * action: the pricing and the open sheet) and `isPaybtn` (the sheet's
+ * button: the creation, and on the money page the payment), which takes
+ * over from the order action. `state.isBuybtn` is on while either is held,
+ * `state.isPaybtn` while the second is.
  */
 import type { CallFailure } from '@/utils/callApi'
-import { confirm, showerror } from '@/utils/dialogs'
+import { bindBusyField, type PageScope } from '@/composables/pageScope'
+import { showerror, tell } from '@/utils/dialogs'
 import { isNonZeroId } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
 import { PAGES } from '@/utils/pagePaths'
 import { $store } from '@/utils/store'
 import { bagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
 import { buildOrderLines, orderSkuText, type OrderLineForm } from '@/utils/product/handoff'
-import { DeliveryChoice, creationRetryStr, type SubmitPage } from '@/utils/order'
+import { DeliveryChoice, creationRetryStr, type BusyFlag, type SubmitPage } from '@/utils/order'
 import type { QuickBuyBag } from './quickBuyBag'
 import type { QuickBuyState } from './quickBuyState'
 
@@ -36,6 +43,8 @@ export interface LineTexts {
 
 /** What both quick-buy pages hand their order half from the screen. */
 export interface QuickBuyOrderDeps {
+  /** the page's scope: its busy state and lifetime */
+  page: PageScope
   bag: QuickBuyBag
   isSpecMode(): boolean
   getProduct(restore: 0 | 1): Promise<unknown>
@@ -54,8 +63,18 @@ export interface OrderStepDeps extends Omit<QuickBuyOrderDeps, 'getProduct'> {
 }
 
 export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
-  const { state, bag } = deps
+  const { state, bag, page } = deps
   let shakeTurn = 0
+
+  /** the sheet's button: takes the busy state over from the order action; cleared, both are free */
+  const creationFlag: BusyFlag = page.flag('isPaybtn', { from: 'isBuybtn' })
+  /** the payment: cleared, it hands the busy state back to the order action (the page is left after it) */
+  const paymentFlag: BusyFlag = page.flag('isPaybtn', { from: 'isBuybtn', backTo: 'isBuybtn' })
+  bindBusyField(state, 'isBuybtn', {
+    get: () => page.busy !== null,
+    set: (on) => (on ? void page.hold('isBuybtn') : page.release('isBuybtn')),
+  })
+  bindBusyField(state, 'isPaybtn', paymentFlag)
 
   /** The SKU choice shakes for 1000 ms. */
   function shake(): void {
@@ -103,7 +122,7 @@ export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
       releaseBuy()
       return false
     }
-    await confirm(res.msg).catch((err) => console.log('quote refusal dialog failed:', err))
+    await tell(res.msg)
     releaseBuy()
     return true
   }
@@ -122,21 +141,13 @@ export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
    * action too.
    */
   const creationFlags: Pick<SubmitPage, 'busy' | 'firstRetryStr'> = {
-    busy: {
-      get: () => state.isPaybtn,
-      set: (busy) => {
-        state.isPaybtn = busy
-        if (!busy) state.isBuybtn = false
-      },
-    },
+    busy: creationFlag,
     firstRetryStr: () => creationRetryStr($store.state.userInfo.uid, state.id, $store.state.userInfo.pruid),
   }
 
   /** A dialog that ends the order action: the flag is released once it is closed. */
   function stopWith(text: string): Promise<void> {
-    return confirm(text)
-      .catch((err) => console.log('order action dialog failed:', err))
-      .then(releaseBuy)
+    return tell(text).then(releaseBuy)
   }
 
   /** Order lines and the `sku` text from the rows with a quantity; false when there is none. */
@@ -199,7 +210,7 @@ export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
    */
   function sheetChecks(): boolean {
     if (isDelivery() && state.freightInfo?.isUnavailable) {
-      void confirm(AREA_UNSERVED_TEXT).catch((err) => console.log('area dialog failed:', err))
+      void tell(AREA_UNSERVED_TEXT)
       return false
     }
     if (state.isPaybtn) return false
@@ -215,7 +226,7 @@ export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
     }
     if (isDelivery() && !state.selectedAddress) {
       state.modalName = true
-      void confirm(NO_ADDRESS_TEXT).catch((err) => console.log('address dialog failed:', err))
+      void tell(NO_ADDRESS_TEXT)
       return false
     }
     return true
@@ -233,6 +244,7 @@ export function createQuickBuyOrderSteps(deps: OrderStepDeps) {
     afterFailedQuote,
     hideModal,
     creationFlags,
+    paymentFlag,
     stopWith,
     takeLines,
     orderLines,

@@ -17,7 +17,7 @@ type Rec = Record<string, any>
 
 interface QuickBuyScreen {
   state: { shoptitle: string; animation: string; isBuybtn: boolean }
-  onUnload(): void
+  page: object
   buy(): Promise<void>
 }
 

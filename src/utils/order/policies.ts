@@ -1,8 +1,10 @@
 /**
  * How each page submits under the order-submission protocol: the call, the
- * loading text, the busy flag, whether `extid` is tested before or after the
- * resubmission test, and the texts and endings of a refusal and of a final
- * failure. The engine (submitRetry.ts) is the same for all of them.
+ * loading text, the name of the busy state it holds, whether `extid` is
+ * tested before or after the resubmission test, and the texts and endings of
+ * a refusal and of a final failure. The engine (submitRetry.ts) is the same
+ * for all of them; which `retryStr` a page builds (creation or payment) is
+ * the page's `firstRetryStr`.
  */
 import type { EndpointName } from '@/utils/endpoints'
 import type { PagePath } from '@/utils/pagePaths'
@@ -42,11 +44,9 @@ export type FailureEnding =
 export interface SubmitPolicy {
   /** the endpoint-table operation */
   op: EndpointName
-  /** which `retryStr` the page builds: creation (uid_shopid_pruid_n) or payment (uid_payType_orderId_n) */
-  form: 'creation' | 'payment'
   /** the masked loading's text, shown from the press to the end, waits included */
   mask: string
-  /** the page's busy flag, by name (the payment hand-off's `btnKey`) */
+  /** the name of the page's busy state the submission holds (`page.submitter` takes it from here) */
   busyFlag: 'isBuybtn' | 'isPaybtn' | 'isPaying'
   /**
    * 'first': a non-zero `extid` ends the submission before the resubmission test;
@@ -85,7 +85,6 @@ export const SUBMIT_POLICIES = {
   /** pages/order/createOrder: the money order */
   moneyOrder: {
     op: 'buy',
-    form: 'creation',
     mask: '下单中...',
     busyFlag: 'isBuybtn',
     extidTest: 'first',
@@ -99,7 +98,6 @@ export const SUBMIT_POLICIES = {
   /** pages/order/createOrder1: the exchange order */
   exchangeOrder: {
     op: 'buy',
-    form: 'creation',
     mask: '下单中...',
     busyFlag: 'isBuybtn',
     extidTest: 'after-resubmission-402',
@@ -115,7 +113,6 @@ export const SUBMIT_POLICIES = {
   /** pages/product/fastbuy: creating the quick-buy order */
   quickBuyOrder: {
     op: 'orderBuy',
-    form: 'creation',
     mask: '抢单中...',
     busyFlag: 'isPaybtn',
     extidTest: 'first',
@@ -129,7 +126,6 @@ export const SUBMIT_POLICIES = {
   /** pages/product/fastbuy: paying the quick-buy order */
   quickBuyPayment: {
     op: 'pay',
-    form: 'payment',
     mask: '请求支付中',
     busyFlag: 'isPaybtn',
     extidTest: 'none',
@@ -143,7 +139,6 @@ export const SUBMIT_POLICIES = {
   /** pages/product/fastbuy1: the exchange quick-buy order */
   exchangeQuickBuy: {
     op: 'buy',
-    form: 'creation',
     mask: '下单中...',
     busyFlag: 'isPaybtn',
     extidTest: 'after-resubmission-402',
@@ -159,7 +154,6 @@ export const SUBMIT_POLICIES = {
   /** pages/money/pay: paying an unpaid order */
   payPage: {
     op: 'pay',
-    form: 'payment',
     mask: '请求支付中',
     busyFlag: 'isPaying',
     extidTest: 'none',
@@ -173,7 +167,6 @@ export const SUBMIT_POLICIES = {
   /** pagesB/purchase/createPurchase: creating the linked purchase order */
   purchaseOrder: {
     op: 'purchaseBuy',
-    form: 'creation',
     mask: '请求中...',
     busyFlag: 'isBuybtn',
     extidTest: 'first',
@@ -188,7 +181,6 @@ export const SUBMIT_POLICIES = {
   /** pagesB/purchase/createPurchase and pay: paying a purchase order */
   purchasePayment: {
     op: 'purchasePay',
-    form: 'payment',
     mask: '请求支付中',
     busyFlag: 'isBuybtn',
     extidTest: 'none',
@@ -202,7 +194,6 @@ export const SUBMIT_POLICIES = {
   /** pagesB/purchase/independent: creating the independent purchase order */
   independentPurchase: {
     op: 'independentPurchaseBuy',
-    form: 'creation',
     mask: '下单中...',
     busyFlag: 'isBuybtn',
     extidTest: '402-first',
@@ -218,7 +209,6 @@ export const SUBMIT_POLICIES = {
   /** pagesB/purchase/independent: paying the independent purchase order */
   independentPayment: {
     op: 'purchasePay',
-    form: 'payment',
     mask: '请求支付中',
     busyFlag: 'isBuybtn',
     extidTest: 'none',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { loading } from '@/utils/dialogs'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { SUBMIT_POLICIES, type SubmitPolicy } from './policies'
@@ -15,10 +16,15 @@ const sentStrings = (op = 'Apibuy/buy') => t.sp.http.requestsTo(op).map((r) => (
 const stack = () => getCurrentPages().map((p) => p.fullPath)
 const modalTexts = () => t.sp.modals.map((m) => m.content)
 
-function makeSubmitter(policy: SubmitPolicy = SUBMIT_POLICIES.moneyOrder, extra: { check?: () => string | null; orderId?: () => number } = {}) {
+const isPayment = (policy: SubmitPolicy) => policy.op === 'pay' || policy.op === 'purchasePay'
+
+function makeSubmitter(
+  policy: SubmitPolicy = SUBMIT_POLICIES.moneyOrder,
+  extra: { check?: () => string | null; orderId?: () => number; precheck?: () => boolean } = {},
+) {
   submitter = createOrderSubmitter(policy, {
     busy: { get: () => busy, set: (v) => (busy = v) },
-    firstRetryStr: () => (policy.form === 'creation' ? creationRetryStr(12, 345, 67) : paymentRetryStr(12, '3', 987)),
+    firstRetryStr: () => (isPayment(policy) ? paymentRetryStr(12, '3', 987) : creationRetryStr(12, 345, 67)),
     body: (retryStr) => ({ uid: 12, retryStr }),
     onSuccess: (reply) => void succeeded.push(reply),
     ...extra,
@@ -359,6 +365,38 @@ describe('the page around the protocol', () => {
     expect(busy).toBe(true)
     expect(modalTexts()).toEqual(['登录已失效'])
     expect(succeeded).toEqual([])
+  })
+
+  it('a resend is the engine\'s own: the precheck runs again before it, and one that stops sends nothing and hides the loading', async () => {
+    t.sp.http.on('Apibuy/buy', { code: 1, data: { id: 9 } })
+    t.sp.http.once('Apibuy/buy', { code: 0, msg: '12_345_67_1(稍候)' })
+    let served = true
+    const precheck = vi.fn(() => served)
+    await makeSubmitter(SUBMIT_POLICIES.moneyOrder, { precheck }).submit('')
+    expect(precheck).toHaveBeenCalledTimes(1)
+    // the area stops being served while the resend waits
+    served = false
+    await wait(1500)
+    expect(precheck).toHaveBeenCalledTimes(2)
+    expect(sentStrings()).toEqual(['12_345_67_0'])
+    expect(t.sp.loading.visible).toBe(false)
+    expect(busy).toBe(false)
+  })
+
+  it('a precheck that stops a press comes before the busy test and sends nothing', async () => {
+    t.sp.http.on('Apibuy/buy', { code: 1, data: {} })
+    await makeSubmitter(SUBMIT_POLICIES.moneyOrder, { precheck: () => false }).submit('')
+    expect(busy).toBe(false)
+    expect(t.sp.calls('dialog', 'showLoading')).toEqual([])
+    expect(sentStrings()).toEqual([])
+  })
+
+  it('its delayed hide closes only its own mask: one shown since stays up', async () => {
+    t.sp.http.on('Apibuy/buy', { code: 1, data: {} })
+    await makeSubmitter().submit('')
+    void loading('请求支付中')
+    await wait(500)
+    expect(t.sp.loading).toEqual({ visible: true, title: '请求支付中' })
   })
 
   it('dispose cancels a waiting resend', async () => {

@@ -1,17 +1,17 @@
 /**
  * The order-submission protocol: one engine for every request that creates
- * an order (`buy`, `orderBuy`) or pays one (`pay`).
+ * an order (`buy`, `orderBuy`) or pays one (`pay`). A page makes it through
+ * its scope (`page.submitter(policy, spec)`), which owns it and gives it the
+ * page's busy state; `createOrderSubmitter` is the engine itself.
  *
- *   const submitter = createOrderSubmitter(SUBMIT_POLICIES.moneyOrder, {
- *     busy: { get: () => state.isBuybtn, set: (v) => (state.isBuybtn = v) },
+ *   const submitter = page.submitter(SUBMIT_POLICIES.moneyOrder, {
+ *     precheck: () => !refusesUnservedArea(),          // before the busy test, at a press and at every resend
  *     firstRetryStr: () => creationRetryStr(uid, shopid, pruid),
  *     check: () => (hasAddress() ? null : '请选择收货地址'),
  *     body: (retryStr) => ({ ...order, retryStr }),
  *     onSuccess: (reply) => …,
- *     resubmit: (retryStr) => screen.submit(retryStr),
  *   })
  *   submitter.submit('')        // a press
- *   submitter.dispose()         // the page unloads
  *
  * What it guarantees:
  * - The busy flag is set before the request is built and released only just
@@ -21,20 +21,22 @@
  * - A refusal whose `msg` echoes the sent string (less its last two
  *   characters, brackets removed) is resent with the echo after the server's
  *   delay; HTTP 502/503/504 are resent at most three times, sharing the
- *   attempt digit with those resends.
+ *   attempt digit with those resends. A resend is the engine's own: it runs
+ *   the page's precheck again and sends, nothing of the page in between.
+ * - Every hide of the loading names the mask the engine showed, so a delayed
+ *   hide never closes a mask shown after it (the payment's, after a creation).
  * - At most one resend timer is pending; `dispose` cancels it, and a reply
  *   that comes after the page was left changes nothing on the next page.
- * - A login expiry (the client's own dialog and login page) leaves the
- *   request pending, the flag set and the page as it is.
+ * - A login expiry (the client's own dialog and login page) leaves the flag
+ *   set and the page as it is.
  */
-import { operationUrl, refusalMsg } from '@/utils/callApi'
-import { confirm, hideloading, loading } from '@/utils/dialogs'
+import { callApi, type CallFailure } from '@/utils/callApi'
+import { hideloading, loading, loadingToken, tell } from '@/utils/dialogs'
 import { after } from '@/utils/clock'
-import { isRecord, isSuccess, rejectionText, type ReplyEnvelope } from '@/utils/envelope'
+import type { ReplyEnvelope } from '@/utils/envelope'
 import { isNonZeroId } from '@/utils/fields'
 import { gopage, gotopage, prePage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
-import { http } from '@/utils/request'
 import { $store } from '@/utils/store'
 import { openOrderList } from './orderListHandoff'
 import { nextHttpAttempt, resubmissionDelay, resubmissionEcho, shouldRetryHttp } from './retryStr'
@@ -42,14 +44,20 @@ import type { SubmitPolicy } from './policies'
 
 export const SETTINGS_PAGE = '/pagesB/setting/setting'
 
-/** The page's busy flag, read and written through the page's own state. */
+/** The page's busy flag as the engine reads and sets it (the page scope's busy state, through `page.submitter`). */
 export interface BusyFlag {
   get(): boolean
   set(value: boolean): void
 }
 
-export interface SubmitPage<T = any> {
-  busy: BusyFlag
+/** What a page hands the engine besides its busy flag. */
+export interface SubmitSpec<T = any> {
+  /**
+   * The page's checks before anything else, at a press and before every
+   * resend: false stops the submission (the page has shown why), the flag is
+   * left as it is, and a resend's loading is hidden.
+   */
+  precheck?(): boolean
   /** the string of a press (attempt 0) */
   firstRetryStr(): string
   /**
@@ -62,14 +70,16 @@ export interface SubmitPage<T = any> {
   body(retryStr: string): object
   /** `code` 1: the order exists (or the payment was accepted); what follows is the page's */
   onSuccess(reply: ReplyEnvelope<T>, retryStr: string): void
-  /** the page's submit, through which a resend passes again; the engine's own when missing */
-  resubmit?(retryStr: string): void
   /** the order the 'detail' endings open */
   orderId?(): number | string
   /** the 'page' ending after a refusal dialog */
   afterRefusal?(msg: string): void
   /** the 'page' ending after a final failure dialog */
   afterFailure?(reason: string): void
+}
+
+export interface SubmitPage<T = any> extends SubmitSpec<T> {
+  busy: BusyFlag
 }
 
 export interface OrderSubmitter {
@@ -81,32 +91,31 @@ export interface OrderSubmitter {
   dispose(): void
 }
 
-function statusOf(err: unknown): number | null {
-  return isRecord(err) && typeof err.statusCode === 'number' ? err.statusCode : null
-}
-
-function shown(text: string): Promise<void> {
-  return confirm(text).then(
-    () => undefined,
-    (err) => console.log('submission dialog failed:', err),
-  )
-}
-
 export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: SubmitPage<T>): OrderSubmitter {
   let cancelTimer: (() => void) | null = null
   let disposed = false
+  /** the number of the mask this engine showed last */
+  let mask: number | undefined
 
   const release = () => page.busy.set(false)
-  const resubmit = (retryStr: string) => (page.resubmit ? page.resubmit(retryStr) : void submit(retryStr))
+  const showMask = () => {
+    void loading(policy.mask)
+    mask = loadingToken()
+  }
+  const hideMask = (delay?: number) => hideloading(delay, mask)
 
-  /** The one pending resend: waits with the loading up and the flag held, then releases the flag and resends. */
+  /** The one pending resend: waits with the loading up and the flag held, then releases the flag and sends again. */
   function resendAfter(delay: number, retryStr: string): void {
     cancelTimer?.()
     cancelTimer = after(delay, () => {
       cancelTimer = null
       if (disposed) return
       release()
-      resubmit(retryStr)
+      if (page.precheck && !page.precheck()) {
+        hideMask()
+        return
+      }
+      void attempt(retryStr)
     })
   }
 
@@ -116,8 +125,8 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
 
   /** `extid` 402 or the id of an existing order: `msg`, then the settings page or that order. */
   function extidEnding(extid: number | string, msg: string): void {
-    hideloading(policy.extidHideMs ?? 500)
-    void shown(msg).then(() => {
+    hideMask(policy.extidHideMs ?? 500)
+    void tell(msg).then(() => {
       release()
       if (Number(extid) === 402) void gopage(SETTINGS_PAGE)
       else detailOf(extid)
@@ -125,8 +134,8 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
   }
 
   function refusalEnding(msg: string): void {
-    hideloading(500)
-    void shown(policy.refusalText(msg)).then(() => {
+    hideMask(500)
+    void tell(policy.refusalText(msg)).then(() => {
       switch (policy.afterRefusal) {
         case 'back':
           // the page is left; the flag stays so nothing more is sent from it
@@ -149,20 +158,18 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
     })
   }
 
-  function onRefusal(reply: unknown, sent: string): void {
-    const envelope = isRecord(reply) ? reply : {}
-    const msg = refusalMsg(envelope)
-    const extid = envelope.extid
+  function onRefusal(reply: ReplyEnvelope | undefined, msg: string, sent: string): void {
+    const extid = reply?.extid
     if (policy.extidTest === 'first' && isNonZeroId(extid)) return extidEnding(extid, msg)
     if (policy.extidTest === '402-first' && Number(extid) === 402) return extidEnding(402, msg)
-    const echo = resubmissionEcho(envelope.msg, sent)
+    const echo = resubmissionEcho(reply?.msg, sent)
     if (echo !== null) return resendAfter(resubmissionDelay(echo), echo)
     if (policy.extidTest === 'after-resubmission-402' && Number(extid) === 402) return extidEnding(402, msg)
     refusalEnding(msg)
   }
 
-  function onFailure(err: unknown, sent: string): void {
-    const status = statusOf(err)
+  function onFailure(failure: CallFailure, sent: string): void {
+    const status = failure.status
     if (status !== null) {
       const retry = nextHttpAttempt(sent)
       if (shouldRetryHttp(status, retry)) {
@@ -170,11 +177,11 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
         return resendAfter(retry.delay, retry.retryStr)
       }
     }
-    hideloading()
+    hideMask()
     release()
-    const reason = rejectionText(err)
+    const reason = failure.msg
     const ending = status === null && policy.afterNoReply ? policy.afterNoReply : policy.afterFailure
-    void shown(policy.failureText(reason, $store.state.userInfo)).then(() => {
+    void tell(policy.failureText(reason, $store.state.userInfo)).then(() => {
       switch (ending) {
         case 'order-list':
           void openOrderList()
@@ -194,35 +201,38 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
     })
   }
 
-  async function submit(given = ''): Promise<void> {
+  /** One attempt: the flag, the loading, the page's check, the request and what its answer orders. */
+  async function attempt(given: string): Promise<void> {
     if (disposed || page.busy.get()) return
     page.busy.set(true)
-    void loading(policy.mask)
+    showMask()
     const retryStr = given === '' ? page.firstRetryStr() : given
 
     const stop = page.check?.() ?? null
     if (stop !== null) {
       release()
-      hideloading()
-      void shown(stop)
+      hideMask()
+      void tell(stop)
       return
     }
 
-    let reply: unknown
-    try {
-      const token = $store.state.hasLogin ? $store.state.token || '' : ''
-      reply = await http<unknown>(operationUrl(policy.op), token, page.body(retryStr))
-    } catch (err) {
-      if (disposed) return hideloading()
-      return onFailure(err, retryStr)
-    }
-    if (disposed) return hideloading()
-    if (isSuccess<T>(reply)) {
-      if (policy.successHideMs !== null) hideloading(policy.successHideMs)
-      page.onSuccess(reply, retryStr)
+    const res = await callApi<T>(policy.op, page.body(retryStr), { refusal: 'none', failure: null })
+    if (disposed) return hideMask()
+    // the client's own dialog and login page: the flag stays, the page is left as it is
+    if (!res.ok && res.reason === 'login-expired') return
+    if (res.ok) {
+      if (policy.successHideMs !== null) hideMask(policy.successHideMs)
+      page.onSuccess(res.reply, retryStr)
       return
     }
-    onRefusal(reply, retryStr)
+    if (res.reason === 'refused') return onRefusal(res.reply, res.msg, retryStr)
+    onFailure(res, retryStr)
+  }
+
+  async function submit(given = ''): Promise<void> {
+    if (disposed) return
+    if (page.precheck && !page.precheck()) return
+    await attempt(given)
   }
 
   return {

@@ -3,7 +3,7 @@ import { flush, makeUser, setupTestApp, type TestApp } from '../../../tests/harn
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { loading } from '@/utils/dialogs'
 import type { PayParams } from '@/utils/order/records'
-import { ORDER_PAYMENT_PAGES, usePaymentHandoff, type PaymentHandoff } from './handoff'
+import { ORDER_PAYMENT_PAGES, createPaymentHandoff, type PaymentHandoff } from './handoff'
 
 let t: TestApp
 let state: { isBuybtn: boolean }
@@ -39,7 +39,7 @@ beforeEach(async () => {
   await reLaunch('/pages/index/index')
   await navigateTo('/pages/order/createOrder?shopid=345')
   state = { isBuybtn: true }
-  payment = usePaymentHandoff(state, 'isBuybtn')
+  payment = createPaymentHandoff(() => (state.isBuybtn = false))
   void loading('下单中...')
 })
 

@@ -2,11 +2,11 @@
  * The payment hand-off: what a paying page does with the server's payment
  * parameters (`PayParams`) once its order or payment call says "pay online".
  *
- * One core for every paying page: the order confirmation and quick-buy pages
- * take it as `usePaymentHandoff(state, 'isBuybtn')` (the busy flag by name),
- * the pay page's `usePay` as `createPaymentHandoff(reset)`.
+ * One core for every paying page; pages take it through
+ * `usePaymentHandoff(release)` of `@/composables/usePaymentHandoff`, with the
+ * step that frees their busy state.
  *
- *   const payment = usePaymentHandoff(state, 'isBuybtn')
+ *   const payment = createPaymentHandoff(() => page.release('isBuybtn'))
  *   onShow() { payment.onShow(); …the page's own show… }
  *   payment.handlePayment(reply.data, orderId, { successPath, detailPath, payAmount })
  *
@@ -98,10 +98,10 @@ function tell(text: string): Promise<void> {
 }
 
 /**
- * The hand-off for one paying page. `reset` releases the page's busy flag; it
+ * The hand-off for one paying page. `release` frees the page's busy state; it
  * runs on every failure path.
  */
-export function createPaymentHandoff(reset: () => void): PaymentHandoff {
+export function createPaymentHandoff(release: () => void): PaymentHandoff {
   let appPaying: AppPaying | null = null
 
   const resultUrl = (path: PagePath, orderId: number | string, noid: string, amount: Amount) =>
@@ -120,7 +120,7 @@ export function createPaymentHandoff(reset: () => void): PaymentHandoff {
     const noid = textOf(params.noid)
     const fail = (text: string) => {
       hideloading()
-      reset()
+      release()
       return giveUp(text, options.detailPath, orderId, noid)
     }
     let hasWeChat: boolean
@@ -158,7 +158,7 @@ export function createPaymentHandoff(reset: () => void): PaymentHandoff {
     } catch (err) {
       const errMsg = errMsgOf(err)
       console.log('WeChat Pay failed:', errMsg)
-      reset()
+      release()
       return giveUp(errMsg.includes('cancel') ? CANCELLED_TEXT : payFailedText(errMsg), options.detailPath, orderId, noid)
     }
     // the result page opens as soon as the toast shows, not when it ends
@@ -198,11 +198,4 @@ export function createPaymentHandoff(reset: () => void): PaymentHandoff {
       return appPaying
     },
   }
-}
-
-/** The hand-off for a page whose busy flag is a field of its state, named by `btnKey`. */
-export function usePaymentHandoff<K extends string>(state: Record<K, boolean>, btnKey: K): PaymentHandoff {
-  return createPaymentHandoff(() => {
-    state[btnKey] = false
-  })
 }

@@ -1,6 +1,5 @@
 export {
   createPaymentHandoff,
-  usePaymentHandoff,
   payFailedText,
   ORDER_PAYMENT_PAGES,
   PURCHASE_PAYMENT_PAGES,

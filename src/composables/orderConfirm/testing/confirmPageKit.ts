@@ -9,6 +9,7 @@ import { afterEach, beforeEach, expect, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { dataTestReaders, flush, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { endScreenScope } from '../../../../tests/harness/screenPages'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { pageUrl, type PagePath } from '@/utils/pagePaths'
@@ -73,7 +74,8 @@ export function exchangeQuote(over: Record<string, unknown> = {}) {
 
 interface ConfirmScreen {
   onLoad(query?: Record<string, string>): Promise<void>
-  onUnload(): void
+  /** the page scope, ended as the page's unload would */
+  page: object
 }
 
 export interface OpenOptions {
@@ -132,7 +134,7 @@ export function confirmPageKit<S extends ConfirmScreen>(page: {
     },
 
     tearDown(screen: S | undefined): void {
-      screen?.onUnload()
+      endScreenScope(screen)
       vi.useRealTimers()
       vi.restoreAllMocks()
     },

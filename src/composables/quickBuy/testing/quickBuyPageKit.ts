@@ -9,6 +9,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
 import { getCurrentPages, navigateBack, navigateTo, setScreenFactory, switchTab } from '@/runtime/navigation'
+import { endScreenScope } from '../../../../tests/harness/screenPages'
+import type { PageLifecycle } from '@/runtime/types'
 import { $store, type PrShop, type UserInfo } from '@/utils/store'
 
 type Rec = Record<string, any>
@@ -38,7 +40,7 @@ export interface OpenOptions {
 }
 
 /** `create` is the page's screen factory; the test keeps the screen it returns. */
-export function quickBuyPageKit<S extends { onUnload(): void }>(page: { route: 'pages/product/fastbuy' | 'pages/product/fastbuy1'; create: () => S }) {
+export function quickBuyPageKit<S extends PageLifecycle & { page: object }>(page: { route: 'pages/product/fastbuy' | 'pages/product/fastbuy1'; create: () => S }) {
   let t: TestApp
 
   const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -65,7 +67,7 @@ export function quickBuyPageKit<S extends { onUnload(): void }>(page: { route: '
     },
 
     tearDown(current: S | undefined): void {
-      current?.onUnload()
+      endScreenScope(current)
       setScreenFactory(undefined)
       vi.useRealTimers()
       vi.restoreAllMocks()

@@ -5,26 +5,26 @@
  *
  * The pay data (`orderPayInfo`) decides whether the order can be paid here;
  * the payment (`pay`) goes through the order-submission protocol and its
- * parameters through the page's own hand-off (`usePay`). Once the order id
+ * parameters through the payment hand-off. Once the order id
  * is known, every page change the page makes replaces it: with the payment
  * result, or with the order detail after anything that ends the attempt.
  */
 import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
+import { bindBusyField, createPageScope, type PageScope } from '@/composables/pageKit'
+import { usePaymentHandoff } from '@/composables/usePaymentHandoff'
 import { callApi } from '@/utils/callApi'
 import { NumberAdd, NumberSub, type Amount } from '@/utils/decimal'
-import { alert, confirm } from '@/utils/dialogs'
+import { alert, tell } from '@/utils/dialogs'
 import { isNonZeroId } from '@/utils/fields'
 import { gotopage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
 import { $store } from '@/utils/store'
-import { usePay } from '@/composables/usePay'
 import {
   NO_ONLINE_PAY,
   NO_PAY_TYPE,
   Payon,
   SUBMIT_POLICIES,
-  createOrderSubmitter,
   paymentRetryStr,
   readPayInfo,
   readPayParams,
@@ -54,6 +54,7 @@ export interface PayState {
   loaded: boolean
   payAllowed: boolean
   locked: boolean
+  /** the payment's busy flag: the page scope's busy state `isPaying` */
   isPaying: boolean
 }
 
@@ -63,7 +64,7 @@ const emptyInfo = (): PayInfo => ({ state: 0, amount: 0, coin: 0, payTypeArr: []
 const atLeast = (a: Amount, b: Amount) => !String(NumberSub(a, b)).startsWith('-')
 const isAboveZero = (a: Amount) => Number(a) > 0
 
-export function createPayScreen() {
+export function createPayScreen(page: PageScope = createPageScope()) {
   const state = reactive<PayState>({
     id: 0,
     info: emptyInfo(),
@@ -78,10 +79,9 @@ export function createPayScreen() {
     locked: false,
     isPaying: false,
   })
+  bindBusyField(state, 'isPaying', page.flag('isPaying'))
   const user = () => $store.state.userInfo
-  const payment = usePay(() => {
-    state.isPaying = false
-  })
+  const payment = usePaymentHandoff(() => page.release('isPaying'))
   const detailUrl = () => pageUrl('/pages/order/detail', { id: state.id })
   const toDetail = () => void gotopage(detailUrl())
   /** A pay type is chosen: not empty, not "-1", and not the "0" that stays when none was offered. */
@@ -89,8 +89,7 @@ export function createPayScreen() {
   const showsPayButton = computed(() => state.loaded && state.payAllowed)
   const showsBalance = computed(() => isAboveZero(state.info.coin))
 
-  const submitter = createOrderSubmitter(SUBMIT_POLICIES.payPage, {
-    busy: { get: () => state.isPaying, set: (v) => (state.isPaying = v) },
+  const submitter = page.submitter(SUBMIT_POLICIES.payPage, {
     firstRetryStr: () => paymentRetryStr(user().uid, state.payType, state.id),
     check: () => (isAboveZero(state.amountDue) && !hasPayType() ? CHOOSE_PAY_TYPE_TEXT : null),
     body: (retryStr) => ({ uid: user().uid, id: state.id, isCoin: state.isCoin, payType: state.payType, retryStr }),
@@ -110,8 +109,8 @@ export function createPayScreen() {
   })
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query, { required: { id: isNonZeroId } })
-    state.id = Number(page.query.id)
+    const entered = await enterPage(query, { required: { id: isNonZeroId } })
+    state.id = Number(entered.query.id)
     const res = await callApi('orderPayInfo', { uid: user().uid, openid: user().openid ?? '', id: state.id }, {
       mask: '加载中...',
       hideDelay: 300,
@@ -122,13 +121,13 @@ export function createPayScreen() {
       if (res.reason === 'login-expired') return
       const text = res.reason === 'refused' ? res.msg : LOAD_FAILED_TEXT
       if (res.reason !== 'refused') console.log('pay data failed:', res.msg)
-      await confirm(text).catch(() => undefined)
+      await tell(text)
       toDetail()
       return
     }
     const info = readPayInfo(res.data)
     if (info.state !== 0) {
-      await confirm(NOT_PAYABLE_TEXT).catch(() => undefined)
+      await tell(NOT_PAYABLE_TEXT)
       toDetail()
       return
     }
@@ -144,10 +143,6 @@ export function createPayScreen() {
 
   function onShow(): void {
     payment.onShow()
-  }
-
-  function onUnload(): void {
-    submitter.dispose()
   }
 
   function onChoosePayType(id: string): void {
@@ -185,7 +180,7 @@ export function createPayScreen() {
     void submitter.submit('')
   }
 
-  return { state, showsPayButton, showsBalance, onLoad, onShow, onUnload, onChoosePayType, onToggleBalance, onTimeup, onSubmit }
+  return { state, page, showsPayButton, showsBalance, onLoad, onShow, onChoosePayType, onToggleBalance, onTimeup, onSubmit }
 }
 
 export type PayScreen = ReturnType<typeof createPayScreen>

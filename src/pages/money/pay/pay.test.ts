@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, openOverHome } from '../../../../tests/harness/screenPages'
+import { bodiesOf, endScreenScope, openOverHome, unloadPage } from '../../../../tests/harness/screenPages'
 import { getCurrentPages, setScreenFactory } from '@/runtime/navigation'
 import { CHOOSE_PAY_TYPE_TEXT, LOAD_FAILED_TEXT, NOT_PAYABLE_TEXT, createPayScreen, type PayScreen } from './pay.screen'
 
@@ -33,7 +33,7 @@ beforeEach(() => {
   t.sp.http.on('orderPayInfo', info())
 })
 afterEach(() => {
-  screen.onUnload()
+  endScreenScope(screen)
   setScreenFactory(undefined)
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -147,6 +147,15 @@ describe('paying', () => {
     expect(screen.state.isPaying).toBe(false)
     await tap()
     expect(stack().at(-1)).toBe('/pages/order/detail?id=42')
+  })
+
+  it('leaves nothing behind when it is left while a resend waits', async () => {
+    t.sp.http.on('pay', { status: 503, body: '' })
+    await open()
+    screen.onSubmit()
+    await vi.advanceTimersByTimeAsync(0)
+    await unloadPage(t, screen)
+    expect(paySent()).toHaveLength(1)
   })
 
   it('resends a refusal that echoes the string with the server’s string', async () => {

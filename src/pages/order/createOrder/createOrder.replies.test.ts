@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { endScreenScope } from '../../../../tests/harness/screenPages'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { createCreateOrderScreen, type CreateOrderScreen } from './createOrder.screen'
@@ -31,7 +32,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  screen?.onUnload()
+  endScreenScope(screen)
   vi.useRealTimers()
 })
 

@@ -12,6 +12,8 @@
 import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { withAddressHandBack } from '@/composables/addressHandBack'
+import { createPageScope, type PageScope } from '@/composables/pageKit'
+import { usePaymentHandoff } from '@/composables/usePaymentHandoff'
 import {
   QUOTE_FAILED_TEXT,
   freshOrderConfirmState,
@@ -20,7 +22,7 @@ import {
   type OrderConfirmState,
 } from '@/composables/orderConfirm'
 import { callApi } from '@/utils/callApi'
-import { alert, confirm } from '@/utils/dialogs'
+import { alert, tell } from '@/utils/dialogs'
 import { NumberSub } from '@/utils/decimal'
 import { isNonZeroId } from '@/utils/fields'
 import { gotopage, prePage } from '@/utils/nav'
@@ -44,7 +46,7 @@ import {
   type PayType,
   type VoucherOption,
 } from '@/utils/order'
-import { ORDER_PAYMENT_PAGES, usePaymentHandoff } from '@/utils/payment'
+import { ORDER_PAYMENT_PAGES } from '@/utils/payment'
 
 export const NO_SHOP_TEXT = '您暂未绑定商家，暂无法下单'
 export const BAD_TYPE_TEXT = '您提交的商品类型有错误，请重新操作'
@@ -87,10 +89,10 @@ function freshState(): CreateOrderState {
   }
 }
 
-export function createCreateOrderScreen() {
+export function createCreateOrderScreen(page: PageScope = createPageScope()) {
   const state = reactive<CreateOrderState>(freshState())
-  const payment = usePaymentHandoff(state, 'isBuybtn')
-  const order = useOrderConfirm(state)
+  const order = useOrderConfirm(state, page)
+  const payment = usePaymentHandoff(() => page.release('isBuybtn'))
   const { later, user } = order
   const { isDelivery } = order.views
 
@@ -108,19 +110,15 @@ export function createCreateOrderScreen() {
   // ------------------------------------------------------------ load
 
   async function onLoad(query: Record<string, string> = {}): Promise<void> {
-    const page = await enterPage(query, { checks: orderConfirmChecks({ noShop: NO_SHOP_TEXT, badType: BAD_TYPE_TEXT }, (type) => type === 0) })
-    const summary = summariseOrderLines(order.takeQuery(page))
+    const entered = await enterPage(query, { checks: orderConfirmChecks({ noShop: NO_SHOP_TEXT, badType: BAD_TYPE_TEXT }, (type) => type === 0) })
+    const summary = summariseOrderLines(order.takeQuery(entered))
     state.buynum = summary.pieces
     state.orderAmount = summary.amount
     state.sku = summary.sku
 
     // the pricing goes on without waiting for the notice
-    order.takeClient(page, HELP_BUY_TEXT)
-    order.startSubmitter(SUBMIT_POLICIES.moneyOrder, {
-      body: orderBody,
-      onSuccess: onOrderCreated,
-      resubmit: (retryStr) => void submit(retryStr),
-    })
+    order.takeClient(entered, HELP_BUY_TEXT)
+    order.startSubmitter(SUBMIT_POLICIES.moneyOrder, { body: orderBody, onSuccess: onOrderCreated })
     await getCreate()
   }
 
@@ -141,7 +139,7 @@ export function createCreateOrderScreen() {
       if (res.reason !== 'refused') return
       emptyBagEntry(state.id)
       const extid = res.reply?.extid
-      await confirm(res.msg).catch((err) => console.log('pricing refusal dialog failed:', err))
+      await tell(res.msg)
       if (isNonZeroId(extid)) void gotopage(pageUrl('/pages/order/detail', { id: extid }))
       else void prePage()
       return
@@ -150,7 +148,7 @@ export function createCreateOrderScreen() {
     const quote = readQuote(res.data)
     if (quote.payTypeArr.length === 0 && Number(NumberSub(quote.coin, state.payAmount)) < 0) {
       state.userCoin = quote.coin
-      await confirm(NO_CHANNEL_TEXT).catch((err) => console.log('pay channel dialog failed:', err))
+      await tell(NO_CHANNEL_TEXT)
       void prePage()
       return
     }
@@ -166,10 +164,6 @@ export function createCreateOrderScreen() {
     later(100, () => void choices.calculateFreight())
   }
 
-  function onUnload(): void {
-    order.dispose()
-  }
-
   // ------------------------------------------------------------ submission
 
   function orderBody(retryStr: string): Record<string, unknown> {
@@ -182,8 +176,8 @@ export function createCreateOrderScreen() {
     }
   }
 
+  /** The footer's button; the submitter runs the area test before anything else, at a press and at each resend. */
   async function submit(retryStr = ''): Promise<void> {
-    if (order.refusesUnservedArea()) return
     await order.submitOrder(retryStr)
   }
 
@@ -199,9 +193,7 @@ export function createCreateOrderScreen() {
       return
     }
     if (payon === Payon.offline) {
-      void confirm(OFFLINE_PAY_TEXT)
-        .catch((err) => console.log('offline payment dialog failed:', err))
-        .then(() => void gotopage(pageUrl(ORDER_PAYMENT_PAGES.detailPath, { id: orderId, noid })))
+      void tell(OFFLINE_PAY_TEXT).then(() => void gotopage(pageUrl(ORDER_PAYMENT_PAGES.detailPath, { id: orderId, noid })))
       return
     }
     // already paid: the result page opens as soon as the toast shows
@@ -213,6 +205,7 @@ export function createCreateOrderScreen() {
   return withAddressHandBack(
     {
       state,
+      page,
       payment,
       ...order.views,
       showReachpay,
@@ -220,7 +213,6 @@ export function createCreateOrderScreen() {
       showPayTypes,
       onLoad,
       onShow,
-      onUnload,
       getCreate,
       computeCoin: recompute,
       calculateFreight: choices.calculateFreight,

@@ -14,6 +14,7 @@
 import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { withAddressHandBack } from '@/composables/addressHandBack'
+import { createPageScope, type PageScope } from '@/composables/pageKit'
 import {
   QUOTE_FAILED_TEXT,
   freshOrderConfirmState,
@@ -23,7 +24,7 @@ import {
   type OrderConfirmState,
 } from '@/composables/orderConfirm'
 import { callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
+import { tell } from '@/utils/dialogs'
 import { isRecord } from '@/utils/fields'
 import { gopage, gotopage, prePage } from '@/utils/nav'
 import { PAGES, pageUrl } from '@/utils/pagePaths'
@@ -77,14 +78,14 @@ const never = <T>() => new Promise<T>(() => {})
 
 /** A dialog, then back one page; what called it goes no further. */
 async function leave(text: string): Promise<never> {
-  await confirm(text).catch((err) => console.log('exchange dialog failed:', err))
+  await tell(text)
   void prePage()
   return never()
 }
 
-export function createCreateOrder1Screen() {
+export function createCreateOrder1Screen(page: PageScope = createPageScope()) {
   const state = reactive<CreateOrder1State>(freshState())
-  const order = useOrderConfirm(state)
+  const order = useOrderConfirm(state, page)
   const { later, user, hasBoundShop } = order
   const { isHelpBuy, isDelivery } = order.views
 
@@ -100,10 +101,10 @@ export function createCreateOrder1Screen() {
   // ------------------------------------------------------------ load
 
   async function onLoad(query: Record<string, string> = {}): Promise<void> {
-    const page = await enterPage(query, { checks: orderConfirmChecks({ noShop: NO_SHOP_TEXT, badType: BAD_TYPE_TEXT }, isExchangeType) })
-    const orderType = queryInt(page.query.orderType) as ExchangeType
+    const entered = await enterPage(query, { checks: orderConfirmChecks({ noShop: NO_SHOP_TEXT, badType: BAD_TYPE_TEXT }, isExchangeType) })
+    const orderType = queryInt(entered.query.orderType) as ExchangeType
     state.orderType = orderType
-    const totals = exchangeTotals(order.takeQuery(page), orderType)
+    const totals = exchangeTotals(order.takeQuery(entered), orderType)
     state.buynum = totals.buynum
     state.sku = totals.sku
     state.orderallpice = totals.orderallpice
@@ -111,15 +112,11 @@ export function createCreateOrder1Screen() {
     computePayAmount()
 
     // the check goes on without waiting for the notice
-    order.takeClient(page, HELP_BUY_TEXT)
+    order.takeClient(entered, HELP_BUY_TEXT)
     // staff spend no points of their own: only on a member's behalf
-    if (!isHelpBuy.value && isStaff(page.user)) return leave(MEMBERS_ONLY_TEXT)
+    if (!isHelpBuy.value && isStaff(entered.user)) return leave(MEMBERS_ONLY_TEXT)
 
-    order.startSubmitter(SUBMIT_POLICIES.exchangeOrder, {
-      body: orderBody,
-      onSuccess: onExchanged,
-      resubmit: (retryStr) => void submit(retryStr),
-    })
+    order.startSubmitter(SUBMIT_POLICIES.exchangeOrder, { precheck: canExchange, body: orderBody, onSuccess: onExchanged })
     await getCreate()
   }
 
@@ -156,10 +153,6 @@ export function createCreateOrder1Screen() {
     later(100, () => void calculateFreight())
   }
 
-  function onUnload(): void {
-    order.dispose()
-  }
-
   function computePayAmount(): void {
     state.payAmount = state.orderallpice
   }
@@ -188,15 +181,22 @@ export function createCreateOrder1Screen() {
     return order.orderFields(retryStr)
   }
 
-  async function submit(retryStr = ''): Promise<void> {
-    if (order.refusesUnservedArea()) return
-    if (state.isBuybtn) return
+  /**
+   * After the area test, at a press and before every resend: a press while
+   * busy does nothing, a visitor goes to the login page, and without a bound
+   * shop there is nobody to exchange with (the page said so on entry).
+   */
+  function canExchange(): boolean {
+    if (state.isBuybtn) return false
     if (!$store.state.hasLogin) {
       void gopage(PAGES.login)
-      return
+      return false
     }
-    // without a bound shop there is nobody to exchange with; the page said so on entry
-    if (!hasBoundShop()) return
+    return hasBoundShop()
+  }
+
+  /** The footer's button. */
+  async function submit(retryStr = ''): Promise<void> {
     await order.submitOrder(retryStr)
   }
 
@@ -204,14 +204,13 @@ export function createCreateOrder1Screen() {
     state.isBuybtn = false
     emptyBagEntry(state.id)
     const orderId = isRecord(reply.data) ? (reply.data.id ?? '') : ''
-    void confirm(EXCHANGED_TEXT)
-      .catch((err) => console.log('exchange success dialog failed:', err))
-      .then(() => void gotopage(pageUrl('/pages/order/detail', { id: orderId as string | number })))
+    void tell(EXCHANGED_TEXT).then(() => void gotopage(pageUrl('/pages/order/detail', { id: orderId as string | number })))
   }
 
   return withAddressHandBack(
     {
       state,
+      page,
       ...order.views,
       isCoupons,
       footerFreight,
@@ -219,7 +218,6 @@ export function createCreateOrder1Screen() {
       canSubmit,
       onLoad,
       onShow,
-      onUnload,
       getCreate,
       computePayAmount,
       calculateFreight,

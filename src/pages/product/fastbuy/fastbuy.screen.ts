@@ -10,7 +10,8 @@
  */
 import { computed } from 'vue'
 import { withAddressHandBack } from '@/composables/addressHandBack'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { createPageScope, type PageScope } from '@/composables/pageKit'
+import { usePaymentHandoff } from '@/composables/usePaymentHandoff'
 import { useProductCore } from '@/composables/useProductCore'
 import {
   LIVE_BUTTON_KEY,
@@ -28,7 +29,6 @@ import { isMerchantLevel } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import type { SkuEntry } from '@/utils/product/types'
 import { createCheckoutChoices } from '@/utils/order'
-import { usePaymentHandoff } from '@/utils/payment'
 import { createFastbuyOrder } from './fastbuyOrder'
 import { MONEY_RULES, NO_SHOP_TEXT, RESTOCK_MODE_TEXT, WRONG_PRODUCT_TEXT, footerAction } from './fastbuyRules'
 import { createFastbuyState } from './fastbuyState'
@@ -38,17 +38,18 @@ export { WRONG_PRODUCT_TEXT, NO_SHOP_TEXT, RESTOCK_MODE_TEXT, LIVE_BUTTON_KEY }
 /** Where the page's parts are, for the scrolls the page asks for. */
 export type FastbuyLayout = QuickBuyLayout
 
-export function createFastbuyScreen() {
+export function createFastbuyScreen(page: PageScope = createPageScope()) {
   const state = createFastbuyState(nowSeconds())
   let layout: FastbuyLayout | undefined
-  const { later, cancelAll } = usePageTimers()
+  const later = (ms: number, run: () => void): void => void page.later(ms, run)
 
   const user = () => $store.state.userInfo
   const isMerchant = () => $store.state.hasLogin && isMerchantLevel(user())
   const isSpecMode = () => product.isSpecMode()
 
   const core = useProductCore(state, { userInfo: user, poster: () => null, isMerchant })
-  const payment = usePaymentHandoff(state, 'isPaybtn')
+  // a payment that gives up frees the sheet's button (the page is replaced after its dialog)
+  const payment = usePaymentHandoff(() => (state.isPaybtn = false))
   const choices = createCheckoutChoices(state, {
     later,
     freightBody: () => ({
@@ -88,6 +89,7 @@ export function createFastbuyScreen() {
     scrollTo: scrollPageTo,
   })
   const order = createFastbuyOrder({
+    page,
     state,
     bag,
     choices,
@@ -108,11 +110,6 @@ export function createFastbuyScreen() {
     if (await product.refresh()) later(50, () => void choices.calculateFreight())
   }
 
-  function onUnload(): void {
-    order.dispose()
-    cancelAll()
-  }
-
   const action = computed(() => footerAction(state.detailList.stopTime, state.nowtime, state.state, product.bagHasLines.value))
   const specLimit = computed(() => limitLine(state.detailList, '下方选择您要下单的规格'))
   const listLimit = computed(() => limitLine(state.detailList, '下方添加您要下单的规格'))
@@ -120,6 +117,7 @@ export function createFastbuyScreen() {
   return withAddressHandBack(
     {
       state,
+      page,
       core,
       ...quickBuyScreenParts(core, product, bag),
       choices,
@@ -130,7 +128,6 @@ export function createFastbuyScreen() {
       specLimit,
       listLimit,
       onShow,
-      onUnload,
       change: bag.change,
       toggleCostPrice: () => void (state.showCostPrice = !state.showCostPrice),
       buy: order.buy,

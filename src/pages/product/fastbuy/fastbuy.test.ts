@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
+import { unloadPage } from '../../../../tests/harness/screenPages'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import { getCache } from '@/utils/cache'
@@ -484,6 +485,19 @@ describe('creating the order', () => {
     expect(bodiesTo('Apibuy/pay')).toEqual([{ uid: 12, id: 910001, isCoin: 0, payType: '1', retryStr: '12_1_910001_0' }])
   })
 
+  it('the creation\'s mask hides 100 ms after the reply, but never the payment\'s mask shown within that time', async () => {
+    await openSheet()
+    t.sp.http.on('Apibuy/orderBuy', created(1))
+    t.sp.http.on('Apibuy/pay', { delayMs: 3000, body: { code: 1, data: { id: 910001, payon: 0 } } })
+    await screen.orderSubmit1('')
+    // the pause is 0 ms: the payment's mask is up before the creation's hide falls due
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.sp.loading).toEqual({ visible: true, title: '请求支付中' })
+    await vi.advanceTimersByTimeAsync(150)
+    expect(t.sp.loading).toEqual({ visible: true, title: '请求支付中' })
+    expect(bodiesTo('Apibuy/pay')).toHaveLength(1)
+  })
+
   it('a refusal: the message, then both flags free, the bag emptied and a stock shortage reloads the product', async () => {
     await openSheet()
     t.sp.http.on('Apibuy/orderBuy', { code: 0, msg: '礼盒库存不足', extid: 0 })
@@ -518,6 +532,14 @@ describe('creating the order', () => {
     await screen.orderSubmit1('')
     await vi.advanceTimersByTimeAsync(1200)
     expect(bodiesTo('Apibuy/orderBuy').map((b) => b.retryStr)).toEqual(['12_512_67_0', '12_512_67_1'])
+  })
+
+  it('leaves nothing behind when it is left while the creation\'s resend waits', async () => {
+    await openSheet()
+    t.sp.http.once('Apibuy/orderBuy', { status: 503, body: '' })
+    await screen.orderSubmit1('')
+    await unloadPage(t, screen)
+    expect(bodiesTo('Apibuy/orderBuy')).toHaveLength(1)
   })
 
   it('a final failure: "下单失败, 原因:" with the reason, then the order tab with its search reset', async () => {

@@ -12,7 +12,7 @@
  */
 import { nextTick } from 'vue'
 import { callApi } from '@/utils/callApi'
-import { alert, confirm } from '@/utils/dialogs'
+import { alert, tell } from '@/utils/dialogs'
 import { isNonZeroId } from '@/utils/fields'
 import { gopage, gotopage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
@@ -25,7 +25,6 @@ import {
   OFFLINE_PAY_TEXT,
   Payon,
   SUBMIT_POLICIES,
-  createOrderSubmitter,
   deliveryFields,
   openOrderList,
   paymentRetryStr,
@@ -71,7 +70,7 @@ export interface OrderDeps extends QuickBuyOrderDeps {
 }
 
 export function createFastbuyOrder(deps: OrderDeps) {
-  const { state, bag, choices, payment } = deps
+  const { state, bag, choices, payment, page } = deps
   const user = () => $store.state.userInfo
   const steps = createQuickBuyOrderSteps({ ...deps, lineForm: 'quickbuy', texts: ORDER_TEXTS })
   const { releaseBuy, releaseAll } = steps
@@ -127,7 +126,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
     const quote = readQuote(res.data)
     choices.applyQuote(quote, $store.state.prShop.deliveryConfig)
     if (quote.payTypeArr.length === 0) {
-      await confirm(ORDER_TEXTS.quoteFailed).catch((err) => console.log('pricing dialog failed:', err))
+      await tell(ORDER_TEXTS.quoteFailed)
       releaseBuy()
       return
     }
@@ -142,7 +141,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
   // ------------------------------------------------------------ creation
 
   function creationSubmitter(): OrderSubmitter {
-    creating ??= createOrderSubmitter(SUBMIT_POLICIES.quickBuyOrder, {
+    creating ??= page.submitter(SUBMIT_POLICIES.quickBuyOrder, {
       ...steps.creationFlags,
       body: (retryStr) => ({
         uid: user().uid,
@@ -177,9 +176,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
     if (Number(order.payon) === Payon.offline) {
       // the detail page by the order's number (by its id when the reply names no number)
       const detail = created.noid !== '' || !isNonZeroId(created.id) ? { noid: created.noid } : { id: created.id }
-      void confirm(OFFLINE_PAY_TEXT)
-        .catch((err) => console.log('offline payment dialog failed:', err))
-        .then(() => void gotopage(pageUrl(ORDER_PAYMENT_PAGES.detailPath, detail)))
+      void tell(OFFLINE_PAY_TEXT).then(() => void gotopage(pageUrl(ORDER_PAYMENT_PAGES.detailPath, detail)))
       return
     }
     if (!isNonZeroId(created.id)) {
@@ -190,7 +187,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
     // both flags stay held through the pause; the payment takes the flag over
     const pause = Math.floor(Math.random() * (PAY_PAUSE_MAX_MS + 1))
     deps.later(pause, () => {
-      state.isPaybtn = false
+      steps.paymentFlag.set(false)
       void confirmPay(created, '')
     })
   }
@@ -198,8 +195,8 @@ export function createFastbuyOrder(deps: OrderDeps) {
   // ------------------------------------------------------------ payment
 
   function paymentSubmitter(): OrderSubmitter {
-    paying ??= createOrderSubmitter(SUBMIT_POLICIES.quickBuyPayment, {
-      busy: { get: () => state.isPaybtn, set: (busy) => (state.isPaybtn = busy) },
+    paying ??= page.submitter(SUBMIT_POLICIES.quickBuyPayment, {
+      busy: steps.paymentFlag,
       firstRetryStr: () => paymentRetryStr(user().uid, state.payType, payingOrder.id),
       body: (retryStr) => ({ uid: user().uid, id: payingOrder.id, isCoin: state.isCoin, payType: state.payType, retryStr }),
       onSuccess: (reply) => onPaid(readPayParams(reply.data)),
@@ -233,11 +230,6 @@ export function createFastbuyOrder(deps: OrderDeps) {
     )
   }
 
-  function dispose(): void {
-    creating?.dispose()
-    paying?.dispose()
-  }
-
   return {
     buy,
     getCreate,
@@ -248,7 +240,6 @@ export function createFastbuyOrder(deps: OrderDeps) {
     confirmPay,
     /** bound to the sheet so that the page under it does not scroll */
     disabledScroll: (): void => undefined,
-    dispose,
   }
 }
 

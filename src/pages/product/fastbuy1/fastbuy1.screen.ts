@@ -9,7 +9,7 @@
  */
 import { computed } from 'vue'
 import { withAddressHandBack } from '@/composables/addressHandBack'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { createPageScope, type PageScope } from '@/composables/pageKit'
 import { useProductCore } from '@/composables/useProductCore'
 import {
   LIVE_BUTTON_KEY,
@@ -22,7 +22,7 @@ import {
   type QuickBuyLayout,
 } from '@/composables/quickBuy'
 import { nowSeconds } from '@/utils/clock'
-import { confirm } from '@/utils/dialogs'
+import { tell } from '@/utils/dialogs'
 import { $store } from '@/utils/store'
 import { bagEntry, quantityOf } from '@/utils/product/bag'
 import { exchangeRowTotals } from '@/utils/product/exchange'
@@ -35,10 +35,10 @@ export { WRONG_PRODUCT_TEXT, NO_SHOP_TEXT, LIVE_BUTTON_KEY }
 
 export type Fastbuy1Layout = QuickBuyLayout
 
-export function createFastbuy1Screen() {
+export function createFastbuy1Screen(page: PageScope = createPageScope()) {
   const state = createFastbuy1State(nowSeconds())
   let layout: Fastbuy1Layout | undefined
-  const { later, cancelAll } = usePageTimers()
+  const later = (ms: number, run: () => void): void => void page.later(ms, run)
 
   const user = () => $store.state.userInfo
   const itemType = () => numberOf(state.detailList.type)
@@ -86,7 +86,7 @@ export function createFastbuy1Screen() {
     if (quantityOf(quantity) <= 0) return
     const text = shortfall()
     if (text === null) return
-    await confirm(text).catch((err) => console.log('balance notice failed:', err))
+    await tell(text)
     await change(quantityOf(quantity) - 1, index)
   }
 
@@ -117,6 +117,7 @@ export function createFastbuy1Screen() {
     scrollTo: scrollPageTo,
   })
   const order = createExchangeOrder({
+    page,
     state,
     bag,
     isSpecMode: product.isSpecMode,
@@ -131,24 +132,19 @@ export function createFastbuy1Screen() {
     if (await product.refresh()) later(50, () => void order.calculateFreight())
   }
 
-  function onUnload(): void {
-    order.dispose()
-    cancelAll()
-  }
-
   const action = computed(() => exchangeAction(state.detailList.stopTime, state.nowtime, state.state, product.bagHasLines.value))
   const limitText = computed(() => exchangeLimit(state.detailList))
 
   return withAddressHandBack(
     {
       state,
+      page,
       core,
       ...quickBuyScreenParts(core, product, bag),
       isSpecMode: product.isSpecMode,
       action,
       limitText,
       onShow,
-      onUnload,
       change,
       onQuantityBox,
       buy: order.buy,

@@ -8,7 +8,7 @@
  */
 import { nextTick } from 'vue'
 import { callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
+import { tell } from '@/utils/dialogs'
 import { isRecord } from '@/utils/fields'
 import { gotopage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
@@ -18,7 +18,6 @@ import { emptyBagEntry } from '@/utils/product/bag'
 import {
   DeliveryChoice,
   SUBMIT_POLICIES,
-  createOrderSubmitter,
   deliveryFields,
   chooseDelivery,
   readFreight,
@@ -39,7 +38,7 @@ export interface ExchangeOrderDeps extends QuickBuyOrderDeps {
 }
 
 export function createExchangeOrder(deps: ExchangeOrderDeps) {
-  const { state } = deps
+  const { state, page } = deps
   const user = () => $store.state.userInfo
   const steps = createQuickBuyOrderSteps({ ...deps, lineForm: 'exchange', texts: EXCHANGE_ORDER_TEXTS })
   const stopWith = (text: string) => void steps.stopWith(text)
@@ -120,7 +119,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
   }
 
   function exchangeSubmitter(): OrderSubmitter {
-    submitter ??= createOrderSubmitter(SUBMIT_POLICIES.exchangeQuickBuy, {
+    submitter ??= page.submitter(SUBMIT_POLICIES.exchangeQuickBuy, {
       ...steps.creationFlags,
       body: (retryStr) => ({
         uid: user().uid,
@@ -150,9 +149,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
     emptyBagEntry(state.id)
     steps.releaseAll()
     const orderId = isRecord(data) ? (data.id ?? '') : ''
-    void confirm(EXCHANGE_ORDER_TEXTS.exchanged)
-      .catch((err) => console.log('exchange success dialog failed:', err))
-      .then(() => void gotopage(pageUrl(ORDER_DETAIL, { id: orderId as string | number })))
+    void tell(EXCHANGE_ORDER_TEXTS.exchanged).then(() => void gotopage(pageUrl(ORDER_DETAIL, { id: orderId as string | number })))
   }
 
   return {
@@ -165,7 +162,6 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
     submit,
     /** bound to the sheet so that the page under it does not scroll */
     disabledScroll: (): void => undefined,
-    dispose: () => submitter?.dispose(),
   }
 }
 
