@@ -119,12 +119,3 @@ export async function unloadPage(t: TestApp, screen: object): Promise<void> {
   late.push(...t.sp.http.requests.slice(requestsFrom).map((r) => `request ${r.url}`))
   if (late.length > 0) throw new Error(`unloadPage: after the page had gone: ${late.join('; ')}`)
 }
-
-/**
- * Ends the lifetime of the scope a screen returns as `page`, as its page's
- * unload would, for tests that drive a screen without a page around it:
- * timers cancelled, owned parts (a submitter) disposed.
- */
-export function endScreenScope(screen: object | undefined): void {
-  lifetimeOf((screen as { page?: unknown } | undefined)?.page)?.end()
-}
