@@ -4,8 +4,7 @@
  * who has both.
  */
 import { reactive } from 'vue'
-import { callApi } from '@/utils/callApi'
-import { copy, showerror } from '@/utils/dialogs'
+import { callApi, copy, createNewestReply, showerror } from '@/composables/pageKit'
 import { QrcodeType } from '@/utils/endpoints'
 import { textOf, isRecord } from '@/utils/fields'
 import { $store } from '@/utils/store'
@@ -34,7 +33,7 @@ export interface MemberCodesState {
 export function createMemberCodes(ctx: { settings: () => InitSettings; showPoster: () => void }) {
   const state = reactive<MemberCodesState>({ visible: false, type: QrcodeType.invite, qrcode: '', qrcodeType: -1, prcode: '' })
   // only the newest fetch may change the image: a tab tapped twice quickly must not show the other code under it
-  let fetchNo = 0
+  const newest = createNewestReply()
 
   const isVerifier = () => isVerificationMember($store.state.userInfo, $store.state.prShop)
 
@@ -44,9 +43,9 @@ export function createMemberCodes(ctx: { settings: () => InitSettings; showPoste
   }
 
   async function fetchCode(type: MemberCodeType): Promise<void> {
-    const mine = ++fetchNo
+    const ticket = newest.take()
     const res = await callApi('getQrcode', { uid: $store.state.userInfo.uid, type }, { mask: '加载中...', hideDelay: 300 })
-    if (mine !== fetchNo || !res.ok) return
+    if (!ticket.isNewest() || !res.ok) return
     state.qrcode = isRecord(res.data) ? textOf(res.data.qrcode) : ''
     state.qrcodeType = type
     state.visible = true

@@ -7,18 +7,11 @@
  * to the member, in a dialog with a countdown to its close.
  */
 import { reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { usePagedList } from '@/composables/usePagedList'
-import { usePageTimers } from '@/composables/usePageTimers'
-import { callApi } from '@/utils/callApi'
-import { confirm, showerror } from '@/utils/dialogs'
+import { createPageScope, gopage, pageUrl, showerror, usePagedList, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { QrcodeType } from '@/utils/endpoints'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
-import { gopage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
-import type { PageQuery } from '@/runtime/types'
 import {
   countOf,
   hasCodeDialog,
@@ -57,7 +50,7 @@ function readGift(data: unknown): CheckinGift {
   return { title: textOf(g.title), infotext: textOf(g.infotext), isCheckin: countOf(g.isCheckin), start: countOf(g.start), end: countOf(g.end) }
 }
 
-export function createWelfareScreen() {
+export function createWelfareScreen(page: PageScope = createPageScope()) {
   const state = reactive({
     event: { switch: 0, title: '' } as WelfareEvent,
     newYear: emptyGift(),
@@ -72,7 +65,6 @@ export function createWelfareScreen() {
     /** staff: ranking icons in place of code icons */
     isStaff: false,
   })
-  const { later, cancelAll } = usePageTimers()
 
   const uid = () => $store.state.userInfo.uid
 
@@ -96,7 +88,7 @@ export function createWelfareScreen() {
   })
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    await enterPage(query, { takePr: true })
+    await page.enter(query, { takePr: true })
     state.showCodeIcon = showsCodeIcon()
     state.hasCodeDialog = hasCodeDialog()
     state.isStaff = isStaff($store.state.userInfo)
@@ -105,18 +97,14 @@ export function createWelfareScreen() {
 
   /** The page's first drawing: the check-in gift is asked for a little later, whatever the opening does. */
   function onReady(): void {
-    later(GIFT_ASK_DELAY_MS, () => void getData())
-  }
-
-  function onUnload(): void {
-    cancelAll()
+    page.later(GIFT_ASK_DELAY_MS, () => void getData())
   }
 
   /** The check-in gift; it fails silently. */
   async function getData(): Promise<void> {
     // a visitor is on the login page by now: a request signed without a login would only be refused
     if (!$store.state.hasLogin) return
-    const res = await callApi('newYearActivitie', { uid: uid() }, { refusal: 'none', failure: null })
+    const res = await page.call('newYearActivitie', { uid: uid() }, { refusal: 'none', failure: null })
     if (!res.ok) return
     state.newYear = readGift(res.data)
     state.endTime = state.newYear.end
@@ -127,21 +115,21 @@ export function createWelfareScreen() {
   /** The gift's button: claim it. */
   async function getNewYearWelfare(): Promise<void> {
     if (!$store.state.hasLogin) return
-    const res = await callApi('activitieWelfare', { uid: uid() }, { mask: '领取中...', hideDelay: 500, refusal: 'none', failure: null })
+    const res = await page.call('activitieWelfare', { uid: uid() }, { mask: '领取中...', hideDelay: 500, refusal: 'none', failure: null })
     if (!res.ok && res.reason !== 'refused') {
       if (res.reason !== 'login-expired') console.log('领取出错', res.msg)
       return
     }
     // the counts may have changed whatever the answer; the dialog is not waited for
-    later(CLAIM_RELOAD_DELAY_MS, () => void list.reload())
+    page.later(CLAIM_RELOAD_DELAY_MS, () => void list.reload())
     if (res.ok) {
       const info = isRecord(res.data) ? textOf(res.data.info) : ''
-      await confirm(info).catch((err) => console.log('claim dialog failed:', err))
+      await page.tell(info)
       hideModal()
       return
     }
     if (res.msg === NO_ACTIVITY_TEXT) void showerror(res.msg)
-    else void confirm(res.msg).catch((err) => console.log('claim refusal dialog failed:', err))
+    else void page.tell(res.msg)
   }
 
   /** The check-in dialog's close icon. */
@@ -177,13 +165,13 @@ export function createWelfareScreen() {
 
   return {
     state,
+    page,
     list,
     /** the code dialog (`modalwrName` is its `open`, with `temptitle` and `tempqrcode`) */
     code: code.state,
     loadData: list.load,
     onLoad,
     onReady,
-    onUnload,
     getData,
     getNewYearWelfare,
     hideModal,

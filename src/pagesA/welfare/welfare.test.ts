@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
+import { attachScreen, getCurrentPages, navigateTo, reLaunch, topPage } from '@/runtime/navigation'
+import { endScreenScope, shownModalTexts, unloadPage } from '../../../tests/harness/screenPages'
 import { $store } from '@/utils/store'
 import { createWelfareScreen, type WelfareScreen } from './welfare.screen'
 
@@ -39,7 +40,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  screen?.onUnload()
+  endScreenScope(screen)
   vi.useRealTimers()
 })
 
@@ -212,5 +213,28 @@ describe('claiming the gift', () => {
     screen.state.modalName = true
     screen.timeUp()
     expect(screen.state.modalName).toBe(false)
+  })
+})
+
+describe('leaving the centre', () => {
+  it('the gift due 800 ms after the first drawing is not asked for once the page has gone', async () => {
+    screen = createWelfareScreen()
+    attachScreen(topPage()!, screen)
+    screen.onReady()
+    await flush()
+    await unloadPage(t, screen)
+    expect(bodies(GIFT)).toEqual([])
+  })
+
+  it('a claim answered after the page has gone shows nothing and reloads nothing', async () => {
+    t.sp.http.on(CLAIM, { delayMs: 300, body: { code: 1, data: { info: '领取成功' } } })
+    screen = createWelfareScreen()
+    attachScreen(topPage()!, screen)
+    await flush()
+    void screen.getNewYearWelfare()
+    await flush()
+    await unloadPage(t, screen)
+    expect(shownModalTexts(t)).toEqual([])
+    expect(bodies(KINDS)).toHaveLength(1)
   })
 })

@@ -10,8 +10,7 @@
  * record tab is chosen.
  */
 import { nextTick, reactive } from 'vue'
-import type { PageQuery } from '@/runtime/types'
-import { callApi } from '@/utils/callApi'
+import { callApi, createNewestReply, type PageQuery } from '@/composables/pageKit'
 import {
   CHOOSE_OR_TYPE_TEXT,
   CouponState,
@@ -71,11 +70,11 @@ export function createWelfareRecordsScreen(side: RecordsSide) {
   const onFlow = () => records.state.typeid === CouponState.flow
 
   // only the newest flow request fills the table: a kind or tab changed meanwhile
-  let flowRequest = 0
+  const newestFlow = createNewestReply()
 
   /** getData: the kind's flow; a refusal shows msg and keeps the page, a failed request only empties the table. */
   async function getData(): Promise<void> {
-    const mine = ++flowRequest
+    const ticket = newestFlow.take()
     state.flowList = []
     state.flowLoaded = false
     if (office && state.noKinds) return
@@ -88,7 +87,7 @@ export function createWelfareRecordsScreen(side: RecordsSide) {
       refusal: 'dialog',
       failure: null,
     })
-    if (mine !== flowRequest || !res.ok) return
+    if (!ticket.isNewest() || !res.ok) return
     state.flowList = readFlowRows(res.data)
     state.flowLoaded = true
   }
