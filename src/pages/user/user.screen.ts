@@ -9,14 +9,12 @@
  * and `auth` stay across sign-outs until a load replaces them.
  */
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
 import type { RawInitSettings } from '@/app/globalData'
-import { stopPullDownRefresh } from '@/runtime/navigation'
-import { callApi } from '@/utils/callApi'
-import { after, systemInfo } from '@/utils/clock'
-import { createRefreshClock } from '@/utils/refreshClock'
-import { checkcloseWeb, gopage } from '@/utils/nav'
-import { PAGES } from '@/utils/pagePaths'
+import {
+  createPageScope, createRefreshClock, gopage, PAGES, stopPullDownRefresh, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
+import { systemInfo } from '@/utils/clock'
+import { checkcloseWeb } from '@/utils/nav'
 import { openWxKefu } from '@/utils/kefu'
 import { openOutsidePath } from '@/utils/outsidePath'
 import { createPermissionExplain, permissionLines } from '@/utils/permission'
@@ -24,7 +22,6 @@ import { readSettings, type InitSettings } from '@/utils/settings'
 import { isRecord } from '@/utils/fields'
 import { $store } from '@/utils/store'
 import { openOrderList, OrderTab } from '@/utils/order'
-import type { PageQuery } from '@/runtime/types'
 import type { Banner } from '@/components/home'
 import { countOf, readMemberData, zeroCounters, type MemberCounters } from './userData'
 import { memberLayout, type AssetId, type MemberEntry } from './userEntries'
@@ -44,7 +41,7 @@ export interface PosterHandle {
   showPoster(): void
 }
 
-export function createUserScreen() {
+export function createUserScreen(page: PageScope = createPageScope()) {
   const state = reactive({
     /** the init settings have been taken */
     ready: false,
@@ -64,10 +61,10 @@ export function createUserScreen() {
   let loadedUid: unknown = undefined
   let poster: PosterHandle | undefined
 
-  const permission = createPermissionExplain({ lines: permissionLines.scan, scene: '扫码识别' })
+  const permission = page.own(createPermissionExplain({ lines: permissionLines.scan, scene: '扫码识别' }))
   const codes = createMemberCodes({ settings: () => state.settings, showPoster: () => poster?.showPoster() })
-  const join = createJoinDialog({ reload: loadMemberData })
-  const scanner = createScanner({ permission, siteUrl: () => state.settings.app_siteurl })
+  const join = createJoinDialog({ page, reload: loadMemberData })
+  const scanner = createScanner({ page, permission, siteUrl: () => state.settings.app_siteurl })
 
   const layout = computed(() =>
     memberLayout({
@@ -98,7 +95,7 @@ export function createUserScreen() {
   const signedInUid = () => ($store.state.hasLogin ? $store.state.userInfo.uid : undefined)
 
   async function checkVirtualShare(uid: unknown): Promise<void> {
-    const res = await callApi('checkVirtualShareAuth', { uid }, { refusal: 'none', failure: null })
+    const res = await page.call('checkVirtualShareAuth', { uid }, { refusal: 'none', failure: null })
     if (!res.ok || signedInUid() !== uid) return
     state.auth = isRecord(res.data) ? countOf(res.data.auth) : 0
   }
@@ -108,7 +105,7 @@ export function createUserScreen() {
     if (!$store.state.hasLogin) return
     const uid = $store.state.userInfo.uid
     loadedUid = uid
-    const res = await callApi('getMyinfo', { uid }, { mask: '加载中...', hideDelay: 500 })
+    const res = await page.call('getMyinfo', { uid }, { mask: '加载中...', hideDelay: 500 })
     // a reply for a user who has meanwhile signed out (or been replaced) must not sign them back in
     if (!res.ok || signedInUid() !== uid) return
     const data = readMemberData(res.data, $store.state.token, $store.state.userInfo)
@@ -121,9 +118,9 @@ export function createUserScreen() {
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query, { guests: true, scene: false })
-    state.init = page.init
-    state.settings = page.settings
+    const entered = await page.enter(query, { guests: true, scene: false })
+    state.init = entered.init
+    state.settings = entered.settings
     state.statusBarHeight = systemInfo().statusBarHeight || 0
     state.ready = true
     await permission.readOs()
@@ -152,12 +149,8 @@ export function createUserScreen() {
     try {
       await loadMemberData()
     } finally {
-      after(PULL_DOWN_STOP_DELAY_MS, () => void stopPullDownRefresh())
+      page.later(PULL_DOWN_STOP_DELAY_MS, () => void stopPullDownRefresh())
     }
-  }
-
-  function onUnload(): void {
-    permission.dispose()
   }
 
   // ------------------------------------------------------------- taps
@@ -210,6 +203,7 @@ export function createUserScreen() {
 
   return {
     state,
+    page,
     layout,
     posterProps,
     codes,
@@ -222,7 +216,6 @@ export function createUserScreen() {
     onLoad,
     onShow,
     onPullDownRefresh,
-    onUnload,
     onTapEntry,
     onTapAsset,
     onTapOrder,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { stopPullDown } from '../../../tests/harness/pullDownSpy'
+import { openAsTab, unloadPage } from '../../../tests/harness/screenPages'
 import { $store, logout, type PrShop, type UserInfo } from '@/utils/store'
 import { createUserScreen, type UserScreen } from './user.screen'
 import { myInfoFigures } from './userPageKit'
@@ -628,5 +629,24 @@ describe('the scanner', () => {
     await scan()
     expect(screen.permission.state.permissions).toBe(false)
     expect(t.sp.calls('device', 'scanCode')).toHaveLength(1)
+  })
+})
+
+describe('leaving the member page', () => {
+  it('a pull-down stop still due and a scan explanation still open end with the page', async () => {
+    t = setupTestApp({ os: 'android' })
+    screen = createUserScreen()
+    signInAs(makeUser())
+    t.sp.setResult('device.checkPermissionsSync', { ok: { camera: false, storage: false } })
+    await openAsTab(t, '/pages/user/user', screen)
+    void screen.onPullDownRefresh()
+    let scanned = false
+    void screen.onTapScan().then(() => (scanned = true))
+    await flush()
+    expect(screen.permission.state.permissions).toBe(true)
+    await unloadPage(t, screen)
+    expect(stopPullDown).not.toHaveBeenCalled()
+    expect(scanned).toBe(true)
+    expect(t.sp.calls('device', 'scanCode')).toHaveLength(0)
   })
 })

@@ -2,17 +2,18 @@
  * Joining a shop: a guest (registered without an invite code) types a shop's
  * or a member's invite code and becomes a member of that shop.
  */
-import { reactive } from 'vue'
-import { callApi } from '@/utils/callApi'
-import { confirm, showerror } from '@/utils/dialogs'
+import { computed, reactive } from 'vue'
+import { showerror, type PageScope } from '@/composables/pageKit'
 import { $store } from '@/utils/store'
 
 export const JOINED_TEXT = '绑定成功，欢迎加入会员'
 export const JOIN_REFUSED_TEXT = '绑定失败'
 export const JOIN_FAILED_TEXT = '绑定失败，请重试'
 
-export function createJoinDialog(ctx: { reload: () => Promise<void> }) {
-  const state = reactive({ visible: false, inviteCode: '', busy: false })
+export function createJoinDialog(ctx: { page: PageScope; reload: () => Promise<void> }) {
+  const { page } = ctx
+  /** `busy`: a join is under way (the page's busy state) */
+  const state = reactive({ visible: false, inviteCode: '', busy: computed(() => page.busy === 'join') })
 
   /** The tag "加入会员": an empty form. */
   function open(): void {
@@ -27,10 +28,9 @@ export function createJoinDialog(ctx: { reload: () => Promise<void> }) {
   /** "立即加入": a code of white space only sends nothing. */
   async function submit(): Promise<void> {
     const inviteCode = state.inviteCode.trim()
-    if (inviteCode === '' || state.busy || !$store.state.hasLogin) return
-    state.busy = true
-    try {
-      const res = await callApi(
+    if (inviteCode === '' || page.busy || !$store.state.hasLogin) return
+    await page.run('join', async () => {
+      const res = await page.call(
         'bindPr',
         { uid: $store.state.userInfo.uid, inviteCode },
         { mask: '绑定中...', hideDelay: 300, refusal: 'none', failure: { toast: JOIN_FAILED_TEXT } },
@@ -43,10 +43,8 @@ export function createJoinDialog(ctx: { reload: () => Promise<void> }) {
         return
       }
       // the dialog stays open with what was typed
-      if (res.reason === 'refused') void confirm(res.msg || JOIN_REFUSED_TEXT).catch((err) => console.log('join dialog failed:', err))
-    } finally {
-      state.busy = false
-    }
+      if (res.reason === 'refused') void page.tell(res.msg || JOIN_REFUSED_TEXT)
+    })
   }
 
   return { state, open, cancel, submit }

@@ -4,8 +4,7 @@
  * of the shop's own site (or bare app paths) that name one of the app's pages
  * are opened; anything else opens nothing.
  */
-import { confirm } from '@/utils/dialogs'
-import { gopage } from '@/utils/nav'
+import { gopage, type PageScope } from '@/composables/pageKit'
 import { acceptOutsidePath } from '@/utils/outsidePath'
 import { scanQrCode } from '@/utils/scanner'
 import type { PermissionExplain } from '@/utils/permission'
@@ -15,9 +14,9 @@ export const JUMP_TEXT = '立即跳转'
 export const SCAN_FAILED_TEXT = '扫码失败，请在手机设置中开启应用的"相机"及"相册存储"权限后，再重新操作'
 export const UNKNOWN_CODE_TEXT = '无法识别该二维码'
 
-const dialog = (text: string) => confirm(text).catch((err) => console.log('scan dialog failed:', err))
+export function createScanner(ctx: { page: PageScope; permission: PermissionExplain; siteUrl: () => string }) {
+  const dialog = (text: string) => ctx.page.tell(text)
 
-export function createScanner(ctx: { permission: PermissionExplain; siteUrl: () => string }) {
   async function scan(): Promise<void> {
     if (!(await ctx.permission.ensurePermission(SCAN_SCENE))) return
     const outcome = await scanQrCode({ album: true })
