@@ -8,12 +8,13 @@
  * 400 replaces it.
  */
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
 import { globalData } from '@/app/globalData'
-import { callApi, type CallResult } from '@/utils/callApi'
-import { confirm, hideloading, loading, showerror } from '@/utils/dialogs'
-import { gotarpage, gotopage, isTabPage, prePage } from '@/utils/nav'
-import { PAGES, type PageUrl, type TabPath } from '@/utils/pagePaths'
+import {
+  callApi, createPageScope, gotarpage, gotopage, PAGES, prePage, showerror,
+  type CallResult, type PageQuery, type PageScope, type PageUrl, type TabPath,
+} from '@/composables/pageKit'
+import { hideloading, loading } from '@/utils/dialogs'
+import { isTabPage } from '@/utils/nav'
 import { acceptOutsidePath } from '@/utils/outsidePath'
 import { queryPairs, queryTextOf } from '@/utils/query'
 import { savePrParam } from '@/utils/referral'
@@ -35,7 +36,6 @@ import {
   type LoginDevice,
 } from '@/utils/login'
 import type { TitleButtonTapEvent } from '@/runtime/types'
-import type { PageQuery } from '@/runtime/types'
 import { loginControls, skinPicture } from './loginRules'
 
 export type LoginProvider = 'weixin' | 'apple'
@@ -61,7 +61,7 @@ const REGISTER_MASK = '注册中...'
 const REPLY_MASK_DELAY_MS = 500
 const REFRESH_MASK_DELAY_MS = 300
 
-export function createLoginScreen() {
+export function createLoginScreen(page: PageScope<'login' | 'scan'> = createPageScope()) {
   const state = reactive({
     settings: readSettings({}) as InitSettings,
     logo: '',
@@ -75,13 +75,11 @@ export function createLoginScreen() {
     inviteCodeStr: '',
   })
   const agreement = createAgreement()
-  const permission = createPermissionExplain({ lines: permissionLines.scan, scene: '扫码识别' })
+  const permission = page.own(createPermissionExplain({ lines: permissionLines.scan, scene: '扫码识别' }))
 
   let os: LoginDevice = { ...NO_DEVICE }
   let tempToken = ''
   let bindtip: unknown = 0
-  let busy = false
-  let scanning = false
 
   const controls = computed(() =>
     loginControls({
@@ -98,9 +96,9 @@ export function createLoginScreen() {
   )
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query, { guests: true })
-    state.settings = page.settings
-    state.logo = skinPicture(globalData.fileurl, page.settings.loginLogo)
+    const entered = await page.enter(query, { guests: true })
+    state.settings = entered.settings
+    state.logo = skinPicture(globalData.fileurl, entered.settings.loginLogo)
     state.isWeChat = globalData.isWeChat === true
     state.guestMerchantEnabled = globalData.guestMerchantEnabled === 1
     os = await readLoginDevice()
@@ -110,15 +108,11 @@ export function createLoginScreen() {
     else state.isShow = true
   }
 
-  function onUnload(): void {
-    permission.dispose()
-  }
-
   // ------------------------------------------------------------ the signed-in refresh
 
   async function getUserinfo(): Promise<void> {
     const token = $store.state.token
-    const res = await callApi('getMemberinfo', { uid: $store.state.uid, redirecturl: '', tpId: '' }, {
+    const res = await page.call('getMemberinfo', { uid: $store.state.uid, redirecturl: '', tpId: '' }, {
       mask: '加载中...',
       hideDelay: REFRESH_MASK_DELAY_MS,
       refusal: 'toast',
@@ -162,20 +156,16 @@ export function createLoginScreen() {
 
   /** A login button: the agreement first, then the login. One login at a time. */
   async function goCode(provider: LoginProvider): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
+    await page.run('login', async () => {
       if (!(await agreement.pass())) return
       await getCode(provider)
-    } finally {
-      busy = false
-    }
+    })
   }
 
   async function getCode(provider: LoginProvider): Promise<void> {
     if (state.inviteCode) {
       if (state.inviteCodeStr === '') {
-        void confirm(INVITE_CODE_TEXT)
+        void page.tell(INVITE_CODE_TEXT)
         return
       }
       if (tempToken !== '') {
@@ -200,10 +190,14 @@ export function createLoginScreen() {
 
   function providerFailed(text: string): void {
     hideloading()
-    void confirm(text)
+    void page.tell(text)
   }
 
-  /** A login request: signed with the default key; the mask and notices are this page's own. */
+  /**
+   * A login request: signed with the default key; the mask and notices are
+   * this page's own. A login that ends after the page has gone still signs
+   * the user in, and its mask still goes.
+   */
   async function send(op: 'openwxlogin' | 'iosLogin', body: Record<string, string>): Promise<CallResult<unknown>> {
     const res = await callApi(op, body, { token: '', refusal: 'none', failure: null })
     // a success leaves the page at once; a refusal keeps the mask a moment longer
@@ -230,7 +224,7 @@ export function createLoginScreen() {
     const reply = readLoginReply(data)
     if (!reply) {
       hideloading()
-      void confirm(LOGIN_BROKEN_TEXT)
+      void page.tell(LOGIN_BROKEN_TEXT)
       return false
     }
     writeLogin(reply, { referral: true })
@@ -252,7 +246,7 @@ export function createLoginScreen() {
       return
     }
     const heldToken = tempToken !== ''
-    await confirm(res.msg).catch((err) => console.log('login refusal dialog failed:', err))
+    await page.tell(res.msg)
     if (heldToken) await prePage()
   }
 
@@ -260,7 +254,7 @@ export function createLoginScreen() {
 
   async function submitWithTempToken(): Promise<void> {
     if (state.inviteCode && state.inviteCodeStr === '') {
-      void confirm(INVITE_CODE_TEXT)
+      void page.tell(INVITE_CODE_TEXT)
       return
     }
     void loading(REGISTER_MASK)
@@ -278,24 +272,16 @@ export function createLoginScreen() {
       enterInviteMode(res)
       return
     }
-    await confirm(res.msg).catch((err) => console.log('registration refusal dialog failed:', err))
+    await page.tell(res.msg)
   }
 
   /** "暂无邀请码直接注册": the held token registers a guest; without one, a WeChat login. */
   async function goLoginWithoutCode(): Promise<void> {
-    if (busy) return
+    if (page.busy) return
     state.inviteCodeStr = ''
     state.inviteCode = false
-    if (tempToken === '') {
-      await goCode('weixin')
-      return
-    }
-    busy = true
-    try {
-      await submitWithTempToken()
-    } finally {
-      busy = false
-    }
+    if (tempToken === '') await goCode('weixin')
+    else await page.run('login', submitWithTempToken)
   }
 
   // ------------------------------------------------------------ scan
@@ -305,31 +291,27 @@ export function createLoginScreen() {
   }
 
   async function navScan(): Promise<void> {
-    if (scanning) return
-    scanning = true
-    try {
+    await page.run('scan', async () => {
       if (isPermissionOs(state.osName)) {
         if (!(await permission.requestAppPermission(SCAN_ACTION))) return
       } else {
         permission.state.permissions = false
       }
       await uniScanCode()
-    } finally {
-      scanning = false
-    }
+    })
   }
 
   async function uniScanCode(): Promise<void> {
     const scanned = await scanQrCode()
     if (scanned.status === 'cancelled') return
     if (scanned.status === 'failed') {
-      void confirm(SCAN_FAILED_TEXT)
+      void page.tell(SCAN_FAILED_TEXT)
       return
     }
     // a code may come from anyone: only a page of this app, from a link of the shop's own site
     const target = acceptOutsidePath(scanned.text, { kind: 'link', siteUrl: globalData.siteurl })
     if (target === null) {
-      void confirm(SCAN_REFUSED_TEXT)
+      void page.tell(SCAN_REFUSED_TEXT)
       return
     }
     void showerror(SCAN_DONE_TEXT)
@@ -366,11 +348,11 @@ export function createLoginScreen() {
 
   return {
     state,
+    page,
     agreement,
     permission,
     controls,
     onLoad,
-    onUnload,
     onNavigationBarButtonTap,
     goCode,
     getCode,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
+import { unloadPage } from '../../../tests/harness/screenPages'
 import { globalData } from '@/app/globalData'
 import { $store, setprShop } from '@/utils/store'
 import { PERMISSION_EXPLAINED_KEY } from '@/utils/permission'
@@ -427,5 +428,24 @@ describe('scanning at login', () => {
     screen.permission.cancelPermission()
     await tapped
     expect(t.sp.calls('device', 'scanCode')).toHaveLength(0)
+  })
+})
+
+describe('leaving the login page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('a camera explanation still open when the page goes is answered no: nothing is scanned, nothing shown', async () => {
+    vi.useFakeTimers()
+    t.sp.storage.removeSync(PERMISSION_EXPLAINED_KEY)
+    t.sp.setResult('device.checkPermissionsSync', { ok: { camera: false, storage: false } })
+    await openLogin()
+    let scanned = false
+    void screen.navScan().then(() => (scanned = true))
+    await flush()
+    expect(screen.permission.state.permissions).toBe(true)
+    await unloadPage(t, screen)
+    expect(scanned).toBe(true)
+    expect(t.sp.calls('device', 'scanCode')).toHaveLength(0)
+    expect(t.sp.calls('dialog', 'showModal')).toHaveLength(0)
   })
 })
