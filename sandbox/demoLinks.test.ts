@@ -76,6 +76,7 @@ const NEEDS: Record<string, RouteNeeds> = {
   'pages/product/category': { reads: [] },
   'pagesA/score/score': { reads: [] },
   'pagesA/welfare/welfare': { reads: [] },
+  'pagesB/merchant/index': { reads: [] },
   'pages/product/list': {
     reads: ['id'],
     check: async (q) => {
@@ -197,6 +198,7 @@ async function demoLinks(): Promise<DemoLink[]> {
   for (const entry of initSettings.customNav as Array<{ title: string; pageurl: string }>) add(`home shortcut ${entry.title}`, entry.pageurl)
   homeBanners().forEach((b, i) => add(`home banner ${i + 1}`, b.linkurl))
   memberBanners().forEach((b, i) => add(`member centre banner ${i + 1}`, b.linkurl))
+  memberBanners(1).forEach((b, i) => add(`merchant's member centre banner ${i + 1}`, b.linkurl))
   scoreBanners().forEach((b, i) => add(`points shop banner ${i + 1}`, b.linkurl))
   add('popup notice', currentNotice().linkurl)
   add('home page live bar', liveRoom().watch_url)

@@ -10,6 +10,7 @@ import {
   shopRecordOf,
   type SandboxUser,
 } from './data/users.ts'
+import type { WxSwitchState } from './data/wxMerchants.ts'
 
 export type InitFailMode = 'none' | 'http500' | 'refuse'
 
@@ -25,6 +26,8 @@ export interface SandboxSwitches {
   closeService: { present: false } | { present: true; value: unknown }
   /** what `checkVersion` answers */
   versionUpdate: VersionUpdateMode
+  /** the state every WeChat Pay sub-merchant record is answered in; null: each user's own */
+  wxMerchantState: WxSwitchState | null
 }
 
 export interface StoredUpload {
@@ -33,7 +36,7 @@ export interface StoredUpload {
 }
 
 function freshSwitches(): SandboxSwitches {
-  return { initFail: 'none', initExtid: 0, closeService: { present: false }, versionUpdate: 'none' }
+  return { initFail: 'none', initExtid: 0, closeService: { present: false }, versionUpdate: 'none', wxMerchantState: null }
 }
 
 const users = new Map<number, SandboxUser>()

@@ -1,11 +1,12 @@
 /**
  * The control tests use to make the sandbox misbehave: POST /__sandbox/switches
- * with any of `initFail`, `initExtid`, `closeService`, `versionUpdate`, `faults`
+ * with any of `initFail`, `initExtid`, `closeService`, `versionUpdate`, `wxMerchantState`, `faults`
  * (a fault script per operation, see faults.ts), `reset`. Only the sandbox
  * server answers it; the app never calls it.
  */
 import { currentSwitches, resetState, setSwitches, type SandboxSwitches } from './state.ts'
 import { describeFaults, faultScriptError, setFaultScript, type Fault } from './faults.ts'
+import { WX_SWITCH_STATES, type WxSwitchState } from './data/wxMerchants.ts'
 
 const INIT_FAIL = ['none', 'http500', 'refuse'] as const
 const INIT_EXTID = [0, 501, 9002] as const
@@ -17,6 +18,7 @@ export type SwitchResult = { ok: true; switches: Record<string, unknown> } | { o
 export function describeSwitches(s: SandboxSwitches = currentSwitches()): Record<string, unknown> {
   const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid, versionUpdate: s.versionUpdate }
   if (s.closeService.present) out.closeService = s.closeService.value
+  if (s.wxMerchantState !== null) out.wxMerchantState = s.wxMerchantState
   const faults = describeFaults()
   if (Object.keys(faults).length > 0) out.faults = faults
   return out
@@ -28,7 +30,7 @@ export function applySwitches(input: unknown): SwitchResult {
     return { ok: false, error: 'expected a JSON object' }
   }
   const req = input as Record<string, unknown>
-  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset'])
+  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset', 'wxMerchantState'])
   const unknown = Object.keys(req).filter((k) => !known.has(k))
   if (unknown.length > 0) return { ok: false, error: `unknown switch: ${unknown.join(', ')}` }
   if ('initFail' in req && !INIT_FAIL.includes(req.initFail as never)) {
@@ -39,6 +41,9 @@ export function applySwitches(input: unknown): SwitchResult {
   }
   if ('versionUpdate' in req && !VERSION_UPDATE.includes(req.versionUpdate as never)) {
     return { ok: false, error: `versionUpdate must be one of ${VERSION_UPDATE.join(', ')}` }
+  }
+  if ('wxMerchantState' in req && req.wxMerchantState !== null && !WX_SWITCH_STATES.includes(req.wxMerchantState as never)) {
+    return { ok: false, error: `wxMerchantState must be null or one of ${WX_SWITCH_STATES.join(', ')}` }
   }
   if ('closeService' in req) {
     const v = req.closeService
@@ -57,6 +62,7 @@ export function applySwitches(input: unknown): SwitchResult {
   if ('initExtid' in req) next.initExtid = req.initExtid as SandboxSwitches['initExtid']
   if ('closeService' in req) next.closeService = { present: true, value: req.closeService }
   if ('versionUpdate' in req) next.versionUpdate = req.versionUpdate as SandboxSwitches['versionUpdate']
+  if ('wxMerchantState' in req) next.wxMerchantState = req.wxMerchantState as WxSwitchState | null
   setSwitches(next)
   return { ok: true, switches: describeSwitches(next) }
 }

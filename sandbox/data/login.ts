@@ -4,6 +4,7 @@
  * agreement articles shown on the login pages.
  */
 import { DEMO_MEMBER_UID } from './users.ts'
+import { merchantAgreementArticles } from './merchantAgreements.ts'
 
 /** A WeChat authorization code of the demo member's WeChat account (the simulated login's first choice). */
 export const WX_MEMBER_CODE_PREFIX = 'sim-wx-code'
@@ -50,8 +51,12 @@ const privacyPolicy = paragraphs([
   ['七、联系我们', '如您对本政策有任何疑问，可通过平台在线客服与我们联系，我们将在十五个工作日内答复。'],
 ])
 
-/** The articles `articleinfo` serves, by id: 1 the service agreement, 2 the privacy policy. */
+/**
+ * The articles `articleinfo` serves, by id: 1 the service agreement, 2 the
+ * privacy policy, and the merchants' agreements (merchantAgreements.ts).
+ */
 export const articles: Record<number, ArticleRecord> = {
   1: { title: '蓝杉优选服务协议', content: `<div class="article">${serviceAgreement}</div>` },
   2: { title: '蓝杉优选隐私政策', content: `<div class="article">${privacyPolicy}</div>` },
+  ...merchantAgreementArticles,
 }

@@ -28,11 +28,16 @@ export function memberStanding(uid: number): MemberStanding {
 }
 
 const MEMBER_BANNERS = [
-  { caption: '会员日 全场积分翻倍', linkurl: '/pagesA/score/score' },
-  { caption: '领取本周抵用券', linkurl: '/pagesA/voucher/getVoucher?id=1' },
-  { caption: '邀请好友 共享好物', linkurl: '' },
+  { caption: '会员日 全场积分翻倍', linkurl: '/pagesA/score/score', seed: 'member-0' },
+  { caption: '领取本周抵用券', linkurl: '/pagesA/voucher/getVoucher?id=1', seed: 'member-1' },
+  { caption: '邀请好友 共享好物', linkurl: '', seed: 'member-2' },
 ]
 
-export function memberBanners(): Array<{ type: string; src: string; linkurl: string }> {
-  return MEMBER_BANNERS.map((b, i) => ({ type: 'image', src: sandboxImage('banner', `member-${i}`, 750, 240, b.caption), linkurl: b.linkurl }))
+/** Shown first to merchants: the server's way to the WeChat Pay sub-merchant home, which no menu opens. */
+const MERCHANT_BANNER = { caption: '开通微信支付收款 商户入驻', linkurl: '/pagesB/merchant/index', seed: 'member-merchant' }
+
+/** The member centre's banners; a merchant (`classid` 1) gets the sub-merchant banner first. */
+export function memberBanners(classid = 0): Array<{ type: string; src: string; linkurl: string }> {
+  const banners = classid === 1 ? [MERCHANT_BANNER, ...MEMBER_BANNERS] : MEMBER_BANNERS
+  return banners.map((b) => ({ type: 'image', src: sandboxImage('banner', b.seed, 750, 240, b.caption), linkurl: b.linkurl }))
 }

@@ -52,7 +52,7 @@ const member: EndpointModule = {
       // the server counts waiting restocking orders for merchants only
       ...(user.classid === 1 ? { waitnum: memberStanding(user.uid).waitnum } : {}),
       prShop: boundShopOf(user),
-      flashPic: { data: memberBanners() },
+      flashPic: { data: memberBanners(user.classid) },
     })
   },
 

@@ -1,2 +1,3 @@
 export * from './articles'
 export * from './agreement'
+export * from './signingWalk'

@@ -1,0 +1,6 @@
+export { default as SubMerchantHome } from './SubMerchantHome.vue'
+export { default as MerchantCard } from './MerchantCard.vue'
+export { default as StateTag } from './StateTag.vue'
+export { default as MerchantSteps } from './MerchantSteps.vue'
+export { default as RejectReasons } from './RejectReasons.vue'
+export { default as CorporateAccountRows } from './CorporateAccountRows.vue'

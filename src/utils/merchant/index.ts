@@ -1,0 +1,6 @@
+export * from './states'
+export * from './agreements'
+export * from './record'
+export * from './payid'
+export * from './providers'
+export * from './log'
