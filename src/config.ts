@@ -19,6 +19,25 @@ export function apiBase(): string {
   return origin + (withSlash.startsWith('/') ? withSlash : '/' + withSlash)
 }
 
+/** This machine's own hosts: a plain-http API there never leaves the machine (the sandbox). */
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i
+
+/**
+ * Why the app must not start with this API base, or null when it may. A base
+ * of plain http:// to another host would carry the sub-merchant applications'
+ * ID numbers and bank accounts, and every token, in clear text.
+ */
+export function apiBaseRefusal(base: string = apiBase()): string | null {
+  let url: URL
+  try {
+    url = new URL(base)
+  } catch {
+    return `接口地址无效：${base}。请检查 VITE_API_BASE 后重新构建。`
+  }
+  if (url.protocol !== 'http:' || LOOPBACK_HOST.test(url.hostname)) return null
+  return `接口地址 ${base} 使用未加密的 http 连接，身份证号、银行账号等资料会以明文传送，应用已停止启动。请将 VITE_API_BASE 改为 https 地址后重新构建。`
+}
+
 export const config = {
   /** the default signing key (24 letters) used when a request carries no token */
   signKey: setting('VITE_SIGN_KEY', 'SandboxSigningKeyAbcdXyz'),

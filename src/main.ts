@@ -1,5 +1,5 @@
-import { createApp } from 'vue'
-import { config } from '@/config'
+import { createApp, h } from 'vue'
+import { apiBaseRefusal, config } from '@/config'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { appConfig, keepLoadedView, loadViewList } from '@/routes'
@@ -11,24 +11,40 @@ import { cleanQuery } from '@/utils/outsidePath'
 import App from './App.vue'
 import './styles/app.css'
 
-const device = installPlatform(createBrowserPlatform())
+/** The app, started: its platform, start-up and first page. */
+function startShop(): void {
+  const device = installPlatform(createBrowserPlatform())
 
-// the home page is the first screen of nearly every start: its view is fetched
-// now, beside init, not after it, and handed to its route as soon as it is in,
-// so that the page frame draws it in its first pass
-void import('@/pages/index/index.vue').then((view) => keepLoadedView(appConfig.entryPagePath, view)).catch(() => undefined)
-// and so is the list of page views that the route table opens pages from
-void loadViewList().catch(() => undefined)
+  // the home page is the first screen of nearly every start: its view is fetched
+  // now, beside init, not after it, and handed to its route as soon as it is in,
+  // so that the page frame draws it in its first pass
+  void import('@/pages/index/index.vue').then((view) => keepLoadedView(appConfig.entryPagePath, view)).catch(() => undefined)
+  // and so is the list of page views that the route table opens pages from
+  void loadViewList().catch(() => undefined)
 
-const vueApp = createApp(App)
-installAppGlobals(vueApp) // $api, $store, the launch gate and globalData on every component
-registerApp(appConfig)
+  const vueApp = createApp(App)
+  installAppGlobals(vueApp) // $api, $store, the launch gate and globalData on every component
+  registerApp(appConfig)
 
-// The app object listens first, so that a launch path that is no route finds its
-// page-not-found handler; then the launch and first show go out (init leaves the
-// phone before the page frame is drawn: its answer is what the first page waits for),
-// then the page frame is drawn and the first page opens.
-startApp()
-device.app.start()
-vueApp.mount('#app')
-startBrowserNavigation({ appName: config.appName, cleanQuery }).catch((err) => console.error('[main] the first page could not be opened', err))
+  // The app object listens first, so that a launch path that is no route finds its
+  // page-not-found handler; then the launch and first show go out (init leaves the
+  // phone before the page frame is drawn: its answer is what the first page waits for),
+  // then the page frame is drawn and the first page opens.
+  startApp()
+  device.app.start()
+  vueApp.mount('#app')
+  startBrowserNavigation({ appName: config.appName, cleanQuery }).catch((err) => console.error('[main] the first page could not be opened', err))
+}
+
+/** A build whose API base is refused shows why, and nothing else starts. */
+function showStartRefusal(reason: string): void {
+  console.error('[main] not started:', reason)
+  createApp({
+    render: () =>
+      h('div', { class: 'start-refused', role: 'alert' }, [h('p', { class: 'start-refused__title' }, '应用无法启动'), h('p', reason)]),
+  }).mount('#app')
+}
+
+const refusal = apiBaseRefusal()
+if (refusal) showStartRefusal(refusal)
+else startShop()
