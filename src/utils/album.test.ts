@@ -62,3 +62,13 @@ describe('clipboard and picture size', () => {
     expect(await imageInfo('')).toBeNull()
   })
 })
+
+describe('a sequence that is stopped', () => {
+  it('asks before each item and saves nothing more once told to stop', async () => {
+    sp.http.on('.png', { body: '' })
+    let alive = 2
+    const count = await saveToAlbum([picture('a.png'), picture('b.png'), picture('c.png')], { stopped: () => alive-- <= 0 })
+    expect(count).toEqual({ saved: 2, failed: 0 })
+    expect(sp.http.requests).toHaveLength(2)
+  })
+})

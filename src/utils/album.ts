@@ -19,6 +19,8 @@ export interface AlbumSaveHooks {
   before?(item: AlbumItem, k: number, n: number): void
   /** an item that was not saved; `step` says whether its download or the album failed */
   failed?(item: AlbumItem, err: unknown, step: 'download' | 'save'): void
+  /** asked before each item: true ends the sequence there (the page has gone) */
+  stopped?(): boolean
 }
 
 export interface AlbumSaveCount {
@@ -63,6 +65,7 @@ export async function saveToAlbum(items: readonly AlbumItem[], hooks: AlbumSaveH
   const count: AlbumSaveCount = { saved: 0, failed: 0 }
   const list = items.filter((item) => item.url !== '')
   for (let k = 0; k < list.length; k++) {
+    if (hooks.stopped?.()) break
     hooks.before?.(list[k], k + 1, list.length)
     if (await saveOne(list[k], hooks)) count.saved += 1
     else count.failed += 1

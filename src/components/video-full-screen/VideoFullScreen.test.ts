@@ -77,6 +77,16 @@ describe('opening the player', () => {
     expect(w.emitted('exit')).toBeUndefined()
   })
 
+  it('shows the poster given until the video plays, and none when it is empty', async () => {
+    mount(VideoFullScreen, { props: { src: SRC, poster: 'https://img.example.com/cover.png', modelValue: true }, attachTo: document.body })
+    await settle()
+    expect(videoOf().getAttribute('poster')).toBe('https://img.example.com/cover.png')
+    document.body.innerHTML = ''
+    mountPlayer()
+    await settle()
+    expect(videoOf().hasAttribute('poster')).toBe(false)
+  })
+
   it('draws nothing while closed', () => {
     const w = mountPlayer(false)
     expect($('video').exists()).toBe(false)

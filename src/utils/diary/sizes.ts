@@ -1,3 +1,5 @@
+import { PHONE_MAX_WIDTH } from '@/runtime/units'
+
 /**
  * The diary's picture sizes. Lengths are in rpx (750 of them are the window's
  * width) or in px; px(r) = r / 750 × the window width.
@@ -44,4 +46,13 @@ export function readerPictureSize(w: number, h: number, windowWidth: number): Pi
 export function pagerHeight(size: PictureSize | undefined, windowWidth: number): number {
   if (!size) return px(750, windowWidth)
   return Math.max(size.swiperHeight, px(400, windowWidth))
+}
+
+/**
+ * The reader's window width in px: the system's window width, else its
+ * screen width, else 375; on a wide screen the app keeps its phone width.
+ */
+export function readerWindowWidth(info: { windowWidth?: number; screenWidth?: number }): number {
+  const width = Number(info.windowWidth) || Number(info.screenWidth) || 375
+  return Math.min(width, PHONE_MAX_WIDTH)
 }
