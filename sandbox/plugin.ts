@@ -17,6 +17,7 @@ function isSandboxPath(url: string | undefined): boolean {
     url.startsWith('/sandbox-img/') ||
     url.startsWith('/sandbox-upload/') ||
     url.startsWith('/sandbox-live/') ||
+    url.startsWith('/sandbox-media/') ||
     url.includes('/skin/images/')
   )
 }

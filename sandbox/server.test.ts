@@ -217,6 +217,22 @@ describe('pictures', () => {
   })
 })
 
+describe('media files', () => {
+  it('serves the diary’s demo video whole or by the range a video element asks for', async () => {
+    const whole = await fetch(base + '/sandbox-media/diary-demo.webm')
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('content-type')).toBe('video/webm')
+    const size = (await whole.arrayBuffer()).byteLength
+    expect(size).toBeGreaterThan(1000)
+    const part = await fetch(base + '/sandbox-media/diary-demo.webm', { headers: { range: 'bytes=0-99' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 0-99/${size}`)
+    expect(new Uint8Array(await part.arrayBuffer()).slice(0, 4)).toEqual(new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]))
+    expect((await fetch(base + '/sandbox-media/other.webm')).status).toBe(404)
+    expect((await fetch(base + '/sandbox-media/diary-demo.webm', { headers: { range: `bytes=${size}-` } })).status).toBe(416)
+  })
+})
+
 describe('signed uploads', () => {
   // an 8×8 red PNG
   const PNG_BYTES = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGN4YmmDFTEMLQkA3bdWQY7YN4QAAAAASUVORK5CYII=', 'base64')
