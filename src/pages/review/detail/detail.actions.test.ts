@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { scriptedReply, type ScriptedRequest } from '@/platform/scripted'
+import { scriptedReply } from '@/platform/scripted'
 import { ALBUM_REFUSED_TEXT } from '@/utils/permission'
 import { flush, makeInitSettings, makeUser, type TestApp } from '../../../../tests/harness'
 import { bodiesOf, endScreenTest, navsBeyond, shownModalTexts, shownToastTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'

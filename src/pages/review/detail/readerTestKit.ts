@@ -4,9 +4,11 @@
  * asked, and the opening over the home page.
  */
 import { vi } from 'vitest'
-import type { ScriptedRequest } from '@/platform/scripted'
 import type { TestApp } from '../../../../tests/harness'
 import { bodiesOf, openOverHome } from '../../../../tests/harness/screenPages'
+
+/** A request as the scripted server hands it to a responder. */
+type Sent = { json: unknown }
 import type { DetailScreen } from './detail.screen'
 
 export const FIRST_ID = 500
@@ -43,14 +45,14 @@ export function serveFeed(t: TestApp, options: ServeOptions = {}): void {
   const total = options.total ?? 30
   const delayMs = options.delayMs ?? 0
   const reply = (body: unknown) => ({ body, delayMs })
-  t.sp.http.on('reviewList', (r: ScriptedRequest) => {
+  t.sp.http.on('reviewList', (r: Sent) => {
     const start = Number((r.json as { start: number }).start)
     const custom = options.page?.(start)
     if (custom !== undefined) return custom
     const ids = Array.from({ length: total }, (_, i) => idAt(i)).slice((start - 1) * 10, start * 10)
     return reply({ code: 1, msg: '', data: ids.map((id) => ({ id, mediaType: 1, content: '…' })) })
   })
-  t.sp.http.on('reviewDetail', (r: ScriptedRequest) => {
+  t.sp.http.on('reviewDetail', (r: Sent) => {
     const id = Number((r.json as { id: number }).id)
     const custom = options.detail?.(id)
     if (custom !== undefined) return custom
