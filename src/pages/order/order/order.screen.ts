@@ -13,22 +13,18 @@
  * the whole list, so a card never shows a state the order has left.
  */
 import { reactive, watch } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { pagingSlots, usePagedList } from '@/composables/usePagedList'
-import { usePageTimers } from '@/composables/usePageTimers'
+import {
+  ACTION_FAILED_TEXT, copy, createPageScope, gopage, PAGES, pageUrl, usePagedList, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
+import { pagingSlots } from '@/composables/usePagedList'
 import type { DrawerFilter } from '@/components/order-list'
-import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
 import { getCache, removeCache } from '@/utils/cache'
 import { now } from '@/utils/clock'
-import { confirm, copy } from '@/utils/dialogs'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
-import { gopage } from '@/utils/nav'
-import { PAGES, pageUrl } from '@/utils/pagePaths'
 import { isMerchant, isStaff } from '@/utils/roles'
 import { $store, setState } from '@/utils/store'
 import { createListSearch, ORDER_TAB_PARAM_KEY, readOrderRecord, type OrderRecord } from '@/utils/order'
 import { createOrderVerification } from '@/utils/order/verification'
-import type { PageQuery } from '@/runtime/types'
 import {
   handoffFilters,
   isHandoff,
@@ -86,7 +82,10 @@ const listFields = (s: OrderListFilter) => ({
   isTime: s.isTime,
 })
 
-export function createOrderScreen() {
+/** The order tab's steps, one at a time. */
+export type OrderListAction = 'close' | 'export'
+
+export function createOrderScreen(page: PageScope<OrderListAction> = createPageScope()) {
   const state = reactive<OrderListState>({
     type: 0,
     word: '',
@@ -116,13 +115,14 @@ export function createOrderScreen() {
   })
   // Every answer of a page closes the staff drawer (a refusal too: the list helper reports
   // no reply apart from it), also one that comes after the drawer was opened again.
-  const stopDrawerWatch = watch(list.status, (status, was) => {
-    if (was === 'loading' && status !== 'loading') state.drawerOpen = false
-  })
+  page.onEnd(
+    watch(list.status, (status, was) => {
+      if (was === 'loading' && status !== 'loading') state.drawerOpen = false
+    }),
+  )
 
   const user = () => $store.state.userInfo
   const staff = () => isStaff(user())
-  const { later, cancelAll } = usePageTimers()
 
   function setTabFromStore(): void {
     state.type = tabOfStore($store.state.orderState)
@@ -172,11 +172,11 @@ export function createOrderScreen() {
   }
 
   const reload = () => list.reload()
-  const staffSide = createOrderStaff({ state, user, reload })
+  const staffSide = createOrderStaff({ page, state, user, reload })
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query)
-    const arrived: Record<string, unknown> = { ...page.query }
+    const entered = await page.enter(query)
+    const arrived: Record<string, unknown> = { ...entered.query }
     delete arrived.scene
     const stored = takeHandoff()
     const handoff = Object.keys(arrived).length === 0 && isHandoff(stored) ? stored : arrived
@@ -185,7 +185,7 @@ export function createOrderScreen() {
     if (isHandoff(handoff) && staff()) applyHandoff(handoff)
     const checkmode = Number($store.state.prShop?.custom?.checkmode)
     state.checkMode = Number.isFinite(checkmode) ? checkmode : 0
-    state.isPlatform = page.settings.isPlatform
+    state.isPlatform = entered.settings.isPlatform
     state.ready = true
     await reload()
   }
@@ -210,14 +210,14 @@ export function createOrderScreen() {
       }
       return
     }
-    later(REFRESH_DELAY_MS, () => void refreshRemembered())
+    page.later(REFRESH_DELAY_MS, () => void refreshRemembered())
   }
 
   /** Asks for the remembered order again; a success reloads the list from page 1. */
   async function refreshRemembered(): Promise<void> {
     const id = state.rememberedId
     if (!isNonZeroId(id) || Number(id) < 0) return
-    const res = await callApi('orderList', { ...listFields(state), orderID: id }, { mask: '加载中...', hideDelay: 500, failure: null })
+    const res = await page.call('orderList', { ...listFields(state), orderID: id }, { mask: '加载中...', hideDelay: 500, failure: null })
     if (res.ok || res.reason === 'refused') state.drawerOpen = false
     if (!res.ok) return
     state.rememberedId = 0
@@ -225,7 +225,7 @@ export function createOrderScreen() {
   }
 
   // The check-off's dialogs live as long as the page; closing either asks for the remembered order again.
-  const verification = createOrderVerification({ afterClose: () => void refreshRemembered() })
+  const verification = page.own(createOrderVerification({ afterClose: () => void refreshRemembered() }))
 
   /** A new sign-in (or another user): everything starts over on the store's tab. */
   function startOver(): void {
@@ -238,8 +238,7 @@ export function createOrderScreen() {
     void reload()
   }
 
-  const stopWatching = [
-    stopDrawerWatch,
+  page.onEnd(
     watch(
       () => $store.state.hasLogin,
       (signedIn, was) => {
@@ -250,6 +249,8 @@ export function createOrderScreen() {
         }
       },
     ),
+  )
+  page.onEnd(
     watch(
       () => $store.state.userInfo.uid,
       (uid, was) => {
@@ -257,13 +258,7 @@ export function createOrderScreen() {
         if (filled(uid) && filled(was) && String(uid) !== String(was) && state.ready && $store.state.hasLogin) startOver()
       },
     ),
-  ]
-
-  function onUnload(): void {
-    for (const stop of stopWatching) stop()
-    cancelAll()
-    verification.dispose()
-  }
+  )
 
   // ------------------------------------------------------------ top bar
 
@@ -314,27 +309,28 @@ export function createOrderScreen() {
 
   async function onClose(order: OrderRecord): Promise<void> {
     if (order.state > 1) return
-    const answer = await confirm(closeQuestion(order.noid), undefined, true, '友情提示').catch(() => null)
-    if (!answer?.confirm) return
-    state.rememberedId = order.id
-    const res = await callApi<{ info?: unknown }>(
-      'closeOrder',
-      { uid: user().uid, id: order.id, noid: order.noid },
-      { mask: '提交中...', hideDelay: 500, failure: ACTION_FAILED_TEXT },
-    )
-    if (!res.ok) return
-    const info = isRecord(res.data) ? textOf(res.data.info) : ''
-    await confirm(info || '操作成功').catch(() => null)
-    later(REFRESH_DELAY_MS, () => void refreshRemembered())
+    await page.run('close', async () => {
+      if ((await page.ask(closeQuestion(order.noid), { title: '友情提示' })) !== 'confirm') return
+      state.rememberedId = order.id
+      const res = await page.call<{ info?: unknown }>(
+        'closeOrder',
+        { uid: user().uid, id: order.id, noid: order.noid },
+        { mask: '提交中...', hideDelay: 500, failure: ACTION_FAILED_TEXT },
+      )
+      if (!res.ok) return
+      const info = isRecord(res.data) ? textOf(res.data.info) : ''
+      await page.tell(info || '操作成功')
+      page.later(REFRESH_DELAY_MS, () => void refreshRemembered())
+    })
   }
 
   function onPay(order: OrderRecord): void {
     if (String(order.uid) !== String(user().uid)) {
-      void confirm(NOT_ORDERER_TEXT)
+      void page.tell(NOT_ORDERER_TEXT)
       return
     }
     if (order.isReachpay !== 0) {
-      void confirm(OFFLINE_PAY_ORDER_TEXT)
+      void page.tell(OFFLINE_PAY_ORDER_TEXT)
       return
     }
     state.rememberedId = order.id
@@ -357,6 +353,7 @@ export function createOrderScreen() {
 
   return {
     state,
+    page,
     list,
     verification,
     onCheckOff,
@@ -365,7 +362,6 @@ export function createOrderScreen() {
     ...staffSide,
     onLoad,
     onShow,
-    onUnload,
     onInput,
     onSearch,
     onClearFilters,

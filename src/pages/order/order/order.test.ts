@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeShop, makeUser, type TestApp } from '../../../../tests/harness'
-import { endScreenTest, navsBeyond, openAsTab, shownModalTexts, shownToastTexts, startScreenTest } from '../../../../tests/harness/screenPages'
+import { endScreenScope, endScreenTest, navsBeyond, openAsTab, shownModalTexts, shownToastTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
 import { $store, login, logout, setState } from '@/utils/store'
 import { readOrderRecord } from '@/utils/order'
 import { closeQuestion, createOrderScreen, EMPTY_WORD_TEXT, NOT_ORDERER_TEXT, OFFLINE_PAY_ORDER_TEXT, type OrderScreen } from './order.screen'
@@ -37,7 +37,7 @@ beforeEach(() => {
   t.sp.http.on('orderList', reply([row(31), row(30)]))
 })
 afterEach(() => {
-  screen.onUnload()
+  endScreenScope(screen)
   endScreenTest()
 })
 
@@ -300,5 +300,28 @@ describe('sign-in changes', () => {
     login(makeUser({ uid: 10009 }))
     await settle()
     expect(last()).toMatchObject({ uid: 10009, type: 4, isCancel: 1, lastId: 0 })
+  })
+})
+
+describe('leaving the tab', () => {
+  it('the remembered order’s refresh due 200 ms after a show is dropped when the tab goes first', async () => {
+    await open()
+    screen.onTapCard(readOrderRecord(row(31)))
+    await vi.advanceTimersByTimeAsync(0)
+    screen.onShow()
+    await unloadPage(t, screen)
+    expect(refreshBodies()).toEqual([])
+  })
+
+  it('a close answered after the tab has gone shows nothing and refreshes nothing', async () => {
+    await open()
+    t.sp.http.on('closeOrder', { delayMs: 300, body: reply({ info: '订单已关闭' }) })
+    void screen.onClose(readOrderRecord(row(31)))
+    await vi.advanceTimersByTimeAsync(0)
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(0)
+    await unloadPage(t, screen)
+    expect(modalTexts()).toEqual([closeQuestion('N31')])
+    expect(refreshBodies()).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { endScreenScope } from '../../../../tests/harness/screenPages'
 import { reLaunch, setScreenFactory } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { getCurrentPages } from '@/runtime/navigation'
@@ -40,7 +41,7 @@ beforeEach(() => {
   t.sp.http.on('Apiadmin/export', reply({ info: '导出任务已创建，请到导出记录中下载' }))
 })
 afterEach(() => {
-  screen.onUnload()
+  endScreenScope(screen)
   setScreenFactory(undefined)
   vi.useRealTimers()
 })

@@ -9,15 +9,14 @@
  * and the advanced search stays for later loads until the top bar's search
  * or a tap beside the drawer ends it.
  */
-import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
-import { confirm, showerror } from '@/utils/dialogs'
+import { ACTION_FAILED_TEXT, showerror, type PageScope } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
 import { isMerchant } from '@/utils/roles'
 import { setState } from '@/utils/store'
 import type { UserInfo } from '@/utils/store'
 import type { DrawerField } from '@/components/order-list'
 import { tappedOffsetOf } from './orderRules'
-import type { OrderListState } from './order.screen'
+import type { OrderListAction, OrderListState } from './order.screen'
 
 export const NO_CONDITION_TEXT = '至少选择一个条件进行搜索'
 
@@ -45,12 +44,13 @@ export function exportBody(s: OrderListState, uid: unknown): Record<string, unkn
 }
 
 export interface OrderStaffDeps {
+  page: PageScope<OrderListAction>
   state: OrderListState
   user: () => UserInfo
   reload: () => Promise<void>
 }
 
-export function createOrderStaff({ state, user, reload }: OrderStaffDeps) {
+export function createOrderStaff({ page, state, user, reload }: OrderStaffDeps) {
   /** The filter button, or a hand-off with the advanced search. */
   function openDrawer(): void {
     if (HANDOFF_WORDS.some((w) => state.word.includes(w))) state.word = ''
@@ -93,20 +93,22 @@ export function createOrderStaff({ state, user, reload }: OrderStaffDeps) {
   /** "导出搜索结果": merchants only. */
   async function onExport(): Promise<void> {
     if (!isMerchant(user())) return
-    const res = await callApi<{ info?: unknown }>('export', exportBody(state, user().uid), {
-      mask: '提交中...',
-      hideDelay: 500,
-      failure: ACTION_FAILED_TEXT,
+    await page.run('export', async () => {
+      const res = await page.call<{ info?: unknown }>('export', exportBody(state, user().uid), {
+        mask: '提交中...',
+        hideDelay: 500,
+        failure: ACTION_FAILED_TEXT,
+      })
+      if (res.ok) {
+        onTapBesideDrawer()
+        const info = isRecord(res.data) ? textOf(res.data.info) : ''
+        await page.tell(info || '导出任务已提交')
+        return
+      }
+      if (res.reason !== 'refused') return
+      await res.closed
+      await reload()
     })
-    if (res.ok) {
-      onTapBesideDrawer()
-      const info = isRecord(res.data) ? textOf(res.data.info) : ''
-      await confirm(info || '导出任务已提交').catch(() => null)
-      return
-    }
-    if (res.reason !== 'refused') return
-    await res.closed
-    await reload()
   }
 
   return { openDrawer, onTapBesideDrawer, setDrawerField, onPickTab, onDrawerSearch, onExport }
