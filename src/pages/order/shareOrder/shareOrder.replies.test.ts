@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { endScreenScope } from '../../../../tests/harness/screenPages'
 import { reLaunch, setScreenFactory } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { createShareOrderScreen, type ShareOrderScreen } from './shareOrder.screen'
@@ -24,7 +25,7 @@ beforeEach(() => {
   screen = createShareOrderScreen()
 })
 afterEach(() => {
-  screen.onUnload()
+  endScreenScope(screen)
   setScreenFactory(undefined)
   vi.useRealTimers()
 })

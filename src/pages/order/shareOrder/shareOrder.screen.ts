@@ -10,18 +10,12 @@
  * pull-down gesture reads the order again.
  */
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
 import { globalData } from '@/app/globalData'
-import { usePageTimers } from '@/composables/usePageTimers'
-import { callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
+import { createPageScope, prePage, stopPullDownRefresh, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { isFilledRecord, readOrderRecord, type OrderRecord } from '@/utils/order'
-import { prePage } from '@/utils/nav'
 import { previewImage } from '@/utils/preview'
 import { $store } from '@/utils/store'
 import { previewUrl } from '@/utils/urls'
-import { stopPullDownRefresh } from '@/runtime/navigation'
-import type { PageQuery } from '@/runtime/types'
 import { hasRequiredQuery, maskedShareCard, readShareQuery, shareAddressOf, successImageOf, type ShareQuery } from './shareOrderRules'
 
 export const BAD_SHARE_QUERY_TEXT = '参数错误'
@@ -40,7 +34,7 @@ export interface ShareOrderState extends ShareQuery {
 /** A card is drawn only for an order with an id. */
 const hasOrder = (order: OrderRecord | null): order is OrderRecord => !!order && order.id !== 0 && order.id !== ''
 
-export function createShareOrderScreen() {
+export function createShareOrderScreen(page: PageScope = createPageScope()) {
   const state = reactive<ShareOrderState>({
     id: 0,
     noid: '',
@@ -51,7 +45,6 @@ export function createShareOrderScreen() {
     deliveryInfo: undefined,
     loading: true,
   })
-  const { later, cancelAll } = usePageTimers()
 
   const card = computed(() => {
     const order = state.order
@@ -61,10 +54,10 @@ export function createShareOrderScreen() {
   const successImg = computed(() => successImageOf(globalData.siteurl, globalData.fileurl))
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query, {
+    const entered = await page.enter(query, {
       checks: [{ pass: (p) => hasRequiredQuery(readShareQuery(p.query)), text: BAD_SHARE_QUERY_TEXT }],
     })
-    Object.assign(state, readShareQuery(page.query))
+    Object.assign(state, readShareQuery(entered.query))
     await loadOrder()
   }
 
@@ -78,7 +71,7 @@ export function createShareOrderScreen() {
   async function loadOrder(): Promise<void> {
     state.loading = true
     const { op, body } = request()
-    const res = await callApi(op, body, { refusal: 'none' })
+    const res = await page.call(op, body, { refusal: 'none' })
     state.loading = false
     if (res.ok) {
       state.order = isFilledRecord(res.data) ? readOrderRecord(res.data) : null
@@ -86,7 +79,7 @@ export function createShareOrderScreen() {
       return
     }
     if (res.reason === 'login-expired') return
-    if (res.reason === 'refused') await confirm(res.msg || NO_ORDER_TEXT).catch((err) => console.log('refusal dialog failed:', err))
+    if (res.reason === 'refused') await page.tell(res.msg || NO_ORDER_TEXT)
     else await res.closed
     void prePage()
   }
@@ -95,12 +88,8 @@ export function createShareOrderScreen() {
     try {
       await loadOrder()
     } finally {
-      later(PULL_DOWN_STOP_MS, () => void stopPullDownRefresh().catch(() => undefined))
+      page.later(PULL_DOWN_STOP_MS, () => void stopPullDownRefresh().catch(() => undefined))
     }
-  }
-
-  function onUnload(): void {
-    cancelAll()
   }
 
   function onTapPicture(): void {
@@ -108,7 +97,7 @@ export function createShareOrderScreen() {
     if (url !== '') void previewImage([url])
   }
 
-  return { state, card, successImg, hasOrder: () => hasOrder(state.order), onLoad, onPullDownRefresh, onUnload, onTapPicture }
+  return { state, page, card, successImg, hasOrder: () => hasOrder(state.order), onLoad, onPullDownRefresh, onTapPicture }
 }
 
 export type ShareOrderScreen = ReturnType<typeof createShareOrderScreen>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../../tests/harness'
-import { bodiesOf as bodiesTo, endScreenTest, navsBeyond, openAsTab, shownModalTexts, startScreenTest } from '../../../../tests/harness/screenPages'
+import { bodiesOf as bodiesTo, endScreenScope, endScreenTest, navsBeyond, openAsTab, shownModalTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
 import { startPullDownRefresh, topPage } from '@/runtime/navigation'
 import { login } from '@/utils/store'
 import { createShareOrderScreen, type ShareOrderScreen } from './shareOrder.screen'
@@ -37,7 +37,7 @@ beforeEach(() => {
   t.sp.http.on('virtualShareOrder', reply(record({ id: 812345, noid: '2026122012345678' })))
 })
 afterEach(() => {
-  screen.onUnload()
+  endScreenScope(screen)
   endScreenTest()
 })
 
@@ -130,5 +130,16 @@ describe('the pull-down gesture', () => {
     void screen.onPullDownRefresh()
     await settle()
     expect(bodiesOf('orderview')).toEqual([{ uid: USER, id: 0, noid: 0 }])
+  })
+})
+
+describe('leaving the page', () => {
+  it('a pull-down stop still due and a refusal that comes after the page has gone leave nothing behind', async () => {
+    await open('?id=910001')
+    t.sp.http.on('orderview', { delayMs: 300, body: { code: 0, msg: '订单不存在' } })
+    void screen.onPullDownRefresh()
+    await vi.advanceTimersByTimeAsync(0)
+    await unloadPage(t, screen)
+    expect(shownModalTexts(t)).toEqual([])
   })
 })
