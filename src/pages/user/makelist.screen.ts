@@ -5,16 +5,12 @@
  * in the back office; a member sees their own and the rows open nothing.
  */
 import { reactive } from 'vue'
-import { BAD_QUERY_TEXT, enterPage } from '@/app/enterPage'
-import { setNavigationBarTitle } from '@/runtime/navigation'
-import { usePagedList } from '@/composables/usePagedList'
-import { confirm, copy } from '@/utils/dialogs'
+import {
+  BAD_QUERY_TEXT, copy, createPageScope, gopage, pageUrl, prePage, setNavigationBarTitle, usePagedList, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
 import { isNonZeroId, textOf } from '@/utils/fields'
-import { gopage, prePage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
-import type { PageQuery } from '@/runtime/types'
 
 export const OWN_TITLE = '我推荐的会员'
 export const STAFF_TITLE = '查TA推荐的会员'
@@ -30,7 +26,7 @@ export interface ReferredMember {
   orderNum: string | number
 }
 
-export function createMakelistScreen() {
+export function createMakelistScreen(page: PageScope = createPageScope()) {
   const state = reactive({
     pagename: OWN_TITLE,
     isStaff: false,
@@ -47,18 +43,18 @@ export function createMakelistScreen() {
   })
 
   async function leave(text: string): Promise<void> {
-    await confirm(text).catch((err) => console.log('makelist dialog failed:', err))
+    await page.tell(text)
     void prePage()
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query)
-    if (isStaff(page.user)) {
+    const entered = await page.enter(query)
+    if (isStaff(entered.user)) {
       state.isStaff = true
       state.pagename = STAFF_TITLE
       setNavigationBarTitle(STAFF_TITLE).catch((err) => console.log('makelist title not set:', err?.errMsg ?? err))
       // a scanned code's pairs stand for the whole query, even when it holds none
-      const given = page.raw.scene ? page.scene : page.query
+      const given = entered.raw.scene ? entered.scene : entered.query
       if (Object.keys(given).length === 0) return leave(BAD_QUERY_TEXT)
       if (!isNonZeroId(given.uid)) return leave(INCOMPLETE_QUERY_TEXT)
       state.zuid = Math.trunc(Number(given.uid))
@@ -80,7 +76,7 @@ export function createMakelistScreen() {
     void copy(textOf(row?.uid))
   }
 
-  return { state, list, onLoad, onTapRow, onCopyName, onCopyUid }
+  return { state, page, list, onLoad, onTapRow, onCopyName, onCopyUid }
 }
 
 export type MakelistScreen = ReturnType<typeof createMakelistScreen>

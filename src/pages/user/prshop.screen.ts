@@ -5,21 +5,16 @@
  * shop from the server; the page itself keeps nothing but the init settings.
  */
 import { computed, reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
 import type { RawInitSettings } from '@/app/globalData'
-import { callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
+import { createPageScope, gopage, gotarpage, gotopage, PAGES, pageUrl, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
 import { openWxKefu } from '@/utils/kefu'
 import { readLoginReply } from '@/utils/login/reply'
-import { gopage, gotarpage, gotopage } from '@/utils/nav'
-import { PAGES, pageUrl } from '@/utils/pagePaths'
 import { makePhoneCall } from '@/utils/phoneCall'
 import { previewImage } from '@/utils/preview'
 import { readSettings } from '@/utils/settings'
 import { $store } from '@/utils/store'
 import { testing } from '@/utils/text'
-import type { PageQuery } from '@/runtime/types'
 
 export const NO_SHOP_TEXT = '您暂未商家，请先到商家处扫码绑定'
 
@@ -48,7 +43,7 @@ export function shopRows(shop: Record<string, unknown>): ShopRow[] {
   return rows
 }
 
-export function createPrshopScreen() {
+export function createPrshopScreen(page: PageScope = createPageScope()) {
   const state = reactive({ init: {} as RawInitSettings })
 
   const shop = computed(() => $store.state.prShop ?? {})
@@ -69,7 +64,7 @@ export function createPrshopScreen() {
       return
     }
     const uid = $store.state.userInfo.uid
-    const res = await callApi('getMemberinfo', { uid }, { mask: '加载中...', hideDelay: 500, refusal: 'dialog-back' })
+    const res = await page.call('getMemberinfo', { uid }, { mask: '加载中...', hideDelay: 500, refusal: 'dialog-back' })
     // a reply that arrives after a sign-out (or for another user) must not sign anyone in
     if (!res.ok || !$store.state.hasLogin || $store.state.userInfo.uid !== uid) return
     const reply = readLoginReply(res.data)
@@ -82,14 +77,14 @@ export function createPrshopScreen() {
   async function onLoad(query: PageQuery = {}): Promise<void> {
     // the page takes no query, a scanned one included; its settings are taken before the login
     // check, so that a page the login page returns to has its customer-service button
-    const page = await enterPage(query, { scene: false, guests: true })
-    state.init = page.init
-    if (!page.hasLogin) {
+    const entered = await page.enter(query, { scene: false, guests: true })
+    state.init = entered.init
+    if (!entered.hasLogin) {
       void gopage(PAGES.login)
       return
     }
     if (!testing($store.state.prShop?.uid, 1)) {
-      await confirm(NO_SHOP_TEXT).catch((err) => console.log('no-shop dialog failed:', err))
+      await page.tell(NO_SHOP_TEXT)
       void gotarpage(PAGES.user)
       return
     }
@@ -119,7 +114,7 @@ export function createPrshopScreen() {
     void openWxKefu(state.init)
   }
 
-  return { state, view, onLoad, getData, onTapAvatar, onTapLicense, onTapPhone, onTapShopButton, onTapKefu }
+  return { state, page, view, onLoad, getData, onTapAvatar, onTapLicense, onTapPhone, onTapShopButton, onTapKefu }
 }
 
 export type PrshopScreen = ReturnType<typeof createPrshopScreen>

@@ -5,19 +5,13 @@
  * shows the result.
  */
 import { reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
 import { globalData } from '@/app/globalData'
-import { setNavigationBarTitle } from '@/runtime/navigation'
-import { callApi } from '@/utils/callApi'
-import { after } from '@/utils/clock'
-import { confirm } from '@/utils/dialogs'
+import { createPageScope, gopage, PAGES, prePage, setNavigationBarTitle, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
-import { checkcloseWeb, gopage, prePage } from '@/utils/nav'
-import { PAGES } from '@/utils/pagePaths'
+import { checkcloseWeb } from '@/utils/nav'
 import { decodeQuery } from '@/utils/query'
 import { savePrParam } from '@/utils/referral'
 import { $store } from '@/utils/store'
-import type { PageQuery } from '@/runtime/types'
 
 export const DEFAULT_TITLE = '营销活动'
 export const NO_CHANCE_TEXT = '您的机会已用完'
@@ -45,7 +39,7 @@ const numberOf = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-export function createActivityScreen() {
+export function createActivityScreen(page: PageScope = createPageScope()) {
   const state = reactive({
     prizeID: 0,
     title: DEFAULT_TITLE,
@@ -68,7 +62,7 @@ export function createActivityScreen() {
 
   /** getData: the activity and the member's chances. */
   async function getData(): Promise<void> {
-    const res = await callApi('prizeView', { uid: uid(), prizeID: state.prizeID, type: 0 }, {
+    const res = await page.call('prizeView', { uid: uid(), prizeID: state.prizeID, type: 0 }, {
       mask: '加载中...',
       hideDelay: 300,
       refusal: 'dialog-back',
@@ -92,11 +86,11 @@ export function createActivityScreen() {
     // the referral is the link's own, never one inside a scanned code
     const raw = decodeQuery(query)
     if (raw.pr !== undefined) savePrParam(raw.pr)
-    const page = await enterPage(query)
+    const entered = await page.enter(query)
     state.imageurl = skinBase(globalData.fileurl)
-    state.prizeID = activityId(page.query.id)
+    state.prizeID = activityId(entered.query.id)
     if (state.prizeID === 0) {
-      await confirm(BAD_ID_TEXT).catch((err) => console.log('activity dialog failed:', err))
+      await page.tell(BAD_ID_TEXT)
       void prePage()
       return
     }
@@ -129,10 +123,10 @@ export function createActivityScreen() {
     }
     if (state.luckynum <= 0) {
       state.luck = false
-      void confirm(NO_CHANCE_TEXT).catch((err) => console.log('activity dialog failed:', err))
+      void page.tell(NO_CHANCE_TEXT)
       return
     }
-    const res = await callApi('luckyDraw', { uid: uid(), prizeID: state.prizeID }, { refusal: 'dialog', failure: null })
+    const res = await page.call('luckyDraw', { uid: uid(), prizeID: state.prizeID }, { refusal: 'dialog', failure: null })
     if (!res.ok) {
       if (res.reason === 'refused') await res.closed
       else if (res.reason !== 'login-expired') console.log('draw failed:', res.msg)
@@ -142,7 +136,7 @@ export function createActivityScreen() {
     const result = isRecord(res.data) ? res.data : {}
     state.luckynum -= 1
     state.deg = numberOf(result.deg)
-    after(1000 * state.ss, () => showResult(result))
+    page.later(1000 * state.ss, () => showResult(result))
   }
 
   /** closeModal: back to rest at once, the animation again a moment later. */
@@ -151,7 +145,7 @@ export function createActivityScreen() {
     state.modal = false
     state.ss = 0
     state.deg = 0
-    after(REST_MS, () => {
+    page.later(REST_MS, () => {
       state.ss = kept
     })
     state.luck = false
@@ -162,7 +156,7 @@ export function createActivityScreen() {
     void gopage('/pagesA/activity/list')
   }
 
-  return { state, onLoad, onShow, onTapStart, onCloseModal, onTapRecords, getData }
+  return { state, page, onLoad, onShow, onTapStart, onCloseModal, onTapRecords, getData }
 }
 
 export type ActivityScreen = ReturnType<typeof createActivityScreen>

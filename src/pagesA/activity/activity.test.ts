@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../tests/harness'
-import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, startScreenTest } from '../../../tests/harness/screenPages'
+import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, startScreenTest, unloadPage } from '../../../tests/harness/screenPages'
 import { topPage } from '@/runtime/navigation'
 import { globalData } from '@/app/globalData'
 import { activityId, createActivityScreen, NO_CHANCE_TEXT, skinBase, type ActivityScreen } from './activity.screen'
@@ -163,5 +163,19 @@ describe('a draw', () => {
     // the result timer runs on, whatever the page did meanwhile
     await vi.advanceTimersByTimeAsync(5000)
     expect(screen.state.modal).toBe(true)
+  })
+})
+
+describe('leaving the page', () => {
+  beforeEach(() => t.signIn(makeUser({ uid: 10001 })))
+
+  it('a wheel still turning when the page goes shows no result, and the rest after a close ends with it', async () => {
+    t.sp.http.on('prizeView', wheel(2))
+    t.sp.http.on('luckyDraw', won(1845))
+    await open()
+    await screen.onTapStart()
+    await vi.advanceTimersByTimeAsync(1000)
+    await unloadPage(t, screen)
+    expect(screen.state.modal).toBe(false)
   })
 })

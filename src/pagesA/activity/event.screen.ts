@@ -5,19 +5,14 @@
  * that what the staff did shows at once.
  */
 import { reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
+import { createPageScope, gopage, PAGES, prePage, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
-import { gopage, prePage } from '@/utils/nav'
-import { PAGES } from '@/utils/pagePaths'
 import { $store } from '@/utils/store'
-import type { PageQuery } from '@/runtime/types'
 import { actionTexts, defaultEventInfo, EVENT_ENDED_TEXT, readEventInfo, type EventAction, type EventInfo } from './eventRules'
 
 export { EVENT_ENDED_TEXT }
 
-export function createEventScreen() {
+export function createEventScreen(page: PageScope = createPageScope()) {
   const state = reactive({
     info: defaultEventInfo() as EventInfo,
     isPageShow: false,
@@ -34,18 +29,18 @@ export function createEventScreen() {
       void gopage(PAGES.login)
       return
     }
-    const res = await callApi('getEventInfo', { uid: uid() }, { mask: '加载中...', hideDelay: 500, refusal: 'dialog-back' })
+    const res = await page.call('getEventInfo', { uid: uid() }, { mask: '加载中...', hideDelay: 500, refusal: 'dialog-back' })
     if (!res.ok) return
     state.info = readEventInfo(res.data)
     state.isPageShow = true
     if (state.info.switch !== 1) {
-      await confirm(EVENT_ENDED_TEXT).catch((err) => console.log('event dialog failed:', err))
+      await page.tell(EVENT_ENDED_TEXT)
       void prePage()
     }
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    await enterPage(query)
+    await page.enter(query)
     await getData()
   }
 
@@ -55,8 +50,8 @@ export function createEventScreen() {
     const texts = actionTexts(state.info, type)
     if (!texts) return
     state.temptitle = texts.title
-    await confirm(texts.notice).catch((err) => console.log('event dialog failed:', err))
-    const res = await callApi('getQrcode', { uid: uid(), type, noid: state.info.noid }, { mask: '加载中...', hideDelay: 300, refusal: 'dialog', failure: null })
+    await page.tell(texts.notice)
+    const res = await page.call('getQrcode', { uid: uid(), type, noid: state.info.noid }, { mask: '加载中...', hideDelay: 300, refusal: 'dialog', failure: null })
     if (!res.ok) {
       state.temptitle = ''
       if (res.reason !== 'refused' && res.reason !== 'login-expired') console.log('event code not drawn:', res.msg)
@@ -74,7 +69,7 @@ export function createEventScreen() {
     state.modalName = false
   }
 
-  return { state, onLoad, onTapAction, onCloseCode, getData }
+  return { state, page, onLoad, onTapAction, onCloseCode, getData }
 }
 
 export type EventScreen = ReturnType<typeof createEventScreen>

@@ -5,15 +5,10 @@
  * so. Staff see the member on each row.
  */
 import { reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { usePagedList } from '@/composables/usePagedList'
-import { confirm, copy, showerror } from '@/utils/dialogs'
+import { copy, createPageScope, gopage, pageUrl, showerror, usePagedList, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
-import { gopage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
-import type { PageQuery } from '@/runtime/types'
 
 export const SEARCH_PROMPT = '请选择条件或输入关键词'
 
@@ -41,7 +36,7 @@ export function missingAddressCount(extid: unknown): number {
 
 export const missingAddressText = (n: number) => '有' + n + '条订单收货地址未填写'
 
-export function createLuckybagScreen() {
+export function createLuckybagScreen(page: PageScope = createPageScope()) {
   const state = reactive({
     /** the word of the last search, sent with every page */
     word: '',
@@ -59,13 +54,13 @@ export function createLuckybagScreen() {
     onReply: (_page, reply) => {
       const missing = missingAddressCount(reply.extid)
       // it only informs: the list goes on at once
-      if (missing > 0) void confirm(missingAddressText(missing)).catch((err) => console.log('luckybag dialog failed:', err))
+      if (missing > 0) void page.tell(missingAddressText(missing))
     },
   })
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query)
-    state.isStaff = isStaff(page.user)
+    const entered = await page.enter(query)
+    state.isStaff = isStaff(entered.user)
     await list.reload()
   }
 
@@ -102,7 +97,7 @@ export function createLuckybagScreen() {
     void copy(textOf(value))
   }
 
-  return { state, list, onLoad, setInput, onSearch, onClearSearch, onTapRow, onCopy }
+  return { state, page, list, onLoad, setInput, onSearch, onClearSearch, onTapRow, onCopy }
 }
 
 export type LuckybagScreen = ReturnType<typeof createLuckybagScreen>

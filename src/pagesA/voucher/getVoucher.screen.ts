@@ -6,13 +6,9 @@
  * coming back, the button claims again and the server decides.
  */
 import { reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
+import { createPageScope, gopage, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
-import { gopage } from '@/utils/nav'
 import { $store } from '@/utils/store'
-import type { PageQuery } from '@/runtime/types'
 
 export const BAD_LINK_TEXT = '您的链接有错误，请重新操作'
 export const LOAD_FAILED_TEXT = '获取信息失败，请重新操作'
@@ -28,22 +24,22 @@ export interface GetVoucherState {
   titlepic: string
 }
 
-export function createGetVoucherScreen() {
+export function createGetVoucherScreen(page: PageScope<'claim'> = createPageScope()) {
   const state = reactive<GetVoucherState>({ id: 0, title: '', info: '', titlepic: '' })
   const uid = () => $store.state.userInfo.uid
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
     // the link's referral is kept before anything else, for a visitor too
-    const page = await enterPage(query, {
+    const entered = await page.enter(query, {
       takePr: true,
       checks: [{ text: BAD_LINK_TEXT, pass: (p) => isNonZeroId(p.query.id) }],
     })
-    state.id = Math.trunc(Number(page.query.id))
+    state.id = Math.trunc(Number(entered.query.id))
     await getData()
   }
 
   async function getData(): Promise<void> {
-    const res = await callApi('voucherInfo', { uid: uid(), id: state.id }, {
+    const res = await page.call('voucherInfo', { uid: uid(), id: state.id }, {
       mask: '加载中...',
       hideDelay: 500,
       refusal: 'dialog',
@@ -56,25 +52,20 @@ export function createGetVoucherScreen() {
     state.titlepic = textOf(data.titlepic)
   }
 
-  /**
-   * The claim button. Its only guard against a second press is the masked
-   * loading, which `callApi` puts up before this handler first yields: no
-   * second tap can reach the button while a claim is under way.
-   */
+  /** The claim button; a second press while a claim is under way sends nothing. */
   async function claimVoucher(): Promise<void> {
-    const res = await callApi('claimVoucher', { uid: uid(), id: state.id }, {
+    await page.action('claim', {
+      op: 'claimVoucher',
+      body: { uid: uid(), id: state.id },
       mask: '领取中...',
       hideDelay: 500,
-      refusal: 'dialog',
       failure: { dialog: CLAIM_FAILED_TEXT },
+      done: (data) => (isRecord(data) ? textOf(data.info) : ''),
+      then: () => void gopage(VOUCHERS_PAGE),
     })
-    if (!res.ok) return
-    const info = isRecord(res.data) ? textOf(res.data.info) : ''
-    await confirm(info).catch((err) => console.log('claim dialog failed:', err))
-    void gopage(VOUCHERS_PAGE)
   }
 
-  return { state, onLoad, getData, claimVoucher }
+  return { state, page, onLoad, getData, claimVoucher }
 }
 
 export type GetVoucherScreen = ReturnType<typeof createGetVoucherScreen>

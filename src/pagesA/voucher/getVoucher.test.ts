@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime/navigation'
+import { attachScreen, getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/runtime/navigation'
+import { unloadPage } from '../../../tests/harness/screenPages'
 import { globalData } from '@/app/globalData'
 import { $store } from '@/utils/store'
 import { createGetVoucherScreen, type GetVoucherScreen } from './getVoucher.screen'
@@ -123,5 +124,20 @@ describe('claiming', () => {
     expect(stack().at(-1)).toBe('/pagesA/voucher/getVoucher?id=1')
     await vi.advanceTimersByTimeAsync(500)
     expect(t.sp.loading.visible).toBe(false)
+  })
+})
+
+describe('leaving the page', () => {
+  it('a claim answered after the page has gone shows nothing and opens no vouchers page', async () => {
+    t.sp.http.on(CLAIM, { delayMs: 300, body: { code: 1, data: { info: '领取成功' } } })
+    screen = createGetVoucherScreen()
+    attachScreen(topPage()!, screen)
+    await flush()
+    void screen.claimVoucher()
+    void screen.claimVoucher()
+    await flush()
+    await unloadPage(t, screen)
+    expect(bodies(CLAIM)).toHaveLength(1)
+    expect(t.sp.calls('dialog', 'showModal')).toHaveLength(0)
   })
 })

@@ -12,18 +12,13 @@
  * and a success reloads the list from page 1.
  */
 import { reactive } from 'vue'
-import { enterPage } from '@/app/enterPage'
-import { usePagedList } from '@/composables/usePagedList'
-import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
-import { confirm, copy } from '@/utils/dialogs'
+import {
+  ACTION_FAILED_TEXT, copy, createPageScope, createRefreshClock, gopage, pageUrl, usePagedList, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
-import { gopage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
-import { createRefreshClock } from '@/utils/refreshClock'
 import { isMerchantLevel } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { createListSearch, readOrderRecord, type OrderRecord } from '@/utils/order'
-import type { PageQuery } from '@/runtime/types'
 
 export const EMPTY_WORD_TEXT = '请选择订金编号'
 export const receiptQuestion = (noid: string) => `确定该单(${noid})已收到尾款？`
@@ -52,7 +47,7 @@ const countOf = (value: unknown): number => {
   return typeof value !== 'boolean' && value !== '' && value !== null && Number.isFinite(n) ? n : 0
 }
 
-export function createReserveScreen() {
+export function createReserveScreen(page: PageScope<'receipt'> = createPageScope()) {
   const state = reactive<ReserveState>({ type: 0, word: '', num1: 0, num2: 0, rememberedId: 0, loaded: false })
   /** the last show that ran the refresh of the remembered order (0 at open) */
   const showClock = createRefreshClock()
@@ -70,8 +65,8 @@ export function createReserveScreen() {
   const reload = () => list.reload()
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query)
-    const uid = page.query.uid
+    const entered = await page.enter(query)
+    const uid = entered.query.uid
     if (isStaff() && isNonZeroId(uid)) state.word = 'uid=' + uid
     if (isStaff()) await loadCounts()
     await reload()
@@ -80,7 +75,7 @@ export function createReserveScreen() {
 
   /** The count of each tab for the search word; a refusal is a toast, a failed request only logged. */
   async function loadCounts(): Promise<void> {
-    const res = await callApi('reserveCount', { uid: user().uid, word: state.word }, {
+    const res = await page.call('reserveCount', { uid: user().uid, word: state.word }, {
       mask: '加载中...',
       hideDelay: 500,
       refusal: 'toast',
@@ -102,7 +97,7 @@ export function createReserveScreen() {
   async function refreshRemembered(): Promise<void> {
     const id = state.rememberedId
     if (!isNonZeroId(id) || Number(id) <= 0) return
-    const res = await callApi('reserveList', { ...listFields(), orderID: id }, { mask: '加载中...', hideDelay: 500 })
+    const res = await page.call('reserveList', { ...listFields(), orderID: id }, { mask: '加载中...', hideDelay: 500 })
     if (!res.ok) return
     state.rememberedId = 0
     await reload()
@@ -143,22 +138,24 @@ export function createReserveScreen() {
   /** "确认收到尾款": after the result's dialog, the counts and the remembered order are asked for again. */
   async function onReceipt(order: OrderRecord): Promise<void> {
     if (!isStaff()) return
-    const answer = await confirm(receiptQuestion(order.noid), undefined, true, '友情提示').catch(() => null)
-    if (!answer?.confirm) return
-    state.rememberedId = order.id
-    const res = await callApi<{ info?: unknown }>(
-      'orderReceipt',
-      { uid: user().uid, id: order.id, noid: order.noid },
-      { mask: '提交中...', hideDelay: 500, failure: ACTION_FAILED_TEXT },
-    )
-    if (!res.ok) return
-    await confirm(isRecord(res.data) ? textOf(res.data.info) : '').catch(() => null)
-    void loadCounts()
-    void refreshRemembered()
+    await page.run('receipt', async () => {
+      if ((await page.ask(receiptQuestion(order.noid), { title: '友情提示' })) !== 'confirm') return
+      state.rememberedId = order.id
+      const res = await page.call<{ info?: unknown }>(
+        'orderReceipt',
+        { uid: user().uid, id: order.id, noid: order.noid },
+        { mask: '提交中...', hideDelay: 500, failure: ACTION_FAILED_TEXT },
+      )
+      if (!res.ok) return
+      await page.tell(isRecord(res.data) ? textOf(res.data.info) : '')
+      void loadCounts()
+      void refreshRemembered()
+    })
   }
 
   return {
     state,
+    page,
     list,
     isStaff,
     onLoad,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeUser, type TestApp } from '../../../../tests/harness'
-import { bodiesOf as bodiesTo, endScreenTest, navsBeyond, openAsTab, shownMaskTexts, shownModalTexts, shownToastTexts, startScreenTest } from '../../../../tests/harness/screenPages'
+import { bodiesOf as bodiesTo, endScreenTest, navsBeyond, openAsTab, shownMaskTexts, shownModalTexts, shownToastTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
 import { reLaunch, setScreenFactory } from '@/runtime/navigation'
 import type { UserInfo } from '@/utils/store'
 import { readOrderRecord } from '@/utils/order'
@@ -272,5 +272,19 @@ describe('confirming a received balance', () => {
     await screen.onReceipt(readOrderRecord(row(41)))
     expect(modalTexts()).toEqual([])
     expect(bodiesOf('orderReceipt')).toEqual([])
+  })
+})
+
+describe('leaving the page', () => {
+  it('a receipt answered after the page has gone shows nothing and asks for nothing more', async () => {
+    await open()
+    t.sp.http.on('orderReceipt', { delayMs: 300, body: reply({ info: '已确认收款' }) })
+    void screen.onReceipt(readOrderRecord(row(41)))
+    await vi.advanceTimersByTimeAsync(0)
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(0)
+    await unloadPage(t, screen)
+    expect(modalTexts()).toEqual([receiptQuestion('D41')])
+    expect(refreshBodies()).toEqual([])
   })
 })
