@@ -11,6 +11,7 @@ import { nextAttemptOf, takeFault, type Fault } from './faults.ts'
 import { loginExpired, refuse } from './reply.ts'
 import { checkReplay, isSubmission } from './replay.ts'
 import { FIELD_TOO_LONG_TEXT, hasOverlongText } from './limits.ts'
+import { KEEP_FAILED_TEXT, saveKeptState } from './persist.ts'
 
 /** Every endpoint file, found by name so that a new file needs no registration. */
 const modules = import.meta.glob<EndpointModule>(['./endpoints/*.ts', '!./endpoints/*.test.ts'], {
@@ -100,7 +101,9 @@ export async function answerApi(operation: string, headers: SignedHeaders, bodyT
 
 /**
  * Does a submission once (see replay.ts): an identical repeat gets the first
- * answer, a reused nonce or a stale timestamp a refusal.
+ * answer, a reused nonce or a stale timestamp a refusal. What the work
+ * changed is kept (persist.ts) before it is answered; a change that could
+ * not be kept is undone and the request refused.
  */
 export async function once(
   signer: string,
@@ -114,6 +117,7 @@ export async function once(
   let answer: ApiAnswer = { status: 500, body: { code: 0, msg: '沙盒内部错误', extid: 0 } }
   try {
     answer = await work()
+    if (!saveKeptState()) answer = { status: 200, body: refuse(KEEP_FAILED_TEXT) }
   } finally {
     replay.remember(answer)
   }

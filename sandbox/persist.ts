@@ -5,28 +5,61 @@
  * variable (tests, `npm run test:browser`) nothing is read or written and
  * every run starts from the demo data.
  *
- * The file is always written whole: first to a temporary file beside it,
- * flushed to disk, then renamed into place, so a crash leaves either the old
- * file or the new one, never half of one. The `reset` switch brings the demo
- * data back (and so writes it).
+ * - One server per file: the server takes the file's lock (dataFile.mjs).
+ *   `npm start` and `npm run dev` take it before they serve and stop when
+ *   another server holds it; a sandbox loaded some other way that finds the
+ *   file taken keeps nothing, and says so.
+ * - At start the temporary files of servers killed during a write are removed.
+ * - The file is written after each submission, the switches and the
+ *   simulated payments (reads change nothing worth keeping), and only when
+ *   the kept areas changed. It is written whole: to a temporary file, every
+ *   byte checked, flushed, then renamed into place. When that fails (a full
+ *   disk), the old file stays, the areas go back to what it holds, and the
+ *   caller refuses the request that made the change (`KEEP_FAILED_TEXT`).
  */
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { readFileSync, renameSync } from 'node:fs'
 import { persistedAreas, restoreAreas } from './state.ts'
+import { lockedMessage, removeStaleTemps, takeDataLock, writeWhole } from './dataFile.mjs'
 
 const FORMAT = 1
 
-let lastAreasText: string | null = null
+/** The refusal of a request whose changes could not be kept. */
+export const KEEP_FAILED_TEXT = '服务器繁忙，请稍后再试'
+
+/** The areas as the file holds them; null while unknown (the next save writes). */
+let written: string | null = null
+/** What a failed write goes back to: the areas as last kept, or as loaded. */
+let good: string | null = null
+/** The file this server may not use: another server holds its lock. */
+let lockedOut: string | undefined
 
 function dataFile(): string | undefined {
   const file = process.env.SANDBOX_DATA_FILE
   return file && file.trim() !== '' ? file : undefined
 }
 
-/** Reads the kept data, if any; a missing file is a first start, a broken one is set aside. */
+/**
+ * Takes the file's lock, clears stale temporary files and reads the kept
+ * data, if any; a missing file is a first start, a broken one is set aside.
+ */
 export function loadKeptState(file = dataFile()): void {
-  lastAreasText = null
+  written = null
+  good = null
+  lockedOut = undefined
   if (!file) return
+  const lock = takeDataLock(file)
+  if (!lock.ok) {
+    lockedOut = file
+    console.warn(`[sandbox] ${lockedMessage(file, lock.holder)}\n[sandbox] This server keeps nothing: its data lives in memory until it stops.`)
+    return
+  }
+  const stale = removeStaleTemps(file)
+  if (stale.length > 0) console.log(`[sandbox] removed ${stale.length} temporary file(s) a stopped server left: ${stale.join(', ')}`)
+  readKept(file)
+  good = JSON.stringify(persistedAreas())
+}
+
+function readKept(file: string): void {
   let text: string
   try {
     text = readFileSync(file, 'utf8')
@@ -38,7 +71,7 @@ export function loadKeptState(file = dataFile()): void {
     const parsed = JSON.parse(text) as { format?: unknown; areas?: unknown }
     if (parsed.format !== FORMAT || parsed.areas === null || typeof parsed.areas !== 'object') throw new Error('unknown format')
     restoreAreas(parsed.areas as Record<string, unknown>)
-    lastAreasText = JSON.stringify(parsed.areas)
+    written = JSON.stringify(parsed.areas)
     console.log(`[sandbox] kept data loaded from ${file}`)
   } catch (err) {
     const aside = `${file}.broken-${Date.now()}`
@@ -51,27 +84,23 @@ export function loadKeptState(file = dataFile()): void {
   }
 }
 
-/** Writes the persisted areas when they changed since the last write. */
-export function saveKeptState(file = dataFile()): void {
-  if (!file) return
+/**
+ * Writes the persisted areas when they changed since the last write. False
+ * when they could not be written: the areas are back as the file holds them.
+ */
+export function saveKeptState(file = dataFile()): boolean {
+  if (!file || file === lockedOut) return true
   const areas = persistedAreas()
   const areasText = JSON.stringify(areas)
-  if (areasText === lastAreasText) return
-  const text = JSON.stringify({ format: FORMAT, savedAt: new Date().toISOString(), areas }, null, 1)
-  const temp = `${file}.${process.pid}.tmp`
+  if (areasText === written) return true
   try {
-    mkdirSync(dirname(file), { recursive: true })
-    const fd = openSync(temp, 'w')
-    try {
-      writeSync(fd, text)
-      fsyncSync(fd)
-    } finally {
-      closeSync(fd)
-    }
-    renameSync(temp, file)
-    lastAreasText = areasText
+    writeWhole(file, JSON.stringify({ format: FORMAT, savedAt: new Date().toISOString(), areas }, null, 1))
   } catch (err) {
-    console.warn(`[sandbox] could not write ${file}:`, err)
-    rmSync(temp, { force: true })
+    console.warn(`[sandbox] could not write ${file}; the change is not kept:`, err)
+    if (good !== null) restoreAreas(JSON.parse(good) as Record<string, unknown>)
+    return false
   }
+  written = areasText
+  good = areasText
+  return true
 }

@@ -70,7 +70,6 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, match: RegEx
     else throw err
   }
   logApi(operation + rest, answer)
-  saveKeptState()
   if (answer.drop) {
     res.destroy()
     return
@@ -89,6 +88,8 @@ function logApi(operation: string, answer: ApiAnswer): void {
   const body = answer.body as { code?: unknown; msg?: unknown; extid?: unknown } | undefined
   console.log(`[sandbox] ${operation} → ${answer.status} code=${String(body?.code)} extid=${String(body?.extid ?? 0)}`)
 }
+
+const NOT_KEPT_ERROR = 'the data file could not be written (is the disk full?); nothing changed'
 
 function sendBodyError(res: ServerResponse, err: unknown): void {
   if (err instanceof BodyTooLarge) sendJson(res, 413, { error: 'body too large' })
@@ -113,8 +114,8 @@ async function handleSwitches(req: IncomingMessage, res: ServerResponse): Promis
     return
   }
   const result = applySwitches(input)
-  saveKeptState()
-  if (result.ok) sendJson(res, 200, result.switches)
+  if (!saveKeptState()) sendJson(res, 503, { error: NOT_KEPT_ERROR })
+  else if (result.ok) sendJson(res, 200, result.switches)
   else sendJson(res, 400, { error: result.error })
 }
 
@@ -132,8 +133,8 @@ async function handlePaymentSimulation(req: IncomingMessage, res: ServerResponse
     return
   }
   const result = answerPaymentSimulation(input)
-  saveKeptState()
-  sendJson(res, result.status, result.body)
+  if (!saveKeptState()) sendJson(res, 503, { error: NOT_KEPT_ERROR })
+  else sendJson(res, result.status, result.body)
 }
 
 /** Tests read an order as the sandbox holds it: GET /__sandbox/orders/<id>. */

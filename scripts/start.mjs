@@ -4,11 +4,13 @@
 // from the demo data.
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildApp, printSignInLinks, ROOT, serveBuild } from './lib/app-server.mjs'
+import { buildApp, holdDataFile, printSignInLinks, ROOT, serveBuild } from './lib/app-server.mjs'
 
 const port = Number(process.env.PORT ?? 5173)
 process.env.SANDBOX_DATA_FILE ??= join(ROOT, '.sandbox', 'data.json')
-if (process.argv.includes('--reset-data')) {
+// a second server on the same file stops here, before it could reset or overwrite it
+holdDataFile(process.env.SANDBOX_DATA_FILE)
+if (process.argv.includes('--reset-data') && process.env.SANDBOX_DATA_FILE) {
   rmSync(process.env.SANDBOX_DATA_FILE, { force: true })
   console.log('Sandbox data reset to the demo data.')
 }

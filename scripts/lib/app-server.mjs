@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, preview } from 'vite'
+import { lockedMessage, releaseDataLock, takeDataLock } from '../../sandbox/dataFile.mjs'
 import { buildSummary } from './build-summary.mjs'
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url))
@@ -60,4 +61,19 @@ export async function serveBuild(outDir, { port, quiet = true } = {}) {
 export function printSignInLinks(url) {
   console.log(`  signed in as the demo member:   ${url}__sandbox/sign-in/member`)
   console.log(`  signed in as the demo merchant: ${url}__sandbox/sign-in/merchant`)
+}
+
+/**
+ * One server per sandbox data file: takes the file's lock for this process
+ * (given back when it exits), or says which server holds it and stops, before
+ * anything is built or served. An empty name keeps nothing and needs no lock.
+ */
+export function holdDataFile(file) {
+  if (!file || file.trim() === '') return
+  const lock = takeDataLock(file)
+  if (!lock.ok) {
+    console.error(lockedMessage(file, lock.holder))
+    process.exit(1)
+  }
+  process.on('exit', () => releaseDataLock(file))
 }
