@@ -84,14 +84,24 @@ export function removeStaleTemps(file) {
   return stale
 }
 
-/** Whether a process with this id is running (one of another user counts). */
+/** Whether a process with this id is running (one of another user counts; a killed one not yet reaped does not). */
 export function isRunning(pid) {
   if (!Number.isInteger(pid) || pid <= 0) return false
   try {
     process.kill(pid, 0)
-    return true
   } catch (err) {
     return err.code === 'EPERM'
+  }
+  return !isZombie(pid)
+}
+
+/** Linux keeps a killed process as a zombie until its parent reaps it; it answers signals but runs no more. */
+function isZombie(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'latin1')
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) === 'Z'
+  } catch {
+    return false
   }
 }
 

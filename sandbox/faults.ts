@@ -8,7 +8,9 @@
  * Faults (any of them may also carry `delayMs`, the answer then comes late):
  * - `{ http: 502 }`: that HTTP status instead of an answer; with `after: true`
  *   the operation runs first (the order is made, the gateway fails after it)
- * - `{ noReply: true }`: the connection is dropped without an answer (`after` as above)
+ * - `{ noReply: true }`: the connection is dropped without an answer; with
+ *   `after: true` once the work is done: a browser then resends the very same
+ *   request, which gets the first reply and makes nothing new (replay.ts)
  * - `{ delayMs: 3000 }` alone: the normal answer, late
  * - `{ echo: true }`: a refusal whose `msg` orders a resubmission: the request's
  *   `retryStr` with the next attempt digit, then a bracketed note; `echo` may

@@ -184,6 +184,17 @@ describe('checkout over HTTP', () => {
     await fetch(`${base}/__sandbox/switches`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ faults: { 'Apibuy/buy': [{ noReply: true }] } }) })
     await expect(postJson('/apidata.php/Apibuy/buy', buyBody('10001_3000_20001_0'), DEMO_MEMBER_TOKEN)).rejects.toThrow()
   })
+
+  it('a connection dropped after the order, then the very same request sent again: one order, its reply', async () => {
+    await fetch(`${base}/__sandbox/switches`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ faults: { 'Apibuy/buy': [{ noReply: true, after: true }] } }) })
+    const text = JSON.stringify(buyBody('10001_3000_20001_0'))
+    const request = { method: 'POST', headers: { 'content-type': 'application/json', ...sign(text, DEMO_MEMBER_TOKEN) }, body: text }
+    await expect(fetch(`${base}/apidata.php/Apibuy/buy`, request)).rejects.toThrow()
+    const resent = await (await fetch(`${base}/apidata.php/Apibuy/buy`, request)).json()
+    expect(resent).toMatchObject({ code: 1, msg: '下单成功', data: { id: 910001 } })
+    expect((await fetch(`${base}/__sandbox/orders/910001`)).status).toBe(200)
+    expect((await fetch(`${base}/__sandbox/orders/910002`)).status).toBe(404)
+  })
 })
 
 describe('pictures', () => {
