@@ -11,6 +11,7 @@ import {
   reLaunch,
   resetNavigationForTests,
   setNavigationBarTitle,
+  setReopenUrl,
   switchTab,
 } from './navigation'
 import { fixtureConfig } from './testing/fixtures'
@@ -128,6 +129,35 @@ describe('the address mirrors the top page', () => {
     await settle()
     expect(routes()).toEqual(['pages/order/detail'])
     expect(window.location.hash).toBe('#/pages/order/detail?id=9')
+  })
+
+  it('writes the address a page is to be opened again at, and the page\'s own once that is dropped', async () => {
+    await navigateTo('/pages/product/product?id=3')
+    await navigateTo('/pages/order/createOrder?orderType=0')
+    const confirmation = getCurrentPages()[2]
+    const entries = window.history.length
+    setReopenUrl(confirmation, '/pages/order/detail?id=77')
+    expect(window.location.hash).toBe('#/pages/order/detail?id=77')
+    expect(window.history.length).toBe(entries)
+    // still the confirmation page: nothing navigated
+    expect(routes()).toEqual(['pages/index/index', 'pages/product/product', 'pages/order/createOrder'])
+    await navigateTo('/pagesA/address/address')
+    setReopenUrl(confirmation, undefined)
+    expect(window.location.hash).toBe('#/pagesA/address/address')
+    window.history.back()
+    await settle()
+    expect(window.location.hash).toBe('#/pages/order/createOrder?orderType=0')
+  })
+
+  it('opens the page a reopen address names when the app is opened on it again', async () => {
+    await navigateTo('/pages/order/createOrder?orderType=0')
+    setReopenUrl(getCurrentPages()[1], '/pages/order/detail?id=77')
+    unbind?.()
+    resetNavigationForTests()
+    registerApp(fixtureConfig())
+    await openAt(window.location.pathname + window.location.hash)
+    expect(routes()).toEqual(['pages/order/detail'])
+    expect(getCurrentPages()[0].query).toEqual({ id: '77' })
   })
 
   it('opens an address typed into the tab as a link from outside', async () => {

@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { addressOf, firstPageUrl, readAppAddress } from './address'
-import { getAppConfig, getCurrentPages, launch, navigateBack, onNavigate, topPage } from './navigation'
+import { getAppConfig, getCurrentPages, launch, navigateBack, onNavigate, onReopenUrl, topPage } from './navigation'
 import type { NavigationRecord } from './types'
 
 /** Marks the history entries the app wrote, with the stack depth each stands for. */
@@ -42,7 +42,7 @@ export function bindBrowserHistory(opts: BrowserHistoryOptions = {}): () => void
   const currentDepth = () => getCurrentPages().length - 1
   const currentAddress = () => {
     const top = topPage()
-    return top ? addressOf(win.location.pathname, top.fullPath) : undefined
+    return top ? addressOf(win.location.pathname, top.reopenUrl ?? top.fullPath) : undefined
   }
 
   /** Whether the address shows the top page (compared as the browser writes it, percent-encoded). */
@@ -138,6 +138,10 @@ export function bindBrowserHistory(opts: BrowserHistoryOptions = {}): () => void
   }
 
   const stopRecords = onNavigate(onRecord)
+  // a page that now stands for something else (an order it made): its address says where
+  const stopReopen = onReopenUrl((entry) => {
+    if (entry === topPage()) whenSettled(() => writeAddress('replace'))
+  })
   win.addEventListener('popstate', onPopState)
   win.addEventListener('hashchange', onHashChange)
   const stopTitle = watch(
@@ -151,6 +155,7 @@ export function bindBrowserHistory(opts: BrowserHistoryOptions = {}): () => void
 
   return () => {
     stopRecords()
+    stopReopen()
     stopTitle()
     win.removeEventListener('popstate', onPopState)
     win.removeEventListener('hashchange', onHashChange)

@@ -123,6 +123,32 @@ export function topPage(): PageEntry | undefined {
   return state.stack[state.stack.length - 1]
 }
 
+const reopenListeners = new Set<(page: PageEntry) => void>()
+
+/**
+ * From now on `page` is opened again at `url` from its address (a reload,
+ * the browser's history): the browser binding writes it into the address of
+ * that page. undefined: its own address again. A closed page is left alone.
+ */
+export function setReopenUrl(page: PageInstance, url: string | undefined): void {
+  const entry = page as PageEntry
+  if (entry.status !== 'open' || entry.reopenUrl === url) return
+  entry.reopenUrl = url
+  for (const l of [...reopenListeners]) {
+    try {
+      l(entry)
+    } catch (err) {
+      console.error('[runtime] reopen listener failed', err)
+    }
+  }
+}
+
+/** Every change of a page's `reopenUrl`; returns the function that stops listening. */
+export function onReopenUrl(listener: (page: PageEntry) => void): () => void {
+  reopenListeners.add(listener)
+  return () => reopenListeners.delete(listener)
+}
+
 /** Every live page: the stack and the hidden tab pages (what the host keeps drawn). */
 export function livePages(): PageEntry[] {
   return [...state.keptTabs, ...state.stack]

@@ -29,6 +29,12 @@ export interface PageEntry extends PageInstance {
   handlers?: PageLifecycle
   /** what the page's screen started: ended when the page unloads */
   lifetime?: PageLifetimeControl
+  /**
+   * Where the page is opened again from its address (a reload, the browser's
+   * history), once it stands for something else: a confirmation page whose
+   * order exists points at that order. Its own `fullPath` when unset.
+   */
+  reopenUrl?: string
 }
 
 export function createPageEntry(

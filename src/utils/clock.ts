@@ -6,6 +6,15 @@ export function now(): number {
   return platform().clock.now()
 }
 
+/** The device's network type ("wifi", "4g", "none"…), "unknown" when the platform cannot tell. */
+export async function networkType(): Promise<string> {
+  try {
+    return await platform().system.getNetworkType()
+  } catch {
+    return 'unknown'
+  }
+}
+
 /** The time in Unix seconds, as the server writes `stopTime` and the like. */
 export function nowSeconds(): number {
   return Math.round(now() / 1000)

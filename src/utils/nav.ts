@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack, navigateTo, onNavigate, redirectTo, reLaunch, switchTab } from '@/runtime/navigation'
+import { getCurrentPages, navigateBack, navigateTo, onNavigate, redirectTo, reLaunch, setReopenUrl, switchTab, topPage } from '@/runtime/navigation'
 import type { PageInstance } from '@/runtime/types'
 import { isServiceClosedBy } from './settings'
 
@@ -93,6 +93,20 @@ export function navigateBackBy(delta: number): Promise<boolean> {
 export function prePages(): PageInstance | undefined {
   const pages = getCurrentPages()
   return pages.length >= 2 ? pages[pages.length - 2] : undefined
+}
+
+/** The page on top now: the one a step starts from, for `reopenPageAt`. */
+export function currentPage(): PageInstance | undefined {
+  return topPage()
+}
+
+/**
+ * From now on `page` is opened at `url` when it is opened again from its
+ * address (a reload, the browser's history): a confirmation page whose order
+ * exists points at that order. undefined: at its own address again.
+ */
+export function reopenPageAt(page: PageInstance | undefined, url: PageUrl | undefined): void {
+  if (page) setReopenUrl(page, url)
 }
 
 /** Closes every page and opens `url` alone. */

@@ -7,6 +7,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, type TestApp } from '../../../tests/harness'
 import { $store } from '@/utils/store'
+import { getCurrentPages } from '@/runtime/navigation'
 import { createCreateOrderScreen } from '@/pages/order/createOrder/createOrder.screen'
 import { createCreateOrder1Screen } from '@/pages/order/createOrder1/createOrder1.screen'
 import { EXCHANGE_ORDER, MONEY_ORDER, confirmPageKit, exchangeQuote, moneyQuote } from './testing/confirmPageKit'
@@ -152,6 +153,18 @@ describe.each(PAGES)('$name', (page) => {
       expect(modalTexts()).toEqual(['该地区暂不支持配送'])
       expect(screen!.state.isBuybtn).toBe(false)
       expect(t.sp.loading.visible).toBe(false)
+    })
+
+    it('from the press the page is opened again at the order list, and at the order once it exists, never as a confirmation', async () => {
+      await open()
+      const entry = getCurrentPages().at(-1) as { route: string; reopenUrl?: string }
+      t.sp.http.on('Apibuy/buy', { delayMs: 300, body: page.created })
+      void screen!.submit('')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(entry.reopenUrl).toBe('/pages/order/order')
+      await vi.advanceTimersByTimeAsync(300)
+      expect(entry.reopenUrl).toBe('/pages/order/detail?id=77')
+      expect(entry.route).toBe(page.page.route.slice(1))
     })
 
     it('a second press while the order is sent or a resend waits sends nothing', async () => {

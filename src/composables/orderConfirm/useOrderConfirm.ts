@@ -99,7 +99,7 @@ export function orderConfirmChecks(texts: { noShop: string; badType: string }, i
 }
 
 /** How a page's order is sent: its body, what follows success, and the page's checks of its own before the busy test. */
-export type OrderConfirmSubmit = Pick<SubmitPage, 'body' | 'onSuccess'> & {
+export type OrderConfirmSubmit = Pick<SubmitPage, 'body' | 'onSuccess' | 'createdOrderPage'> & {
   /** after the area test, at a press and before every resend: false stops */
   precheck?(): boolean
 }

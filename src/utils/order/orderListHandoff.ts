@@ -2,9 +2,11 @@
  * The order-list hand-off: the tab to show goes into the store's
  * `orderState`, and the one-shot storage entry `orderTabParam` tells the
  * order list, which reads and removes it when shown, to clear its search
- * word and filters before it reloads.
+ * word and filters before it reloads. A hand-off after a submission whose
+ * outcome is unknown also leaves `orderListRecheck`: the list reads once more
+ * a little later, so an order the server finishes late appears.
  */
-import { setCache } from '@/utils/cache'
+import { getCache, removeCache, setCache } from '@/utils/cache'
 import { gotarpage } from '@/utils/nav'
 import { setState } from '@/utils/store'
 
@@ -24,9 +26,24 @@ export const OrderTab = {
 } as const
 export type OrderTab = (typeof OrderTab)[keyof typeof OrderTab]
 
-/** Switches to the order tab at `tab` ("所有" by default) with its search and filters reset. */
-export function openOrderList(tab: OrderTab = OrderTab.all): Promise<boolean> {
+/** The one-shot entry of a hand-off that asks for the list to be read once more a little later. */
+export const ORDER_LIST_RECHECK_KEY = 'orderListRecheck'
+
+/**
+ * Switches to the order tab at `tab` ("所有" by default) with its search and
+ * filters reset. `recheck`: the list is read once more a little after it
+ * shows (a submission whose outcome is unknown: the server may finish late).
+ */
+export function openOrderList(tab: OrderTab = OrderTab.all, options: { recheck?: boolean } = {}): Promise<boolean> {
   setState(tab)
   setCache(ORDER_TAB_PARAM_KEY, { resetSearch: true })
+  if (options.recheck) setCache(ORDER_LIST_RECHECK_KEY, 1)
   return gotarpage(ORDER_TAB_PAGE)
+}
+
+/** Whether the last hand-off asked for the list to be read once more later; asked once, then forgotten. */
+export function takeOrderListRecheck(): boolean {
+  const asked = getCache<unknown>(ORDER_LIST_RECHECK_KEY) === 1
+  if (asked) void removeCache(ORDER_LIST_RECHECK_KEY)
+  return asked
 }

@@ -12,6 +12,7 @@ import { isStaff } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
 
 const ORDER_DETAIL = '/pages/order/detail'
+const ORDER_LIST = '/pages/order/order'
 const PURCHASE_DETAIL = '/pagesB/purchase/detail'
 const AWAITING_PURCHASE = '/pagesB/purchase/shop'
 
@@ -64,6 +65,13 @@ export interface SubmitPolicy {
   refusalText(msg: string): string
   afterRefusal: RefusalEnding
   failureText(reason: string, user: UserInfo): string
+  /**
+   * The final failure's text where the outcome is unknown (no reply, or a
+   * gateway's 504 after the last retry): the server may have done the work,
+   * so it says that the result is not known yet and where to look, with the
+   * same cause as `failureText`
+   */
+  unknownText(reason: string, user: UserInfo): string
   afterFailure: FailureEnding
   /**
    * What follows a final failure that got no reply at all (a time-out, a lost
@@ -74,12 +82,24 @@ export interface SubmitPolicy {
   afterNoReply?: FailureEnding
   /** the page the 'open' ending pushes */
   failurePage?: PagePath
+  /**
+   * A creation's: where its page is opened again (a reload, the browser's
+   * history) from the press until the order is known to exist or not
+   */
+  pendingPage?: PagePath
 }
 
 const asIs = (msg: string) => msg
 
 const paymentFailure = (reason: string, user: UserInfo) =>
   isStaff(user) ? '付款失败, 原因:' + reason : '付款失败，请稍候重试或联系商家代为下单'
+
+const ORDER_UNKNOWN = '订单结果未知，请以订单列表为准。原因:'
+const EXCHANGE_UNKNOWN = '兑换结果未知，请以订单列表为准。原因:'
+const PURCHASE_UNKNOWN = '进货单结果未知，请以进货单列表为准。原因:'
+const PURCHASE_PAYMENT_UNKNOWN = '付款结果未知，请以进货单详情为准。原因:'
+const paymentUnknown = (reason: string, user: UserInfo) =>
+  isStaff(user) ? '付款结果未知，请以订单详情为准。原因:' + reason : '付款结果未知，请以订单详情为准'
 
 export const SUBMIT_POLICIES = {
   /** pages/order/createOrder: the money order */
@@ -93,7 +113,9 @@ export const SUBMIT_POLICIES = {
     refusalText: asIs,
     afterRefusal: 'back',
     failureText: (reason) => '下单失败, 原因:' + reason,
+    unknownText: (reason) => ORDER_UNKNOWN + reason,
     afterFailure: 'order-list',
+    pendingPage: ORDER_LIST,
   },
   /** pages/order/createOrder1: the exchange order */
   exchangeOrder: {
@@ -106,9 +128,11 @@ export const SUBMIT_POLICIES = {
     refusalText: asIs,
     afterRefusal: 'release-back',
     failureText: (reason) => '兑换失败，请稍后重试。原因:' + reason,
+    unknownText: (reason) => EXCHANGE_UNKNOWN + reason,
     afterFailure: 'stay',
     // a second press could spend the points or coupons twice: lead to the orders instead
     afterNoReply: 'order-list',
+    pendingPage: ORDER_LIST,
   },
   /** pages/product/fastbuy: creating the quick-buy order */
   quickBuyOrder: {
@@ -121,7 +145,9 @@ export const SUBMIT_POLICIES = {
     refusalText: asIs,
     afterRefusal: 'page',
     failureText: (reason) => '下单失败, 原因:' + reason,
+    unknownText: (reason) => ORDER_UNKNOWN + reason,
     afterFailure: 'order-list',
+    pendingPage: ORDER_LIST,
   },
   /** pages/product/fastbuy: paying the quick-buy order */
   quickBuyPayment: {
@@ -134,6 +160,7 @@ export const SUBMIT_POLICIES = {
     refusalText: (msg) => '支付请求失败,原因:' + msg,
     afterRefusal: 'detail',
     failureText: paymentFailure,
+    unknownText: paymentUnknown,
     afterFailure: 'detail',
   },
   /** pages/product/fastbuy1: the exchange quick-buy order */
@@ -147,9 +174,11 @@ export const SUBMIT_POLICIES = {
     refusalText: asIs,
     afterRefusal: 'page',
     failureText: (reason) => '兑换失败。原因:' + reason,
+    unknownText: (reason) => EXCHANGE_UNKNOWN + reason,
     afterFailure: 'stay',
     // as on the exchange confirmation: a second press could spend the points or coupons twice
     afterNoReply: 'order-list',
+    pendingPage: ORDER_LIST,
   },
   /** pages/money/pay: paying an unpaid order */
   payPage: {
@@ -162,6 +191,7 @@ export const SUBMIT_POLICIES = {
     refusalText: (msg) => '支付请求失败,原因:' + msg,
     afterRefusal: 'detail',
     failureText: paymentFailure,
+    unknownText: paymentUnknown,
     afterFailure: 'detail',
   },
   /** pagesB/purchase/createPurchase: creating the linked purchase order */
@@ -175,6 +205,7 @@ export const SUBMIT_POLICIES = {
     refusalText: asIs,
     afterRefusal: 'release-stay',
     failureText: (reason) => '下单失败, 原因:' + reason,
+    unknownText: (reason) => PURCHASE_UNKNOWN + reason,
     afterFailure: 'open',
     failurePage: AWAITING_PURCHASE,
   },
@@ -189,6 +220,7 @@ export const SUBMIT_POLICIES = {
     refusalText: (msg) => '支付请求失败,原因:' + msg,
     afterRefusal: 'detail',
     failureText: (reason) => '付款失败, 原因:' + reason,
+    unknownText: (reason) => PURCHASE_PAYMENT_UNKNOWN + reason,
     afterFailure: 'detail',
   },
   /** pagesB/purchase/independent: creating the independent purchase order */
@@ -203,6 +235,7 @@ export const SUBMIT_POLICIES = {
     refusalText: asIs,
     afterRefusal: 'release-stay',
     failureText: (reason) => '下单失败, 原因:' + reason,
+    unknownText: (reason) => PURCHASE_UNKNOWN + reason,
     afterFailure: 'open',
     failurePage: AWAITING_PURCHASE,
   },
@@ -217,6 +250,7 @@ export const SUBMIT_POLICIES = {
     refusalText: (msg) => '支付请求失败,原因:' + msg,
     afterRefusal: 'detail',
     failureText: (reason) => reason,
+    unknownText: (reason) => PURCHASE_PAYMENT_UNKNOWN + reason,
     afterFailure: 'detail',
   },
 } as const satisfies Record<string, SubmitPolicy>

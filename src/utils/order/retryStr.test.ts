@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextHttpAttempt, resubmissionDelay, resubmissionEcho, shouldRetryHttp } from './retryStr'
+import { continuedRetryStr, nextHttpAttempt, resubmissionDelay, resubmissionEcho, shouldRetryHttp } from './retryStr'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -48,5 +48,17 @@ describe('the next attempt after a busy server', () => {
     [503, '12_345_67_x', false],
   ])('HTTP %s after %s is retried: %s', (status, current, retried) => {
     expect(shouldRetryHttp(status, nextHttpAttempt(current))).toBe(retried)
+  })
+})
+
+describe('a press that goes on with a submission', () => {
+  it.each<[string, string, string, string]>([
+    ['the next attempt after the last one sent', '12_345_67_3', '12_345_67_0', '12_345_67_4'],
+    ['past nine, the whole number counted on', '12_345_67_9', '12_345_67_0', '12_345_67_10'],
+    ['a fresh string for another pay type', '12_3_987_1', '12_1_987_0', '12_1_987_0'],
+    ['a fresh string when the last field is no number', '12_345_67_x', '12_345_67_0', '12_345_67_0'],
+    ['a fresh string for a text without fields', 'abc', '12_345_67_0', '12_345_67_0'],
+  ])('%s: %s then %s sends %s', (_case, sent, fresh, next) => {
+    expect(continuedRetryStr(sent, fresh)).toBe(next)
   })
 })

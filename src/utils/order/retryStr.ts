@@ -66,3 +66,18 @@ export function nextHttpAttempt(current: string): HttpRetry {
 export function shouldRetryHttp(status: number, retry: HttpRetry): boolean {
   return RETRIED_STATUSES.includes(status) && retry.attempt <= MAX_HTTP_ATTEMPT
 }
+
+const stemOf = (retryStr: string): string => retryStr.slice(0, retryStr.lastIndexOf('_'))
+
+/**
+ * The string of a press that goes on with a submission whose last attempt
+ * `sent` ended without a refusal (no reply, a 5xx): `sent` with the next
+ * attempt number, when the press's own first string `fresh` names the same
+ * submission (all but the attempt alike); otherwise `fresh`, a new one.
+ */
+export function continuedRetryStr(sent: string, fresh: string): string {
+  const at = sent.lastIndexOf('_')
+  const attempt = Number(sent.slice(at + 1))
+  if (at < 0 || sent.slice(at + 1) === '' || !Number.isInteger(attempt) || stemOf(sent) !== stemOf(fresh)) return fresh
+  return `${stemOf(sent)}_${attempt + 1}`
+}

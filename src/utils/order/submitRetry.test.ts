@@ -5,7 +5,8 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { SUBMIT_POLICIES, type SubmitPolicy } from './policies'
 import { creationRetryStr, paymentRetryStr } from './retryStr'
-import { createOrderSubmitter, type OrderSubmitter } from './submitRetry'
+import { createOrderSubmitter, type OrderSubmitter, type SubmitPage } from './submitRetry'
+import { ORDER_LIST_RECHECK_KEY } from './orderListHandoff'
 
 let t: TestApp
 let busy: boolean
@@ -20,7 +21,7 @@ const isPayment = (policy: SubmitPolicy) => policy.op === 'pay' || policy.op ===
 
 function makeSubmitter(
   policy: SubmitPolicy = SUBMIT_POLICIES.moneyOrder,
-  extra: { check?: () => string | null; orderId?: () => number; precheck?: () => boolean } = {},
+  extra: Partial<Pick<SubmitPage, 'check' | 'orderId' | 'precheck' | 'createdOrderPage' | 'firstRetryStr'>> = {},
 ) {
   submitter = createOrderSubmitter(policy, {
     busy: { get: () => busy, set: (v) => (busy = v) },
@@ -210,7 +211,7 @@ describe('retries after a busy server', () => {
 
   it.each<[string, object, string]>([
     ['HTTP 500', { status: 500, body: '' }, '下单失败, 原因:request:fail 500'],
-    ['no reply', { noReply: true }, '下单失败, 原因:连接超时，请检查您的网络。'],
+    ['no reply (the result unknown)', { noReply: true }, '订单结果未知，请以订单列表为准。原因:连接超时，请检查您的网络。'],
   ])('%s: no retry, the failure dialog at once', async (_case, reply, text) => {
     t.sp.http.on('Apibuy/buy', reply)
     const done = makeSubmitter().submit('')
@@ -221,15 +222,15 @@ describe('retries after a busy server', () => {
     expect(busy).toBe(false)
   })
 
-  it.each<[string, object, string | undefined]>([
-    ['HTTP 500: the page stays, to be pressed again', { status: 500, body: '' }, '/pages/order/createOrder?shopid=345'],
-    ['no reply: the order list, as the exchange may exist', { noReply: true }, '/pages/order/order'],
-  ])('an exchange order with %s', async (_case, reply, page) => {
+  it.each<[string, object, string | undefined, RegExp]>([
+    ['HTTP 500: the page stays, to be pressed again', { status: 500, body: '' }, '/pages/order/createOrder?shopid=345', /^兑换失败，请稍后重试。原因:/],
+    ['no reply: the order list, as the exchange may exist', { noReply: true }, '/pages/order/order', /^兑换结果未知，请以订单列表为准。原因:/],
+  ])('an exchange order with %s', async (_case, reply, page, text) => {
     t.sp.http.on('Apibuy/buy', reply)
     const done = makeSubmitter(SUBMIT_POLICIES.exchangeOrder).submit('')
     await wait(50000)
     await done
-    expect(modalTexts()[0]).toMatch(/^兑换失败，请稍后重试。原因:/)
+    expect(modalTexts()[0]).toMatch(text)
     await tapAfter()
     expect(stack().at(-1)).toBe(page)
   })
@@ -406,5 +407,130 @@ describe('the page around the protocol', () => {
     s.dispose()
     await wait(10000)
     expect(sentStrings()).toHaveLength(1)
+  })
+})
+
+describe('a submission whose outcome the page never heard', () => {
+  const page = () => getCurrentPages().at(-1) as { reopenUrl?: string }
+  const after504s = async (policy: SubmitPolicy = SUBMIT_POLICIES.exchangeOrder) => {
+    t.sp.http.on('Apibuy/buy', { status: 504, body: '' })
+    const s = makeSubmitter(policy)
+    await s.submit('')
+    await wait(3500 + 5000 + 6500)
+    return s
+  }
+
+  it('after four 504s the next press goes on with the same submission: the next attempt, the same body', async () => {
+    const s = await after504s()
+    expect(modalTexts()).toEqual(['兑换结果未知，请以订单列表为准。原因:request:fail 504'])
+    await tapAfter()
+    // the exchange page stays, its button live
+    expect(stack().at(-1)).toBe('/pages/order/createOrder?shopid=345')
+    t.sp.http.on('Apibuy/buy', { code: 1, data: { id: 77 } })
+    await s.submit('')
+    expect(sentStrings()).toEqual(['12_345_67_0', '12_345_67_1', '12_345_67_2', '12_345_67_3', '12_345_67_4'])
+    expect(succeeded).toHaveLength(1)
+  })
+
+  it.each<[string, string, object]>([
+    ['a 500', '12_345_67_1', { status: 500, body: '' }],
+    ['no reply', '12_345_67_1', { noReply: true }],
+    ['a refusal', '12_345_67_0', { code: 0, msg: '库存不足' }],
+    ['a 404', '12_345_67_0', { status: 404, body: '' }],
+  ])('after %s the next press sends %s', async (_case, next, reply) => {
+    t.sp.http.on('Apibuy/buy', { code: 1, data: { id: 77 } })
+    t.sp.http.once('Apibuy/buy', reply)
+    // a page that stays after every ending, so that it can be pressed again
+    const s = makeSubmitter({ ...SUBMIT_POLICIES.exchangeOrder, afterNoReply: undefined, afterRefusal: 'release-stay' })
+    const done = s.submit('')
+    await wait(50000)
+    await done
+    await tapAfter()
+    await s.submit('')
+    expect(sentStrings()).toEqual(['12_345_67_0', next])
+  })
+
+  it('a press whose own first string names another submission starts afresh', async () => {
+    let payType = '3'
+    t.sp.http.on('Apibuy/pay', { code: 1, data: { payon: 0 } })
+    t.sp.http.once('Apibuy/pay', { status: 500, body: '' })
+    const s = makeSubmitter({ ...SUBMIT_POLICIES.payPage, afterFailure: 'stay' }, { firstRetryStr: () => paymentRetryStr(12, payType, 987) })
+    await s.submit('')
+    await tapAfter()
+    payType = '1'
+    await s.submit('')
+    expect(sentStrings('Apibuy/pay')).toEqual(['12_3_987_0', '12_1_987_0'])
+  })
+
+  it.each<[string, SubmitPolicy, object, string]>([
+    ['the money order, after four 504s', SUBMIT_POLICIES.moneyOrder, { status: 504, body: '' }, '订单结果未知，请以订单列表为准。原因:request:fail 504'],
+    ['a payment by a member, without a reply', SUBMIT_POLICIES.payPage, { noReply: true }, '付款结果未知，请以订单详情为准'],
+    ['the quick-buy order, without a reply', SUBMIT_POLICIES.quickBuyOrder, { noReply: true }, '订单结果未知，请以订单列表为准。原因:连接超时，请检查您的网络。'],
+  ])('%s: the result is unknown, and where to look', async (_case, policy, reply, text) => {
+    t.sp.http.on(policy.op === 'pay' ? 'Apibuy/pay' : policy.op === 'orderBuy' ? 'Apibuy/orderBuy' : 'Apibuy/buy', reply)
+    const done = makeSubmitter(policy, { orderId: () => 987 }).submit('')
+    await wait(60000)
+    await done
+    expect(modalTexts()).toEqual([text])
+  })
+
+  it('a payment by staff gets the reason beside the unknown result', async () => {
+    t.signIn(makeUser({ uid: 12, classid: 1 }))
+    t.sp.http.on('Apibuy/pay', { noReply: true })
+    const done = makeSubmitter(SUBMIT_POLICIES.payPage, { orderId: () => 987 }).submit('')
+    await wait(50000)
+    await done
+    expect(modalTexts()).toEqual(['付款结果未知，请以订单详情为准。原因:连接超时，请检查您的网络。'])
+  })
+
+  it.each<[string, object, string]>([
+    ['a 503 after the last retry', { status: 503, body: '' }, '下单失败, 原因:request:fail 503'],
+    ['a 502 after the last retry', { status: 502, body: '' }, '下单失败, 原因:request:fail 502'],
+  ])('%s keeps the failure text', async (_case, reply, text) => {
+    t.sp.http.on('Apibuy/buy', reply)
+    await makeSubmitter().submit('')
+    await wait(20000)
+    expect(modalTexts()).toEqual([text])
+  })
+
+  it('a request sent without any network never left the phone: the failure text, and the page keeps its own address', async () => {
+    t.sp.setNetworkType('none')
+    t.sp.http.on('Apibuy/buy', { noReply: true })
+    const done = makeSubmitter().submit('')
+    await wait(50000)
+    await done
+    expect(modalTexts()).toEqual(['下单失败, 原因:连接超时，请检查您的网络。'])
+    expect(page().reopenUrl).toBeUndefined()
+  })
+
+  it('an unknown result that ends on the order list has it read once more later; a plain failure does not', async () => {
+    t.sp.http.on('Apibuy/buy', { status: 504, body: '' })
+    await makeSubmitter().submit('')
+    await wait(15000)
+    await tapAfter()
+    expect(stack()).toEqual(['/pages/order/order'])
+    expect(t.sp.storage.getSync(ORDER_LIST_RECHECK_KEY)).toBe(1)
+    expect(t.sp.storage.getSync('orderTabParam')).toEqual({ resetSearch: true })
+  })
+
+  it('from the press the page is opened again at the order list, at the created order once it exists', async () => {
+    t.sp.http.on('Apibuy/buy', { delayMs: 1000, body: { code: 1, data: { id: 77 } } })
+    void makeSubmitter(SUBMIT_POLICIES.moneyOrder, { createdOrderPage: () => '/pages/money/pay?id=77' }).submit('')
+    await wait(0)
+    expect(page().reopenUrl).toBe('/pages/order/order')
+    await wait(1000)
+    expect(page().reopenUrl).toBe('/pages/money/pay?id=77')
+  })
+
+  it.each<[string, object, string | undefined]>([
+    ['a refusal gives the page its own address back', { code: 0, msg: '库存不足' }, undefined],
+    ['a 500 gives the page its own address back', { status: 500, body: '' }, undefined],
+    ['no reply keeps it on the order list', { noReply: true }, '/pages/order/order'],
+  ])('%s', async (_case, reply, url) => {
+    t.sp.http.on('Apibuy/buy', reply)
+    const done = makeSubmitter(SUBMIT_POLICIES.exchangeOrder).submit('')
+    await wait(50000)
+    await done
+    expect(page().reopenUrl).toBe(url)
   })
 })

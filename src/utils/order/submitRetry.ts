@@ -29,17 +29,35 @@
  *   that comes after the page was left changes nothing on the next page.
  * - A login expiry (the client's own dialog and login page) leaves the flag
  *   set and the page as it is.
+ *
+ * Where the server may have done the work without the page hearing of it:
+ * - After a final failure that is no refusal (no reply, a time-out, a 5xx
+ *   once the retries are spent), the next press on the page goes on with
+ *   the same submission: the string last sent with the next attempt digit,
+ *   so a server that did the work answers with what it made.
+ * - Where the outcome is unknown (no reply, or a gateway's 504 after the last
+ *   retry; not a request that never left a phone without a network), the
+ *   dialog is the policy's `unknownText` (the result is not known yet, and
+ *   where to look), and an ending on the order list has it read once more a
+ *   little later.
+ * - From the press on, a creation's page is opened again (a reload, the
+ *   browser's history) at the policy's `pendingPage` (the order list), and
+ *   once the order exists at the page's `createdOrderPage` (its pay page or
+ *   detail), never as a confirmation that could create another; a refusal or
+ *   a failure the server certainly did not act on gives it its own address
+ *   back.
  */
 import { callApi, type CallFailure } from '@/utils/callApi'
 import { hideloading, loading, loadingToken, tell } from '@/utils/dialogs'
-import { after } from '@/utils/clock'
+import { after, networkType } from '@/utils/clock'
 import type { ReplyEnvelope } from '@/utils/envelope'
 import { isNonZeroId } from '@/utils/fields'
-import { gopage, gotopage, prePage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
+import { currentPage, gopage, gotopage, prePage, reopenPageAt } from '@/utils/nav'
+import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import { $store } from '@/utils/store'
-import { openOrderList } from './orderListHandoff'
-import { nextHttpAttempt, resubmissionDelay, resubmissionEcho, shouldRetryHttp } from './retryStr'
+import type { PageInstance } from '@/runtime/types'
+import { OrderTab, openOrderList } from './orderListHandoff'
+import { continuedRetryStr, nextHttpAttempt, resubmissionDelay, resubmissionEcho, shouldRetryHttp } from './retryStr'
 import type { SubmitPolicy } from './policies'
 
 export const SETTINGS_PAGE = '/pagesB/setting/setting'
@@ -70,6 +88,12 @@ export interface SubmitSpec<T = any> {
   body(retryStr: string): object
   /** `code` 1: the order exists (or the payment was accepted); what follows is the page's */
   onSuccess(reply: ReplyEnvelope<T>, retryStr: string): void
+  /**
+   * The page that shows the order a success made (its pay page, or its
+   * detail): the page is opened there again from now on (a reload, the
+   * browser's history). Nothing: it stays as it is.
+   */
+  createdOrderPage?(reply: ReplyEnvelope<T>): PageUrl | undefined
   /** the order the 'detail' endings open */
   orderId?(): number | string
   /** the 'page' ending after a refusal dialog */
@@ -96,6 +120,11 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
   let disposed = false
   /** the number of the mask this engine showed last */
   let mask: number | undefined
+  /** the string last sent, after a final failure that is no refusal: the next press goes on from it */
+  let continueFrom: string | null = null
+  /** the page the press came from, and whether the engine points its address at `pendingPage` */
+  let sender: PageInstance | undefined
+  let pointed = false
 
   const release = () => page.busy.set(false)
   const showMask = () => {
@@ -104,14 +133,34 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
   }
   const hideMask = (delay?: number) => hideloading(delay, mask)
 
+  function pointAtPending(): void {
+    if (!policy.pendingPage || pointed) return
+    pointed = true
+    reopenPageAt(sender, policy.pendingPage)
+  }
+
+  /** The server certainly made nothing: the page is opened at its own address again. */
+  function unpoint(): void {
+    if (!pointed) return
+    pointed = false
+    reopenPageAt(sender, undefined)
+  }
+
+  /** A final answer the server gave: no later press goes on from this submission. */
+  function settled(): void {
+    continueFrom = null
+  }
+
   /** The one pending resend: waits with the loading up and the flag held, then releases the flag and sends again. */
-  function resendAfter(delay: number, retryStr: string): void {
+  function resendAfter(delay: number, retryStr: string, sent: string): void {
     cancelTimer?.()
     cancelTimer = after(delay, () => {
       cancelTimer = null
       if (disposed) return
       release()
       if (page.precheck && !page.precheck()) {
+        // the submission stops before its resend: the next press goes on from the string last sent
+        continueFrom = sent
         hideMask()
         return
       }
@@ -125,6 +174,8 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
 
   /** `extid` 402 or the id of an existing order: `msg`, then the settings page or that order. */
   function extidEnding(extid: number | string, msg: string): void {
+    settled()
+    unpoint()
     hideMask(policy.extidHideMs ?? 500)
     void tell(msg).then(() => {
       release()
@@ -134,6 +185,8 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
   }
 
   function refusalEnding(msg: string): void {
+    settled()
+    unpoint()
     hideMask(500)
     void tell(policy.refusalText(msg)).then(() => {
       switch (policy.afterRefusal) {
@@ -163,28 +216,36 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
     if (policy.extidTest === 'first' && isNonZeroId(extid)) return extidEnding(extid, msg)
     if (policy.extidTest === '402-first' && Number(extid) === 402) return extidEnding(402, msg)
     const echo = resubmissionEcho(reply?.msg, sent)
-    if (echo !== null) return resendAfter(resubmissionDelay(echo), echo)
+    if (echo !== null) return resendAfter(resubmissionDelay(echo), echo, sent)
     if (policy.extidTest === 'after-resubmission-402' && Number(extid) === 402) return extidEnding(402, msg)
     refusalEnding(msg)
   }
 
-  function onFailure(failure: CallFailure, sent: string): void {
+  async function onFailure(failure: CallFailure, sent: string, networkAtSend: Promise<string>): Promise<void> {
     const status = failure.status
     if (status !== null) {
       const retry = nextHttpAttempt(sent)
       if (shouldRetryHttp(status, retry)) {
         console.log('服务器繁忙(' + status + ') ' + retry.delay + ' 正在第' + retry.attempt + '次重试...')
-        return resendAfter(retry.delay, retry.retryStr)
+        return resendAfter(retry.delay, retry.retryStr, sent)
       }
     }
     hideMask()
     release()
     const reason = failure.msg
-    const ending = status === null && policy.afterNoReply ? policy.afterNoReply : policy.afterFailure
-    void tell(policy.failureText(reason, $store.state.userInfo)).then(() => {
+    // a request sent without any network never left the phone: the server did nothing
+    const neverLeft = status === null && (await networkAtSend) === 'none'
+    const unknown = !neverLeft && (status === null || status === 504)
+    if (status === null || status >= 500) continueFrom = sent
+    else settled()
+    if (!unknown) unpoint()
+    const user = $store.state.userInfo
+    const text = unknown ? policy.unknownText(reason, user) : policy.failureText(reason, user)
+    const ending = status === null && !neverLeft && policy.afterNoReply ? policy.afterNoReply : policy.afterFailure
+    void tell(text).then(() => {
       switch (ending) {
         case 'order-list':
-          void openOrderList()
+          void openOrderList(OrderTab.all, { recheck: unknown })
           break
         case 'detail':
           detailOf(page.orderId?.())
@@ -206,7 +267,7 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
     if (disposed || page.busy.get()) return
     page.busy.set(true)
     showMask()
-    const retryStr = given === '' ? page.firstRetryStr() : given
+    const retryStr = given !== '' ? given : continueFrom === null ? page.firstRetryStr() : continuedRetryStr(continueFrom, page.firstRetryStr())
 
     const stop = page.check?.() ?? null
     if (stop !== null) {
@@ -216,22 +277,32 @@ export function createOrderSubmitter<T = any>(policy: SubmitPolicy, page: Submit
       return
     }
 
-    const res = await callApi<T>(policy.op, page.body(retryStr), { refusal: 'none', failure: null })
+    pointAtPending()
+    const body = page.body(retryStr)
+    const networkAtSend = networkType()
+    const res = await callApi<T>(policy.op, body, { refusal: 'none', failure: null })
     if (disposed) return hideMask()
     // the client's own dialog and login page: the flag stays, the page is left as it is
     if (!res.ok && res.reason === 'login-expired') return
     if (res.ok) {
+      settled()
       if (policy.successHideMs !== null) hideMask(policy.successHideMs)
+      const created = page.createdOrderPage?.(res.reply)
+      if (created !== undefined) {
+        pointed = false
+        reopenPageAt(sender, created)
+      }
       page.onSuccess(res.reply, retryStr)
       return
     }
     if (res.reason === 'refused') return onRefusal(res.reply, res.msg, retryStr)
-    onFailure(res, retryStr)
+    await onFailure(res, retryStr, networkAtSend)
   }
 
   async function submit(given = ''): Promise<void> {
     if (disposed) return
     if (page.precheck && !page.precheck()) return
+    if (given === '') sender = currentPage()
     await attempt(given)
   }
 

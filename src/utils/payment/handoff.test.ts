@@ -71,12 +71,13 @@ describe('WeChat Pay in the app', () => {
     ['a cancel', { cancel: true }, '您已取消该笔支付'],
     ['a failure', { fail: 'requestPayment:fail 余额不足' }, '支付失败，请重试(requestPayment:fail 余额不足)'],
     ['a failure without a message', { fail: '' }, '支付失败，请重试(未知错误)'],
-  ])('%s releases the flag, shows %s, then the detail page replaces the paying page', async (_case, outcome, text) => {
+  ])('%s shows %s with the flag held, then releases it and the detail page replaces the paying page', async (_case, outcome, text) => {
     t.sp.setResult('wechat.pay', outcome as never)
     await payment.handlePayment(wxPay(), 9001, options)
-    expect(state.isBuybtn).toBe(false)
+    expect(state.isBuybtn).toBe(true)
     expect(modalTexts()).toEqual([text])
     await tapAndSettle()
+    expect(state.isBuybtn).toBe(false)
     expect(stack()).toEqual(['/pages/index/index', '/pages/order/detail?id=9001&noid=2026010112345678'])
   })
 })
@@ -127,14 +128,15 @@ describe('a mini-program cashier', () => {
     ['WeChat is missing', 'wechat.hasShareService', { ok: false }, '请先安装微信客户端'],
     ['the share services cannot be read', 'wechat.hasShareService', { fail: 'getProvider:fail' }, '拉起支付失败，请重试'],
     ['the cashier does not open', 'wechat.launchMiniProgram', { fail: 'launchMiniProgram:fail' }, '拉起支付失败，请重试'],
-  ])('%s: loading hidden, flag released, the dialog, then the detail page', async (_case, key, outcome, text) => {
+  ])('%s: loading hidden, the dialog with the flag held, then the flag released and the detail page', async (_case, key, outcome, text) => {
     t.sp.setResult(key, outcome as never)
     await payment.handlePayment(custom(), 9001, options)
     expect(t.sp.loading.visible).toBe(false)
-    expect(state.isBuybtn).toBe(false)
+    expect(state.isBuybtn).toBe(true)
     expect(payment.appPaying).toBeNull()
     expect(modalTexts()).toEqual([text])
     await tapAndSettle()
+    expect(state.isBuybtn).toBe(false)
     expect(stack()).toEqual(['/pages/index/index', '/pages/order/detail?id=9001&noid=2026010112345678'])
     expect(payment.onShow()).toBe(false)
   })

@@ -20,8 +20,9 @@
  * result page asks the server what really happened; a cashier is never taken
  * for success here), the detail page after an invalid reply, a missing
  * WeChat, a cashier that would not open, a cancel or a failure. The busy flag
- * is released on every failure, so the pay button works again; not on
- * success and not after an invalid reply (the page is replaced then).
+ * is released on every failure once its dialog is closed (no script click on
+ * the button gets through while it shows); not on success and not after an
+ * invalid reply (the page is replaced then).
  */
 import { platform } from '@/platform'
 import type { PlatformError } from '@/platform'
@@ -99,7 +100,9 @@ function tell(text: string): Promise<void> {
 
 /**
  * The hand-off for one paying page. `release` frees the page's busy state; it
- * runs on every failure path.
+ * runs on every failure path once its dialog is closed (while the dialog
+ * shows, the pay button still sends nothing), just before the detail page
+ * opens.
  */
 export function createPaymentHandoff(release: () => void): PaymentHandoff {
   let appPaying: AppPaying | null = null
@@ -107,9 +110,12 @@ export function createPaymentHandoff(release: () => void): PaymentHandoff {
   const resultUrl = (path: PagePath, orderId: number | string, noid: string, amount: Amount) =>
     pageUrl(path, { id: orderId, noid, amount: String(amount) })
 
-  /** The detail page with `id` and `noid` after a way of paying gave up, once the dialog is closed. */
+  /** A way of paying gave up: its dialog, then the busy state freed and the detail page with `id` and `noid`. */
   const giveUp = (text: string, detailPath: PagePath, orderId: number | string, noid: string): void =>
-    void tell(text).then(() => void gotopage(pageUrl(detailPath, { id: orderId, noid })))
+    void tell(text).then(() => {
+      release()
+      void gotopage(pageUrl(detailPath, { id: orderId, noid }))
+    })
 
   async function openCashier(
     params: PayParams,
@@ -120,7 +126,6 @@ export function createPaymentHandoff(release: () => void): PaymentHandoff {
     const noid = textOf(params.noid)
     const fail = (text: string) => {
       hideloading()
-      release()
       return giveUp(text, options.detailPath, orderId, noid)
     }
     let hasWeChat: boolean
@@ -158,7 +163,6 @@ export function createPaymentHandoff(release: () => void): PaymentHandoff {
     } catch (err) {
       const errMsg = errMsgOf(err)
       console.log('WeChat Pay failed:', errMsg)
-      release()
       return giveUp(errMsg.includes('cancel') ? CANCELLED_TEXT : payFailedText(errMsg), options.detailPath, orderId, noid)
     }
     // the result page opens as soon as the toast shows, not when it ends

@@ -168,15 +168,19 @@ describe('paying', () => {
     expect(stack().at(-1)).toBe('/pages/money/paySuccess?id=42&amount=10.5')
   })
 
-  it('hands online parameters to WeChat Pay; a cancel releases the button and opens the detail page with the number', async () => {
+  it('hands online parameters to WeChat Pay; a cancel holds the button while its dialog shows, then releases it and opens the detail page with the number', async () => {
     t.sp.http.on('pay', { code: 1, msg: '', data: { id: 42, noid: 'N42', payon: 1, state: 200, appId: 'wx', partnerId: 'p', prepayId: 'pp', nonceStr: 'n', package: 'Sign=WXPay', timeStamp: '1', sign: 'S' } })
     t.sp.setResult('wechat.pay', { cancel: true })
     await open()
     screen.onSubmit()
     await vi.advanceTimersByTimeAsync(0)
     expect(modalTexts()).toEqual(['您已取消该笔支付'])
-    expect(screen.state.isPaying).toBe(false)
+    expect(screen.state.isPaying).toBe(true)
+    screen.onSubmit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(paySent()).toHaveLength(1)
     await tap()
+    expect(screen.state.isPaying).toBe(false)
     expect(stack().at(-1)).toBe('/pages/order/detail?id=42&noid=N42')
   })
 

@@ -26,7 +26,7 @@ import { alert, tell } from '@/utils/dialogs'
 import { NumberSub } from '@/utils/decimal'
 import { isNonZeroId } from '@/utils/fields'
 import { gotopage, prePage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
+import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { emptyBagEntry } from '@/utils/product/bag'
@@ -118,7 +118,7 @@ export function createCreateOrderScreen(page: PageScope = createPageScope()) {
 
     // the pricing goes on without waiting for the notice
     order.takeClient(entered, HELP_BUY_TEXT)
-    order.startSubmitter(SUBMIT_POLICIES.moneyOrder, { body: orderBody, onSuccess: onOrderCreated })
+    order.startSubmitter(SUBMIT_POLICIES.moneyOrder, { body: orderBody, onSuccess: onOrderCreated, createdOrderPage })
     await getCreate()
   }
 
@@ -179,6 +179,13 @@ export function createCreateOrderScreen(page: PageScope = createPageScope()) {
   /** The footer's button; the submitter runs the area test before anything else, at a press and at each resend. */
   async function submit(retryStr = ''): Promise<void> {
     await order.submitOrder(retryStr)
+  }
+
+  /** Where the page is opened again once the order exists: its pay page while it is to be paid online, else its detail. */
+  function createdOrderPage(reply: { data?: unknown }): PageUrl | undefined {
+    const params = readPayParams(reply.data)
+    if (!isNonZeroId(params.id)) return undefined
+    return Number(params.payon) === Payon.payOnline ? pageUrl('/pages/money/pay', { id: params.id }) : pageUrl(ORDER_PAYMENT_PAGES.detailPath, { id: params.id })
   }
 
   function onOrderCreated(reply: { data?: unknown }): void {

@@ -249,16 +249,26 @@ describe('submitting the order', () => {
     expect(stack().at(-1)).toBe('/pages/money/paySuccess?id=77&noid=N77&amount=3.00')
   })
 
-  it('payon 1 with a cancelled payment: the flag released, the dialog, then the detail page', async () => {
+  it('payon 1 with a cancelled payment: the dialog with the flag held, then the flag released and the detail page', async () => {
     await open()
     t.sp.setResult('wechat.pay', { cancel: true })
     t.sp.http.on('Apibuy/buy', { code: 1, data: { id: 77, noid: 'N77', payon: 1, state: 200, prepayId: 'pp' } })
     await screen.submit('')
     await flush()
-    expect(screen.state.isBuybtn).toBe(false)
+    expect(screen.state.isBuybtn).toBe(true)
     expect(modalTexts()).toEqual(['您已取消该笔支付'])
     await tap()
+    expect(screen.state.isBuybtn).toBe(false)
     expect(stack()).toEqual(['/pages/index/index', '/pages/product/product?id=345', '/pages/order/detail?id=77&noid=N77'])
+  })
+
+  it('payon 1: from then on the page is opened again at the order\'s pay page', async () => {
+    await open()
+    // the payment sheet stays up
+    t.sp.setResult('wechat.pay', { ok: undefined, delayMs: 60000 })
+    t.sp.http.on('Apibuy/buy', { code: 1, data: { id: 77, noid: 'N77', payon: 1, state: 200, prepayId: 'pp' } })
+    await screen.submit('')
+    expect((getCurrentPages().at(-1) as { reopenUrl?: string }).reopenUrl).toBe('/pages/money/pay?id=77')
   })
 
   it('payon 1 through a cashier: shown again, the page is replaced by the result page', async () => {

@@ -25,9 +25,9 @@ import {
 } from '@/composables/orderConfirm'
 import { callApi } from '@/utils/callApi'
 import { tell } from '@/utils/dialogs'
-import { isRecord } from '@/utils/fields'
+import { isNonZeroId, isRecord } from '@/utils/fields'
 import { gopage, gotopage, prePage } from '@/utils/nav'
-import { PAGES, pageUrl } from '@/utils/pagePaths'
+import { PAGES, pageUrl, type PageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { emptyBagEntry } from '@/utils/product/bag'
@@ -116,7 +116,7 @@ export function createCreateOrder1Screen(page: PageScope = createPageScope()) {
     // staff spend no points of their own: only on a member's behalf
     if (!isHelpBuy.value && isStaff(entered.user)) return leave(MEMBERS_ONLY_TEXT)
 
-    order.startSubmitter(SUBMIT_POLICIES.exchangeOrder, { precheck: canExchange, body: orderBody, onSuccess: onExchanged })
+    order.startSubmitter(SUBMIT_POLICIES.exchangeOrder, { precheck: canExchange, body: orderBody, onSuccess: onExchanged, createdOrderPage })
     await getCreate()
   }
 
@@ -198,6 +198,12 @@ export function createCreateOrder1Screen(page: PageScope = createPageScope()) {
   /** The footer's button. */
   async function submit(retryStr = ''): Promise<void> {
     await order.submitOrder(retryStr)
+  }
+
+  /** Once the exchange exists the page is opened again at its detail. */
+  function createdOrderPage(reply: { data?: unknown }): PageUrl | undefined {
+    const id = isRecord(reply.data) ? reply.data.id : undefined
+    return isNonZeroId(id) ? pageUrl('/pages/order/detail', { id }) : undefined
   }
 
   function onExchanged(reply: { data?: unknown }): void {

@@ -215,13 +215,13 @@ describe('submitting the exchange', () => {
     expect(screen.state.isBuybtn).toBe(false)
   })
 
-  it('no reply at all: the reason, then the order list, not the same press again', async () => {
+  it('no reply at all: the result is unknown, with the reason, then the order list, not the same press again', async () => {
     await open()
     t.sp.http.on('Apibuy/buy', { noReply: true })
     const done = screen.submit('')
     await vi.advanceTimersByTimeAsync(50000)
     await done
-    expect(modalTexts()).toEqual(['兑换失败，请稍后重试。原因:连接超时，请检查您的网络。'])
+    expect(modalTexts()).toEqual(['兑换结果未知，请以订单列表为准。原因:连接超时，请检查您的网络。'])
     await tap()
     expect(stack()).toEqual(['/pages/order/order'])
     expect(t.sp.storage.getSync('orderTabParam')).toEqual({ resetSearch: true })

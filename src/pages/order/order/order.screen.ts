@@ -23,7 +23,7 @@ import { now } from '@/utils/clock'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { isMerchant, isStaff } from '@/utils/roles'
 import { $store, setState } from '@/utils/store'
-import { createListSearch, ORDER_TAB_PARAM_KEY, readOrderRecord, type OrderRecord } from '@/utils/order'
+import { createListSearch, ORDER_TAB_PARAM_KEY, readOrderRecord, takeOrderListRecheck, type OrderRecord } from '@/utils/order'
 import { createOrderVerification } from '@/utils/order/verification'
 import {
   handoffFilters,
@@ -42,6 +42,8 @@ export const NOT_ORDERER_TEXT = '仅限订单下单会员发起支付'
 export const REFRESH_DELAY_MS = 200
 /** In check mode 1 a show reloads at most this often. */
 export const CHECK_MODE_RELOAD_MS = 30000
+/** After a submission whose outcome was unknown, the list is read once more this long after it shows. */
+export const RECHECK_AFTER_MS = 10000
 
 export const closeQuestion = (noid: string) => `确定取消或关闭该订单(${noid})吗？`
 
@@ -187,7 +189,13 @@ export function createOrderScreen(page: PageScope<OrderListAction> = createPageS
     state.checkMode = Number.isFinite(checkmode) ? checkmode : 0
     state.isPlatform = entered.settings.isPlatform
     state.ready = true
+    recheckIfAsked()
     await reload()
+  }
+
+  /** A hand-off after a submission whose outcome is unknown: the server may finish late, so the list is read once more. */
+  function recheckIfAsked(): void {
+    if (takeOrderListRecheck()) page.later(RECHECK_AFTER_MS, () => void reload())
   }
 
   function onShow(): void {
@@ -200,6 +208,7 @@ export function createOrderScreen(page: PageScope<OrderListAction> = createPageS
       setRange(1)
       if (staff()) applyHandoff(handoff)
       state.lastReloadAt = now()
+      recheckIfAsked()
       void reload()
       return
     }

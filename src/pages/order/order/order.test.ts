@@ -128,6 +128,26 @@ describe('the order-list hand-off', () => {
     expect(refreshBodies()).toEqual([])
   })
 
+  it('after a submission whose outcome was unknown, reads the list on the show and once more 10 s later, an order made late included', async () => {
+    await open()
+    const before = listBodies().length
+    // the submission's ending: the hand-off, asking for the later read
+    t.sp.storage.setSync('orderTabParam', { resetSearch: true })
+    t.sp.storage.setSync('orderListRecheck', 1)
+    screen.onShow()
+    await settle()
+    expect(listBodies()).toHaveLength(before + 1)
+    t.sp.http.on('orderList', reply([row(32), row(31), row(30)]))
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(listBodies()).toHaveLength(before + 2)
+    expect(screen.list.rows.value.map((o) => o.id)).toEqual([32, 31, 30])
+    // asked once: a later show with a hand-off reads once
+    t.sp.storage.setSync('orderTabParam', { resetSearch: true })
+    screen.onShow()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(listBodies()).toHaveLength(before + 3)
+  })
+
   it('ignores moresearch for a form without it', () => {
     expect(handoffFilters({ moresearch: 0, uid: 3 })).toEqual({ moresearch: false, word: 'uid=3' })
     expect(handoffFilters({ moresearch: 1, moredata: encodeURIComponent('{"shopname":"uid=3"}') })).toMatchObject({ word: '' })

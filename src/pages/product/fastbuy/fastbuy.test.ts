@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
 import { unloadPage } from '../../../../tests/harness/screenPages'
 import { globalData } from '@/app/globalData'
+import { getCurrentPages } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { getCache } from '@/utils/cache'
 import { bagEntry, isBagList } from '@/utils/product/bag'
@@ -496,6 +497,16 @@ describe('creating the order', () => {
     await vi.advanceTimersByTimeAsync(150)
     expect(t.sp.loading).toEqual({ visible: true, title: '请求支付中' })
     expect(bodiesTo('Apibuy/pay')).toHaveLength(1)
+  })
+
+  it('once the order exists the page is opened again at its pay page, never as the sheet that could make another', async () => {
+    await openSheet()
+    t.sp.http.on('Apibuy/orderBuy', created(1))
+    t.sp.http.on('Apibuy/pay', { delayMs: 3000, body: { code: 1, data: { id: 910001, payon: 0 } } })
+    await screen.orderSubmit1('')
+    const entry = getCurrentPages().at(-1) as { route: string; reopenUrl?: string }
+    expect(entry.route).toBe('pages/product/fastbuy')
+    expect(entry.reopenUrl).toBe('/pages/money/pay?id=910001&noid=2026122600910001')
   })
 
   it('a refusal: the message, then both flags free, the bag emptied and a stock shortage reloads the product', async () => {

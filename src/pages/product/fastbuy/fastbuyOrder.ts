@@ -15,7 +15,7 @@ import { callApi } from '@/utils/callApi'
 import { alert, tell } from '@/utils/dialogs'
 import { isNonZeroId } from '@/utils/fields'
 import { gopage, gotopage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
+import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { emptyBagEntry } from '@/utils/product/bag'
@@ -155,6 +155,7 @@ export function createFastbuyOrder(deps: OrderDeps) {
         ...deliveryFields(state),
       }),
       onSuccess: (reply) => onCreated(readPayParams(reply.data)),
+      createdOrderPage: (reply) => createdOrderPage(readPayParams(reply.data)),
       afterRefusal: (msg) => {
         releaseAll()
         bag.closeCart()
@@ -168,6 +169,13 @@ export function createFastbuyOrder(deps: OrderDeps) {
   async function orderSubmit1(retryStr = ''): Promise<void> {
     if (!steps.sheetChecks()) return
     await creationSubmitter().submit(retryStr)
+  }
+
+  /** Once the order exists the page is opened again at its pay page, or its detail when the shop is paid offline. */
+  function createdOrderPage(order: PayParams): PageUrl | undefined {
+    const noid = order.noid === undefined ? '' : String(order.noid)
+    if (Number(order.payon) === Payon.offline) return pageUrl(ORDER_PAYMENT_PAGES.detailPath, noid !== '' || !isNonZeroId(order.id) ? { noid } : { id: order.id })
+    return isNonZeroId(order.id) ? pageUrl('/pages/money/pay', { id: order.id, noid }) : undefined
   }
 
   function onCreated(order: PayParams): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
 import { globalData } from '@/app/globalData'
+import { getCurrentPages } from '@/runtime/navigation'
 import { $store } from '@/utils/store'
 import { getCache } from '@/utils/cache'
 import { bagEntry } from '@/utils/product/bag'
@@ -380,6 +381,27 @@ describe('the exchange', () => {
     expect(stack()).toEqual(['/pages/index/index', '/pages/order/detail?id=77'])
   })
 
+  it('once the exchange exists the page is opened again at its detail', async () => {
+    await openSheet()
+    t.sp.http.on('Apibuy/buy', { code: 1, msg: '兑换成功', data: { id: 77, noid: '2026122600000077' } })
+    await screen.submit('')
+    expect((getCurrentPages().at(-1) as { reopenUrl?: string }).reopenUrl).toBe('/pages/order/detail?id=77')
+  })
+
+  it('after four 504s the result is unknown and the page stays; the next press goes on with the same exchange', async () => {
+    await openSheet()
+    t.sp.http.on('Apibuy/buy', { status: 504, body: '' })
+    await screen.submit('')
+    await vi.advanceTimersByTimeAsync(3500 + 5000 + 6500)
+    expect(modalTexts()).toEqual(['兑换结果未知，请以订单列表为准。原因:request:fail 504'])
+    await tap()
+    expect(stack().at(-1)).toBe('/pages/product/fastbuy1?id=2818')
+    t.sp.http.on('Apibuy/buy', { code: 1, msg: '兑换成功', data: { id: 77 } })
+    await screen.submit('')
+    expect(bodiesTo('Apibuy/buy').map((b) => b.retryStr)).toEqual(['12_2818_67_0', '12_2818_67_1', '12_2818_67_2', '12_2818_67_3', '12_2818_67_4'])
+    expect(modalTexts().at(-1)).toBe('兑换成功')
+  })
+
   it('tests the resubmission first: an echo with extid 402 is resent; 402 alone then opens the settings', async () => {
     await openSheet()
     t.sp.http.on('Apibuy/buy', { code: 0, msg: '请先完善资料', extid: 402 })
@@ -417,13 +439,13 @@ describe('the exchange', () => {
     expect(screen.state.isPaybtn).toBe(false)
   })
 
-  it('no reply at all: the reason, then the order list, not the same press again', async () => {
+  it('no reply at all: the result is unknown, with the reason, then the order list, not the same press again', async () => {
     await openSheet()
     t.sp.http.on('Apibuy/buy', { noReply: true })
     const done = screen.submit('')
     await vi.advanceTimersByTimeAsync(50000)
     await done
-    expect(modalTexts()).toEqual(['兑换失败。原因:连接超时，请检查您的网络。'])
+    expect(modalTexts()).toEqual(['兑换结果未知，请以订单列表为准。原因:连接超时，请检查您的网络。'])
     await tap()
     expect(stack()).toEqual(['/pages/order/order'])
     expect(getCache('orderTabParam')).toEqual({ resetSearch: true })

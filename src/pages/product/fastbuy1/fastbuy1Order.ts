@@ -9,7 +9,7 @@
 import { nextTick } from 'vue'
 import { callApi } from '@/utils/callApi'
 import { tell } from '@/utils/dialogs'
-import { isRecord } from '@/utils/fields'
+import { isNonZeroId, isRecord } from '@/utils/fields'
 import { gotopage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
 import { isStaff } from '@/utils/roles'
@@ -131,6 +131,7 @@ export function createExchangeOrder(deps: ExchangeOrderDeps) {
         ...deliveryFields(state),
       }),
       onSuccess: (reply) => onExchanged(reply.data),
+      createdOrderPage: (reply) => (isRecord(reply.data) && isNonZeroId(reply.data.id) ? pageUrl(ORDER_DETAIL, { id: reply.data.id }) : undefined),
       afterRefusal: (msg) => {
         steps.releaseAll()
         afterStockRefusal(msg)
