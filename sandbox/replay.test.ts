@@ -159,6 +159,16 @@ describe('what a submission is refused for', () => {
     expect(rememberedNonces()).toBe(0)
   })
 
+  it('takes any timestamp within a window the `timestampWindow` switch widened, until a reset', async () => {
+    expect(applySwitches({ timestampWindow: 40 * 366 * 86400 })).toMatchObject({ ok: true, switches: { timestampWindow: 40 * 366 * 86400 } })
+    const from2000 = () => signedRequest('Apiother/addComplaint', complaint, DEMO_MEMBER_TOKEN, { timestamp: '946684800' }).send()
+    expect((await from2000()).body).toMatchObject({ code: 1 })
+    applySwitches({ reset: true })
+    expect((await from2000()).body).toMatchObject({ msg: EXPIRED_TEXT })
+    expect(applySwitches({ timestampWindow: 0 })).toMatchObject({ ok: false })
+    expect(applySwitches({ timestampWindow: '1d' })).toMatchObject({ ok: false })
+  })
+
   it('follows a faked clock on both sides, as the sandbox tests use one', async () => {
     vi.useFakeTimers({ now: new Date('2031-05-01T10:00:00+08:00'), toFake: ['Date'] })
     expect((await callSigned('Apiother/addComplaint', complaint, DEMO_MEMBER_TOKEN)).body).toMatchObject({ code: 1 })

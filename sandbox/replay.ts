@@ -5,7 +5,8 @@
  * operation not on the list of reads below — follows one rule:
  *
  * - its timestamp must be Unix seconds within `REPLAY_WINDOW_SECONDS` of the
- *   server's clock, else it is refused with `EXPIRED_TEXT`;
+ *   server's clock, else it is refused with `EXPIRED_TEXT` (the
+ *   `timestampWindow` switch widens it for a test that fakes the page's clock);
  * - the first request with a nonce (per signing key) is done and its answer
  *   remembered; an identical repeat (same key, nonce, operation and body)
  *   gets that answer again and changes nothing; the same nonce with another
@@ -17,10 +18,15 @@
  * is not listed counts as a submission, a new endpoint included.
  */
 import { createHash } from 'node:crypto'
-import { areaState } from './state.ts'
+import { areaState, currentSwitches } from './state.ts'
 import type { ApiAnswer } from './api.ts'
 
 export const REPLAY_WINDOW_SECONDS = 300
+
+/** The window in force: the `timestampWindow` switch lets a test whose page clock is faked far widen it. */
+function windowSeconds(): number {
+  return currentSwitches().timestampWindow ?? REPLAY_WINDOW_SECONDS
+}
 export const EXPIRED_TEXT = '请求已过期，请校准手机时间后重试'
 export const NONCE_REUSED_TEXT = '请求重复，请重新提交'
 
@@ -74,11 +80,11 @@ export function rememberedNonces(): number {
 /** Whether the timestamp is Unix seconds within the window of `nowMs`. */
 export function isTimestampInWindow(timestamp: string | undefined, nowMs = Date.now()): boolean {
   if (!timestamp || !/^\d{1,12}$/.test(timestamp)) return false
-  return Math.abs(Math.floor(nowMs / 1000) - Number(timestamp)) <= REPLAY_WINDOW_SECONDS
+  return Math.abs(Math.floor(nowMs / 1000) - Number(timestamp)) <= windowSeconds()
 }
 
 function forgetOld(map: Map<string, Seen>, nowMs: number): void {
-  const keepMs = 2 * REPLAY_WINDOW_SECONDS * 1000
+  const keepMs = 2 * windowSeconds() * 1000
   // entries are added in time order, so the old ones are at the front
   for (const [key, entry] of map) {
     if (nowMs - entry.at <= keepMs) break

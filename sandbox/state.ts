@@ -28,6 +28,8 @@ export interface SandboxSwitches {
   versionUpdate: VersionUpdateMode
   /** the state every WeChat Pay sub-merchant record is answered in; null: each user's own */
   wxMerchantState: WxSwitchState | null
+  /** seconds a submission's timestamp may be off the server's clock; null: the default (replay.ts) */
+  timestampWindow: number | null
 }
 
 export interface StoredUpload {
@@ -36,7 +38,7 @@ export interface StoredUpload {
 }
 
 function freshSwitches(): SandboxSwitches {
-  return { initFail: 'none', initExtid: 0, closeService: { present: false }, versionUpdate: 'none', wxMerchantState: null }
+  return { initFail: 'none', initExtid: 0, closeService: { present: false }, versionUpdate: 'none', wxMerchantState: null, timestampWindow: null }
 }
 
 const users = new Map<number, SandboxUser>()

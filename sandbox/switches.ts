@@ -1,7 +1,7 @@
 /**
  * The control tests use to make the sandbox misbehave: POST /__sandbox/switches
  * with any of `initFail`, `initExtid`, `closeService`, `versionUpdate`, `wxMerchantState`, `faults`
- * (a fault script per operation, see faults.ts), `reset`. Only the sandbox
+ * (a fault script per operation, see faults.ts), `timestampWindow` (replay.ts), `reset`. Only the sandbox
  * server answers it; the app never calls it.
  */
 import { currentSwitches, resetState, setSwitches, type SandboxSwitches } from './state.ts'
@@ -12,6 +12,10 @@ const INIT_FAIL = ['none', 'http500', 'refuse'] as const
 const INIT_EXTID = [0, 501, 9002] as const
 const VERSION_UPDATE = ['none', 'optional', 'forced'] as const
 
+/** A century: a page clock faked to any date a test picks still fits. */
+const MAX_TIMESTAMP_WINDOW = 100 * 366 * 86400
+const isWindowSeconds = (v: unknown) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= MAX_TIMESTAMP_WINDOW
+
 export type SwitchResult = { ok: true; switches: Record<string, unknown> } | { ok: false; error: string }
 
 /** The switches as JSON, with `closeService` left out while init carries no notice. */
@@ -19,6 +23,7 @@ export function describeSwitches(s: SandboxSwitches = currentSwitches()): Record
   const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid, versionUpdate: s.versionUpdate }
   if (s.closeService.present) out.closeService = s.closeService.value
   if (s.wxMerchantState !== null) out.wxMerchantState = s.wxMerchantState
+  if (s.timestampWindow !== null) out.timestampWindow = s.timestampWindow
   const faults = describeFaults()
   if (Object.keys(faults).length > 0) out.faults = faults
   return out
@@ -30,7 +35,7 @@ export function applySwitches(input: unknown): SwitchResult {
     return { ok: false, error: 'expected a JSON object' }
   }
   const req = input as Record<string, unknown>
-  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset', 'wxMerchantState'])
+  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset', 'wxMerchantState', 'timestampWindow'])
   const unknown = Object.keys(req).filter((k) => !known.has(k))
   if (unknown.length > 0) return { ok: false, error: `unknown switch: ${unknown.join(', ')}` }
   if ('initFail' in req && !INIT_FAIL.includes(req.initFail as never)) {
@@ -44,6 +49,9 @@ export function applySwitches(input: unknown): SwitchResult {
   }
   if ('wxMerchantState' in req && req.wxMerchantState !== null && !WX_SWITCH_STATES.includes(req.wxMerchantState as never)) {
     return { ok: false, error: `wxMerchantState must be null or one of ${WX_SWITCH_STATES.join(', ')}` }
+  }
+  if ('timestampWindow' in req && req.timestampWindow !== null && !isWindowSeconds(req.timestampWindow)) {
+    return { ok: false, error: `timestampWindow must be null or whole seconds from 1 to ${MAX_TIMESTAMP_WINDOW}` }
   }
   if ('closeService' in req) {
     const v = req.closeService
@@ -63,6 +71,7 @@ export function applySwitches(input: unknown): SwitchResult {
   if ('closeService' in req) next.closeService = { present: true, value: req.closeService }
   if ('versionUpdate' in req) next.versionUpdate = req.versionUpdate as SandboxSwitches['versionUpdate']
   if ('wxMerchantState' in req) next.wxMerchantState = req.wxMerchantState as WxSwitchState | null
+  if ('timestampWindow' in req) next.timestampWindow = req.timestampWindow as number | null
   setSwitches(next)
   return { ok: true, switches: describeSwitches(next) }
 }
