@@ -4,13 +4,14 @@ import { baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor
 
 // the sandbox's popup notice, marked as seen so it does not cover the page
 const NOTICE_SEEN = { popup_notice_1: '1' }
-const wayOut = (page) => page.locator('[data-test="missing-page-way-out"]')
+// the diary reader draws its own title bar, with its own way back
+const readerBack = (page) => page.locator('[data-test="reader-page-current"] [data-test="reader-back"]')
 const routeShown = (page, route) => page.evaluate((r) => location.hash.startsWith(`#/${r}`), route)
 
 describe('a person finding their way about the app', () => {
   const suiteBrowser = useSuiteBrowser()
 
-  it('comes back from a page not built yet that has no title bar, and the browser follows', async () => {
+  it('comes back from a page with its own title bar that a push message opened, and the browser follows', async () => {
     const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage() } })
     const replies = recordApi(page)
     await page.goto(baseUrl)
@@ -22,13 +23,13 @@ describe('a person finding their way about the app', () => {
     const banner = page.getByText('好物日记：周小雨分享了新的日记')
     for (let tries = 0; tries < 3 && !(await banner.isVisible()); tries++) {
       await page.evaluate(() =>
-        window.__shopSimulate.pushReceive({ title: '好物日记', content: '周小雨分享了新的日记', payload: { url: '/pages/review/detail?id=1' } }),
+        window.__shopSimulate.pushReceive({ title: '好物日记', content: '周小雨分享了新的日记', payload: { url: '/pages/review/detail?id=327' } }),
       )
       await banner.waitFor({ timeout: 5000 }).catch(() => undefined)
     }
     await banner.click()
     await waitFor(() => routeShown(page, 'pages/review/detail?id='), 'the diary post page')
-    await wayOut(page).getByText('返回', { exact: true }).click()
+    await readerBack(page).click()
     await waitFor(() => routeShown(page, 'pages/index/index'), 'the home page again')
     await page.locator('[data-test="product-tile"]').first().waitFor()
     assert.deepEqual(errors, [])
@@ -40,8 +41,8 @@ describe('a person finding their way about the app', () => {
 
   it('goes home from such a page opened alone from a link', async () => {
     const { context, page, errors } = await openPage(suiteBrowser(), { storage: NOTICE_SEEN })
-    await page.goto(new URL('#/pages/review/detail?id=1', baseUrl).href)
-    await wayOut(page).getByText('返回首页', { exact: true }).click()
+    await page.goto(new URL('#/pages/review/detail?id=327', baseUrl).href)
+    await readerBack(page).click()
     await waitFor(() => routeShown(page, 'pages/index/index'), 'the home page')
     await page.locator('[data-test="product-tile"]').first().waitFor()
     assert.deepEqual(errors, [])
