@@ -1,22 +1,49 @@
-// `npm run test:browser`: build once, serve the build with the sandbox on a free
-// port, run every tests/browser/*.test.mjs with node:test (one file at a time:
-// they share the sandbox's switches), stop the server. Prints a last line
-// "browser: N passed, N failed, N skipped".
-import { readdirSync } from 'node:fs'
-import { join } from 'node:path'
-import { spawn } from 'node:child_process'
-import { buildApp, freePort, removeBuild, ROOT, serveBuild } from './lib/app-server.mjs'
+// `npm run test:browser`: build once, then run every tests/browser/*.test.mjs
+// with node:test, several files side by side. Each slot has a server of its own
+// (own port, own sandbox memory, the same build) and runs one file at a time on
+// it, the sandbox reset before each file; each file launches its own Chromium.
+// A file prints as one block when it ends, followed by its counts; a file that
+// fails, crashes or outlives its time limit fails the run. Every server and
+// browser is stopped at the end, also on failure or interruption. The last
+// line is "browser: N passed, N failed, N skipped" over all files.
+//
+//   BROWSER_TEST_CONCURRENCY   files at a time (default: half the cores, at least 2)
+//   BROWSER_TEST_FILE_TIMEOUT  seconds a file may take (default 120)
+import { readdirSync, statSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
+import { join, relative } from 'node:path'
+import { buildApp, removeBuild, ROOT } from './lib/app-server.mjs'
 import { findChromium } from './find-chromium.mjs'
+import { killTreeNow } from './lib/process-tree.mjs'
+import { startTestServer } from './lib/test-servers.mjs'
+import { failingSection, fileTotals, runTestFile, withoutCountLines } from './lib/test-file-run.mjs'
 
 const TEST_DIR = join(ROOT, 'tests', 'browser')
+// the biggest files first (they hold the most roads), so that no long file starts last
 const files = readdirSync(TEST_DIR, { withFileTypes: true })
   .filter((e) => e.isFile() && e.name.endsWith('.test.mjs'))
   .map((e) => join(TEST_DIR, e.name))
-  .sort()
+  .sort((a, b) => statSync(b).size - statSync(a).size || a.localeCompare(b))
 
 function summary(passed, failed, skipped) {
   console.log(`browser: ${passed} passed, ${failed} failed, ${skipped} skipped`)
 }
+
+/** A positive whole number from the environment, or `fallback`. */
+function envCount(name, fallback) {
+  const text = process.env[name]
+  if (text === undefined || text.trim() === '') return fallback
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 1) {
+    console.error(`${name} must be a whole number above 0 (got "${text}")`)
+    summary(0, 1, 0)
+    process.exit(1)
+  }
+  return n
+}
+
+const concurrency = Math.min(files.length, envCount('BROWSER_TEST_CONCURRENCY', Math.max(2, Math.floor(availableParallelism() / 2))))
+const fileLimitSeconds = envCount('BROWSER_TEST_FILE_TIMEOUT', 120)
 
 if (files.length === 0) {
   console.log('No browser tests in tests/browser.')
@@ -33,36 +60,108 @@ try {
   process.exit(1)
 }
 
-process.env.SANDBOX_QUIET = '1'
-// every run starts from the demo data, whatever the shell has set
-delete process.env.SANDBOX_DATA_FILE
-const outDir = await buildApp()
-const port = await freePort()
-const server = await serveBuild(outDir, { port })
-console.log(`Browser tests against ${server.url} with ${chromiumPath}`)
+// ── what is running, so that an interrupted run leaves nothing behind ──
+const servers = []
+const runningFiles = new Set()
+let outDir
 
-const counts = { pass: 0, fail: 0, skipped: 0, todo: 0, cancelled: 0 }
-const code = await new Promise((resolve) => {
-  const child = spawn(
-    process.execPath,
-    ['--test', '--test-concurrency=1', '--test-timeout=60000', '--test-force-exit', '--test-reporter=spec', ...files],
-    {
-      cwd: ROOT,
-      env: { ...process.env, BASE_URL: server.url, CHROMIUM_PATH: chromiumPath, TZ: 'Asia/Shanghai' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  )
-  child.stdout.on('data', (chunk) => {
-    const text = chunk.toString()
-    process.stdout.write(text)
-    // node:test's "spec" reporter closes with lines such as "ℹ pass 3"
-    for (const m of text.matchAll(/^ℹ (pass|fail|skipped|todo|cancelled) (\d+)$/gm)) counts[m[1]] = Number(m[2])
-  })
-  child.on('close', (status) => resolve(status ?? 1))
+async function stopEverything() {
+  await Promise.all(servers.map((s) => s.stop()))
+  if (outDir) removeBuild(outDir)
+}
+
+process.on('exit', () => {
+  for (const pid of runningFiles) killTreeNow(pid)
+  for (const s of servers) killTreeNow(s.pid)
 })
+// interrupted: no new file starts, the running ones are stopped and count as
+// failed, and the run ends as usual (servers stopped, counts printed)
+let interrupted
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(sig, () => {
+    interrupted = sig
+    console.error(`\nbrowser tests: ${sig}, stopping the test files and servers`)
+    for (const pid of runningFiles) killTreeNow(pid)
+    setTimeout(() => process.exit(1), 10_000).unref()
+  })
+}
 
-await server.close()
-removeBuild(outDir)
-const failed = counts.fail + counts.cancelled + (code !== 0 && counts.fail + counts.cancelled === 0 ? 1 : 0)
-summary(counts.pass, failed, counts.skipped + counts.todo)
-process.exit(code === 0 ? 0 : 1)
+const label = (file) => relative(ROOT, file)
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`
+
+/** Prints one finished file: its output, then its counts on one line. */
+function report(result, totals) {
+  const mark = totals.failed > 0 ? '✖' : '✔'
+  console.log(`\n── ${label(result.file)} ──`)
+  const text = withoutCountLines(result.output)
+  if (text) console.log(text)
+  console.log(`${mark} ${label(result.file)}: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped (${seconds(result.ms)})`)
+}
+
+const started = Date.now()
+const results = []
+let setupFailure
+
+try {
+  // every run starts from the demo data, whatever the shell has set
+  delete process.env.SANDBOX_DATA_FILE
+  process.env.SANDBOX_QUIET = '1'
+  outDir = await buildApp()
+  const built = Date.now()
+  if (interrupted) throw new Error(`stopped by ${interrupted} before the first file`)
+
+  for (const server of await Promise.allSettled(Array.from({ length: concurrency }, () => startTestServer(outDir)))) {
+    if (server.status === 'fulfilled') servers.push(server.value)
+    else setupFailure ??= server.reason
+  }
+  if (setupFailure) throw setupFailure
+  console.log(
+    `Browser tests: ${files.length} files, ${concurrency} at a time, each slot with its own server ` +
+      `(build ${seconds(built - started)}, servers ${seconds(Date.now() - built)}), Chromium ${chromiumPath}`,
+  )
+
+  const queue = [...files]
+  await Promise.all(
+    servers.map(async (server) => {
+      for (let file = queue.shift(); file && !interrupted; file = queue.shift()) {
+        let result
+        try {
+          await server.reset()
+          result = await runTestFile(file, {
+            cwd: ROOT,
+            env: { ...process.env, BASE_URL: server.url, CHROMIUM_PATH: chromiumPath, TZ: 'Asia/Shanghai' },
+            limitSeconds: fileLimitSeconds,
+            onStart: (pid) => runningFiles.add(pid),
+            onEnd: (pid) => runningFiles.delete(pid),
+          })
+        } catch (err) {
+          result = { file, output: `✖ ${err.message}`, code: 1, timedOut: false, ms: 0 }
+        }
+        const totals = fileTotals(result)
+        results.push({ ...result, totals })
+        report(result, totals)
+      }
+    }),
+  )
+} catch (err) {
+  setupFailure ??= err
+} finally {
+  await stopEverything()
+}
+
+if (interrupted) setupFailure ??= new Error(`stopped by ${interrupted} after ${results.length} of ${files.length} files`)
+if (setupFailure) console.error(`\nbrowser tests: ${setupFailure.message ?? setupFailure}`)
+
+const passed = results.reduce((n, r) => n + r.totals.passed, 0)
+const skipped = results.reduce((n, r) => n + r.totals.skipped, 0)
+const failed = results.reduce((n, r) => n + r.totals.failed, 0) + (setupFailure ? 1 : 0)
+const failedFiles = results.filter((r) => r.totals.failed > 0)
+
+console.log(`\n── browser tests: ${results.length} of ${files.length} files, ${concurrency} at a time, in ${seconds(Date.now() - started)} ──`)
+for (const r of failedFiles) {
+  console.log(`✖ ${label(r.file)}: ${r.totals.failed} failed${r.timedOut ? `, stopped after ${fileLimitSeconds} s` : ''}`)
+  const section = failingSection(r.output)
+  if (section) console.log(section.replace(/^/gm, '    '))
+}
+summary(passed, failed, skipped)
+process.exit(failed === 0 ? 0 : 1)

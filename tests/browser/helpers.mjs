@@ -1,6 +1,7 @@
 // Shared by the browser tests: a headless Chromium, a phone-sized page on the
 // app served with the sandbox, the sandbox's switches, and the API replies the
-// page received. BASE_URL and CHROMIUM_PATH come from scripts/browser-tests.mjs;
+// page received. BASE_URL and CHROMIUM_PATH come from scripts/browser-tests.mjs
+// (files run side by side there, each against a server of its own);
 // run alone, a test uses `npm start`'s address and looks for Chromium itself.
 import { after, afterEach, before } from 'node:test'
 import { chromium } from 'playwright-core'
@@ -32,7 +33,7 @@ export function launchBrowser() {
 
 /**
  * In a `describe`: one browser for the suite, closed after it, and the sandbox
- * reset after each test (test files share one sandbox). `browser()` gives it.
+ * reset after each test (a file's tests share its server's sandbox). `browser()` gives it.
  */
 export function useSuiteBrowser() {
   let browser
