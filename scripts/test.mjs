@@ -1,12 +1,15 @@
 // `npm test`: type-check, unit and page tests (Vitest), then browser tests.
 // Every step runs even when an earlier one fails, so one run shows everything;
-// the last line is "total: N passed, N failed" over the unit and browser tests.
+// the last lines are the time each step took and "total: N passed, N failed"
+// over the unit and browser tests.
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { ROOT } from './lib/app-server.mjs'
 import { totals } from './lib/summary.mjs'
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name)
+/** "title 12.3 s" for each step that has ended, for the closing lines. */
+const took = []
 
 /**
  * Runs a command, echoing its output, and gives back its exit code and output
@@ -15,6 +18,7 @@ const bin = (name) => join(ROOT, 'node_modules', '.bin', name)
  */
 function step(title, cmd, args, limitSeconds) {
   console.log(`\n── ${title} ──`)
+  const started = Date.now()
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
       cwd: ROOT,
@@ -40,6 +44,7 @@ function step(title, cmd, args, limitSeconds) {
     child.stderr.on('data', (c) => process.stderr.write(c))
     child.on('close', (code) => {
       clearTimeout(timer)
+      took.push(`${title} ${((Date.now() - started) / 1000).toFixed(1)} s`)
       resolve({ code: timedOut ? 1 : (code ?? 1), out })
     })
   })
@@ -55,6 +60,7 @@ const { passed, failed } = totals([
 ])
 
 console.log('')
+console.log(`time: ${took.join(', ')}`)
 if (typecheck.code !== 0) console.log('type-check: failed')
 console.log(`total: ${passed} passed, ${failed} failed`)
 process.exit(typecheck.code === 0 && unit.code === 0 && browser.code === 0 ? 0 : 1)
