@@ -7,11 +7,12 @@
 // browser is stopped at the end, also on failure or interruption. The last
 // line is "browser: N passed, N failed, N skipped" over all files.
 //
+// Names on the command line run only those files (`-- home login`).
 //   BROWSER_TEST_CONCURRENCY   files at a time (default: half the cores, at least 2)
 //   BROWSER_TEST_FILE_TIMEOUT  seconds a file may take (default 120)
 import { readdirSync, statSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
-import { join, relative } from 'node:path'
+import { basename, join, relative } from 'node:path'
 import { buildApp, removeBuild, ROOT } from './lib/app-server.mjs'
 import { findChromium } from './find-chromium.mjs'
 import { killTreeNow } from './lib/process-tree.mjs'
@@ -19,14 +20,24 @@ import { startTestServer } from './lib/test-servers.mjs'
 import { failingSection, fileTotals, runTestFile, withoutCountLines } from './lib/test-file-run.mjs'
 
 const TEST_DIR = join(ROOT, 'tests', 'browser')
+// names on the command line pick files: `npm run test:browser -- home login`
+const picked = process.argv.slice(2).map((name) => basename(name).replace(/(\.test)?\.mjs$/, ''))
 // the biggest files first (they hold the most roads), so that no long file starts last
 const files = readdirSync(TEST_DIR, { withFileTypes: true })
   .filter((e) => e.isFile() && e.name.endsWith('.test.mjs'))
+  .filter((e) => picked.length === 0 || picked.includes(e.name.slice(0, -'.test.mjs'.length)))
   .map((e) => join(TEST_DIR, e.name))
   .sort((a, b) => statSync(b).size - statSync(a).size || a.localeCompare(b))
 
 function summary(passed, failed, skipped) {
   console.log(`browser: ${passed} passed, ${failed} failed, ${skipped} skipped`)
+}
+
+const unknown = picked.filter((name) => !files.some((file) => basename(file) === `${name}.test.mjs`))
+if (unknown.length > 0) {
+  console.error(`No browser test file named ${unknown.join(', ')} in tests/browser.`)
+  summary(0, 1, 0)
+  process.exit(1)
 }
 
 /** A positive whole number from the environment, or `fallback`. */
