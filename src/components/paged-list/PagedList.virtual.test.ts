@@ -37,7 +37,8 @@ describe('virtual rows whose code comes after the first page', () => {
       const top = this.classList.contains('paged-list__sentinel') ? 135 : 0
       return { top, bottom: top + 1, left: 0, right: 375, width: 375, height: 1, x: 0, y: top, toJSON: () => ({}) } as DOMRect
     })
-    const load = vi.fn(async (page: number) => rowsOf(page * 10, 10))
+    // the second page is the last (short), so the list ends there however often it checks
+    const load = vi.fn(async (page: number) => (page === 1 ? rowsOf(1, 10) : rowsOf(11, 3)))
     const list = ref<PagedListHandle<Row>>()
     const Host = defineComponent({
       setup: () => () => h('div', { style: 'height: 600px' }, [h(PagedList as any, { ref: list, load }, { default: () => h('p', 'row') })]),
@@ -52,5 +53,6 @@ describe('virtual rows whose code comes after the first page', () => {
     await paint()
     // the sentinel still reads 135 px in this document: drawn, the rows are short of the screen
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    expect(list.value!.status).toBe('finished')
   })
 })
