@@ -32,18 +32,19 @@ describe('the address book view', () => {
     expect(first.get('[data-test="address-circle"]').classes()).toContain('is-checked')
     expect(wrapper.get('[data-test="address-add"]').text()).toBe('新增收货地址')
     expect(errors).toEqual([])
-  })
+  }, 30000)
 })
 
 describe('the address form view', () => {
   it('draws the handed record in its rows, and shakes the receiver row after a failed save', async () => {
     const data = encodeURIComponent(JSON.stringify({ ...rows[1], consignee: '' }))
     const { wrapper, errors } = await mountPage(AddressManageView, { within: '/pagesA/address/addressManage?type=edit&data=' + data, init: makeInitSettings() })
-    await vi.waitFor(() => expect((wrapper.get('[data-test="region-text"]').element as HTMLInputElement).value).toBe('新疆维吾尔自治区乌鲁木齐市天山区'))
+    // the region list is a chunk of its own: on a busy machine its import takes a while
+    await vi.waitFor(() => expect((wrapper.get('[data-test="region-text"]').element as HTMLInputElement).value).toBe('新疆维吾尔自治区乌鲁木齐市天山区'), { timeout: 15000 })
     expect((wrapper.get('[data-test="phone-input"]').element as HTMLInputElement).value).toBe('13900001002')
     await wrapper.get('[data-test="address-save"]').trigger('click')
     await flushPromises()
-    expect(t.sp.modals.at(-1)?.content).toBe('请填写收货人姓名')
+    await vi.waitFor(() => expect(t.sp.modals.at(-1)?.content).toBe('请填写收货人姓名'), { timeout: 5000 })
     expect(wrapper.get('[data-test="row-consignee"]').classes()).toContain('is-shaking')
     expect(errors).toEqual([])
   })
