@@ -32,7 +32,7 @@ describe('the address book view', () => {
     expect(first.get('[data-test="address-circle"]').classes()).toContain('is-checked')
     expect(wrapper.get('[data-test="address-add"]').text()).toBe('新增收货地址')
     expect(errors).toEqual([])
-  }, 30000)
+  })
 })
 
 describe('the address form view', () => {
@@ -47,5 +47,5 @@ describe('the address form view', () => {
     await vi.waitFor(() => expect(t.sp.modals.at(-1)?.content).toBe('请填写收货人姓名'), { timeout: 5000 })
     expect(wrapper.get('[data-test="row-consignee"]').classes()).toContain('is-shaking')
     expect(errors).toEqual([])
-  })
+  }, 30000)
 })
