@@ -10,7 +10,7 @@ import { SandboxHttpError } from './http.ts'
 import { nextAttemptOf, takeFault, type Fault } from './faults.ts'
 import { loginExpired, refuse } from './reply.ts'
 import { checkReplay, isSubmission } from './replay.ts'
-import { FIELD_TOO_LONG_TEXT, hasOverlongText } from './limits.ts'
+import { FIELD_TOO_LONG_TEXT, hasOverlongText, withoutPictureField } from './limits.ts'
 import { KEEP_FAILED_TEXT, saveKeptState } from './persist.ts'
 
 /** Every endpoint file, found by name so that a new file needs no registration. */
@@ -78,7 +78,7 @@ export async function answerApi(operation: string, headers: SignedHeaders, bodyT
       return { status: 200, body: { code: 0, msg: '请求内容不是有效的 JSON', extid: 0 } }
     }
   }
-  if (hasOverlongText(body)) return { status: 200, body: refuse(FIELD_TOO_LONG_TEXT) }
+  if (hasOverlongText(withoutPictureField(operation, body))) return { status: 200, body: refuse(FIELD_TOO_LONG_TEXT) }
 
   const fault = takeFault(operation)
   const late = () => new Promise((resolve) => setTimeout(resolve, fault?.delayMs ?? 0))

@@ -13,6 +13,34 @@ export const JSON_BODY_LIMIT = 256 * 1024
 export const MAX_FIELD_LENGTH = 5000
 
 export const BODY_TOO_LARGE_TEXT = '请求内容过大'
+
+/**
+ * The operations whose JSON body carries one picture as a base64 data URL
+ * (the sub-merchant forms' document uploads and their recognition): the
+ * field that holds it and the largest picture it may be. Their body limit
+ * makes room for that picture; the picture's field is exempt from the text
+ * length limit, and each handler reads and bounds it itself.
+ */
+export const PICTURE_BODY_FIELDS: Readonly<Record<string, { field: string; maxBytes: number }>> = {
+  'ApiwxMerchant/uploadMedia': { field: 'image_data', maxBytes: 4 * 1024 * 1024 },
+  'ApiybMerchant/uploadMedia': { field: 'image_data', maxBytes: 5 * 1024 * 1024 },
+  'Apimember/ocrBusinessLicense': { field: 'image', maxBytes: 5 * 1024 * 1024 },
+  'Apimember/ocrIdCard': { field: 'image', maxBytes: 5 * 1024 * 1024 },
+}
+
+/** The largest JSON body `operation` may have: base64 is four thirds of the bytes, plus room for the rest. */
+export function jsonBodyLimitFor(operation: string): number {
+  const picture = PICTURE_BODY_FIELDS[operation]
+  return picture ? Math.ceil((picture.maxBytes * 4) / 3) + 64 * 1024 : JSON_BODY_LIMIT
+}
+
+/** The body with the operation's picture field left out, for the text length check. */
+export function withoutPictureField(operation: string, body: Record<string, unknown>): Record<string, unknown> {
+  const picture = PICTURE_BODY_FIELDS[operation]
+  if (!picture || typeof body[picture.field] !== 'string') return body
+  const { [picture.field]: _picture, ...rest } = body
+  return rest
+}
 export const FIELD_TOO_LONG_TEXT = '提交的内容过长，请精简后再试'
 
 /** Whether any text in `value` (keys included, at any depth) is longer than `max`. */

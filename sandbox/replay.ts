@@ -44,6 +44,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiother/getVoucher', 'Apiother/getWelfare', 'Apiother/myVoucherList', 'Apiother/myWelfareList',
   'Apiother/myWelfareFlow', 'Apiadmin/welfareUserList', 'Apiother/scoreRecord', 'Apiother/myVoucher',
   'Apiother/voucherInfo', 'Apiother/newmyWelfare', 'Apiother/newYearActivitie',
+  'ApiwxMerchant/getBankList', 'Apimember/ocrBusinessLicense', 'Apimember/ocrIdCard',
 ])
 
 export function isSubmission(operation: string): boolean {

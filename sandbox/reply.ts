@@ -45,3 +45,15 @@ export function pageOf<T>(rows: readonly T[], body: Record<string, unknown>, def
   const size = Math.max(1, Math.trunc(num(body, 'limit', num(body, 'pageSize', defaultSize))))
   return rows.slice((page - 1) * size, page * size)
 }
+
+/**
+ * The signed-in user when the body's `uid` names them; else the reply to
+ * answer with (login expired for the default key, "您暂无权限" for another
+ * user's id):
+ *   const who = requireBodyUser(ctx); if ('code' in who) return who
+ */
+export function requireBodyUser(ctx: HandlerContext): Record<string, any> | Reply {
+  if (!ctx.user) return loginExpired()
+  if (num(ctx.body, 'uid', -1) !== Number(ctx.user.uid)) return refuse('您暂无权限')
+  return ctx.user
+}

@@ -126,6 +126,40 @@ describe('what a request may bring', () => {
   })
 })
 
+describe('a picture sent inside a JSON body', () => {
+  const picture = (bytes: number) => {
+    const png = createCanvas(4, 4).toBuffer('image/png')
+    return 'data:image/png;base64,' + Buffer.concat([png, Buffer.alloc(bytes - png.length)]).toString('base64')
+  }
+  const uploadMedia = (image_data: string, extra: Record<string, unknown> = {}) =>
+    postJson('/apidata.php/ApiwxMerchant/uploadMedia', { uid: DEMO_MERCHANT_UID, image_data, filename: 'upload.jpg', ...extra }, DEMO_MERCHANT_TOKEN)
+
+  it('of 4 MB is taken: the operation\'s body limit makes room for it, and its field is not held to the text limit', async () => {
+    const res = await uploadMedia(picture(4 * 1024 * 1024))
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ code: 1, data: { media_id: expect.any(String) } })
+  })
+
+  it('leaves the other fields of that body to the text limit, and the other operations to their own body limit', async () => {
+    expect(await (await uploadMedia(picture(1000), { filename: 'x'.repeat(5001) })).json()).toMatchObject({ code: 0, msg: FIELD_TOO_LONG_TEXT })
+    expect((await postJson('/apidata.php/ApiwxMerchant/applyments', { uid: DEMO_MERCHANT_UID, image_data: picture(300 * 1024) }, DEMO_MERCHANT_TOKEN)).status).toBe(413)
+  })
+
+  it('far beyond its limit is answered 413', async () => {
+    expect((await uploadMedia(picture(6 * 1024 * 1024))).status).toBe(413)
+  })
+
+  it('serves the sample documents as marked PNGs, and no other name', async () => {
+    const res = await fetch(`${base}/sandbox-img/doc/licence.png`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect([...bytes.subarray(0, 4)]).toEqual(PNG_MAGIC)
+    expect(bytes.includes(Buffer.from('sandbox-document'))).toBe(true)
+    expect((await fetch(`${base}/sandbox-img/doc/passport.png`)).status).toBe(404)
+  })
+})
+
 describe('signing in in one step', () => {
   const storedBy = (html: string) => /localStorage\.setItem\('userInfo', "(.*?)"\)/.exec(html)?.[1]?.replace(/\\"/g, '"')
 

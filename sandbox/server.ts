@@ -7,7 +7,7 @@
  *   GET  /__sandbox/orders/<id>                  an order as the sandbox holds it (tests)
  *        (these three: the app's own origin or none, JSON bodies, no CORS; control.ts)
  *   GET  /__sandbox/sign-in/<who>                opens the app signed in as a demo user (README)
- *   GET  /sandbox-img/…, /sandbox-upload/…       pictures
+ *   GET  /sandbox-img/…, /sandbox-upload/…       pictures (…/doc/<name>.png: the sample documents)
  *   GET  /…/skin/images/<file>                   the server's skin pictures
  *   GET  /sandbox-live/<id>                      the demo live room's web page
  *   GET  /sandbox-media/<file>                   the demo media files (the diary's video)
@@ -17,6 +17,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { answerApi, notFound, type ApiAnswer } from './api.ts'
 import { BodyTooLarge, headerText, readBody, sendJson, sendPicture } from './http.ts'
 import { parseImagePath, qrPng, renderImage } from './images.ts'
+import { isSampleDocument, sampleDocumentPng } from './documents.ts'
 import { uploadByName } from './state.ts'
 import { handleSkinRequest, isSkinPath } from './skin.ts'
 import { applySwitches, describeSwitches } from './switches.ts'
@@ -26,7 +27,7 @@ import { answerPaymentSimulation } from './payments.ts'
 import { orderById } from './data/orders.ts'
 import { handleSignIn, SIGN_IN_PATH } from './signIn.ts'
 import { handleLivePage, isLivePagePath } from './livePage.ts'
-import { BODY_TOO_LARGE_TEXT, JSON_BODY_LIMIT } from './limits.ts'
+import { BODY_TOO_LARGE_TEXT, jsonBodyLimitFor } from './limits.ts'
 import { dropCorsHeaders, isControlPath, isSandboxOwnPath, refuseControl } from './control.ts'
 import { handleMediaRequest, MEDIA_PREFIX } from './media.ts'
 
@@ -62,7 +63,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, match: RegEx
     } else if (rest !== '') {
       answer = notFound(operation + rest)
     } else {
-      const raw = await readBody(req, JSON_BODY_LIMIT)
+      const raw = await readBody(req, jsonBodyLimitFor(operation))
       answer = await answerApi(operation, signedHeaders(req), raw.toString('utf8'), originOf(req))
     }
   } catch (err) {
@@ -156,6 +157,12 @@ async function handlePicture(req: IncomingMessage, res: ServerResponse, url: URL
       return
     }
     sendPicture(res, 'image/png', await qrPng(text), 86400)
+    return
+  }
+  const doc = /^\/sandbox-img\/doc\/([a-z-]+)\.png$/.exec(url.pathname)?.[1]
+  if (doc !== undefined) {
+    if (isSampleDocument(doc)) sendPicture(res, 'image/png', await sampleDocumentPng(doc), 86400)
+    else sendJson(res, 404, { error: 'no such document' })
     return
   }
   if (url.pathname.startsWith('/sandbox-upload/')) {

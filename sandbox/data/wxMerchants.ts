@@ -12,7 +12,11 @@
  * - the guest has no record: the reply's `merchant` is null and its data
  *   carries no state.
  * A user the sandbox does not know yet gets an unapplied record at the first
- * request.
+ * request. A submitted record's `dataJson` holds the whole application
+ * (invented people and numbers), so the form of a rejected merchant is
+ * prefilled from it; an application sent with `applyments` takes the user's
+ * record under review. All of it is kept in memory only, never written to
+ * the data file.
  */
 import { DEMO_DEPUTY_UID, DEMO_GUEST_UID, DEMO_MEMBER_UID, DEMO_MERCHANT_UID, DEMO_VERIFIER_UID } from './users.ts'
 import { shopDateTime } from './shopTime.ts'
@@ -76,10 +80,55 @@ function agreements(signed: readonly number[] = []): AgreementSigning[] {
 }
 const allSigned = () => agreements([...MERCHANT_AGREEMENT_IDS])
 
+/** Who stands behind a demo application: invented people and numbers of the right form. */
+interface DemoApplicant {
+  legal: string
+  idCardNo: string
+  licNo: string
+  mobile: string
+  bank: string
+  account: string
+}
+
+const DEMO_APPLICANTS: Record<string, DemoApplicant> = {
+  王记鲜果铺: { legal: '王志强', idCardNo: '330102199004120030', licNo: '92330102MA27XL3D5K', mobile: '13900001003', bank: '杭州银行', account: '6228480402564890018' },
+}
+const DEFAULT_APPLICANT: DemoApplicant = {
+  legal: '陈丽华', idCardNo: '330108198709233629', licNo: '92330108MA2H4K7Q37', mobile: '13900001002', bank: '中国工商银行', account: '6222021202041234567',
+}
+
+/** A whole application as `applyments` receives it (without `uid` and `payid`), for a shop of that name. */
+export function demoRequestData(name: string): Record<string, unknown> {
+  const who = DEMO_APPLICANTS[name] ?? DEFAULT_APPLICANT
+  return {
+    name,
+    organization_type: '4',
+    business_license_info: {
+      business_license_copy: 'V1_sandboxDemoLicenceMedia',
+      business_license_number: who.licNo,
+      merchant_name: name,
+      legal_person: who.legal,
+      business_time: '长期',
+    },
+    id_card_info: {
+      id_card_copy: 'V1_sandboxDemoIdFrontMedia',
+      id_card_national: 'V1_sandboxDemoIdBackMedia',
+      id_card_name: who.legal,
+      id_card_number: who.idCardNo,
+      id_card_valid_time_begin: '2019-05-20',
+      id_card_valid_time: '2039-05-20',
+    },
+    contact_info: { contact_type: '65', contact_name: who.legal, contact_id_card_number: who.idCardNo, mobile_phone: who.mobile },
+    sales_scene_info: { store_name: name, store_url: 'https://shop.example.com/s/' + encodeURIComponent(name), store_qr_code: '' },
+    account_info: { bank_account_type: '75', account_name: who.legal, account_bank: who.bank, account_number: who.account },
+    merchant_shortname: name,
+  }
+}
+
 /** The application as last submitted, as the status page reads it from `dataJson`. */
-function submitted(name: string, applymentId: string, submitAt: number, stateMsg: string, signUrl = ''): string {
+export function submittedJson(requestData: Record<string, unknown>, applymentId: string, submitAt: number, stateMsg: string, signUrl = ''): string {
   return JSON.stringify({
-    request_data: { name, organization_type: '4', merchant_shortname: name },
+    request_data: requestData,
     applyment_id: applymentId,
     out_request_no: `LSYX${applymentId.slice(-8)}`,
     submit_time: shopDateTime(submitAt * 1000),
@@ -88,12 +137,15 @@ function submitted(name: string, applymentId: string, submitAt: number, stateMsg
   })
 }
 
+/** The review note of a record just submitted. */
+export const UNDER_REVIEW_NOTE = '资料已提交，平台审核中'
+
 /** A record in `state`, for a shop of that name, applied `daysAgo`. */
 export function recordInState(state: number, name: string, daysAgo = 2): Record<string, unknown> {
   if (state === 0) return { name: '', account: '', state: 0, actionTime: '', infoJson: '', dataJson: '' }
   const at = nowSeconds() - daysAgo * DAY_S
   const notes: Record<number, string> = {
-    1: '资料已提交，平台审核中',
+    1: UNDER_REVIEW_NOTE,
     2: '审核通过，请商户在微信支付完成签约',
     3: '已完成签约，商户入驻成功',
     4: '资料审核未通过，请根据驳回原因修改后重新提交',
@@ -105,7 +157,7 @@ export function recordInState(state: number, name: string, daysAgo = 2): Record<
     state,
     actionTime: at,
     infoJson: '',
-    dataJson: submitted(name, '2000002124775691', at, notes[state] ?? '', state === 2 ? SIGN_URL : ''),
+    dataJson: submittedJson(demoRequestData(name), '2000002124775691', at, notes[state] ?? '', state === 2 ? SIGN_URL : ''),
   }
 }
 

@@ -246,7 +246,11 @@ export interface MediaService {
   previewImage(opts: { urls: string[]; current?: number | string }): Promise<void>
   saveImageToAlbum(path: string): Promise<void>
   saveVideoToAlbum(path: string): Promise<void>
+  /** the file's bytes as base64, without a data URL's head */
   readFileBase64(path: string): Promise<string>
+  /** the whole file as a data URL with base64 encoding (RFC 2397), its media type included */
+  readFileDataUrl(path: string): Promise<string>
+  /** the file's size in bytes */
   getFileSize(path: string): Promise<number>
   /** saves a downloaded file and opens it in the system's viewer */
   openDocument(path: string, opts?: { fileType?: string }): Promise<void>

@@ -28,16 +28,19 @@ export function fileNameOf(blob: Blob, fallbackBase = 'file'): string {
   return `${fallbackBase}.${ext === 'jpeg' ? 'jpg' : ext}`
 }
 
-export function blobToBase64(blob: Blob): Promise<string> {
+/** The blob as a data URL with base64 encoding, its media type included ("data:image/png;base64,…"). */
+export function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
-    reader.onload = () => {
-      const text = String(reader.result ?? '')
-      resolve(text.slice(text.indexOf(',') + 1))
-    }
+    reader.onload = () => resolve(String(reader.result ?? ''))
     reader.onerror = () => reject({ errMsg: 'readFile:fail ' + (reader.error?.message ?? 'unreadable') })
     reader.readAsDataURL(blob)
   })
+}
+
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const text = await blobToDataUrl(blob)
+  return text.slice(text.indexOf(',') + 1)
 }
 
 /** Lets the browser save a file, the nearest a browser has to an album or a files folder. */

@@ -5,7 +5,8 @@ import type { DeviceMode } from './simulated/wechat'
 /** Every method of the media service; all of them are asynchronous. */
 const MEDIA_METHODS = {
   chooseImage: true, chooseVideo: true, getImageInfo: true, getVideoInfo: true, compressImage: true, previewImage: true,
-  saveImageToAlbum: true, saveVideoToAlbum: true, readFileBase64: true, getFileSize: true, openDocument: true,
+  saveImageToAlbum: true, saveVideoToAlbum: true, readFileBase64: true, readFileDataUrl: true,
+  getFileSize: true, openDocument: true,
 } as const satisfies Record<keyof MediaService, true>
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fitWithin } from './media'
+import { registerFile } from './files'
+import { createBrowserMedia, fitWithin } from './media'
 
 describe('scaling a picture to fit a box', () => {
   it.each([
@@ -11,5 +12,17 @@ describe('scaling a picture to fit a box', () => {
     [[3000, 10, 120, 120], { width: 120, height: 1 }],
   ] as const)('%j fits as %j (never enlarged, never empty)', ([w, h, mw, mh], size) => {
     expect(fitWithin(w, h, mw, mh)).toEqual(size)
+  })
+})
+
+describe('reading a picked file', () => {
+  const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+
+  it('reads it as a data URL with its media type, and as bare base64', async () => {
+    const media = createBrowserMedia('real')
+    const path = registerFile(png())
+    expect(await media.readFileDataUrl(path)).toBe('data:image/png;base64,iVBORw==')
+    expect(await media.readFileBase64(path)).toBe('iVBORw==')
+    expect(await media.getFileSize(path)).toBe(4)
   })
 })

@@ -1,5 +1,5 @@
 import type { ImageInfo, MediaService, PickedFile, PlatformError } from '../types'
-import { blobToBase64, fileFor, fileNameOf, offerDownload, registerFile } from './files'
+import { blobToBase64, blobToDataUrl, fileFor, fileNameOf, offerDownload, registerFile } from './files'
 import { pickFromSheet } from './sheet'
 import { loadImagePreview } from './lazyVant'
 import type { DeviceMode } from './simulated/wechat'
@@ -114,6 +114,9 @@ export function createBrowserMedia(mode: DeviceMode, doc: Document = document, w
     saveVideoToAlbum: (path) => saveToAlbum('saveVideoToPhotosAlbum', path, 'video'),
     async readFileBase64(path) {
       return blobToBase64(await fileFor(path))
+    },
+    async readFileDataUrl(path) {
+      return blobToDataUrl(await fileFor(path))
     },
     async getFileSize(path) {
       return (await fileFor(path)).size

@@ -30,6 +30,7 @@ const defaults: Record<string, Outcome> = {
   'media.saveImageToAlbum': { ok: undefined },
   'media.saveVideoToAlbum': { ok: undefined },
   'media.readFileBase64': { fail: NOT_SCRIPTED },
+  'media.readFileDataUrl': { fail: NOT_SCRIPTED },
   'media.getFileSize': { ok: 1024 },
   'media.openDocument': { ok: undefined },
   'push.getClientId': { ok: 'scripted-client-id' },

@@ -33,6 +33,7 @@ export function createScriptedMedia(record: Record_, outcomes: OutcomeTable): Me
     saveImageToAlbum: (path) => op('saveImageToAlbum', [path]),
     saveVideoToAlbum: (path) => op('saveVideoToAlbum', [path]),
     readFileBase64: (path) => op('readFileBase64', [path]),
+    readFileDataUrl: (path) => op('readFileDataUrl', [path]),
     getFileSize: (path) => op('getFileSize', [path]),
     openDocument: (path, opts) => op('openDocument', [path, opts]),
   }
