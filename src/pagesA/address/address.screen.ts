@@ -12,7 +12,7 @@ import {
 import { isRecord } from '@/utils/fields'
 import { $store } from '@/utils/store'
 import { isSelectSource } from '@/utils/address/addressBook'
-import type { AddressRecord } from '@/utils/order/records'
+import type { AddressRecord } from '@/utils/address/addressFields'
 
 export const SEARCH_PROMPT = '请选择条件或输入关键词'
 export const LIST_FAILED_TEXT = '获取地址失败，请重试'

@@ -3,25 +3,17 @@
  * reads, and the address form's checks in the order they are made.
  */
 import { isRecord, textOf } from '@/utils/fields'
-import type { AddressRecord } from '@/utils/order/records'
+import { isMobileNumber } from '@/utils/mobile'
+import type { AddressFields, AddressRecord } from './addressFields'
 
 /** Select mode: `source` 1, as a number or as the text of a query string. */
 export function isSelectSource(source: unknown): boolean {
   return source === 1 || source === '1'
 }
 
-/** A mobile number: eleven digits, "1", then 3 to 9, then nine more. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
-
 /** The form's record: an address without its `checked` mark. */
-export interface AddressForm {
+export interface AddressForm extends AddressFields {
   id: number | string
-  consignee: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  address: string
   is_default: number
 }
 
@@ -75,7 +67,7 @@ export interface FormCheckFailure {
 /** The first failing check of a save, in order, or null when the form may be sent. */
 export function checkAddressForm(f: AddressForm): FormCheckFailure | null {
   if (f.consignee === '') return { text: '请填写收货人姓名', shake: 'consignee' }
-  if (!MOBILE_PATTERN.test(f.phone)) return { text: '请输入正确的手机号码', shake: 'phone' }
+  if (!isMobileNumber(f.phone)) return { text: '请输入正确的手机号码', shake: 'phone' }
   if (f.province === '' || f.city === '' || f.district === '') return { text: '请选择所在地区', shake: null }
   if (f.address === '') return { text: '请填写您的详细地址', shake: 'address' }
   return null

@@ -6,14 +6,9 @@
  */
 import { date } from '@/utils/date'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
+import type { AddressFields } from '@/utils/address/addressFields'
 
-export interface DeliveryInfo {
-  consignee: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  address: string
+export interface DeliveryInfo extends AddressFields {
   /** the whole address; the app fills it from the parts when it is empty and a province is set */
   fullAddress: string
   express_no: string

@@ -10,6 +10,9 @@
 import { date } from '@/utils/date'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import type { Amount } from '@/utils/decimal'
+import type { AddressRecord } from '@/utils/address/addressFields'
+
+export type { AddressRecord }
 
 /**
  * A record that holds something. PHP-style servers send `[]` for an empty
@@ -102,20 +105,6 @@ export function deliveryChoiceRefusal(choice: DeliveryChoice, goods: GoodsDelive
 }
 
 // ------------------------------------------------------------ addresses
-
-/** A delivery address of the address book. */
-export interface AddressRecord {
-  id: number | string
-  consignee: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  address: string
-  is_default?: number
-  checked?: number
-  [field: string]: unknown
-}
 
 /** An address worth using (a record with an id), or null. */
 export function readAddress(value: unknown): AddressRecord | null {

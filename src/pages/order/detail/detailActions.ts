@@ -12,6 +12,7 @@ import { isRecord, textOf } from '@/utils/fields'
 import { $store } from '@/utils/store'
 import type { OrderRecord, DeliveryInfo } from '@/utils/order'
 import type { RegionChoice } from '@/components/region-picker'
+import { addressFieldsOf, emptyAddressFields, type AddressFields } from '@/utils/address/addressFields'
 import { REREAD_MS, confirmedAction, type DetailPage } from './confirmedAction'
 
 export const OFFLINE_PAY_TEXT = '本单选择了线下付款方式，需到线下商家付款'
@@ -23,32 +24,8 @@ export const closeQuestion = (noid: string) => '确定取消或关闭该订单('
 /** The order's delivery phone: "1" and exactly ten digits. */
 export const ORDER_PHONE_PATTERN = /^1\d{10}$/
 
-export interface OrderAddressForm {
-  consignee: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
-
-const emptyAddress = (): OrderAddressForm => ({ consignee: '', phone: '', province: '', city: '', district: '', address: '' })
-
-/** Six address fields of any record, each missing one as empty text. */
-export function addressFormOf(value: unknown): OrderAddressForm {
-  const r = isRecord(value) ? value : {}
-  return {
-    consignee: textOf(r.consignee),
-    phone: textOf(r.phone),
-    province: textOf(r.province),
-    city: textOf(r.city),
-    district: textOf(r.district),
-    address: textOf(r.address),
-  }
-}
-
 /** The first failing check of the address change, or null. */
-export function checkOrderAddress(f: OrderAddressForm): string | null {
+export function checkOrderAddress(f: AddressFields): string | null {
   if (f.consignee === '') return '请输入收货人姓名'
   if (!ORDER_PHONE_PATTERN.test(f.phone)) return '请输入正确的手机号'
   if (f.province === '' || f.city === '' || f.district === '') return '请选择所在地区'
@@ -72,7 +49,7 @@ export { REREAD_MS }
 export function createDetailActions(host: DetailActionHost) {
   const actions = reactive({
     addressModal: false,
-    addressForm: emptyAddress(),
+    addressForm: emptyAddressFields(),
     /** the address book's hand-back; taken on the next show */
     selectedAddress: null as unknown,
   })
@@ -120,7 +97,7 @@ export function createDetailActions(host: DetailActionHost) {
   function onTapEditAddress(): void {
     const o = host.order()
     if (!o || o.isEditAddress !== 1) return
-    actions.addressForm = addressFormOf(host.deliveryInfo())
+    actions.addressForm = addressFieldsOf(host.deliveryInfo())
     actions.addressModal = true
   }
 
@@ -132,7 +109,7 @@ export function createDetailActions(host: DetailActionHost) {
   /** On show: an address handed back by the book replaces the form. */
   function takeSelectedAddress(): void {
     if (!isRecord(actions.selectedAddress)) return
-    actions.addressForm = addressFormOf(actions.selectedAddress)
+    actions.addressForm = addressFieldsOf(actions.selectedAddress)
     actions.selectedAddress = null
   }
 
