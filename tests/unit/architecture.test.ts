@@ -6,7 +6,13 @@
  *   module (`*.screen.ts`) never imports the platform layer: it goes through
  *   src/utils (the clock and system information through `@/utils/clock`), the
  *   app entry and composables;
- * - src/utils never imports the route table (src/routes sits above it);
+ * - src/utils never imports the route table (src/routes sits above it), nor
+ *   a composable (src/composables sits above it);
+ * - a component never imports a page: what a page and a component share
+ *   lives below both (a type in src/utils, a part in its component folder);
+ * - a page package (src/pages, src/pagesA, src/pagesB, each its own chunk)
+ *   never imports another: a screen or view a member page and its back-office
+ *   copy share lives once, in src/composables/<area>/ or src/components/<area>/;
  * - outside a component's own folder, `src/components/<x>/` is reached only
  *   through its `index.ts`.
  *
@@ -31,7 +37,13 @@ interface Violation {
   specifier: string
   /** the file or folder it names, repository-relative, without extension */
   target: string
-  rule: 'page imports the platform' | 'utils import the routes' | 'component internals'
+  rule:
+    | 'page imports the platform'
+    | 'utils import the routes'
+    | 'utils import composables'
+    | 'component imports a page'
+    | 'page package imports another'
+    | 'component internals'
 }
 
 /** A violation that stays for now, with the reason; the test fails once it is gone, so the entry goes too. */
@@ -82,6 +94,8 @@ function targetOf(file: string, specifier: string): string | undefined {
 
 const isPageOrScreen = (file: string) => /^src\/pages(A|B)?\//.test(file) || file.endsWith('.screen.ts')
 const within = (path: string, folder: string) => path === folder || path.startsWith(folder + '/')
+/** 'src/pages', 'src/pagesA' or 'src/pagesB' for a file of a page package, else undefined. */
+const pagePackageOf = (path: string) => /^(src\/pages(?:A|B)?)\//.exec(path)?.[1]
 
 function violationsOf(files: SourceFile[]): Violation[] {
   const found: Violation[] = []
@@ -92,6 +106,11 @@ function violationsOf(files: SourceFile[]): Violation[] {
       const report = (rule: Violation['rule']) => found.push({ file, specifier, target, rule })
       if (isPageOrScreen(file) && within(target, 'src/platform')) report('page imports the platform')
       if (within(file, 'src/utils') && within(target, 'src/routes')) report('utils import the routes')
+      if (within(file, 'src/utils') && within(target, 'src/composables')) report('utils import composables')
+      const targetPackage = pagePackageOf(target + '/')
+      if (within(file, 'src/components') && targetPackage) report('component imports a page')
+      const filePackage = pagePackageOf(file)
+      if (filePackage && targetPackage && filePackage !== targetPackage) report('page package imports another')
       const component = /^src\/components\/([^/]+)\/(.+)$/.exec(target)
       if (component && component[2] !== 'index' && !within(file, `src/components/${component[1]}`)) report('component internals')
     }
@@ -117,6 +136,12 @@ describe('the import rules', () => {
     ['a component taking a helper of another', 'src/components/ls-product-poster/paint.ts', "import { measureText } from '../share-poster/measure'", 'component internals', 'src/components/share-poster/measure'],
     ['a composable taking a types file', 'src/composables/useX.ts', "import type { Row } from '@/components/paged-list/types'", 'component internals', 'src/components/paged-list/types'],
     ['an asset of another component', 'src/components/home/SearchRow.vue', "import logo from '@/components/shop-header/assets/logo.png'", 'component internals', 'src/components/shop-header/assets/logo.png'],
+    ['utils importing a composable', 'src/utils/benefits/recordList.ts', "import { usePagedList } from '@/composables/usePagedList'", 'utils import composables', 'src/composables/usePagedList'],
+    ['utils reaching a composable by a relative path', 'src/utils/payment/handoff.ts', "import type { Pay } from '../../composables/usePay'", 'utils import composables', 'src/composables/usePay'],
+    ['a component taking a page’s type', 'src/components/order-actions/OrderAddressDialog.vue', "import type { OrderAddressForm } from '@/pages/order/detail/detailActions'", 'component imports a page', 'src/pages/order/detail/detailActions'],
+    ['a component reaching a back-office page', 'src/components/benefits/RecordFilters.vue', "import x from '../../pagesB/admin/scorerecord.vue'", 'component imports a page', 'src/pagesB/admin/scorerecord'],
+    ['a back-office page taking a member page’s screen', 'src/pagesB/admin/scorerecord.vue', "import { createPointsRecordsScreen } from '@/pagesA/score/scorerecord/scorerecord.screen'", 'page package imports another', 'src/pagesA/score/scorerecord/scorerecord.screen'],
+    ['a main-package page taking a view of a later package', 'src/pages/user/user.vue', "import View from '../../pagesA/welfare/list/WelfareRecordsView.vue'", 'page package imports another', 'src/pagesA/welfare/list/WelfareRecordsView'],
   ])('catch %s', (_case, path, text, rule, target) => {
     expect(one(path, text)).toEqual([[rule, target]])
   })
@@ -129,6 +154,10 @@ describe('the import rules', () => {
     ['a component through its index file', 'src/pages/x.vue', "import { PagedList } from '@/components/paged-list/index'"],
     ['a component inside its own folder', 'src/components/home/BigCards.vue', "import type { BigCard } from './types'"],
     ['a package', 'src/pages/x.vue', "import { showToast } from 'vant'"],
+    ['a page taking a sibling page’s module in its package', 'src/pagesB/admin/userview.screen.ts', "import { roleText } from '../setting/settingRules'"],
+    ['a page taking a shared screen', 'src/pagesB/admin/scorerecord.vue', "import { createPointsRecordsScreen } from '@/composables/benefitRecords'"],
+    ['a composable using another', 'src/composables/useRecordList.ts', "import { usePagedList } from './usePagedList'"],
+    ['a folder whose name begins like a page package', 'src/components/pagesheet/index.ts', "import { x } from '@/components/pagesheet'"],
     ['an example in a comment', 'src/pages/x.screen.ts', "/**\n * import { platform } from '@/platform'\n */\n// import x from '@/components/home/BigCards.vue'"],
   ])('let %s pass', (_case, path, text) => {
     expect(one(path, text)).toEqual([])

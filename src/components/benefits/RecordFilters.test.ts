@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
-import { VOUCHER_TABS, readVoucherRecords, useRecordList } from '@/utils/benefits'
+import { VOUCHER_TABS, readVoucherRecords } from '@/utils/benefits'
+import { useRecordList } from '@/composables/useRecordList'
 import { RecordFilters } from '.'
 
 let t: TestApp

@@ -18,10 +18,10 @@ import {
   readWelfareEvent,
   readWelfareKinds,
   showsCodeIcon,
-  useCouponCodeDialog,
   type WelfareEvent,
   type WelfareKind,
 } from '@/utils/benefits'
+import { useCouponCodeDialog } from '@/composables/useCouponCodeDialog'
 
 export const WELFARE_NOTE_TITLE = '福利券派券说明'
 export const WELFARE_NOTE = '福利券的派发需要进行统计，需要一定时间，最迟将于次日凌晨自动派发'

@@ -3,7 +3,6 @@
  * office see them. See docs/benefits.md.
  */
 export * from './records'
-export * from './recordList'
 export * from './codeDialog'
 export * from './kinds'
 export * from './kindPicker'

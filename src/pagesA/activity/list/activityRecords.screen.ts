@@ -5,7 +5,8 @@
  */
 import { enterPage } from '@/app/enterPage'
 import type { PageQuery } from '@/runtime/types'
-import { ACTIVITY_TABS, CHOOSE_OR_TYPE_TEXT, readActivityRecords, useRecordList, type ActivityRecord } from '@/utils/benefits'
+import { ACTIVITY_TABS, CHOOSE_OR_TYPE_TEXT, readActivityRecords, type ActivityRecord } from '@/utils/benefits'
+import { useRecordList } from '@/composables/useRecordList'
 import { copy } from '@/utils/dialogs'
 
 export const SEARCH_PLACEHOLDER = '请输入备注关键词/单号'

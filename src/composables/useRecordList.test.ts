@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../tests/harness'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
-import { LEDGER_TABS, VOUCHER_TABS, WELFARE_TABS, readVoucherRecords, recentOnlyNote } from './records'
-import { useRecordList, type RecordListOptions } from './recordList'
-import type { VoucherRecord } from './records'
+import { LEDGER_TABS, VOUCHER_TABS, WELFARE_TABS, readVoucherRecords, recentOnlyNote, type VoucherRecord } from '@/utils/benefits'
+import { useRecordList, type RecordListOptions } from './useRecordList'
 
 let t: TestApp
 const OP = 'Apiother/myVoucherList'

@@ -26,11 +26,11 @@
  * "获取失败，请重试", the page staying.
  */
 import { computed, reactive } from 'vue'
-import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from './usePagedList'
 import { showerror } from '@/utils/dialogs'
 import type { EndpointName } from '@/utils/endpoints'
 import { $store } from '@/utils/store'
-import { CouponState, type RecordTab } from './records'
+import { CouponState, type RecordTab } from '@/utils/benefits'
 
 /** How long the used-and-expired note shows. */
 export const RECENT_NOTE_MS = 2000

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '../../../../tests/harness'
-import { recordPagesKit } from '../../../../tests/harness/recordPages'
+import type { TestApp } from '../../../tests/harness'
+import { recordPagesKit } from '../../../tests/harness/recordPages'
 import { topPage } from '@/runtime/navigation'
 import type { RecordsSide } from '@/utils/benefits'
 import type { UserInfo } from '@/utils/store'
-import { createWelfareRecordsScreen, type WelfareRecordsScreen } from './welfareRecords.screen'
+import { createWelfareRecordsScreen, type WelfareRecordsScreen } from './welfareRecordsScreen'
 
 let t: TestApp
 let screen: WelfareRecordsScreen

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeUser, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenTest, navsBeyond, openOverHome, startScreenTest } from '../../../../tests/harness/screenPages'
+import { makeUser, type TestApp } from '../../../tests/harness'
+import { bodiesOf, endScreenTest, navsBeyond, openOverHome, startScreenTest } from '../../../tests/harness/screenPages'
 import type { RecordsSide } from '@/utils/benefits'
 import type { UserInfo } from '@/utils/store'
-import { createPointsRecordsScreen, type PointsRecordsScreen } from './scorerecord.screen'
+import { createPointsRecordsScreen, type PointsRecordsScreen } from './pointsRecordsScreen'
 
 let t: TestApp
 let screen: PointsRecordsScreen

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '../../../../tests/harness'
-import { recordPagesKit } from '../../../../tests/harness/recordPages'
+import type { TestApp } from '../../../tests/harness'
+import { recordPagesKit } from '../../../tests/harness/recordPages'
 import { topPage } from '@/runtime/navigation'
 import type { RecordsSide } from '@/utils/benefits'
 import type { UserInfo } from '@/utils/store'
-import { createVoucherRecordsScreen, type VoucherRecordsScreen } from './voucherRecords.screen'
+import { createVoucherRecordsScreen, type VoucherRecordsScreen } from './voucherRecordsScreen'
 
 let t: TestApp
 let screen: VoucherRecordsScreen

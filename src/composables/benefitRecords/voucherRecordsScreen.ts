@@ -20,11 +20,11 @@ import {
   recentOnlyNote,
   scrollPageToTop,
   shopKindPicker,
-  useRecordList,
   type RecordsSide,
   type ShopKind,
   type VoucherRecord,
 } from '@/utils/benefits'
+import { useRecordList } from '@/composables/useRecordList'
 import { copy } from '@/utils/dialogs'
 import { isNonZeroId } from '@/utils/fields'
 

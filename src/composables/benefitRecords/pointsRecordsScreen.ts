@@ -13,10 +13,10 @@ import {
   LedgerTab,
   enterMemberRecords,
   readPointsRecords,
-  useRecordList,
   type PointsRecord,
   type RecordsSide,
 } from '@/utils/benefits'
+import { useRecordList } from '@/composables/useRecordList'
 import { copy } from '@/utils/dialogs'
 
 export function createPointsRecordsScreen(side: RecordsSide) {

@@ -23,12 +23,12 @@ import {
   recentOnlyNote,
   scrollPageToTop,
   shopKindPicker,
-  useRecordList,
   type RecordsSide,
   type ShopKind,
   type WelfareFlowRow,
   type WelfareRecord,
 } from '@/utils/benefits'
+import { useRecordList } from '@/composables/useRecordList'
 import { copy } from '@/utils/dialogs'
 import { $store } from '@/utils/store'
 
