@@ -4,7 +4,7 @@ import { createPageLifetime } from '@/runtime/pageLifetime'
 import { navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
 import { flush, makeInitSettings, makeUser, setupTestApp, type TestApp } from '../../tests/harness'
 import { SUBMIT_POLICIES } from '@/utils/order'
-import { endScreenTest, shownMaskTexts, shownModalTexts, shownToastTexts, startScreenTest, unloadPage } from '../../tests/harness/screenPages'
+import { endScreenTest, openOverHome, shownMaskTexts, shownModalTexts, shownToastTexts, startScreenTest, unloadPage } from '../../tests/harness/screenPages'
 
 describe('a page lifetime', () => {
   beforeEach(() => {
@@ -65,6 +65,24 @@ describe('a page lifetime', () => {
     life.shown()
     await flush()
     expect(shown).toBe(1)
+  })
+})
+
+describe('a fresh test app', () => {
+  afterEach(endScreenTest)
+
+  it('ends the pages the last test left: their timers never fire, their end steps run once', async () => {
+    const t = startScreenTest({ user: makeUser() })
+    const page = createPageScope()
+    const fired = vi.fn()
+    const ended = vi.fn()
+    const screen = { page, onLoad: () => void page.later(200, fired) }
+    page.onEnd(ended)
+    await openOverHome(t, '/pages/product/list', screen, { firstLoadMs: 0 })
+    setupTestApp()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(fired).not.toHaveBeenCalled()
+    expect(ended).toHaveBeenCalledOnce()
   })
 })
 

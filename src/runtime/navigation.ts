@@ -71,7 +71,11 @@ export function findRoute(path: string): RouteDef | undefined {
 
 /** Tests only: closes every page without lifecycle calls and forgets all set-up. */
 export function resetNavigationForTests(): void {
-  for (const e of [...state.stack, ...state.keptTabs]) e.status = 'closed'
+  for (const e of [...state.stack, ...state.keptTabs]) {
+    e.status = 'closed'
+    // what the discarded pages started (a timer on real time) must not reach the next test's pages
+    e.lifetime?.end()
+  }
   state.stack = []
   state.keptTabs = []
   state.appVisible = true

@@ -129,9 +129,10 @@ export function makeInitReply(opts: { init?: RawInitSettings; user?: UserInfo; p
 
 export function setupTestApp(options: TestAppOptions = {}): TestApp {
   unmountPages()
+  // the last test's pages end on the platform they started on
+  resetNavigationForTests()
   const sp = createScriptedPlatform({ os: options.os ?? 'android' })
   installPlatform(sp)
-  resetNavigationForTests()
   resetGlobalData()
   resetStoreForTests()
   resetGateForTests()
