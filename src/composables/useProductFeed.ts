@@ -12,7 +12,7 @@
  *     <template #rows="{ rows }"><ProductColumns :rows="rows" /></template>
  *   </PagedList>
  */
-import { usePagedList, type FailureNotice, type PagedList, type RefusalStyle } from '@/composables/usePagedList'
+import { pagingSlots, usePagedList, type FailureNotice, type PagedList, type RefusalStyle } from '@/composables/usePagedList'
 import type { ReplyEnvelope } from '@/utils/envelope'
 import { isNonZeroId, isRecord } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
@@ -53,7 +53,7 @@ export function useProductFeed(options: ProductFeedOptions): ProductFeed {
     op: 'shopList',
     variant: 'A',
     pageSize: PRODUCT_PAGE_SIZE,
-    body: () => ({ uid: feedUid(), type: ALL_PRODUCT_TYPES, ...options.body() }),
+    body: () => ({ uid: feedUid(), type: ALL_PRODUCT_TYPES, ...options.body(), ...pagingSlots('lastId', 'start', 'limit') }),
     // lists open to guests sign without a token when nobody is signed in
     token: () => ($store.state.hasLogin ? $store.state.token || '' : ''),
     refusal: options.refusal ?? 'dialog',

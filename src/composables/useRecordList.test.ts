@@ -43,6 +43,7 @@ describe('the request', () => {
     const records = voucherList()
     await records.reload()
     expect(bodies()).toEqual([{ uid: 12, type: 0, word: '', vid: 31, start: 1, limit: 10, lastId: 0 }])
+    expect(Object.keys(bodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(records.list.rows.value.map((r) => r.id)).toEqual([5, 7])
     expect(t.sp.loading.title).toBe('加载中...')
   })

@@ -19,14 +19,14 @@
  *   <PagedList :list="records.list" scroll="page"> … </PagedList>
  *
  * Each request sends `uid` (the signed-in user), `type` (the tab), `word` (the
- * kept search word, "" when none), the page's own fields, and `start`,
- * `limit` (10) and `lastId`. A page's request shows the mask "加载中..." and
+ * kept search word, "" when none), the page's own fields, then `lastId`, `start`
+ * and `limit` (10). A page's request shows the mask "加载中..." and
  * hides it 500 ms after the reply; a refusal shows `msg` and goes back once it
  * is closed; a failed request marks the list as failed and shows
  * "获取失败，请重试", the page staying.
  */
 import { computed, reactive } from 'vue'
-import { usePagedList, type PagedList } from './usePagedList'
+import { pagingSlots, usePagedList, type PagedList } from './usePagedList'
 import { showerror } from '@/utils/dialogs'
 import type { EndpointName } from '@/utils/endpoints'
 import { $store } from '@/utils/store'
@@ -119,6 +119,7 @@ export function useRecordList<Row>(options: RecordListOptions<Row>): RecordList<
       type: state.typeid,
       word: state.word,
       ...(options.body?.() ?? {}),
+      ...pagingSlots('lastId', 'start', 'limit'),
     }),
     refusal: 'dialog-back',
     rowsOf: options.rows,

@@ -45,6 +45,7 @@ describe('the two ledgers', () => {
   ])('%s: the first page goes out on tab 0, with the member as zuid only in the back office', async (side, query, user, extra) => {
     await open(side, query, user)
     expect(bodies()).toEqual([{ uid: 20001, type: 0, word: '', ...extra, start: 1, limit: 10, lastId: 0 }])
+    expect(Object.keys(bodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(screen.records.list.rows.value.map((r) => r.id)).toEqual([31, 30])
     expect(t.sp.loading.title).toBe('加载中...')
   })

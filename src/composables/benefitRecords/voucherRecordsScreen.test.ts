@@ -52,6 +52,7 @@ describe('the two pages', () => {
     await opening()
     expect(kindBodies()).toEqual(kinds)
     expect(listBodies()).toEqual([{ uid: 20001, type: 0, word: '', ...fields, start: 1, limit: 10, lastId: 0 }])
+    expect(Object.keys(listBodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(screen.records.list.rows.value.map((r) => r.id)).toEqual([5, 4])
   })
 

@@ -60,6 +60,7 @@ describe('opening the page', () => {
     expect(screen.state).toMatchObject(expected)
     expect(topPage()!.ui.title).toBe(expected.pageName)
     expect(bodies()).toEqual([{ uid: 61, type: -1, word: expected.word, lastId: 0, start: 1, limit: 10 }])
+    expect(Object.keys(bodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
   })
 
   it('signs the request with the user’s token', async () => {

@@ -43,6 +43,7 @@ describe('the first load', () => {
     expect(order).toEqual(['getShopCategory', 'shopList'])
     expect(bodies('getShopCategory')).toEqual([{ uid: 0, categoryID: 101 }])
     expect(bodies('shopList')[0]).toEqual({ uid: 0, type: -1, categoryID: 101, lastId: 0, start: 1, limit: 10 })
+    expect(Object.keys(bodies('shopList')[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(screen.state).toMatchObject({ categoryName: '时令水果', banner: 'https://img.example.com/fruit.png' })
   })
 

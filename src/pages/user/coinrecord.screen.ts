@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
-import { usePagedList } from '@/composables/usePagedList'
+import { pagingSlots, usePagedList } from '@/composables/usePagedList'
 import { copy, showerror } from '@/utils/dialogs'
 import { textOf } from '@/utils/fields'
 import { $store } from '@/utils/store'
@@ -45,7 +45,7 @@ export function createCoinrecordScreen() {
 
   const list = usePagedList<LedgerRow>({
     op: 'coinRecord',
-    body: () => ({ uid: $store.state.userInfo.uid, type: state.typeid, word: state.word }),
+    body: () => ({ uid: $store.state.userInfo.uid, type: state.typeid, word: state.word, ...pagingSlots('lastId', 'start', 'limit') }),
     refusal: 'dialog-back',
   })
 

@@ -34,6 +34,7 @@ describe('opening the ledger', () => {
     t.sp.http.on('coinRecord', reply(rows(13, 10)))
     await open()
     expect(bodies()).toEqual([{ uid: 10001, type: 0, word: '', lastId: 0, start: 1, limit: 10 }])
+    expect(Object.keys(bodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     const req = t.sp.http.requestsTo('coinRecord')[0]
     expect(req.headers.sign).toBe(md5(req.headers.timestamp + req.body + req.headers.nonce, token))
     expect(screen.list.rows.value).toHaveLength(10)

@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import {
-  BAD_QUERY_TEXT, copy, createPageScope, gopage, pageUrl, prePage, setNavigationBarTitle, usePagedList, type PageQuery, type PageScope,
+  BAD_QUERY_TEXT, copy, createPageScope, gopage, pageUrl, prePage, setNavigationBarTitle, pagingSlots, usePagedList, type PageQuery, type PageScope,
 } from '@/composables/pageKit'
 import { isNonZeroId, textOf } from '@/utils/fields'
 import { isStaff } from '@/utils/roles'
@@ -38,7 +38,7 @@ export function createMakelistScreen(page: PageScope = createPageScope()) {
     op: 'makeList',
     variant: 'B2',
     // a member's request carries no `zuid` at all, whatever the query held
-    body: () => ({ uid: $store.state.userInfo.uid, ...(state.isStaff ? { zuid: state.zuid } : {}) }),
+    body: () => ({ uid: $store.state.userInfo.uid, ...(state.isStaff ? { zuid: state.zuid } : {}), ...pagingSlots('lastId', 'start', 'limit') }),
     refusal: 'dialog-back',
   })
 

@@ -34,6 +34,7 @@ describe('who sees whose referrals', () => {
     t.sp.http.on('makeList', page(rows(31012, 3)))
     await open(query)
     expect(bodies()).toEqual([{ uid: 10001, lastId: 0, start: 1, limit: 10 }])
+    expect(Object.keys(bodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(bodies()[0]).not.toHaveProperty('zuid')
     expect(screen.state.pagename).toBe(OWN_TITLE)
     expect(screen.list.rows.value.map((r) => r.uid)).toEqual([31012, 31011, 31010])

@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import {
-  ACTION_FAILED_TEXT, createPageScope, gopage, pageUrl, prePage, prePages, showerror, usePagedList, type PageQuery, type PageScope,
+  ACTION_FAILED_TEXT, createPageScope, gopage, pageUrl, prePage, prePages, showerror, pagingSlots, usePagedList, type PageQuery, type PageScope,
 } from '@/composables/pageKit'
 import { isRecord } from '@/utils/fields'
 import { $store } from '@/utils/store'
@@ -36,7 +36,7 @@ export function createAddressScreen(page: PageScope<'delete'> = createPageScope(
   const list = usePagedList<AddressRecord>({
     op: 'addressList',
     variant: 'A',
-    body: () => ({ uid: $store.state.userInfo.uid, word: state.searchWord }),
+    body: () => ({ uid: $store.state.userInfo.uid, word: state.searchWord, ...pagingSlots('lastId', 'start', 'limit') }),
     refusal: 'dialog-back',
     failure: { dialog: LIST_FAILED_TEXT },
     rowsOf: (data) => (Array.isArray(data) ? (data.filter(isRecord) as AddressRecord[]) : []),

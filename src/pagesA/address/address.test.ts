@@ -43,6 +43,7 @@ describe('loading the book', () => {
   it('asks for page 1 with the user, an empty word and lastId 0, and keeps lastId at the last row', async () => {
     await open()
     expect(listBodies()[0]).toMatchObject({ uid: 10001, word: '', lastId: 0, start: 1, limit: 10 })
+    expect(Object.keys(listBodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(screen.list.rows.value.map((r) => r.id)).toEqual([3, 2, 1])
     expect(screen.list.lastId.value).toBe(1)
   })

@@ -5,7 +5,7 @@
  * so. Staff see the member on each row.
  */
 import { reactive } from 'vue'
-import { copy, createPageScope, gopage, pageUrl, showerror, usePagedList, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { copy, createPageScope, gopage, pageUrl, showerror, pagingSlots, usePagedList, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
@@ -48,7 +48,7 @@ export function createLuckybagScreen(page: PageScope = createPageScope()) {
   const list = usePagedList<ActivityOrder>({
     op: 'luckybagRecord',
     variant: 'D',
-    body: () => ({ uid: $store.state.userInfo.uid, word: state.word }),
+    body: () => ({ uid: $store.state.userInfo.uid, word: state.word, ...pagingSlots('lastId', 'start', 'limit') }),
     refusal: 'dialog-back',
     rowsOf: (data) => (Array.isArray(data) ? (data.filter(isRecord) as ActivityOrder[]) : []),
     onReply: (_page, reply) => {

@@ -73,6 +73,7 @@ describe('paging and search', () => {
       { uid: 10001, word: '福袋', lastId: 889, start: 1, limit: 10 },
       { uid: 10001, word: '', lastId: 700, start: 1, limit: 10 },
     ])
+    expect(Object.keys(bodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
   })
 
   it('asks for a word when the box is empty', async () => {

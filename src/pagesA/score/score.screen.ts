@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
-import { usePagedList } from '@/composables/usePagedList'
+import { pagingSlots, usePagedList } from '@/composables/usePagedList'
 import type { Banner } from '@/components/home'
 import { isRecord } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
@@ -27,7 +27,7 @@ export function createScoreScreen() {
   const list = usePagedList<ProductCard>({
     op: 'scoreShop',
     variant: 'A2',
-    body: () => ({ uid: $store.state.userInfo.uid, scoreType: state.scoreType, word: '' }),
+    body: () => ({ uid: $store.state.userInfo.uid, scoreType: state.scoreType, word: '', ...pagingSlots('lastId', 'start', 'limit') }),
     rowsOf: (data) => (isRecord(data) && Array.isArray(data.data) ? data.data.filter(isRecord) as ProductCard[] : []),
     onReply: (_page, reply) => {
       state.carouselList = carouselAfter(state.carouselList, reply.data)

@@ -51,6 +51,7 @@ describe('the points-range tags', () => {
       { uid: 10001, scoreType: 99, word: '', lastId: 39, start: 1, limit: 10 },
       { uid: 10001, scoreType: 0, word: '', lastId: 12, start: 1, limit: 10 },
     ])
+    expect(Object.keys(bodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(screen.state.scoreType).toBe(0)
   })
 })

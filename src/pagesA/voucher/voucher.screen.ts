@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
-import { usePagedList } from '@/composables/usePagedList'
+import { pagingSlots, usePagedList } from '@/composables/usePagedList'
 import { QrcodeType } from '@/utils/endpoints'
 import { gopage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
@@ -29,7 +29,7 @@ export function createVoucherScreen() {
     op: 'myVoucher',
     // the kinds' cursor is `vid`
     variant: 'C',
-    body: () => ({ uid: $store.state.userInfo.uid }),
+    body: () => ({ uid: $store.state.userInfo.uid, ...pagingSlots('lastId', 'start', 'limit') }),
     refusal: 'dialog-back',
     rowsOf: readVoucherKinds,
   })

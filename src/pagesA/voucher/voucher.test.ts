@@ -37,6 +37,7 @@ describe('opening the page', () => {
   it('loads the first page of kinds with the mask, gone 500 ms after the reply', async () => {
     await open()
     expect(bodies(KINDS)).toEqual([{ uid: 12, start: 1, limit: 10, lastId: 0 }])
+    expect(Object.keys(bodies(KINDS)[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(screen.list.rows.value.map((k) => k.vid)).toEqual([31, 32])
     expect(t.sp.loading).toMatchObject({ visible: true, title: '加载中...' })
     await vi.advanceTimersByTimeAsync(500)

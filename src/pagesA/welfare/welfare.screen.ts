@@ -7,7 +7,7 @@
  * to the member, in a dialog with a countdown to its close.
  */
 import { reactive } from 'vue'
-import { createPageScope, gopage, pageUrl, showerror, usePagedList, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { createPageScope, gopage, pageUrl, showerror, pagingSlots, usePagedList, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { QrcodeType } from '@/utils/endpoints'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { isStaff } from '@/utils/roles'
@@ -72,7 +72,7 @@ export function createWelfareScreen(page: PageScope = createPageScope()) {
     op: 'myWelfare',
     // rows in `data.data`, beside the event switch; the cursor is the kind's `id`
     variant: 'A2',
-    body: () => ({ uid: uid() }),
+    body: () => ({ uid: uid(), ...pagingSlots('lastId', 'start', 'limit') }),
     refusal: 'dialog-back',
     rowsOf: (data) => readWelfareKinds(isRecord(data) ? data.data : undefined),
     onReply: (_page, reply) => {

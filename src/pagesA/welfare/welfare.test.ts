@@ -49,6 +49,7 @@ describe('opening the centre', () => {
     await open({ pr: '10001' })
     expect(t.sp.storage.getSync('przuidStr')).toBe('10001')
     expect(bodies(KINDS)).toEqual([{ uid: 12, start: 1, limit: 10, lastId: 0 }])
+    expect(Object.keys(bodies(KINDS)[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(screen.list.rows.value.map((k) => [k.id, k.wfnum, k.todayNum])).toEqual([[1, 12, 2], [2, 6, 0]])
     expect(screen.state.event).toEqual({ switch: 1, title: '新春游园会' })
   })

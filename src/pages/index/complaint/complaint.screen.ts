@@ -8,7 +8,7 @@
 import { computed, reactive } from 'vue'
 import type { RawInitSettings } from '@/app/globalData'
 import {
-  ACTION_FAILED_TEXT, copy, createPageScope, gopage, PAGES, prePage, usePagedList, type PageQuery, type PageScope,
+  ACTION_FAILED_TEXT, copy, createPageScope, gopage, PAGES, prePage, pagingSlots, usePagedList, type PageQuery, type PageScope,
 } from '@/composables/pageKit'
 import { hideloading, loading, loadingToken } from '@/utils/dialogs'
 import { isRecord, textOf } from '@/utils/fields'
@@ -49,7 +49,7 @@ export function createComplaintScreen(page: PageScope<'submit'> = createPageScop
 
   const list = usePagedList<ComplaintRecord>({
     op: 'complaintList',
-    body: () => ({ uid: $store.state.userInfo.uid, type: 1 }),
+    body: () => ({ uid: $store.state.userInfo.uid, type: 1, ...pagingSlots('lastId', 'start', 'limit') }),
   })
 
   let cancelRecords: (() => void) | undefined

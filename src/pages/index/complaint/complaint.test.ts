@@ -78,6 +78,7 @@ describe('opening the page', () => {
     expect(listBodies()).toEqual([])
     await wait(1)
     expect(listBodies()).toEqual([{ uid: 10001, type: 1, start: 1, limit: 10, lastId: 0 }])
+    expect(Object.keys(listBodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     await wait(500)
     expect(screen.list.rows.value.map((r) => r.id)).toEqual([103, 101])
     expect(screen.list.lastId.value).toBe(101)

@@ -13,7 +13,7 @@
  */
 import { reactive } from 'vue'
 import {
-  ACTION_FAILED_TEXT, copy, createPageScope, createRefreshClock, gopage, pageUrl, usePagedList, type PageQuery, type PageScope,
+  ACTION_FAILED_TEXT, copy, createPageScope, createRefreshClock, gopage, pageUrl, pagingSlots, usePagedList, type PageQuery, type PageScope,
 } from '@/composables/pageKit'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { isMerchantLevel } from '@/utils/roles'
@@ -58,7 +58,7 @@ export function createReserveScreen(page: PageScope<'receipt'> = createPageScope
 
   const list = usePagedList<OrderRecord>({
     op: 'reserveList',
-    body: listFields,
+    body: () => ({ ...listFields(), ...pagingSlots('lastId', 'start', 'limit') }),
     rowsOf: (data) => (Array.isArray(data) ? data.filter(isRecord).map(readOrderRecord) : []),
   })
 

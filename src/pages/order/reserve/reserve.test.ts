@@ -62,6 +62,7 @@ describe('opening the page', () => {
     expect(sent()).toEqual(['reserveCount', 'reserveList'])
     expect(countBodies()[0]).toEqual({ uid: STAFF, word: '' })
     expect(listBodies()[0]).toEqual({ uid: STAFF, type: 0, word: '', start: 1, limit: 10, lastId: 0 })
+    expect(Object.keys(listBodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(screen.state).toMatchObject({ num1: 3, num2: 7, loaded: true })
     expect(screen.list.rows.value.map((o) => o.id)).toEqual([41, 40])
     expect(screen.list.lastId.value).toBe(40)

@@ -40,6 +40,7 @@ describe('opening the activity records', () => {
     t.sp.http.on('luckyList', { body: page(90, 89), delayMs: 100 })
     await open(true, 100)
     expect(bodies()).toEqual([{ uid: 10001, type: 0, word: '', start: 1, limit: 10, lastId: 0 }])
+    expect(Object.keys(bodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(t.sp.loading).toEqual({ visible: true, title: '加载中...' })
     await vi.advanceTimersByTimeAsync(499)
     expect(t.sp.loading.visible).toBe(true)

@@ -10,7 +10,7 @@
  */
 import { reactive } from 'vue'
 import type { PageQuery } from '@/runtime/types'
-import { usePagedList } from '@/composables/usePagedList'
+import { pagingSlots, usePagedList } from '@/composables/usePagedList'
 import { callApi } from '@/utils/callApi'
 import {
   NO_KIND,
@@ -41,7 +41,7 @@ export function createWelfareChartScreen() {
 
   const list = usePagedList<WelfareRankRow>({
     op: 'welfareUserList',
-    body: () => ({ uid: uid(), wid: state.wid }),
+    body: () => ({ uid: uid(), wid: state.wid, ...pagingSlots('lastId', 'start', 'limit') }),
     refusal: 'dialog-back',
     rowsOf: readWelfareRankRows,
   })

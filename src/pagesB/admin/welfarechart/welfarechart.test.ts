@@ -36,6 +36,7 @@ describe('opening the ranking', () => {
     await open('wid=2')
     expect(bodiesOf('getWelfare')).toEqual([{ uid: 20001 }])
     expect(rankBodies()).toEqual([{ uid: 20001, wid: 2, start: 1, limit: 10, lastId: 0 }])
+    expect(Object.keys(rankBodies()[0]).slice(-3)).toEqual(['lastId', 'start', 'limit'])
     expect(t.sp.http.requests.map((r) => r.url.split('/').pop())).toEqual(['getWelfare', 'welfareUserList'])
     expect(screen.state).toMatchObject({ wid: 2, widkey: 1 })
     expect(screen.list.rows.value).toHaveLength(10)
