@@ -107,13 +107,30 @@ const NEEDS: Record<string, RouteNeeds> = {
   },
   // the verification page staff scan member codes into
   'pagesB/admin/check': {
-    reads: ['uid', 'noid', 'type', 'vid', 'wid'],
+    reads: ['uid', 'checkuid', 'word', 'wid', 'vid', 'current'],
+    screen: 'pagesB/admin/check/checkRules.ts',
     check: async (q) => {
       if (q.vid !== undefined && !voucherKind(q.vid)) return `voucher kind ${q.vid} does not exist`
       if (q.wid !== undefined && !WELFARE_KINDS.some((k) => String(k.id) === q.wid)) return `welfare kind ${q.wid} does not exist`
-      if (q.noid !== undefined && !orderByNoid(q.noid) && q.noid !== EVENT_QUOTA_NOID) return `order number ${q.noid} does not exist`
+      if (q.checkuid !== undefined && q.uid !== undefined && String(userByUid(q.uid)?.pruid) !== q.checkuid) return `member ${q.uid} is not of shop ${q.checkuid}`
       return ''
     },
+  },
+  // an order's code: staff of its shop scan it into the order's detail
+  'pages/order/detail': {
+    reads: ['id', 'noid', 'checkuid'],
+    screen: 'pages/order/detail/detail.screen.ts',
+    check: async (q) => {
+      const order = q.noid !== undefined ? orderByNoid(q.noid) : orderById(q.id)
+      if (!order && q.noid !== EVENT_QUOTA_NOID) return `order ${q.noid ?? q.id} does not exist`
+      return ''
+    },
+  },
+  // the activity redemption page staff scan an activity's codes into
+  'pagesB/admin/eventcheck': {
+    reads: ['uid', 'checkuid', 'event'],
+    required: ['uid', 'checkuid', 'event'],
+    check: async (q) => (['ok', 'convert'].includes(q.event) ? '' : `event "${q.event}" is neither ok nor convert`),
   },
 }
 
@@ -126,8 +143,8 @@ const ANY_PAGE_KEYS = ['pr', 'f']
  * here only until its page is built.
  */
 const NOT_BUILT_YET = new Set([
-  // the verification page staff scan member codes into
-  'pagesB/admin/check',
+  // the activity redemption page staff scan an activity's codes into
+  'pagesB/admin/eventcheck',
 ])
 
 const SRC = fileURLToPath(new URL('../src/', import.meta.url))

@@ -45,6 +45,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiother/myWelfareFlow', 'Apiadmin/welfareUserList', 'Apiother/scoreRecord', 'Apiother/myVoucher',
   'Apiother/voucherInfo', 'Apiother/newmyWelfare', 'Apiother/newYearActivitie',
   'ApiwxMerchant/getBankList', 'Apimember/ocrBusinessLicense', 'Apimember/ocrIdCard',
+  'Apiadmin/userList', 'Apiadmin/getCheck', 'Apiadmin/checkList',
 ])
 
 export function isSubmission(operation: string): boolean {

@@ -1,10 +1,12 @@
 /**
  * The control tests use to make the sandbox misbehave: POST /__sandbox/switches
  * with any of `initFail`, `initExtid`, `closeService`, `versionUpdate`, `wxMerchantState`, `faults`
- * (a fault script per operation, see faults.ts), `timestampWindow` (replay.ts), `reset`. Only the sandbox
+ * (a fault script per operation, see faults.ts), `timestampWindow` (replay.ts), `checkMode` (where the
+ * demo shop verifies orders: 0 at the counter, 1 on the order detail), `reset`. Only the sandbox
  * server answers it; the app never calls it.
  */
-import { currentSwitches, resetState, setSwitches, type SandboxSwitches } from './state.ts'
+import { currentSwitches, resetState, setSwitches, userByUid, type SandboxSwitches } from './state.ts'
+import { DEMO_MERCHANT_UID } from './data/users.ts'
 import { describeFaults, faultScriptError, setFaultScript, type Fault } from './faults.ts'
 import { WX_SWITCH_STATES, type WxSwitchState } from './data/wxMerchants.ts'
 
@@ -18,9 +20,19 @@ const isWindowSeconds = (v: unknown) => Number.isInteger(v) && (v as number) >= 
 
 export type SwitchResult = { ok: true; switches: Record<string, unknown> } | { ok: false; error: string }
 
+/** Where the demo shop verifies orders (its `custom.checkmode`): kept on the merchant's record, reset with it. */
+function demoCheckMode(): number {
+  return Number(userByUid(DEMO_MERCHANT_UID)?.checkmode) === 1 ? 1 : 0
+}
+
+function setDemoCheckMode(mode: 0 | 1): void {
+  const merchant = userByUid(DEMO_MERCHANT_UID)
+  if (merchant) merchant.checkmode = mode
+}
+
 /** The switches as JSON, with `closeService` left out while init carries no notice. */
 export function describeSwitches(s: SandboxSwitches = currentSwitches()): Record<string, unknown> {
-  const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid, versionUpdate: s.versionUpdate }
+  const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid, versionUpdate: s.versionUpdate, checkMode: demoCheckMode() }
   if (s.closeService.present) out.closeService = s.closeService.value
   if (s.wxMerchantState !== null) out.wxMerchantState = s.wxMerchantState
   if (s.timestampWindow !== null) out.timestampWindow = s.timestampWindow
@@ -35,7 +47,7 @@ export function applySwitches(input: unknown): SwitchResult {
     return { ok: false, error: 'expected a JSON object' }
   }
   const req = input as Record<string, unknown>
-  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset', 'wxMerchantState', 'timestampWindow'])
+  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset', 'wxMerchantState', 'timestampWindow', 'checkMode'])
   const unknown = Object.keys(req).filter((k) => !known.has(k))
   if (unknown.length > 0) return { ok: false, error: `unknown switch: ${unknown.join(', ')}` }
   if ('initFail' in req && !INIT_FAIL.includes(req.initFail as never)) {
@@ -59,12 +71,16 @@ export function applySwitches(input: unknown): SwitchResult {
       return { ok: false, error: 'closeService must be null, 0, false or a text' }
     }
   }
+  if ('checkMode' in req && req.checkMode !== 0 && req.checkMode !== 1) {
+    return { ok: false, error: 'checkMode must be 0 or 1' }
+  }
   if ('faults' in req) {
     const error = faultScriptError(req.faults)
     if (error) return { ok: false, error }
   }
   if (req.reset === true) resetState()
   if ('faults' in req) setFaultScript(req.faults as Record<string, Fault[]>)
+  if ('checkMode' in req) setDemoCheckMode(req.checkMode as 0 | 1)
   const next: SandboxSwitches = { ...currentSwitches() }
   if ('initFail' in req) next.initFail = req.initFail as SandboxSwitches['initFail']
   if ('initExtid' in req) next.initExtid = req.initExtid as SandboxSwitches['initExtid']

@@ -3,7 +3,8 @@
  * state (0 to 9), of every kind (money, points, welfare coupons, deposits
  * with the balance due or paid), delivered and collected, with tracking,
  * after-sale records, a transfer, a help-sell partner, a former shop and one
- * hidden from the member.
+ * hidden from the member; and a few collection orders of two other members
+ * of the shop that wait at the counter.
  *
  * They carry, beside the fields every sandbox order has, what the order
  * detail shows and a checkout-made order has not (`OrderViewExtras`).
@@ -65,6 +66,13 @@ export interface OrderViewExtras {
 }
 
 export type DemoOrder = SandboxOrder & OrderViewExtras
+
+/**
+ * Members of the shop who exist only in its lists (referrals.ts: 吴安安 and
+ * 冯小禾), with collection orders waiting at the counter.
+ */
+export const COUNTER_MEMBER_UID = 32003
+export const SECOND_COUNTER_MEMBER_UID = 32005
 
 /** The first demo order's id; checkout-made orders start at 910001. */
 export const FIRST_DEMO_ORDER_ID = 900101
@@ -302,6 +310,32 @@ function specs(now: number): DemoSpec[] {
     {
       id: 900118, product: '定金预订·年货礼包', lines: [[0, 1]], state: 1, stateName: '待付尾款', age: 36, isReserve: 1, reserveCoin: '150.00',
       reserveTag: '预订', stepArr: ['支付定金', '支付尾款', '等待发货'], step: 1, history: [[0.1, '定金支付成功']],
+    },
+    // other members of the shop, whose collection orders wait at the counter (the verification page)
+    {
+      id: 900119, product: '纯牛奶 250ml×12', lines: [[0, 1]], state: 4, stateName: '待取货', age: 28, uid: COUNTER_MEMBER_UID,
+      delivery_type: 1, delivery_info: pickup('512930'), history: [[0.1, '微信支付成功'], [20, '商品已到店，请凭取件码取货']],
+    },
+    {
+      id: 900120, product: '纯牛奶 250ml×12', lines: [[0, 2]], state: 3, stateName: '配送中', age: 20, uid: COUNTER_MEMBER_UID,
+      delivery_type: 1, delivery_info: pickup('512931'), history: [[0.1, '微信支付成功'], [6, '商品正在送往门店']],
+    },
+    {
+      id: 900121, product: '手作全麦吐司', lines: [[0, 2]], state: 4, stateName: '待取货', age: 10, uid: COUNTER_MEMBER_UID,
+      delivery_type: 1, delivery_info: pickup('512932'), history: [[0.1, '微信支付成功'], [4, '商品已到店，请凭取件码取货']],
+    },
+    {
+      id: 900122, product: '草鸡蛋 30枚', lines: [[0, 1]], state: 1, stateName: '待自提', age: 3, uid: COUNTER_MEMBER_UID,
+      delivery_type: 1, delivery_info: pickup('512933'), history: [[0.1, '微信支付成功']],
+    },
+    {
+      id: 900123, product: '积分兑换·保温杯', lines: [[0, 1]], state: 4, stateName: '待取货', age: 48, uid: COUNTER_MEMBER_UID,
+      delivery_type: 1, delivery_info: pickup('512934'), payTypeName: '积分兑换',
+      exchange: { type: 1, typeName: '分', unitPrice: 1200 }, history: [[0.1, '积分兑换成功'], [30, '商品已到店，请凭取件码取货']],
+    },
+    {
+      id: 900124, product: '烟台红富士 10斤', lines: [[0, 1]], state: 4, stateName: '待取货', age: 6, uid: SECOND_COUNTER_MEMBER_UID,
+      delivery_type: 1, delivery_info: pickup('512935'), history: [[0.1, '微信支付成功'], [3, '商品已到店，请凭取件码取货']],
     },
   ]
 }

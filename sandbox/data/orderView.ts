@@ -8,6 +8,7 @@
  * `orderRecordFor` too.
  */
 import { userByUid } from '../state.ts'
+import { listedPersonOf } from './shopMembers.ts'
 import type { SandboxOrder } from './orders.ts'
 import type { DemoOrder, OrderPersonRecord } from './demoOrders.ts'
 
@@ -64,9 +65,10 @@ export function actionFlagsFor(order: ViewOrder, viewer: Viewer): Record<string,
   }
 }
 
+/** A user, or a member who exists only in a shop's lists. */
 function personOf(uid: unknown): OrderPersonRecord | undefined {
   const user = userByUid(uid)
-  return user ? { username: user.username, avatarUrl: user.avatarUrl } : undefined
+  return user ? { username: user.username, avatarUrl: user.avatarUrl } : listedPersonOf(uid)
 }
 
 /** The fields only the sandbox keeps, never sent to the app. */

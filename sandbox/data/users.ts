@@ -84,6 +84,8 @@ export function seedUsers(): SandboxUser[] {
       city: '杭州市',
       license: sandboxImage('product', 9001, 600, 400, '营业执照', 'document'),
       hidePhone: 0,
+      // orders are verified at the counter (the verification page); 1 would send staff to the order detail
+      checkmode: 0,
     },
     {
       uid: DEMO_MEMBER_UID,
@@ -155,6 +157,6 @@ export function shopRecordOf(merchant: SandboxUser | undefined): Record<string, 
     city: merchant.city,
     adds: merchant.adds,
     deliveryConfig: merchant.deliveryConfig,
-    custom: { checkmode: 1 },
+    custom: { checkmode: Number(merchant.checkmode) === 1 ? 1 : 0 },
   }
 }

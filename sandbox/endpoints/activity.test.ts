@@ -52,9 +52,17 @@ describe('the event and the activity orders', () => {
     expect(merchant.data.every((r: { shopname: string }) => r.shopname.includes('福袋'))).toBe(true)
   })
 
-  it.each([1, 5, 6])('draws the code of type %s for the order number', async (type) => {
-    const reply = await call('Apiother/getQrcode', { uid: DEMO_MEMBER_UID, type, noid: '202612260001' })
+  it('draws the code of type 1 for the order number', async () => {
+    const reply = await call('Apiother/getQrcode', { uid: DEMO_MEMBER_UID, type: 1, noid: '202612260001' })
     expect(decodeURIComponent(reply.data.qrcode)).toContain('noid=202612260001')
+  })
+
+  it.each([
+    [5, 'ok'],
+    [6, 'convert'],
+  ])('draws the code of type %s for the activity redemption page with the member, the shop and the event', async (type, event) => {
+    const reply = await call('Apiother/getQrcode', { uid: DEMO_MEMBER_UID, type, noid: '202612260001' })
+    expect(decodeURIComponent(reply.data.qrcode)).toContain(`pagesB/admin/eventcheck?uid=${DEMO_MEMBER_UID}&checkuid=20001&event=${event}`)
   })
 
   const records = async (token: string) => {

@@ -64,10 +64,12 @@ const home: EndpointModule = {
     let path = `pages/index/index?pr=${uid}`
     if (type === 8) path = `pages/index/liveyin?id=${liveRoom().id}&pr=${uid}`
     else if (type === 7) path = `pages/product/product?id=${int(body.shopid, 0)}&pr=${uid}`
-    // the member verification code: staff scan it into the verification page
-    else if (type === 2) path = `pagesB/admin/check?uid=${uid}`
-    // an order's refund, an activity's redemption and a coupon conversion: staff scan the order number
-    else if (type === 1 || type === 5 || type === 6) path = `pagesB/admin/check?noid=${encodeURIComponent(String(body.noid ?? ''))}&type=${type}&uid=${uid}`
+    // the member verification code: staff of the member's shop scan it into the verification page
+    else if (type === 2) path = `pagesB/admin/check?uid=${uid}&checkuid=${user.pruid}`
+    // an order's code: staff of the shop scan it into the order's detail
+    else if (type === 1) path = `pages/order/detail?noid=${encodeURIComponent(String(body.noid ?? ''))}&checkuid=${user.pruid}`
+    // an activity's redemption and a coupon conversion: staff scan them into the activity redemption page
+    else if (type === 5 || type === 6) path = `pagesB/admin/eventcheck?uid=${uid}&checkuid=${user.pruid}&event=${type === 5 ? 'ok' : 'convert'}`
     // a coupon code: one voucher kind (4, `vid`) or welfare kind (3, `wid`) the member holds
     else if (type === 3 || type === 4) {
       path = couponCodePath(uid, type, type === 4 ? body.vid : body.wid)

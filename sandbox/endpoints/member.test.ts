@@ -126,7 +126,7 @@ describe('the member centre’s counts', () => {
 describe('code images', () => {
   it.each([
     [0, 'pages/index/index?pr=10001'],
-    [2, 'pagesB/admin/check?uid=10001'],
+    [2, 'pagesB/admin/check?uid=10001&checkuid=20001'],
   ])('type %i links to %s on the site the app is served from', async (type, path) => {
     const answer = await callSigned('Apiother/getQrcode', { uid: DEMO_MEMBER_UID, type }, DEMO_MEMBER_TOKEN, 'http://127.0.0.1:4999')
     const qrcode = (answer.body as Body).data.qrcode as string

@@ -1,7 +1,7 @@
 /**
  * What the order detail's actions do to an order: the member confirms
  * receipt (`signOrder`) or changes the delivery address (`editOrderAddress`);
- * the shop's staff verify a collection order (`checkOrder`), hide a finished
+ * the shop's staff verify a collection order (`checkOrder`, data/verification.ts), hide a finished
  * order from the member or show it again (`switchHidden`); merchant-level
  * staff refund a completed order at once (`fastsale`), confirm an offline
  * payment (`checkpay`), look up a member (`ajaxMemberinfo`) and give an
@@ -16,12 +16,13 @@
 import Decimal from 'decimal.js'
 import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { ok, refuse, requireUser, text } from '../reply.ts'
-import { everyOrder, orderById, shopDateTime, type SandboxOrder } from '../data/orders.ts'
+import { orderById, shopDateTime, type SandboxOrder } from '../data/orders.ts'
 import type { OrderViewExtras, OrderSaleRow } from '../data/demoOrders.ts'
 import { actionFlagsFor, isShopMerchantLevel, isShopStaff, maySeeOrder } from '../data/orderView.ts'
 import { refundBalance } from '../data/wallets.ts'
 import { userByUid } from '../state.ts'
 import { addressLengthRefusal } from '../data/addresses.ts'
+import { checkResultAfter, verifyOrder, verifyRefusal } from '../data/verification.ts'
 
 type User = Record<string, any>
 
@@ -76,37 +77,15 @@ const paidStateName = (order: ActionOrder) => (order.delivery_type === 1 ? '待�
 
 // ------------------------------------------------------------ verification
 
-const isOpenCollection = (o: ActionOrder) => o.delivery_type === 1 && o.state >= 0 && o.state <= 4
-/** Verifiable now: paid, under way, and no deposit balance still due. */
-const isVerifiableNow = (o: ActionOrder) => o.state >= 1 && o.state <= 4 && o.isReserve !== 1
-
+/** Verifies one collection order of the caller's shop; the counts of what is left of the member's orders of the product. */
 function checkOrder(ctx: HandlerContext): Reply {
   const got = staffOrder(ctx, false)
   if (isReply(got)) return got
   const { order } = got
-  if (order.delivery_type !== 1) return refuse('该订单不是门店自提订单')
-  if (!(order.state >= 1 && order.state <= 4)) return refuse('该订单当前状态不可核销')
-  if (order.isReserve === 1) return refuse('该订单尚未支付尾款，暂不可核销')
-  order.state = 5
-  order.stateName = '已完成'
-  note(order, '门店核销完成')
-  // the member's other orders of this product still to verify
-  const left = (everyOrder() as ActionOrder[]).filter(
-    (o) => o !== order && String(o.newuid) === String(order.newuid) && o.productId === order.productId && o.shopUid === order.shopUid && isOpenCollection(o),
-  )
-  const now = left.filter(isVerifiableNow)
-  const notYet = left.filter((o) => !isVerifiableNow(o))
-  const pieces = (list: ActionOrder[]) => list.reduce((n, o) => n + o.SkuCount, 0)
-  return ok({
-    info: '核销成功',
-    num: left.length,
-    skunum: pieces(left),
-    num2: now.length,
-    skunum2: pieces(now),
-    num1: notYet.length,
-    skunum1: pieces(notYet),
-    orderData: left.map((o) => ({ id: o.id, type: o.type, noid: o.noid, SkuCount: o.SkuCount, stateName: o.stateName })),
-  })
+  const refusal = verifyRefusal(order)
+  if (refusal !== '') return refuse(refusal)
+  verifyOrder(order)
+  return ok(checkResultAfter([order], '核销成功'))
 }
 
 // ------------------------------------------------------------ staff actions

@@ -5,7 +5,7 @@
  * - entering: `page.enter(query, rules)` (or `enterPage`), the launch gate,
  *   login, role and query checks in one call;
  * - loading: `callApi` / `page.call`, one call and what it shows;
- * - listing: `usePagedList`, drawn by `PagedList`;
+ * - listing: `usePagedList`, drawn by `PagedList`; `useListFilters` for its word, tab and order;
  * - acting: `page.action`, `page.run`, `page.busy`, `page.ask`, `page.tell`;
  * - submitting an order or a payment: `page.submitter(policy, spec)`;
  * - lifetime: `page.later`, `page.every`, `page.own`, ended when the page unloads;
@@ -34,6 +34,7 @@ export { gopage, gotopage, gotarpage, prePage, prePages, navigateBackBy } from '
 export { alert, ask, tell, showerror, copy, type AskOptions } from '@/utils/dialogs'
 export { createNewestReply, createRefreshClock, REFRESH_AFTER_MS, type NewestReply, type RefreshClock } from '@/utils/refreshClock'
 export { pagingSlots, usePagedList, type PagedListOptions, type PageVariant } from './usePagedList'
+export { useListFilters, type ListFilters, type ListFiltersOptions } from './useListFilters'
 export { PagedList as PagedListView } from '@/components/paged-list'
 export { usePageEvents } from '@/runtime/pageEvents'
 export { pageScrollTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime/navigation'

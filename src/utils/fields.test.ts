@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isNonZeroId, isRecord, textOf } from './fields'
+import { isNonZeroId, isRecord, leadingWholeNumber, textOf } from './fields'
 
 describe('reading fields of server records', () => {
   it.each([
@@ -35,5 +35,25 @@ describe('reading fields of server records', () => {
     [null, false],
   ])('isNonZeroId(%j) is %j', (value, expected) => {
     expect(isNonZeroId(value)).toBe(expected)
+  })
+})
+
+describe('the leading whole number of a query value', () => {
+  it.each<[unknown, number]>([
+    ['12', 12],
+    ['12abc', 12],
+    [' 7', 7],
+    ['-3', -3],
+    ['1.9', 1],
+    [12.7, 12],
+    ['abc', 0],
+    ['', 0],
+    [undefined, 0],
+    [null, 0],
+    [['5'], 0],
+    [Number.NaN, 0],
+    ['99999999999999999999', 0],
+  ])('%j reads %s', (value, n) => {
+    expect(leadingWholeNumber(value)).toBe(n)
   })
 })

@@ -22,3 +22,17 @@ export function isNonZeroId(value: unknown): value is number | string {
   const n = Number(value)
   return Number.isFinite(n) && n !== 0
 }
+
+/**
+ * The whole number a value starts with, as a query key holding a number is
+ * read ("12", "12abc" and 12.7 give 12, " -3" gives -3); 0 when it does not
+ * start with one.
+ */
+export function leadingWholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0
+  if (typeof value !== 'string') return 0
+  const m = /^\s*([+-]?\d+)/.exec(value)
+  if (!m) return 0
+  const n = Number(m[1])
+  return Number.isSafeInteger(n) ? n : 0
+}

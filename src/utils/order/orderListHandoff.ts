@@ -2,9 +2,11 @@
  * The order-list hand-off: the tab to show goes into the store's
  * `orderState`, and the one-shot storage entry `orderTabParam` tells the
  * order list, which reads and removes it when shown, to clear its search
- * word and filters before it reloads. A hand-off after a submission whose
- * outcome is unknown also leaves `orderListRecheck`: the list reads once more
- * a little later, so an order the server finishes late appears.
+ * word and filters before it reloads — or, for staff, what to search for
+ * (`openStaffOrderList`: a member, a product, an advanced search). A hand-off
+ * after a submission whose outcome is unknown also leaves `orderListRecheck`:
+ * the list reads once more a little later, so an order the server finishes
+ * late appears.
  */
 import { getCache, removeCache, setCache } from '@/utils/cache'
 import { gotarpage } from '@/utils/nav'
@@ -46,4 +48,14 @@ export function takeOrderListRecheck(): boolean {
   const asked = getCache<unknown>(ORDER_LIST_RECHECK_KEY) === 1
   if (asked) void removeCache(ORDER_LIST_RECHECK_KEY)
   return asked
+}
+
+/** What the back office hands the order list to search for (staff only; the list ignores it for members). */
+export type StaffOrderSearch = { uid: number | string } | { shopid: number | string } | { moresearch: 1; moredata: string }
+
+/** Switches to the order tab at `tab`, searching for a member, a product or an advanced search. */
+export function openStaffOrderList(tab: OrderTab, search: StaffOrderSearch): Promise<boolean> {
+  setState(tab)
+  setCache(ORDER_TAB_PARAM_KEY, search)
+  return gotarpage(ORDER_TAB_PAGE)
 }

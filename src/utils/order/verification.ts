@@ -1,9 +1,10 @@
 /**
- * Verifying one collection order (核销): the question, the `checkOrder`
- * request and the two dialogs that report it. The order detail's "核销" and
- * the staff order list's check-off both use it, so that the question, the
- * texts, the counts and the re-read after the dialogs are the same wherever
- * staff verify.
+ * Verifying collection orders (核销): the question, the `checkOrder` request
+ * (or `multipleCheckOrder` for the ticked orders of the verification page)
+ * and the two dialogs that report it. The order detail's "核销", the staff
+ * order list's check-off and the verification page all use it, so that the
+ * question, the texts, the counts and the re-read after the dialogs are the
+ * same wherever staff verify.
  *
  *   const verification = createOrderVerification({ afterClose: () => reload() })
  *   // the tap: nothing unless `mayVerify(order, viewer)`; then question, mask, request, a dialog
@@ -18,18 +19,28 @@
  *   "操作失败，请重试" was shown — or the login expired). `onSend` runs once the
  *   question is confirmed, just before the request (the list remembers the
  *   order there).
+ * - `verifyTicked` verifies the ticked orders at once: nothing ticked is told
+ *   "请先勾选要核销的订单"; its result dialog shows the tick and `info` only,
+ *   its error dialog no order.
  * - `close` (close mark or "关闭提示" of either dialog) empties what the dialogs
- *   show, closes them and runs `afterClose` 200 ms later.
+ *   show, closes them and runs `afterClose` 200 ms later, told whether the
+ *   dialog reported one order or a batch.
  * - `openRow` opens the detail page of a result row's order (by its `id`);
  *   `viewErrorOrder` the refused order's (by `id` and `noid`).
+ * - The options fit a page's own rules: who may verify (`operator`) which
+ *   order (`verifiable`), how
+ *   long the mask stays (`hideDelay`), what a lost reply shows (`failure`),
+ *   whether the counts text ends with a blank (`trailingBlank`), and what a
+ *   result row's tap notes before it opens the order (`onOpenRow`).
+ * - One verification at a time: a tap while one runs does nothing.
  * - `readCheckResult` reads any reply `data` without throwing;
  *   `checkResultText` gives the counts text, or null when the dialog shows
  *   the plain tick and `info`.
  */
 import { reactive } from 'vue'
-import { ACTION_FAILED_TEXT, callApi } from '@/utils/callApi'
+import { ACTION_FAILED_TEXT, callApi, type FailureNotice } from '@/utils/callApi'
 import { after } from '@/utils/clock'
-import { confirm } from '@/utils/dialogs'
+import { confirm, tell } from '@/utils/dialogs'
 import { isRecord, textOf } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
 import { pageUrl } from '@/utils/pagePaths'
@@ -76,11 +87,11 @@ export interface CheckResult {
   orderData: CheckOrderRow[]
 }
 
-/** What the error dialog shows: the refusal's text and the order it was about. */
+/** What the error dialog shows: the refusal's text, and the order it was about (none after a batch). */
 export interface CheckFailure {
   msg: string
-  id: number | string
-  noid: string
+  id?: number | string
+  noid?: string
 }
 
 /** The order a verification is about. */
@@ -130,14 +141,22 @@ export function readCheckResult(data: unknown): CheckResult {
 /** A count of the member's orders or pieces: above 99 written with "+". */
 export const bigCountText = (n: number): string => (n > 99 ? n + '+' : String(n))
 
-/** The counts text of a result with orders still to verify; null when `num` is 0 (the dialog shows a tick and `info`). */
-export function checkResultText(r: CheckResult): string | null {
-  if (!(r.num > 0)) return null
+export interface ResultTextOptions {
+  /** a batch's result shows the tick and `info` whatever its counts; default false */
+  multiple?: boolean
+  /** the order list's and the order detail's text ends with a blank; default true */
+  trailingBlank?: boolean
+}
+
+/** The counts text of a result with orders still to verify; null when `num` is 0 or for a batch (the dialog shows a tick and `info`). */
+export function checkResultText(r: CheckResult, options: ResultTextOptions = {}): string | null {
+  if (options.multiple || !(r.num > 0)) return null
   return (
     r.info +
     '，该会员该品还有' + bigCountText(r.num) + '单(合' + bigCountText(r.skunum) + '件)待核销。' +
     '当前可核销有' + r.num2 + '单(合' + r.skunum2 + '件)，' +
-    '暂不可核销有' + r.num1 + '单(合' + r.skunum1 + '件)。 '
+    '暂不可核销有' + r.num1 + '单(合' + r.skunum1 + '件)。' +
+    (options.trailingBlank === false ? '' : ' ')
   )
 }
 
@@ -149,6 +168,8 @@ export function mayVerify(order: Pick<VerifiableOrder, 'state'>, viewer: RoleFie
   return roleCodes(viewer).isCheck !== 0 && isVerifiableState(order.state)
 }
 
+export type VerifyMode = 'single' | 'multiple'
+
 export interface VerificationState {
   /** the result dialog is open */
   checkModal: boolean
@@ -156,44 +177,110 @@ export interface VerificationState {
   checkerrModal: boolean
   result: CheckResult | null
   failure: CheckFailure | null
+  /** the dialogs report the ticked orders of a batch (one order when absent) */
+  multiple?: boolean
+  /** false: the counts text ends without the blank (it has one when absent) */
+  trailingBlank?: boolean
 }
 
 export type VerifyOutcome = 'result' | 'error' | 'none'
 
 export interface VerificationOptions {
-  /** runs `VERIFY_REREAD_MS` after either dialog is closed */
-  afterClose: () => void
+  /** runs `VERIFY_REREAD_MS` after either dialog is closed, with what the dialog reported */
+  afterClose: (mode: VerifyMode) => void
+  /** who may verify; by default a staff role (`isCheck` not 0) */
+  operator?: (viewer: RoleFields | null | undefined) => boolean
+  /** which order may be verified; by default one paid and under way (state 1 to 4). A batch is the server's to sort */
+  verifiable?: (order: Pick<VerifiableOrder, 'state'>) => boolean
+  /** ms the mask stays after the reply; default `VERIFY_HIDE_MS` */
+  hideDelay?: number
+  /** what a failed request shows; default "操作失败，请重试" (null: nothing, the failure is only logged) */
+  failure?: FailureNotice
+  /** the counts text ends with a blank; default true */
+  trailingBlank?: boolean
+  /** runs when a result row is tapped, before its order opens */
+  onOpenRow?: (row: CheckOrderRow) => void
 }
 
-export function createOrderVerification(options: VerificationOptions) {
-  const state = reactive<VerificationState>({ checkModal: false, checkerrModal: false, result: null, failure: null })
-  let pending: (() => void) | null = null
+export const NOTHING_TICKED_TEXT = '请先勾选要核销的订单'
+export const ticketsQuestion = (count: number): string => '当前一共勾选' + count + '单订单，确定后将批量设为已完成？'
 
-  async function verify(order: VerifiableOrder, hooks: { onSend?: () => void } = {}): Promise<VerifyOutcome> {
-    const viewer = $store.state.userInfo
-    if (!mayVerify(order, viewer)) return 'none'
-    const answer = await confirm(verifyQuestion(order.noid), undefined, true, '友情提示')
-    if (!answer.confirm) return 'none'
-    hooks.onSend?.()
-    const res = await callApi('checkOrder', { uid: viewer.uid, id: order.id, noid: order.noid }, {
+/** The ticked orders as `multipleCheckOrder` names them: each number followed by "-", in the order given. */
+export const ticketsIdStr = (orders: readonly { noid: string }[]): string => orders.map((o) => o.noid + '-').join('')
+
+export function createOrderVerification(options: VerificationOptions) {
+  const state = reactive<VerificationState>({
+    checkModal: false,
+    checkerrModal: false,
+    result: null,
+    failure: null,
+    ...(options.trailingBlank === false ? { trailingBlank: false } : {}),
+  })
+  const isOperator = options.operator ?? ((viewer: RoleFields | null | undefined) => roleCodes(viewer).isCheck !== 0)
+  const isVerifiable = options.verifiable ?? ((order: Pick<VerifiableOrder, 'state'>) => isVerifiableState(order.state))
+  let pending: (() => void) | null = null
+  let running = false
+
+  /** The request under the mask; its outcome opens one of the dialogs. */
+  async function send(op: 'checkOrder' | 'multipleCheckOrder', body: object, mode: VerifyMode, failure: CheckFailure): Promise<VerifyOutcome> {
+    const res = await callApi(op, body, {
       mask: '提交中...',
-      hideDelay: VERIFY_HIDE_MS,
+      hideDelay: options.hideDelay ?? VERIFY_HIDE_MS,
       refusal: 'none',
-      failure: ACTION_FAILED_TEXT,
+      failure: options.failure === undefined ? ACTION_FAILED_TEXT : options.failure,
     })
+    state.multiple = mode === 'multiple' ? true : undefined
     if (res.ok) {
       state.result = readCheckResult(res.data)
       state.checkModal = true
       return 'result'
     }
     if (res.reason !== 'refused') return 'none'
-    state.failure = { msg: res.msg, id: order.id, noid: order.noid }
+    state.failure = { ...failure, msg: res.msg }
     state.checkerrModal = true
     return 'error'
   }
 
+  async function once(step: () => Promise<VerifyOutcome>): Promise<VerifyOutcome> {
+    if (running) return 'none'
+    running = true
+    try {
+      return await step()
+    } finally {
+      running = false
+    }
+  }
+
+  function verify(order: VerifiableOrder, hooks: { onSend?: () => void } = {}): Promise<VerifyOutcome> {
+    return once(async () => {
+      const viewer = $store.state.userInfo
+      if (!isOperator(viewer) || !isVerifiable(order)) return 'none'
+      const answer = await confirm(verifyQuestion(order.noid), undefined, true, '友情提示')
+      if (!answer.confirm) return 'none'
+      hooks.onSend?.()
+      return send('checkOrder', { uid: viewer.uid, id: order.id, noid: order.noid }, 'single', { msg: '', id: order.id, noid: order.noid })
+    })
+  }
+
+  /** "批量核销": the ticked orders, in the order of the list. */
+  function verifyTicked(ticked: readonly { noid: string }[]): Promise<VerifyOutcome> {
+    return once(async () => {
+      const viewer = $store.state.userInfo
+      if (!isOperator(viewer)) return 'none'
+      if (ticked.length === 0) {
+        await tell(NOTHING_TICKED_TEXT)
+        return 'none'
+      }
+      const idStr = ticketsIdStr(ticked)
+      const answer = await confirm(ticketsQuestion(ticked.length), undefined, true, '友情提示')
+      if (!answer.confirm) return 'none'
+      return send('multipleCheckOrder', { uid: viewer.uid, idStr, multipleMode: 1 }, 'multiple', { msg: '' })
+    })
+  }
+
   function close(): void {
     if (!state.checkModal && !state.checkerrModal) return
+    const mode: VerifyMode = state.multiple ? 'multiple' : 'single'
     state.checkModal = false
     state.checkerrModal = false
     state.result = null
@@ -201,18 +288,19 @@ export function createOrderVerification(options: VerificationOptions) {
     pending?.()
     pending = after(VERIFY_REREAD_MS, () => {
       pending = null
-      options.afterClose()
+      options.afterClose(mode)
     })
   }
 
   function openRow(row: CheckOrderRow): void {
+    options.onOpenRow?.(row)
     void gopage(pageUrl('/pages/order/detail', { id: row.id }))
   }
 
   function viewErrorOrder(): void {
     const f = state.failure
-    if (!f) return
-    void gopage(pageUrl('/pages/order/detail', { id: f.id, noid: f.noid }))
+    if (!f || f.id === undefined) return
+    void gopage(pageUrl('/pages/order/detail', { id: f.id, noid: f.noid ?? '' }))
   }
 
   function dispose(): void {
@@ -220,7 +308,7 @@ export function createOrderVerification(options: VerificationOptions) {
     pending = null
   }
 
-  return { state, verify, close, openRow, viewErrorOrder, dispose }
+  return { state, verify, verifyTicked, close, openRow, viewErrorOrder, dispose }
 }
 
 export type OrderVerification = ReturnType<typeof createOrderVerification>

@@ -133,15 +133,14 @@ export function createDetailScreen(page: DetailPage = createPageScope()) {
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
     const entered = await page.enter(query, { guests: true })
-    const q = entered.query
-    state.id = int(q.id)
-    state.noid = q.noid !== undefined && q.noid !== '' ? q.noid : 0
+    state.id = int(entered.query.id)
+    state.noid = entered.query.noid !== undefined && entered.query.noid !== '' ? entered.query.noid : 0
     if (!entered.hasLogin) {
       state.isShow = true
       void gopage(PAGES.login)
       return
     }
-    const checkuid = q.checkuid ?? ''
+    const checkuid = entered.query.checkuid ?? ''
     const { isCheck } = roleCodes(entered.user)
     if (checkuid !== '' && isCheck > 0 && Number(checkuid) !== Number(entered.user.pruid)) {
       await page.tell(NOT_YOUR_SHOP_TEXT)

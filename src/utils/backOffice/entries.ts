@@ -1,8 +1,8 @@
 /**
- * The back-office pages the storefront opens or is opened from, as those
- * pages will receive it: their paths, their queries and who they admit.
- * The pages themselves belong to the back office; the storefront builds its
- * hand-offs from here, and those pages check their entry with the same rules.
+ * The back-office pages other pages open, as those pages will receive it:
+ * their paths, their queries and who they admit. The storefront and the
+ * back office build their hand-offs from here, and the pages opened check
+ * their entry with the same rules.
  *
  *   gopage(CUSTOMER_SERVICE_PAGE)                       // a merchant's " 客服 "
  *   gopage(memberDetailPath(row.uid))                   // a referred member's row
@@ -10,19 +10,28 @@
  *   enterPage(query, { role: isStaff, checks: memberDetailChecks })
  */
 import type { EntryCheck } from '@/app/enterPage'
-import { isNonZeroId, textOf } from './fields'
-import { pageUrl, type PageUrl } from './pagePaths'
-import { isMerchant, isStaff } from './roles'
-import { productPagePath } from './product/handoff'
+import { isNonZeroId, textOf } from '../fields'
+import { pageUrl, type PageUrl } from '../pagePaths'
+import { isMerchant, isStaff } from '../roles'
+import { productPagePath } from '../product/handoff'
 
 /** The shop's customer-service page (title "在线客服"): merchants only, in place of the WeChat chat. */
 export const CUSTOMER_SERVICE_PAGE = '/pagesB/admin/customer-service'
 export const CUSTOMER_SERVICE_NO_RIGHT_TEXT = '您暂无权限查看'
 export const mayOpenCustomerService = isMerchant
 
-/** The member detail page (title "会员详情") with the member's number. */
-export function memberDetailPath(uid: number | string): PageUrl {
-  return pageUrl('/pagesB/admin/userview', { uid })
+/** The member detail page (title "会员详情") with the member's number, and the shop it is opened for when given. */
+export function memberDetailPath(uid: number | string, checkuid?: unknown): PageUrl {
+  return pageUrl('/pagesB/admin/userview', checkuid === undefined ? { uid } : { uid, checkuid: textOf(checkuid) })
+}
+
+/**
+ * The verification page (title "核销数据") for a member, as the member list
+ * and the member detail open it: the member's number and the operator's own
+ * shop (`pruid`), which the page checks again.
+ */
+export function verificationPath(uid: number | string, checkuid: unknown): PageUrl {
+  return pageUrl('/pagesB/admin/check', { uid, checkuid: textOf(checkuid) })
 }
 
 export const MEMBER_DETAIL_TEXTS = {

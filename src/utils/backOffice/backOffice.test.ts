@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/runtime/url'
 import type { EnteredPage } from '@/app/enterPage'
-import { readSettings } from './settings'
-import { memberDetailChecks, memberDetailPath, memberOrderPath, MEMBER_DETAIL_TEXTS, mayOpenCustomerService } from './backOffice'
-import { clientFromQuery } from './product/handoff'
+import { readSettings } from '../settings'
+import { memberDetailChecks, memberDetailPath, memberOrderPath, MEMBER_DETAIL_TEXTS, mayOpenCustomerService } from '.'
+import { clientFromQuery } from '../product/handoff'
 
 function entered(query: Record<string, string>, user: Record<string, unknown> | null): EnteredPage {
   return { init: {}, settings: readSettings({}), hasLogin: !!user, user: user ?? {}, query, scene: {}, raw: query }

@@ -1,0 +1,7 @@
+/**
+ * The back office's shared views: a member's row of a member list
+ * (`MemberRow`, its tags and figures by `MemberRowViewer`) and the role
+ * dialog of the member list and the member detail (`RoleDialog`).
+ */
+export { default as MemberRow } from './MemberRow.vue'
+export { default as RoleDialog } from './RoleDialog.vue'

@@ -1,0 +1,11 @@
+/**
+ * The back office's shared rules, the one way in for its pages:
+ *
+ * - `entries.ts`: the back-office pages other pages open, their paths,
+ *   queries and entry checks (the customer-service page, the member detail,
+ *   the verification page, ordering for a member);
+ * - `members.ts`: the member record (`MemberRecord`) and what a member row
+ *   shows, the role and live-permission tables, the member list's tabs.
+ */
+export * from './entries'
+export * from './members'
