@@ -174,11 +174,9 @@ describe('the list', () => {
     expect(screen.list.status.value).toBe('failed')
   })
 
-  it('does not reload when shown again, and leaves nothing behind when unloaded', async () => {
+  it('has no show handler: coming back reloads nothing; unloaded, it leaves nothing behind', async () => {
     await open()
-    screen.onShow?.()
-    await settle()
-    expect(listBodies()).toHaveLength(1)
+    expect('onShow' in screen).toBe(false)
     await unloadPage(t, screen)
   })
 })
