@@ -103,6 +103,28 @@ export function createFastbuy1Screen(page: PageScope = createPageScope()) {
     void change(value, index)
   }
 
+  /**
+   * A quick-quantity button: the first row takes its quantity and the
+   * exchange goes on at once. A quantity the balances cannot pay is not
+   * taken: the row keeps what it held, the balance notice says why and
+   * nothing is sent. So one tap shows one dialog at most (the notice, or
+   * what the exchange itself answers), and no quantity changes unsaid.
+   */
+  async function fastbuy(num: unknown): Promise<void> {
+    const row = state.skuList[0]
+    if (row) {
+      const held = row.skunum
+      bag.change(quantityOf(num), 0)
+      const text = quantityOf(num) > 0 ? shortfall() : null
+      if (text !== null) {
+        bag.change(held === undefined || held === null ? '' : held, 0)
+        await tell(text)
+        return
+      }
+    }
+    await order.buy()
+  }
+
   const product = createQuickBuyProduct({
     state,
     rules: EXCHANGE_RULES,
@@ -141,6 +163,7 @@ export function createFastbuy1Screen(page: PageScope = createPageScope()) {
       page,
       core,
       ...quickBuyScreenParts(core, product, bag),
+      fastbuy,
       isSpecMode: product.isSpecMode,
       action,
       limitText,

@@ -174,6 +174,36 @@ describe('list rows and the balances', () => {
   })
 })
 
+describe('one tap of a quick quantity, one dialog at most', () => {
+  it.each<[string, Rec, number[]]>([
+    ['an empty row', pointsItem(), [0, 0, 0]],
+    ['a row that held one', pointsItem(), [1, 0, 0]],
+  ])('%s: a quantity the points cannot pay is not taken — the notice alone, no quote', async (_case, item, before) => {
+    await open(item)
+    if (before[0] > 0) await screen.change(before[0], 0)
+    t.sp.http.on('Apibuy/getCreate', quote())
+    // 5 × 300 points are more than 1280
+    void screen.fastbuy(5)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(modalTexts()).toEqual([ROW_TEXTS.pointsShort])
+    expect(await tapAll()).toEqual([ROW_TEXTS.pointsShort])
+    await vi.advanceTimersByTimeAsync(600)
+    expect(t.sp.modals).toEqual([])
+    expect(quantities()).toEqual(before)
+    expect(bodiesTo('Apibuy/getCreate')).toEqual([])
+  })
+
+  it('a quantity that fits and a quote the server refuses: only the server\'s dialog, and the quantity stays', async () => {
+    await open(pointsItem({ fastArr: [{ name: '兑3个', num: 3 }] }))
+    t.sp.http.on('Apibuy/getCreate', { code: 0, msg: '该商品每人限购3件', extid: 0 })
+    void screen.fastbuy(3)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(await tapAll()).toEqual(['该商品每人限购3件'])
+    expect(quantities()).toEqual([3, 0, 0])
+    expect(bodiesTo('Apibuy/getCreate')).toHaveLength(1)
+  })
+})
+
 describe('the per-person cap', () => {
   it.each<[string, number, () => UserInfo]>([
     ['a customer', 3, () => member()],
