@@ -41,15 +41,6 @@ export function fitsPreloaded(record: unknown, id: number, types: readonly numbe
   return queryProductId(record.id) === id && id !== 0
 }
 
-/** The head line of the SKU choice; `last` is what it says when the product has no limit. */
-export function limitLine(product: Pick<ProductDetail, 'skubuyRule' | 'minbuynum'>, last: string): string {
-  const rule = numberOf(product.skubuyRule)
-  if (rule > 0) return '本商品每人仅限下单' + rule + '件'
-  const least = numberOf(product.minbuynum)
-  if (least > 1) return '本商品每次至少' + least + '件起拍'
-  return last
-}
-
 export interface FooterAction {
   text: string
   /** runs the order action; false: drawn inactive */

@@ -44,12 +44,17 @@ export function isHiddenProduct(isShow: unknown): boolean {
   return isShow !== undefined && isShow !== null && isShow !== '' && Number(isShow) === 0
 }
 
-/** The limit line under the SKU choice; `last` is what it says when the product has no limit. */
-export function limitLine(product: Pick<ProductDetail, 'skubuyRule' | 'minbuynum'>, last: string): string {
+/**
+ * The limit line of the SKU choice; `last` is what it says when the product
+ * has no limit. The product pages write it with a space around the number
+ * (`'spaced'`, the default), the quick-buy pages without (`'tight'`).
+ */
+export function limitLine(product: Pick<ProductDetail, 'skubuyRule' | 'minbuynum'>, last: string, spacing: 'spaced' | 'tight' = 'spaced'): string {
+  const s = spacing === 'spaced' ? ' ' : ''
   const rule = numberOf(product.skubuyRule)
-  if (rule > 0) return ' 本商品每人仅限下单 ' + rule + ' 件 '
+  if (rule > 0) return s + '本商品每人仅限下单' + s + rule + s + '件' + s
   const least = numberOf(product.minbuynum)
-  if (least > 1) return ' 本商品每次至少 ' + least + ' 件起拍 '
+  if (least > 1) return s + '本商品每次至少' + s + least + s + '件起拍' + s
   return last
 }
 

@@ -18,11 +18,11 @@ import {
   createQuickBuyBag,
   createQuickBuyProduct,
   quickBuyScreenParts,
-  limitLine,
   scrollPageTo,
   type QuickBuyLayout,
 } from '@/composables/quickBuy'
 import { bagTotals } from '@/composables/productCore/bagTotals'
+import { limitLine } from '@/utils/product/detailRules'
 import { nowSeconds } from '@/utils/clock'
 import { showerror } from '@/utils/dialogs'
 import { isMerchantLevel } from '@/utils/roles'
@@ -111,8 +111,8 @@ export function createFastbuyScreen(page: PageScope = createPageScope()) {
   }
 
   const action = computed(() => footerAction(state.detailList.stopTime, state.nowtime, state.state, product.bagHasLines.value))
-  const specLimit = computed(() => limitLine(state.detailList, '下方选择您要下单的规格'))
-  const listLimit = computed(() => limitLine(state.detailList, '下方添加您要下单的规格'))
+  const specLimit = computed(() => limitLine(state.detailList, '下方选择您要下单的规格', 'tight'))
+  const listLimit = computed(() => limitLine(state.detailList, '下方添加您要下单的规格', 'tight'))
 
   return withAddressHandBack(
     {

@@ -16,14 +16,13 @@ import {
   fitsPreloaded as fitsPreloadedOf,
   footerAction,
   isStockShortage,
-  limitLine,
   queryProductId,
   saleEnded,
   type FooterAction,
   type QuickBuyRules,
 } from '@/composables/quickBuy'
 
-export { numberOf, parseSkuposition, NO_SHOP_TEXT, WRONG_PRODUCT_TEXT, footerAction, isStockShortage, limitLine, queryProductId, saleEnded }
+export { numberOf, parseSkuposition, NO_SHOP_TEXT, WRONG_PRODUCT_TEXT, footerAction, isStockShortage, queryProductId, saleEnded }
 export type { FooterAction }
 
 export const RESTOCK_MODE_TEXT = '您是商家，已切换为进货模式'

@@ -14,7 +14,8 @@ import type { UserInfo } from '@/utils/store'
 import { exceededBalance, type Balances } from '@/utils/product/exchange'
 import { numberOf } from '@/utils/product/numbers'
 import { ProductType, type ProductDetail } from '@/utils/product/types'
-import { footerAction, limitLine, type FooterAction, type QuickBuyRules } from '@/composables/quickBuy'
+import { limitLine } from '@/utils/product/detailRules'
+import { footerAction, type FooterAction, type QuickBuyRules } from '@/composables/quickBuy'
 
 export const ROW_TEXTS = {
   pointsShort: '你的积分不足以兑换，请减少数量或刷新页面后重试',
@@ -84,7 +85,7 @@ export function exchangeAction(stopTime: unknown, nowtime: number, state: number
 
 /** The head line of the SKU choice: the cap or the minimum, nothing otherwise. */
 export function exchangeLimit(product: Pick<ProductDetail, 'skubuyRule' | 'minbuynum'>): string {
-  return limitLine(product, '')
+  return limitLine(product, '', 'tight')
 }
 
 /** A piece of drawn text; `red` for the balances. */
