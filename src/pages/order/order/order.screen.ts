@@ -17,12 +17,11 @@ import {
   ACTION_FAILED_TEXT, copy, createPageScope, gopage, PAGES, pageUrl, usePagedList, type PageQuery, type PageScope,
 } from '@/composables/pageKit'
 import { pagingSlots } from '@/composables/usePagedList'
-import type { DrawerFilter } from '@/components/order-list'
 import { getCache, removeCache } from '@/utils/cache'
 import { now } from '@/utils/clock'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { isMerchant, isStaff } from '@/utils/roles'
-import { $store, setState } from '@/utils/store'
+import { $store } from '@/utils/store'
 import { createListSearch, ORDER_TAB_PARAM_KEY, readOrderRecord, takeOrderListRecheck, type OrderRecord } from '@/utils/order'
 import { createOrderVerification } from '@/utils/order/verification'
 import {
@@ -31,9 +30,11 @@ import {
   monthRange,
   storeOffsetOf,
   tabOfStore,
-  tappedOffsetOf,
 } from './orderRules'
 import { createOrderStaff } from './orderStaff'
+import { chooseTab, clearFilters, listFields, type OrderListFilter } from './orderFilters'
+
+export type { OrderListFilter }
 
 export const EMPTY_WORD_TEXT = '请选择商品名称或单号'
 export const OFFLINE_PAY_ORDER_TEXT = '本单选择了线下付款方式，需到线下商家付款'
@@ -46,12 +47,6 @@ export const CHECK_MODE_RELOAD_MS = 30000
 export const RECHECK_AFTER_MS = 10000
 
 export const closeQuestion = (noid: string) => `确定取消或关闭该订单(${noid})吗？`
-
-/** `OrderListFilter`: the staff drawer's fields and two of the tab's own; every field goes to the server under its own name. */
-export interface OrderListFilter extends DrawerFilter {
-  moresearch: number
-  isCancel: number
-}
 
 export interface OrderListState extends OrderListFilter {
   /** where the tab strip is scrolled, px (negative reads as the start) */
@@ -68,21 +63,6 @@ export interface OrderListState extends OrderListFilter {
   /** restocking is in use (`init.isPlatform` 1): the drawer offers the purchase-order filter */
   isPlatform: boolean
 }
-
-const listFields = (s: OrderListFilter) => ({
-  uid: $store.state.userInfo.uid,
-  type: s.type,
-  word: s.word,
-  moresearch: s.moresearch,
-  przuid: s.przuid,
-  purchaseID: s.purchaseID,
-  zuid: s.zuid,
-  isPrzuid: s.isPrzuid,
-  isTransfer: s.isTransfer,
-  startDate: s.startDate,
-  endDate: s.endDate,
-  isTime: s.isTime,
-})
 
 /** The order tab's steps, one at a time. */
 export type OrderListAction = 'close' | 'export'
@@ -112,7 +92,7 @@ export function createOrderScreen(page: PageScope<OrderListAction> = createPageS
 
   const list = usePagedList<OrderRecord>({
     op: 'orderList',
-    body: () => ({ ...listFields(state), sort: state.sort, isCancel: state.isCancel, ...pagingSlots('lastId', 'start', 'limit') }),
+    body: () => ({ ...listFields(state, $store.state.userInfo.uid), sort: state.sort, isCancel: state.isCancel, ...pagingSlots('lastId', 'start', 'limit') }),
     rowsOf: (data) => (Array.isArray(data) ? data.filter(isRecord).map(readOrderRecord) : []),
   })
   // Every answer of a page closes the staff drawer (a refusal too: the list helper reports
@@ -140,15 +120,8 @@ export function createOrderScreen(page: PageScope<OrderListAction> = createPageS
     list.clear()
     list.resetLastId()
     state.rememberedId = 0
-    state.word = ''
-    state.przuid = ''
-    state.purchaseID = ''
-    state.zuid = ''
+    clearFilters(state)
     state.moresearch = 0
-    state.isPrzuid = 0
-    state.isTransfer = 0
-    state.isTime = 0
-    state.sort = 0
     state.drawerOpen = false
   }
 
@@ -226,7 +199,7 @@ export function createOrderScreen(page: PageScope<OrderListAction> = createPageS
   async function refreshRemembered(): Promise<void> {
     const id = state.rememberedId
     if (!isNonZeroId(id) || Number(id) < 0) return
-    const res = await page.call('orderList', { ...listFields(state), orderID: id }, { mask: '加载中...', hideDelay: 500, failure: null })
+    const res = await page.call('orderList', { ...listFields(state, $store.state.userInfo.uid), orderID: id }, { mask: '加载中...', hideDelay: 500, failure: null })
     if (res.ok || res.reason === 'refused') state.drawerOpen = false
     if (!res.ok) return
     state.rememberedId = 0
@@ -281,22 +254,13 @@ export function createOrderScreen(page: PageScope<OrderListAction> = createPageS
 
   /** The clear mark: the word and the filters, not the tab, `isCancel` or the advanced-search mark. */
   function onClearFilters(): void {
-    state.word = ''
-    state.przuid = ''
-    state.purchaseID = ''
-    state.zuid = ''
-    state.sort = 0
-    state.isTime = 0
-    state.isTransfer = 0
-    state.isPrzuid = 0
+    clearFilters(state)
     setRange(1)
     void reload()
   }
 
   function onTapTab(id: number): void {
-    state.type = id
-    state.scrollLeft = tappedOffsetOf(id)
-    setState(id)
+    chooseTab(state, id)
     void reload()
   }
 

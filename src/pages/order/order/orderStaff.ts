@@ -12,10 +12,9 @@
 import { ACTION_FAILED_TEXT, showerror, type PageScope } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
 import { isMerchant } from '@/utils/roles'
-import { setState } from '@/utils/store'
 import type { UserInfo } from '@/utils/store'
 import type { DrawerField } from '@/components/order-list'
-import { tappedOffsetOf } from './orderRules'
+import { chooseTab, exportBody } from './orderFilters'
 import type { OrderListAction, OrderListState } from './order.screen'
 
 export const NO_CONDITION_TEXT = '至少选择一个条件进行搜索'
@@ -24,24 +23,6 @@ export const NO_CONDITION_TEXT = '至少选择一个条件进行搜索'
 const HANDOFF_WORDS = ['uid=', 'shopid=', 'date=']
 
 const NUMBER_FIELDS = new Set<DrawerField>(['isTime', 'isPrzuid', 'isTransfer', 'sort'])
-
-/** The export's body, in the order the server reads it: the screen's filter without sort, `isCancel` or paging. */
-export function exportBody(s: OrderListState, uid: unknown): Record<string, unknown> {
-  return {
-    uid,
-    exportType: 2,
-    type: s.type,
-    word: s.word,
-    przuid: s.przuid,
-    purchaseID: s.purchaseID,
-    zuid: s.zuid,
-    isPrzuid: s.isPrzuid,
-    isTransfer: s.isTransfer,
-    startDate: s.startDate,
-    endDate: s.endDate,
-    isTime: s.isTime,
-  }
-}
 
 export interface OrderStaffDeps {
   page: PageScope<OrderListAction>
@@ -75,9 +56,7 @@ export function createOrderStaff({ page, state, user, reload }: OrderStaffDeps) 
 
   /** "状态": the tab changes and the list reloads at once. */
   function onPickTab(id: number): void {
-    state.type = id
-    state.scrollLeft = tappedOffsetOf(id)
-    setState(id)
+    chooseTab(state, id)
     void reload()
   }
 
