@@ -20,7 +20,7 @@ import { login, resetStoreForTests, setprShop, type PrShop, type UserInfo } from
 import { openLaunchGate } from './launchGate'
 import { unmountPages } from './mountPage'
 
-export { dataTestReaders, givePhoneScreen, mountPage, unmountPages, type MountPageOptions, type MountedPage } from './mountPage'
+export { dataTestReaders, givePhoneScreen, giveRowHeights, mountPage, unmountPages, type MountPageOptions, type MountedPage } from './mountPage'
 
 export interface TestAppOptions {
   os?: OsName

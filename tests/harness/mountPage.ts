@@ -55,6 +55,9 @@ async function pageFor(within: MountPageOptions['within']): Promise<PageEntry | 
 }
 
 export async function mountPage<S = Record<string, unknown>>(view: Component, options: MountPageOptions = {}): Promise<MountedPage<S>> {
+  // the code of virtual rows, which a list fetches when it first draws them, is loaded
+  // up front: a test's first list draws its rows as soon as the rest of the page
+  await import('@tanstack/vue-virtual')
   const page = await pageFor(options.within)
   const errors: unknown[] = []
   const global = {
@@ -90,4 +93,16 @@ export function dataTestReaders(wrapper: () => VueWrapper) {
 export function givePhoneScreen(): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+}
+
+/**
+ * Gives each row of a virtual list a height of `px` when measured (happy-dom
+ * lays nothing out, so every row would measure 0 and all of them would be
+ * drawn). Spies, so `vi.restoreAllMocks()` undoes it.
+ */
+export function giveRowHeights(px: number): void {
+  const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')?.get
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('paged-list__row') ? px : (real?.call(this) ?? 0)
+  })
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setupTestApp } from '../../../tests/harness'
+import { givePhoneScreen, giveRowHeights, setupTestApp } from '../../../tests/harness'
 import { PagedList, type PagedListHandle } from '.'
 
 interface Row {
@@ -141,6 +141,51 @@ describe('the rows slot', () => {
     await nextTick()
     expect(wrapper.find('.grid').text()).toBe('1,2,3')
     expect(wrapper.findAll('.paged-list__row')).toHaveLength(0)
+  })
+})
+
+describe('virtual rows', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  async function drawVirtual(props: Record<string, unknown>, rows: Row[]) {
+    givePhoneScreen()
+    giveRowHeights(100)
+    const list = ref<PagedListHandle<Row>>()
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', { style: 'height: 640px' }, [
+          h(PagedList as any, { ref: list, load: async (page: number) => (page === 1 ? rows : []), estimateRowHeight: 100, ...props }, {
+            default: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${row.title}@${index}`),
+            footer: () => h('p', { class: 'note' }, '说明'),
+          }),
+        ]),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await list.value!.reload()
+    await vi.waitFor(() => expect(wrapper.findAll('.row').length).toBeGreaterThan(0))
+    return wrapper
+  }
+
+  it('draw only the rows near the screen of a page of 10,000, then the foot and the footer', async () => {
+    const wrapper = await drawVirtual({}, rowsOf(1, 10000))
+    const drawn = wrapper.findAll('.row').map((r) => r.text())
+    // the screen and five screens ahead, of 100-px rows on a 640-px screen
+    expect(drawn.length).toBeLessThan(60)
+    expect(drawn.slice(0, 2)).toEqual(['商品1@0', '商品2@1'])
+    expect(wrapper.find('.paged-list__space').attributes('style')).toContain('height: 1000000px')
+    expect(wrapper.get('.note').text()).toBe('说明')
+  })
+
+  it('deal rows into two columns as the page says, each drawing only its rows near the screen, the index its place in its column', async () => {
+    const split = (rows: readonly Row[]) => [rows.filter((_, i) => i % 2 === 0), rows.filter((_, i) => i % 2 === 1)]
+    const wrapper = await drawVirtual({ columns: split, gap: 8 }, rowsOf(1, 10000))
+    const left = wrapper.get('[data-test="column-left"]').findAll('.row').map((r) => r.text())
+    const right = wrapper.get('[data-test="column-right"]').findAll('.row').map((r) => r.text())
+    expect(left.slice(0, 3)).toEqual(['商品1@0', '商品3@1', '商品5@2'])
+    expect(right.slice(0, 3)).toEqual(['商品2@0', '商品4@1', '商品6@2'])
+    expect(left.length + right.length).toBeLessThan(120)
+    // 5,000 rows of 100 px with 8 px between them
+    expect(wrapper.find('.paged-list__columns').attributes('style')).toContain('height: 539992px')
   })
 })
 

@@ -12,7 +12,8 @@
  *
  * `scroll="page"` for lists that scroll with the page (pass the page's
  * `onReachBottom` to `view.onReachBottom()`), `:virtual="false"` to draw every
- * row, `#rows="{ rows }"` to lay all rows out yourself, `:screens-ahead="2"` for
+ * row, `#rows="{ rows }"` to lay all rows out yourself, `:columns` for virtual
+ * rows in two columns, `#header` and `#footer` around the rows, `:screens-ahead="2"` for
  * the lists that prepare less, `:pull-refresh="false"` where the page has its own.
  */
 export { default as PagedList } from './PagedList.vue'
