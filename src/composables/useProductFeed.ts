@@ -8,8 +8,8 @@
  *   const feed = useProductFeed({ body: () => ({ categoryID }) })
  *   await feed.reload()            // after the page's entry checks
  *
- *   <PagedList :list="feed" scroll="page" :virtual="false">
- *     <template #rows="{ rows }"><ProductColumns :rows="rows" /></template>
+ *   <PagedList :list="feed" :columns="tileColumns" :row-key="tileKey">
+ *     <template #default="{ row }"><ProductTile :product="row" /></template>
  *   </PagedList>
  */
 import { pagingSlots, usePagedList, type FailureNotice, type PagedList, type RefusalStyle } from '@/composables/usePagedList'

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
+import { givePhoneScreen, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import { topPage } from '@/runtime/navigation'
 import SearchView from './search.vue'
 import type { SearchScreen } from './search.screen'
@@ -9,9 +9,12 @@ import type { SearchScreen } from './search.screen'
 
 let t: TestApp
 beforeEach(() => {
+  // the results are virtual rows: they are drawn on a screen that can be measured
+  givePhoneScreen()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   t = setupTestApp()
 })
+afterEach(() => vi.restoreAllMocks())
 
 async function open(url: string, list: unknown, shop: Record<string, unknown> = {}) {
   t.signIn(makeUser(), shop)

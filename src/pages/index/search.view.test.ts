@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
+import { givePhoneScreen, giveRowHeights, makeInitSettings, makeShop, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import { buildShareText } from '@/utils/shareLink'
 import SearchView from './search.vue'
 import type { SearchScreen } from './search.screen'
@@ -11,9 +11,12 @@ let t: TestApp
 let w: VueWrapper
 let screen: SearchScreen
 beforeEach(() => {
+  // the results are virtual rows: they are drawn on a screen that can be measured
+  givePhoneScreen()
   t = setupTestApp()
   t.sp.http.on('shopList', { code: 1, msg: '', data: rows })
 })
+afterEach(() => vi.restoreAllMocks())
 
 async function open(query: Record<string, string> = {}, init = makeInitSettings({ search_word: '坚果礼盒,保温杯' })) {
   const mounted = await mountPage<SearchScreen>(SearchView, { init })
@@ -38,6 +41,21 @@ describe('the search page', () => {
     expect(w.get('[data-test="hot-words"]').text()).toBe('Hot:坚果礼盒保温杯')
     expect(w.get('[data-test="column-left"]').findAll('[data-test="product-tile"]')).toHaveLength(3)
     expect(w.get('[data-test="column-right"]').findAll('[data-test="product-tile"]')).toHaveLength(2)
+  })
+
+  it('draws only the results near the screen of a page of 10,000, dealt into the same two columns', async () => {
+    giveRowHeights(280)
+    t.sp.http.on('shopList', { code: 1, msg: '', data: Array.from({ length: 10000 }, (_, i) => ({ ...rows[0], id: 20000 - i, title: '商品' + i })) })
+    const mounted = await mountPage<SearchScreen>(SearchView, { init: makeInitSettings({ search_word: '坚果礼盒' }) })
+    w = mounted.wrapper
+    await mounted.screen.onLoad({})
+    await vi.waitFor(() => expect(w.findAll('[data-test="product-tile"]').length).toBeGreaterThan(0))
+    expect(mounted.screen.feed.rows.value).toHaveLength(10000)
+    expect(w.findAll('[data-test="product-tile"]').length).toBeLessThan(60)
+    const titles = (column: string) => w.get(`[data-test="${column}"]`).findAll('[data-test="product-tile"]').map((x) => x.text().slice(0, 3))
+    expect(titles('column-left').slice(0, 2)).toEqual(['商品0', '商品2'])
+    expect(titles('column-right').slice(0, 2)).toEqual(['商品1', '商品3'])
+    expect(w.get('[data-test="hot-words"]').text()).toBe('Hot:坚果礼盒')
   })
 
   it('puts the keyboard’s focus in the box when opened without a word', async () => {

@@ -43,6 +43,15 @@ describe('the category tab', () => {
     expect(w.find('[data-test="category-empty"]').exists()).toBe(false)
   })
 
+  it('draws the twenty products it asks for of a reply of 10,000, then the "more" link', async () => {
+    t.sp.http.on('shopList', { code: 1, msg: '', data: products(10000) })
+    await open()
+    const tiles = w.findAll('[data-test="product-tile"]')
+    expect(tiles).toHaveLength(20)
+    expect(tiles.at(-1)!.text()).toContain('商品19')
+    expect(w.get('[data-test="category-more"]').text()).toBe('点此查看更多 时令水果')
+  })
+
   it('moves the mark and drops the banner when another category without one is tapped', async () => {
     await open()
     t.sp.http.on('shopList', { code: 1, msg: '', data: products(2) })

@@ -45,9 +45,19 @@ export function categoryBanner(list: readonly CategoryEntry[], id: number | stri
   return chosen(list, id)?.banner ?? ''
 }
 
-/** The products of a successful reply: its `data` when it is a list, records only. */
+/**
+ * The products of a successful reply: its `data` when it is a list, records
+ * only, and no more than were asked for. A reply of thousands (a server that
+ * ignores `limit`) would hold the page for seconds; the full list is one tap away.
+ */
 export function productsOf(data: unknown): ProductCard[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as ProductCard[]) : []
+  if (!Array.isArray(data)) return []
+  const products: ProductCard[] = []
+  for (const row of data) {
+    if (products.length === CATEGORY_PRODUCT_LIMIT) break
+    if (isRecord(row)) products.push(row as ProductCard)
+  }
+  return products
 }
 
 export function showsMoreLink(count: number): boolean {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { makeInitSettings, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
+import { givePhoneScreen, makeInitSettings, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import { topPage } from '@/runtime/navigation'
 import ListView from './list.vue'
 import type { ListScreen } from './list.screen'
@@ -11,9 +11,12 @@ const oddRow = (id: unknown) => ({ id, type: '1', title: ['怪'], ptitle: { a: 1
 
 let t: TestApp
 beforeEach(() => {
+  // the results are virtual rows: they are drawn on a screen that can be measured
+  givePhoneScreen()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   t = setupTestApp()
 })
+afterEach(() => vi.restoreAllMocks())
 
 async function open(category: unknown, list: unknown) {
   t.sp.http.on('getShopCategory', category)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
+import { givePhoneScreen, giveRowHeights, makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import ListView from './list.vue'
 import type { ListScreen } from './list.screen'
 
@@ -9,11 +9,14 @@ const rows = Array.from({ length: 7 }, (_, i) => ({ id: 900 + i, type: 0, title:
 let t: TestApp
 let w: VueWrapper
 beforeEach(() => {
+  // the results are virtual rows: they are drawn on a screen that can be measured
+  givePhoneScreen()
   t = setupTestApp()
   t.sp.http.on('getShopCategory', { code: 1, msg: '', data: { title: '时令水果', banner: 'https://img.example.com/fruit.png' } })
   t.sp.http.on('shopList', { code: 1, msg: '', data: rows })
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   w?.unmount()
   document.body.innerHTML = ''
 })
@@ -47,6 +50,20 @@ describe('the product list page', () => {
     t.signIn(makeUser(), makeShop({ username: '滨江店' }))
     await open()
     expect(w.get('.prshop__name').text()).toBe('滨江店')
+  })
+
+  it('draws only the tiles near the screen of a page of 10,000, dealt into the same two columns', async () => {
+    giveRowHeights(280)
+    t.sp.http.on('shopList', { code: 1, msg: '', data: Array.from({ length: 10000 }, (_, i) => ({ ...rows[0], id: 20000 - i, title: '商品' + i })) })
+    w = mount(ListView, { attachTo: document.body })
+    const screen = (w.vm as unknown as { screen: ListScreen }).screen
+    t.openGate(makeInitSettings())
+    await screen.onLoad({ id: '101' })
+    await vi.waitFor(() => expect(w.findAll('[data-test="product-tile"]').length).toBeGreaterThan(0))
+    expect(screen.feed.rows.value).toHaveLength(10000)
+    expect(w.findAll('[data-test="product-tile"]').length).toBeLessThan(60)
+    expect(titlesIn('column-left').slice(0, 3)).toEqual(['商品0', '商品2', '商品4'])
+    expect(titlesIn('column-right').slice(0, 3)).toEqual(['商品1', '商品3', '商品5'])
   })
 
   it('opens a tapped tile’s product', async () => {

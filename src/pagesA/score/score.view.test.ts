@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { givePhoneScreen, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
+import { givePhoneScreen, giveRowHeights, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import ScoreView from './score.vue'
 
 let t: TestApp
@@ -44,6 +44,20 @@ describe('the points shop', () => {
     expect(right[0].get('[data-test="cart-tag"]').classes()).toContain('is-off')
     expect(right[0].find('[data-test="mprice"]').exists()).toBe(false)
     expect(right[0].find('[data-test="ptitle"]').exists()).toBe(false)
+  })
+
+  it('draws only the items near the screen of a page of 10,000, dealt into the same two columns', async () => {
+    giveRowHeights(270)
+    const many = Array.from({ length: 10000 }, (_, i) => ({ ...items[0], id: 20000 - i, title: '品' + String(i).padStart(5, '0') }))
+    t.sp.http.on('scoreShop', { code: 1, msg: '', data: { data: many, flashPic: { data: [] } } })
+    t.signIn(makeUser({ uid: 10001 }))
+    const { wrapper, errors } = await mountPage(ScoreView, { within: '/pagesA/score/score', init: makeInitSettings() })
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="score-tile"]').length).toBeGreaterThan(0))
+    expect(errors).toEqual([])
+    expect(wrapper.findAll('[data-test="score-tile"]').length).toBeLessThan(60)
+    const titles = (column: string) => wrapper.get(`[data-test="${column}"]`).findAll('[data-test="score-tile"]').map((x) => x.text().slice(0, 6))
+    expect(titles('column-left').slice(0, 2)).toEqual(['品00000', '品00002'])
+    expect(titles('column-right').slice(0, 2)).toEqual(['品00001', '品00003'])
   })
 
   it('fills the chosen tag and outlines it again on a second tap', async () => {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
+import { givePhoneScreen, giveRowHeights, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import { getCurrentPages } from '@/runtime/navigation'
 import VoucherView from './voucher.vue'
 
@@ -23,8 +23,11 @@ async function open(kinds: unknown[] = KINDS) {
 const route = () => getCurrentPages().at(-1)?.fullPath
 
 beforeEach(() => {
+  // the kinds are virtual rows: they are drawn on a screen that can be measured
+  givePhoneScreen()
   t = setupTestApp({ user: makeUser({ uid: 12 }) })
 })
+afterEach(() => vi.restoreAllMocks())
 
 describe('the vouchers page', () => {
   it('draws each kind with its rule and usable count, and the note below the list', async () => {
@@ -48,6 +51,17 @@ describe('the vouchers page', () => {
     await w.findAll('[data-test="kind"]')[1].trigger('click')
     await flushPromises()
     expect(route()).toBe('/pagesA/voucher/list?vid=32')
+  })
+
+  it('draws only the kinds near the screen of a page of 10,000, the note after the last', async () => {
+    giveRowHeights(86)
+    await open(Array.from({ length: 10000 }, (_, i) => ({ ...KINDS[0], vid: 20000 - i, title: '券' + i })))
+    const cards = w.findAll('[data-test="kind"]')
+    expect(cards.length).toBeGreaterThan(0)
+    expect(cards.length).toBeLessThan(60)
+    expect(cards[0].text()).toContain('券0')
+    // the note comes after the last kind, far below the screen
+    expect(w.find('[data-test="note"]').exists()).toBe(true)
   })
 
   it('staff see no code icons', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
+import { givePhoneScreen, giveRowHeights, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../tests/harness'
 import WelfareView from './welfare.vue'
 
 let t: TestApp
@@ -31,12 +31,15 @@ const dialogShown = () => (w.get('[data-test="checkin"]').element as HTMLElement
 const gift = (end: number) => ({ code: 1, data: { title: '立即签到领取', infotext: '', isCheckin: 1, start: 0, end } })
 
 beforeEach(() => {
+  // the kinds are virtual rows: they are drawn on a screen that can be measured
+  givePhoneScreen()
   vi.useFakeTimers()
   t = setupTestApp({ user: makeUser({ uid: 12 }) })
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('the welfare centre', () => {
@@ -50,6 +53,17 @@ describe('the welfare centre', () => {
     expect(w.find('[data-test="chart-icon"]').exists()).toBe(false)
     expect(w.get('[data-test="event"]').text()).toBe('新春游园会')
     expect(w.get('[data-test="note"]').text()).toContain('福利券的派发需要进行统计，需要一定时间，最迟将于次日凌晨自动派发')
+  })
+
+  it('draws only the kinds near the screen of a page of 10,000, the note after the last', async () => {
+    giveRowHeights(86)
+    const many = Array.from({ length: 10000 }, (_, i) => ({ id: 20000 - i, title: '券' + i, wfnum: 1, todayNum: 0 }))
+    await open(gift(0), { code: 1, data: { data: many, event: { switch: 1, title: '新春游园会' } } })
+    const cards = w.findAll('[data-test="kind"]')
+    expect(cards.length).toBeGreaterThan(0)
+    expect(cards.length).toBeLessThan(60)
+    expect(cards[0].text()).toContain('券0')
+    expect(w.get('[data-test="event"]').text()).toBe('新春游园会')
   })
 
   it('staff see ranking icons and no code icons; the event button only while it is switched on', async () => {

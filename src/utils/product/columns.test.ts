@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitColumns, tileKey } from './columns'
+import { splitColumns, tileColumns, tileKey } from './columns'
 
 describe('splitColumns', () => {
   it.each([
@@ -9,6 +9,13 @@ describe('splitColumns', () => {
     [['a', 'b', 'c', 'd', 'e'], ['a', 'c', 'e'], ['b', 'd']],
   ])('puts %j as %j on the left and %j on the right', (rows, left, right) => {
     expect(splitColumns(rows)).toEqual([left, right])
+  })
+})
+
+describe('tileColumns', () => {
+  it('leaves out rows that are no records before dealing the rest', () => {
+    const rows = [{ id: 1 }, null, 'x', { id: 2 }, 3, { id: 3 }]
+    expect(tileColumns(rows)).toEqual([[{ id: 1 }, { id: 3 }], [{ id: 2 }]])
   })
 })
 

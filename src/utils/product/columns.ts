@@ -6,6 +6,11 @@ export function splitColumns<T>(rows: readonly T[]): [T[], T[]] {
   return [left, right]
 }
 
+/** A feed's two columns of tiles: rows that are no records left out (nothing to draw), the rest dealt as `splitColumns` does. */
+export function tileColumns<T>(rows: readonly T[]): [T[], T[]] {
+  return splitColumns(rows.filter((r) => r !== null && typeof r === 'object'))
+}
+
 /**
  * A key for a tile: a product may come twice across pages, or without an id,
  * so its place in the column keeps keys apart.

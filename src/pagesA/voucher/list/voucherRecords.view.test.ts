@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { givePhoneScreen, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
+import { givePhoneScreen, giveRowHeights, makeInitSettings, makeUser, mountPage, setupTestApp, type TestApp } from '../../../../tests/harness'
 import VoucherListView from './index.vue'
 import VoucherRecordView from '@/pagesB/admin/voucherrecord.vue'
 
@@ -66,6 +66,19 @@ describe('the member’s voucher records', () => {
 })
 
 describe('the back office’s voucher records', () => {
+  it('draws only the records near the screen of a page of 10,000 under the picker and the filters', async () => {
+    giveRowHeights(230)
+    t.sp.http.on('myVoucherList', { code: 1, msg: '', data: Array.from({ length: 10000 }, (_, i) => ({ ...usable, id: 900000 - i })) })
+    t.signIn(makeUser({ uid: 20001, isCheck: 1 }))
+    const { wrapper, errors } = await mountPage(VoucherRecordView, { within: '/pagesB/admin/voucherrecord?uid=10001', init: makeInitSettings() })
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="voucher-card"]').length).toBeGreaterThan(0))
+    expect(errors).toEqual([])
+    const cards = wrapper.findAll('[data-test="voucher-card"]')
+    expect(cards.length).toBeLessThan(40)
+    expect(cards[0].get('.record-card__head').text()).toBe('1鲜果满减券单号：900000')
+    expect(wrapper.get('[data-test="kind-picker"]').text()).toContain('选择抵用券类型')
+  })
+
   it('heads the list with the kind picker; every card explains its voucher, none names goods', async () => {
     const w = await open(VoucherRecordView, '/pagesB/admin/voucherrecord?uid=10001', { isCheck: 1 })
     expect(w.get('[data-test="kind-picker"]').text()).toContain('选择抵用券类型')
