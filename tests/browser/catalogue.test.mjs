@@ -9,12 +9,19 @@ const hashOf = (page) => page.evaluate(() => decodeURIComponent(location.hash))
 const inPage = (page, route) => page.locator(`[data-route="${route}"]`)
 const tilesIn = (scope) => scope.locator('[data-test="product-tile"]').count()
 
+/** The titles of the tiles drawn now; a list of virtual rows draws only those near the screen. */
+const titlesIn = (scope) => scope.locator('[data-test="product-tile"] .product-title__text').allTextContents()
+
+/** Scrolls down until `wanted` different tiles have been drawn on the way; resolves to the titles seen. */
 async function scrollToBottom(page, scope, wanted) {
-  for (let i = 0; i < 40 && (await tilesIn(scope)) < wanted; i++) {
+  const seen = new Set(await titlesIn(scope))
+  for (let i = 0; i < 40 && seen.size < wanted; i++) {
     await page.mouse.move(180, 500)
     await page.mouse.wheel(0, 1500)
     await page.waitForTimeout(150)
+    for (const title of await titlesIn(scope)) seen.add(title)
   }
+  return seen
 }
 
 describe('browsing and searching the catalogue against the sandbox', () => {
@@ -49,8 +56,8 @@ describe('browsing and searching the catalogue against the sandbox', () => {
     await waitFor(async () => (await page.title()) === '时令水果', 'the category as the title')
     const list = inPage(page, 'pages/product/list')
     await waitFor(async () => (await tilesIn(list)) === 10, 'the first list page')
-    await scrollToBottom(page, list, 23)
-    await waitFor(async () => (await tilesIn(list)) === 23, 'all 23 fruits')
+    const seen = await scrollToBottom(page, list, 23)
+    await waitFor(async () => seen.size === 23, 'all 23 fruits')
     assert.deepEqual(
       shopList.slice(-3).map((b) => [b.categoryID, b.start, b.limit]),
       [
