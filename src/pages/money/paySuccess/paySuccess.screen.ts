@@ -4,7 +4,8 @@
  * for the order's real state (`paySuccess`), shows the goods and the result
  * 1.5 s after the reply, and while the server has no payment result yet
  * (state 0) offers a refresh after 10 s and asks again by itself whenever
- * the page comes back to the front.
+ * the page comes back to the front: the pending-result core the purchase
+ * result page shares (`usePendingResult`).
  *
  * Only states 1 to 6 are a success. A closed or cancelled order (7, 8, 9)
  * shows its `stateName` without the success mark and leads to the order
@@ -16,9 +17,9 @@
  */
 import { computed, reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
-import { callApi } from '@/utils/callApi'
+import { createPageScope, type PageScope } from '@/composables/pageKit'
+import { ASK_FAILED_TEXT, REFRESH_WAIT_SECONDS, SHOW_DELAY_MS, usePendingResult, type PayResult } from '@/composables/usePendingResult'
 import { getCache, removeCache } from '@/utils/cache'
-import { after } from '@/utils/clock'
 import { isNonZeroId, textOf } from '@/utils/fields'
 import { gotarpage, gotopage } from '@/utils/nav'
 import { PAGES, pageUrl } from '@/utils/pagePaths'
@@ -37,16 +38,9 @@ import {
 } from '@/utils/order'
 import type { PageQuery } from '@/runtime/types'
 
-export const ASK_FAILED_TEXT = '获取信息失败，请重新操作'
+export { ASK_FAILED_TEXT, REFRESH_WAIT_SECONDS, SHOW_DELAY_MS, type PayResult }
 /** The quick-buy pages leave this entry when the product has a live room; only its presence counts. */
 export const LIVE_BUTTON_KEY = 'isShow_Live_btn'
-/** Seconds before a pending result may be asked for again. */
-export const REFRESH_WAIT_SECONDS = 10
-/** The result shows this long after a successful reply. */
-export const SHOW_DELAY_MS = 1500
-
-/** What the reply says of the payment. */
-export type PayResult = 'pending' | 'paid' | 'closed'
 
 export interface PaySuccessState {
   /** the query's order id as text, 0 when it names none */
@@ -83,15 +77,30 @@ export function resultOf(order: OrderRecord | null): PayResult {
 
 const isClosedState = (state: number) => state === OrderState.ended || isCancelledState(state)
 
-export function createPaySuccessScreen() {
-  const state = reactive<PaySuccessState>({ id: 0, noid: 0, type: 0, staffView: false, order: null, shown: false, countdown: 0 })
-  let cancelShow: (() => void) | null = null
-  let cancelTick: (() => void) | null = null
-  let loaded = false
-  let firstShowSeen = false
-
+export function createPaySuccessScreen(page: PageScope = createPageScope()) {
   const user = () => $store.state.userInfo
-  const result = computed<PayResult>(() => resultOf(state.order))
+  const check = usePendingResult<OrderRecord>(page, {
+    op: 'paySuccess',
+    body: () => {
+      const body: Record<string, unknown> = { id: state.id, noid: state.noid }
+      if ($store.state.hasLogin) body.uid = user().uid
+      return body
+    },
+    read: readOrderRecord,
+    resultOf,
+    afterReply: takeLiveRoom,
+  })
+  const state = reactive({
+    id: 0 as string | 0,
+    noid: 0 as string | 0,
+    type: 0,
+    staffView: false,
+    order: check.record,
+    shown: check.shown,
+    countdown: check.countdown,
+  }) as PaySuccessState
+
+  const result = check.result
   /** the bound-shop card: a shop is bound and the user is not a merchant */
   const showShopCard = computed(() => isNonZeroId($store.state.prShop.uid) && !isMerchant(user()))
   const showLiveButton = computed(() => result.value === 'paid' && textOf($store.state.zlive.watch_url) !== '')
@@ -100,49 +109,7 @@ export function createPaySuccessScreen() {
   /** "联系商家交付尾款": a paid deposit order with the balance due, for a user who is not a merchant */
   const showBalanceButton = computed(() => result.value === 'paid' && state.order?.isReserve === 1 && !isMerchant(user()))
   const balanceText = computed(() => (state.order && isPositive(state.order.reserveCoin) ? `(尾款:${state.order.reserveCoin}元)` : ''))
-  const refreshText = computed(() => (state.countdown > 0 ? `${state.countdown}秒后可点此刷新支付结果` : '点此刷新支付结果'))
-
-  function stopTick(): void {
-    cancelTick?.()
-    cancelTick = null
-  }
-
-  function startTick(): void {
-    stopTick()
-    const step = () => {
-      if (state.countdown > 0) state.countdown -= 1
-      cancelTick = state.countdown > 0 ? after(1000, step) : null
-    }
-    cancelTick = after(1000, step)
-  }
-
-  function stopShowTimer(): void {
-    cancelShow?.()
-    cancelShow = null
-  }
-
-  /** Asks the server for the order's state; ignored while the refresh countdown runs. */
-  async function ask(): Promise<void> {
-    if (state.countdown > 0) return
-    stopTick()
-    stopShowTimer()
-    state.shown = false
-    const body: Record<string, unknown> = { id: state.id, noid: state.noid }
-    if ($store.state.hasLogin) body.uid = user().uid
-    const res = await callApi('paySuccess', body, { mask: '加载中...', hideDelay: 500, failure: { dialog: ASK_FAILED_TEXT } })
-    if (!res.ok) return
-    const order = readOrderRecord(res.data)
-    state.order = order
-    cancelShow = after(SHOW_DELAY_MS, () => {
-      cancelShow = null
-      state.shown = true
-    })
-    if (resultOf(order) === 'pending') {
-      state.countdown = REFRESH_WAIT_SECONDS
-      startTick()
-    }
-    takeLiveRoom(res.data)
-  }
+  const refreshText = check.refreshText
 
   /** The quick-buy page's live room becomes the app's once the server names the order's room. */
   function takeLiveRoom(data: unknown): void {
@@ -154,9 +121,9 @@ export function createPaySuccessScreen() {
     void removeCache(LIVE_BUTTON_KEY)
   }
 
-  async function onLoad(query: PageQuery = {}): Promise<void> {
-    const page = await enterPage(query, { guests: true })
-    const q = page.query
+  async function onLoad(raw: PageQuery = {}): Promise<void> {
+    const entered = await enterPage(raw, { guests: true })
+    const q = entered.query
     state.id = isNonZeroId(q.id) ? q.id : 0
     state.noid = isNonZeroId(q.noid) ? q.noid : 0
     if (state.id === 0 && state.noid === 0) {
@@ -165,27 +132,19 @@ export function createPaySuccessScreen() {
     }
     state.type = int(q.type)
     state.staffView = isNonZeroId(q.classid)
-    loaded = true
-    await ask()
+    await check.start()
   }
 
   function onShow(): void {
-    if (!firstShowSeen) {
-      firstShowSeen = true
-      return
-    }
-    if (!loaded || !state.shown || resultOf(state.order) !== 'pending') return
-    state.countdown = 0
-    void ask()
+    check.onShow()
   }
 
   function onUnload(): void {
-    stopTick()
-    stopShowTimer()
+    check.stop()
   }
 
   function onTapRefresh(): void {
-    void ask()
+    void check.ask()
   }
 
   function onTapDetail(): void {
@@ -207,6 +166,7 @@ export function createPaySuccessScreen() {
 
   return {
     state,
+    page,
     result,
     showShopCard,
     showLiveButton,
