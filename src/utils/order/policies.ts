@@ -15,6 +15,7 @@ const ORDER_DETAIL = '/pages/order/detail'
 const ORDER_LIST = '/pages/order/order'
 const PURCHASE_DETAIL = '/pagesB/purchase/detail'
 const AWAITING_PURCHASE = '/pagesB/purchase/shop'
+const PURCHASE_LIST = '/pagesB/purchase/list'
 
 /** What follows the dialog of a refusal that orders no resend. */
 export type RefusalEnding =
@@ -201,19 +202,35 @@ export const SUBMIT_POLICIES = {
     busyFlag: 'isBuybtn',
     extidTest: 'first',
     detailPath: PURCHASE_DETAIL,
-    successHideMs: 100,
+    // the mask stays through the pause before the payment, whose own mask replaces it
+    successHideMs: null,
     refusalText: asIs,
     afterRefusal: 'release-stay',
     failureText: (reason) => '下单失败, 原因:' + reason,
     unknownText: (reason) => PURCHASE_UNKNOWN + reason,
     afterFailure: 'open',
     failurePage: AWAITING_PURCHASE,
+    pendingPage: PURCHASE_LIST,
   },
-  /** pagesB/purchase/createPurchase and pay: paying a purchase order */
+  /** pagesB/purchase/createPurchase: paying the purchase order it created */
   purchasePayment: {
     op: 'purchasePay',
     mask: '请求支付中',
     busyFlag: 'isBuybtn',
+    extidTest: 'none',
+    detailPath: PURCHASE_DETAIL,
+    successHideMs: null,
+    refusalText: (msg) => '支付请求失败,原因:' + msg,
+    afterRefusal: 'detail',
+    failureText: (reason) => '付款失败, 原因:' + reason,
+    unknownText: (reason) => PURCHASE_PAYMENT_UNKNOWN + reason,
+    afterFailure: 'detail',
+  },
+  /** pagesB/purchase/pay: paying an unpaid purchase order */
+  purchasePayPage: {
+    op: 'purchasePay',
+    mask: '请求支付中',
+    busyFlag: 'isPaybtn',
     extidTest: 'none',
     detailPath: PURCHASE_DETAIL,
     successHideMs: null,

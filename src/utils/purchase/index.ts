@@ -1,0 +1,9 @@
+/**
+ * Restocking: the purchase order as every restocking page reads it, its
+ * states and what the client allows in each, and the quote of a linked
+ * purchase with its money rules.
+ */
+export * from './record'
+export * from './states'
+export * from './quote'
+export { orderKindIcon as purchaseKindIcon } from '@/utils/order'
