@@ -46,6 +46,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiother/voucherInfo', 'Apiother/newmyWelfare', 'Apiother/newYearActivitie',
   'ApiwxMerchant/getBankList', 'Apimember/ocrBusinessLicense', 'Apimember/ocrIdCard',
   'Apiadmin/userList', 'Apiadmin/getCheck', 'Apiadmin/checkList',
+  'Apipurchase/getPurchase', 'Apipurchase/purchasePayInfo', 'Apipurchase/purchasePaySuccess',
 ])
 
 export function isSubmission(operation: string): boolean {

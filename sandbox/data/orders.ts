@@ -375,8 +375,8 @@ export function ordersOf(uid: number | string): SandboxOrder[] {
   return allOrders().filter((o) => String(o.newuid) === String(uid) || String(o.placedBy) === String(uid))
 }
 
-/** A new reference for one payment of the order (a prepay id, a cashier ticket). */
-export function newPayRef(order: SandboxOrder, kind: 'prepay' | 'cashier'): string {
+/** A new reference for one payment of the order or purchase order (a prepay id, a cashier ticket). */
+export function newPayRef(order: Pick<SandboxOrder, 'id' | 'payRefs'>, kind: 'prepay' | 'cashier'): string {
   const ref = `sbx-${kind}-${order.id}-${order.payRefs.length + 1}-${Math.random().toString(36).slice(2, 8)}`
   order.payRefs.push(ref)
   return ref

@@ -92,8 +92,11 @@ function md5Upper(textToSign: string): string {
   return createHash('md5').update(textToSign).digest('hex').toUpperCase()
 }
 
+/** What the payment parameters are made for: an order, or a purchase order. */
+export type PayableRecord = Pick<SandboxOrder, 'id' | 'noid' | 'payType' | 'payRefs'>
+
 /** The payment parameters for the order's online part, by pay type. */
-export function payParams(order: SandboxOrder): Record<string, unknown> {
+export function payParams(order: PayableRecord): Record<string, unknown> {
   const common = { id: order.id, noid: order.noid, payon: 1, state: 200 }
   if (order.payType === CASHIER) {
     const ref = newPayRef(order, 'cashier')
