@@ -2,7 +2,7 @@
  * What a card of the order list shows of an order: its totals line, its kind
  * mark and the amount of each goods line.
  */
-import { isRefundShownState, OrderKind, wholePart, type OrderRecord } from '@/utils/order'
+import { isExchangeType, isRefundShownState, OrderKind, unitAmount, wholePart, type OrderRecord } from '@/utils/order'
 
 /** The totals line of a card; '' for none. */
 export function totalsText(order: OrderRecord): string {
@@ -26,8 +26,9 @@ export function kindMarkOf(order: OrderRecord): KindMark {
   return String(order.newuid) !== String(order.uid) ? 'transfer' : null
 }
 
-/** The amount of one goods line, with its unit (and the points of a coupon line). */
+/** The amount of one goods line, with its unit (and the points of a coupon line); points and coupons without decimals. */
 export function lineAmountText(order: OrderRecord, line: OrderRecord['SkuJson'][number]): string {
   const extra = order.type === OrderKind.coupons && line.skuwelfarescore > 0 ? `+${line.skuwelfarescore}分` : ''
-  return `${line.skuamount}${order.typeName}${extra}`
+  const amount = isExchangeType(order.type) ? unitAmount(line.skuamount) : line.skuamount
+  return `${amount}${order.typeName}${extra}`
 }

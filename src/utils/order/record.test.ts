@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readOrderRecord, wholePart } from './record'
+import { readOrderRecord, unitAmount, wholePart } from './record'
 import { carriesDeliveryInfo, readDeliveryInfo } from './recordDelivery'
 import {
   ORDER_ACTION_FLAGS,
@@ -191,5 +191,17 @@ describe('order codes', () => {
     ['.5', '0'],
   ])('the whole-number part of %j is %j', (amount, whole) => {
     expect(wholePart(amount as never)).toBe(whole)
+  })
+
+  it.each<[unknown, string]>([
+    ['600.00', '600'],
+    ['600', '600'],
+    [600, '600'],
+    ['7.50', '7.5'],
+    ['0.00', '0'],
+    ['-3.00', '-3'],
+    ['junk', '0'],
+  ])('an amount of points or coupons %j is written %j', (amount, text) => {
+    expect(unitAmount(amount as never)).toBe(text)
   })
 })

@@ -274,6 +274,18 @@ export function readOrderRecord(data: unknown): OrderRecord {
   }
 }
 
+/**
+ * An amount in a unit that has no decimals (points, coupons): "600.00" →
+ * "600". A fraction that is really there is kept ("7.50" → "7.5"), never
+ * cut away unsaid.
+ */
+export function unitAmount(amount: Amount): string {
+  const text = String(moneyOf(amount))
+  if (!/^-?\d+\.\d+$/.test(text)) return text
+  const trimmed = text.replace(/0+$/, '').replace(/\.$/, '')
+  return trimmed === '-0' ? '0' : trimmed
+}
+
 /** The whole-number part of an amount ("3.00" → "3"), as non-money totals are shown. */
 export function wholePart(amount: Amount): string {
   const text = String(moneyOf(amount))

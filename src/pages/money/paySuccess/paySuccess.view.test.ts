@@ -65,6 +65,14 @@ describe('the payment result page', () => {
     expect(text('goods-line')).toMatch(/3张$/)
   })
 
+  it('a points order\'s lines are whole points, without a money sign', async () => {
+    await open(reply({ type: 1, amount: '600.00', SkuJson: [{ skuname: '帆布袋', skunum: 2, skuunit: '个', skuamount: '600.00' }], SkuCount: 2 }))
+    await shown()
+    expect(text('goods-line')).toMatch(/x2个\s*600分$/)
+    expect(text('total')).toBe('共2件，合600分')
+    expect(text('goods')).not.toContain('¥')
+  })
+
   it('a pending result: the orange question, the counting refresh button, the detail and the explanation', async () => {
     await open(reply({ state: 0 }))
     await shown()

@@ -117,6 +117,14 @@ describe('the order detail page', () => {
     expect(has('kind-coupon')).toBe(true)
   })
 
+  it('a points order reads in points: no money card, and no decimals on its line', async () => {
+    await open({ type: 1, typeName: '分', amount: '600.00', isPay: 1, SkuCount: 2, SkuJson: [{ skuname: '帆布袋', skunum: 2, skuunit: '个', skuamount: '600.00' }] })
+    expect(has('amount')).toBe(false)
+    expect(text('exchange-total')).toBe('本单合计 共2件，共600分')
+    expect(text('goods-line')).toMatch(/x 2 个\s*600分$/)
+    expect(text('goods')).not.toMatch(/¥|元/)
+  })
+
   it('a paid order refunded in part shows the refund', async () => {
     await open({ refundAmount: '10.00' })
     expect(text('amount')).toBe('合¥74.00元 (已退款¥10.00元)')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readDeliveryInfo, readOrderRecord } from '@/utils/order'
-import { amountCard, exchangeTotal, freightRow, hasDeliveryContent, hasPrivacyField, isSalePeriodRed, visibleInfoRows, type InfoRow } from './detailRules'
+import { amountCard, exchangeRefund, exchangeTotal, freightRow, hasDeliveryContent, hasPrivacyField, isSalePeriodRed, visibleInfoRows, type InfoRow } from './detailRules'
 
 const MEMBER = { uid: 12, classid: 0, isCheck: 0 }
 const MERCHANT = { uid: 67, classid: 1, isCheck: 0 }
@@ -100,6 +100,22 @@ describe('the values of the rows and cards', () => {
     ['activity goods have none', { type: 3 }, null],
   ])('the exchange total: %s', (_case, over, expected) => {
     expect(exchangeTotal(order(over))).toEqual(expected)
+  })
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a paid points order', { type: 1, amount: '600.00', isPay: 1 }, null],
+    ['a paid coupon order', { type: 2, amount: '3.00', isPay: 1, refundAmount: '1.00' }, null],
+  ])('an exchange reads as no money: %s has no amount card', (_case, over, expected) => {
+    expect(amountCard(order(over))).toEqual(expected)
+  })
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['points given back', { type: 1, amount: '600.00', refundAmount: '300.00' }, '300分'],
+    ['coupons given back', { type: 2, amount: '3.00', refundAmount: '1.00' }, '1张'],
+    ['nothing given back', { type: 1, amount: '600.00', refundAmount: 0 }, null],
+    ['a money order (its refund is on the amount card)', { type: 0, refundAmount: '4.00' }, null],
+  ])('the exchange refund: %s', (_case, over, expected) => {
+    expect(exchangeRefund(order(over))).toBe(expected)
   })
 
   it.each<[string, Record<string, unknown>, unknown, boolean, boolean]>([

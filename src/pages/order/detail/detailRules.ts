@@ -4,7 +4,7 @@
  * card's parts and the kind marks. The view draws what these return.
  */
 import { isPositive, type DeliveryInfo, type OrderRecord } from '@/utils/order'
-import { DeliveryType, OrderKind, SALE_PERIOD_RED_BELOW_SECONDS, exchangeUnit, wholePart } from '@/utils/order'
+import { DeliveryType, OrderKind, SALE_PERIOD_RED_BELOW_SECONDS, exchangeUnit, isExchangeType, unitAmount, wholePart } from '@/utils/order'
 import { isStaff } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
 import type { FreightRow, InfoRow } from '@/components/order-detail'
@@ -74,10 +74,15 @@ export function freightRow(order: OrderRecord, info: DeliveryInfo | null): Freig
 /** The after-sale period is red below three days. */
 export const isSalePeriodRed = (order: OrderRecord): boolean => order.saleSec < SALE_PERIOD_RED_BELOW_SECONDS
 
-/** The amount card: paid (with a refund when above 0), due, or none. */
+/**
+ * The amount card: paid (with a refund when above 0), due, or none. An
+ * exchange (points, coupons) has none: its sum is the exchange total, in its
+ * own unit, and never reads as money.
+ */
 export type AmountCard = { kind: 'paid'; amount: string; refund: string | null } | { kind: 'due'; amount: string } | null
 
 export function amountCard(order: OrderRecord): AmountCard {
+  if (isExchangeType(order.type)) return null
   if (order.isPay === 1) return { kind: 'paid', amount: String(order.amount), refund: isPositive(order.refundAmount) ? String(order.refundAmount) : null }
   if (order.state === 0) return { kind: 'due', amount: String(order.amount) }
   return null
@@ -92,6 +97,12 @@ export function exchangeTotal(order: OrderRecord): { pieces: number; whole: stri
     unit: exchangeUnit(order.type),
     welfarescore: order.type === OrderKind.coupons && order.welfarescore > 0 ? order.welfarescore : null,
   }
+}
+
+/** What was given back of an exchange, in its unit ("300分"); null for none and for the other kinds. */
+export function exchangeRefund(order: OrderRecord): string | null {
+  if (!isExchangeType(order.type) || !isPositive(order.refundAmount)) return null
+  return unitAmount(order.refundAmount) + exchangeUnit(order.type)
 }
 
 /** Whether the delivery card has anything to show. */

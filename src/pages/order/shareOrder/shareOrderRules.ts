@@ -5,7 +5,7 @@
  * (`sharedCardMask`).
  */
 import { isNonZeroId, textOf } from '@/utils/fields'
-import { deliveryRecordOf, sharedCardMask, wholePart, type OrderGoodsLine, type OrderRecord } from '@/utils/order'
+import { deliveryRecordOf, isExchangeType, sharedCardMask, unitAmount, wholePart, type OrderGoodsLine, type OrderRecord } from '@/utils/order'
 
 export interface ShareQuery {
   /** the order id: the whole number at the start of `id`, 0 when none */
@@ -97,9 +97,10 @@ export function showsLineAmounts(order: OrderRecord): boolean {
   return order.SkuJson.length >= 2
 }
 
-/** A line's amount: money for a money order, else the amount and the order's unit. */
+/** A line's amount: money for a money order, else the amount (points and coupons without decimals) and the order's unit. */
 export function lineAmountText(order: OrderRecord, line: OrderGoodsLine): string {
-  return isMoneyOrder(order) ? '¥' + line.skuamount : `${line.skuamount} ${order.typeName}`
+  if (isMoneyOrder(order)) return '¥' + line.skuamount
+  return `${isExchangeType(order.type) ? unitAmount(line.skuamount) : line.skuamount} ${order.typeName}`
 }
 
 /** "运费: " and the freight, for a money order whose freight is at least 1 in its whole part; else null. */
