@@ -10,6 +10,7 @@ import {
   createOrderVerification,
   mayVerify,
   readCheckResult,
+  ticketsIdStr,
   verifyQuestion,
   type OrderVerification,
 } from './verification'
@@ -216,5 +217,68 @@ describe('verifying an order', () => {
     const top = getCurrentPages().at(-1)!
     expect(top.fullPath).toBe('/pages/order/detail?id=900106&noid=A%26B%3D1')
     expect(decodeQuery(top.query)).toEqual({ id: '900106', noid: 'A&B=1' })
+  })
+})
+
+describe('the verification page’s options', () => {
+  it.each<[string, Parameters<typeof checkResultText>[1], string | null]>([
+    ['the order list’s and the detail’s text ends with a blank', {}, '核销成功，该会员该品还有3单(合5件)待核销。当前可核销有2单(合3件)，暂不可核销有1单(合2件)。 '],
+    ['the verification page’s does not', { trailingBlank: false }, '核销成功，该会员该品还有3单(合5件)待核销。当前可核销有2单(合3件)，暂不可核销有1单(合2件)。'],
+    ['a batch shows the tick and info whatever its counts', { multiple: true, trailingBlank: false }, null],
+  ])('%s', (_case, options, text) => {
+    expect(checkResultText(result(), options)).toBe(text)
+  })
+
+  it('names the ticked orders in the order given, each followed by "-"', () => {
+    expect(ticketsIdStr([{ noid: 'B' }, { noid: 'A' }, { noid: 'C' }])).toBe('B-A-C-')
+    expect(ticketsIdStr([])).toBe('')
+  })
+
+  it('lets a merchant verify any order the page offers, hides the mask after 100 ms and shows nothing for a lost reply', async () => {
+    t.signIn(makeUser({ uid: 20001, classid: 1, isCheck: 0 }))
+    const page = createOrderVerification({ afterClose: () => {}, operator: (v) => Number(v?.classid) === 1, verifiable: () => true, hideDelay: 100, failure: null })
+    t.sp.http.on('checkOrder', { code: 1, msg: '', data: { info: 'ok' } })
+    const done = page.verify({ ...ORDER, state: 7 })
+    await flush()
+    t.sp.tapModal('confirm')
+    expect(await done).toBe('result')
+    expect(t.sp.loading.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.sp.loading.visible).toBe(false)
+    page.close()
+    t.sp.http.on('checkOrder', { noReply: true })
+    const lost = page.verify(ORDER)
+    await flush()
+    t.sp.tapModal('confirm')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(await lost).toBe('none')
+    expect(t.sp.calls('dialog', 'showModal').map((c) => (c.args[0] as { content: string }).content)).toEqual([verifyQuestion(ORDER.noid), verifyQuestion(ORDER.noid)])
+    page.dispose()
+  })
+
+  it('tells the closing whether the dialog reported a batch, and a row’s tap runs its hook before the order opens', async () => {
+    const closed: string[] = []
+    const opened: unknown[] = []
+    const page = createOrderVerification({ afterClose: (mode) => closed.push(mode), onOpenRow: (row) => opened.push(row.id) })
+    t.sp.http.on('multipleCheckOrder', { code: 1, msg: '', data: { info: '成功核销2单' } })
+    const done = page.verifyTicked([{ noid: 'A' }, { noid: 'B' }])
+    await flush()
+    expect(t.sp.modals[0]).toMatchObject({ title: '友情提示', content: '当前一共勾选2单订单，确定后将批量设为已完成？' })
+    t.sp.tapModal('confirm')
+    expect(await done).toBe('result')
+    expect(t.sp.http.requestsTo('multipleCheckOrder')[0].json).toEqual({ uid: 12, idStr: 'A-B-', multipleMode: 1 })
+    page.close()
+    await vi.advanceTimersByTimeAsync(200)
+    t.sp.http.on('checkOrder', { code: 1, msg: '', data: {} })
+    const single = page.verify(ORDER)
+    await flush()
+    t.sp.tapModal('confirm')
+    await single
+    page.close()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(closed).toEqual(['multiple', 'single'])
+    page.openRow({ id: 7, type: 0, noid: '7', SkuCount: 1, stateName: '' })
+    expect(opened).toEqual([7])
+    page.dispose()
   })
 })
