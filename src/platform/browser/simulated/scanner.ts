@@ -9,6 +9,8 @@ export function sampleCodes(origin: string): Array<{ label: string; text: string
     { label: '商品码（赣南脐橙 5斤装）', text: `${origin}/#/pages/product/product?id=3000` },
     { label: '分享码（推荐人 蓝杉优选·滨江店）', text: `${origin}/#/pages/index/index?pr=20001` },
     { label: '会员中心链接', text: `${origin}/#/pages/user/user` },
+    // the demo member's verification code, as the staff of her shop scan it at the counter
+    { label: '会员核销码（周小雨）', text: `${origin}/#/pagesB/admin/check?uid=10001&checkuid=20001` },
   ]
 }
 
