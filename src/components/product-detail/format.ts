@@ -26,3 +26,21 @@ export function tagTone(tag: string): 'green' | 'red' | 'purple' {
   if (tag === '热门') return 'red'
   return 'purple'
 }
+
+/**
+ * The price a SKU sheet shows while no whole SKU is chosen: the lowest SKU
+ * price, marked `from` when the SKUs differ ("36.00" + "起"); the product's
+ * own price when no SKU has one; null when neither has a price above 0.
+ * Prices stay the texts the server sent: they are only compared here.
+ */
+export function unchosenPrice(skus: readonly { skuprice?: unknown }[] | undefined, productPrice: unknown): { text: string; from: boolean } | null {
+  const prices = (skus ?? [])
+    .map((sku) => textOf(sku?.skuprice))
+    .filter((text) => text !== '' && Number.isFinite(Number(text)) && Number(text) > 0)
+  if (prices.length === 0) {
+    const own = textOf(productPrice)
+    return own !== '' && Number(own) > 0 ? { text: own, from: false } : null
+  }
+  const lowest = prices.reduce((low, p) => (Number(p) < Number(low) ? p : low))
+  return { text: lowest, from: prices.some((p) => Number(p) !== Number(lowest)) }
+}

@@ -158,6 +158,35 @@ describe('the page as drawn', () => {
     expect(wrapper.get('[data-test="add-to-bag"]').classes('is-grey')).toBe(false)
   })
 
+  it('the SKU sheet shows the price range and no stock until a whole SKU is chosen', async () => {
+    const spec = product({
+      skutype: 1,
+      skuprice: '39.90',
+      asku: [{ name: '规格', value: '5斤,10斤' }, { name: '果径', value: '中果,大果' }],
+      sku: [
+        { skuname: '5斤中果', skustr: '5斤,中果', skuprice: '39.90', kcnum: 10 },
+        { skuname: '5斤大果', skustr: '5斤,大果', skuprice: '49.90', kcnum: 8 },
+        { skuname: '10斤中果', skustr: '10斤,中果', skuprice: '69.90', kcnum: 6 },
+        { skuname: '10斤大果', skustr: '10斤,大果', skuprice: '89.90', kcnum: 4 },
+      ],
+    })
+    const { wrapper } = await draw(spec, { user: customer() })
+    await wrapper.get('[data-test="spec-row"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="chooser-price"]').text()).toBe('￥39.90起')
+    expect(wrapper.find('[data-test="chooser-stock"]').exists()).toBe(false)
+    const values = () => wrapper.findAll('[data-test="spec-value"]')
+    await values()[1].trigger('click')
+    await flushPromises()
+    // one group of two chosen: still no whole SKU
+    expect(wrapper.get('[data-test="chooser-price"]').text()).toBe('￥39.90起')
+    expect(wrapper.find('[data-test="chooser-stock"]').exists()).toBe(false)
+    await values()[3].trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="chooser-price"]').text()).toBe('￥89.90')
+    expect(wrapper.get('[data-test="chooser-stock"]').text()).toMatch(/库存：\s*\d+/)
+  })
+
   it('draws a title, a subtitle and a unit sent as records as no text, never "[object Object]"', async () => {
     const { wrapper } = await draw(product({ title: { text: '赣南脐橙' }, ptitle: { text: '果园现摘' }, typeUnit: { name: '元' } }))
     // the poster's code loads on demand
