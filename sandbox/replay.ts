@@ -47,6 +47,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'ApiwxMerchant/getBankList', 'Apimember/ocrBusinessLicense', 'Apimember/ocrIdCard',
   'Apiadmin/userList', 'Apiadmin/getCheck', 'Apiadmin/checkList',
   'Apipurchase/getPurchase', 'Apipurchase/purchasePayInfo', 'Apipurchase/purchasePaySuccess',
+  'Apiquit/quitStatus',
 ])
 
 export function isSubmission(operation: string): boolean {

@@ -1,6 +1,6 @@
 /**
  * The control tests use to make the sandbox misbehave: POST /__sandbox/switches
- * with any of `initFail`, `initExtid`, `closeService`, `versionUpdate`, `wxMerchantState`, `faults`
+ * with any of `initFail`, `initExtid`, `closeService`, `versionUpdate`, `wxMerchantState`, `quitState`, `faults`
  * (a fault script per operation, see faults.ts), `timestampWindow` (replay.ts), `checkMode` (where the
  * demo shop verifies orders: 0 at the counter, 1 on the order detail), `reset`. Only the sandbox
  * server answers it; the app never calls it.
@@ -9,6 +9,7 @@ import { currentSwitches, resetState, setSwitches, userByUid, type SandboxSwitch
 import { DEMO_MERCHANT_UID } from './data/users.ts'
 import { describeFaults, faultScriptError, setFaultScript, type Fault } from './faults.ts'
 import { WX_SWITCH_STATES, type WxSwitchState } from './data/wxMerchants.ts'
+import { QUIT_SWITCH_STATES, type QuitSwitchState } from './data/quit.ts'
 
 const INIT_FAIL = ['none', 'http500', 'refuse'] as const
 const INIT_EXTID = [0, 501, 9002] as const
@@ -35,6 +36,7 @@ export function describeSwitches(s: SandboxSwitches = currentSwitches()): Record
   const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid, versionUpdate: s.versionUpdate, checkMode: demoCheckMode() }
   if (s.closeService.present) out.closeService = s.closeService.value
   if (s.wxMerchantState !== null) out.wxMerchantState = s.wxMerchantState
+  if (s.quitState !== null) out.quitState = s.quitState
   if (s.timestampWindow !== null) out.timestampWindow = s.timestampWindow
   const faults = describeFaults()
   if (Object.keys(faults).length > 0) out.faults = faults
@@ -47,7 +49,7 @@ export function applySwitches(input: unknown): SwitchResult {
     return { ok: false, error: 'expected a JSON object' }
   }
   const req = input as Record<string, unknown>
-  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset', 'wxMerchantState', 'timestampWindow', 'checkMode'])
+  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset', 'wxMerchantState', 'quitState', 'timestampWindow', 'checkMode'])
   const unknown = Object.keys(req).filter((k) => !known.has(k))
   if (unknown.length > 0) return { ok: false, error: `unknown switch: ${unknown.join(', ')}` }
   if ('initFail' in req && !INIT_FAIL.includes(req.initFail as never)) {
@@ -61,6 +63,9 @@ export function applySwitches(input: unknown): SwitchResult {
   }
   if ('wxMerchantState' in req && req.wxMerchantState !== null && !WX_SWITCH_STATES.includes(req.wxMerchantState as never)) {
     return { ok: false, error: `wxMerchantState must be null or one of ${WX_SWITCH_STATES.join(', ')}` }
+  }
+  if ('quitState' in req && req.quitState !== null && !QUIT_SWITCH_STATES.includes(req.quitState as never)) {
+    return { ok: false, error: `quitState must be null or one of ${QUIT_SWITCH_STATES.join(', ')}` }
   }
   if ('timestampWindow' in req && req.timestampWindow !== null && !isWindowSeconds(req.timestampWindow)) {
     return { ok: false, error: `timestampWindow must be null or whole seconds from 1 to ${MAX_TIMESTAMP_WINDOW}` }
@@ -87,6 +92,7 @@ export function applySwitches(input: unknown): SwitchResult {
   if ('closeService' in req) next.closeService = { present: true, value: req.closeService }
   if ('versionUpdate' in req) next.versionUpdate = req.versionUpdate as SandboxSwitches['versionUpdate']
   if ('wxMerchantState' in req) next.wxMerchantState = req.wxMerchantState as WxSwitchState | null
+  if ('quitState' in req) next.quitState = req.quitState as QuitSwitchState | null
   if ('timestampWindow' in req) next.timestampWindow = req.timestampWindow as number | null
   setSwitches(next)
   return { ok: true, switches: describeSwitches(next) }

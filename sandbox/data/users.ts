@@ -16,6 +16,8 @@ export const DEMO_GUEST_UID = 10004
 export const DEMO_VERIFIER_TOKEN = 'DemoVerifierToken10002'
 export const DEMO_DEPUTY_TOKEN = 'DemoDeputyToken10003'
 export const DEMO_GUEST_TOKEN = 'DemoGuestToken10004'
+/** The guest ran a shop until an exit application the platform has approved (data/quit.ts). */
+export const DEMO_GUEST_QUIT_APPLY_ID = 12
 
 /** The demo accounts by name, each with its fixed token. */
 export const DEMO_ACCOUNTS: Readonly<Record<string, { uid: number; token: string }>> = {
@@ -111,7 +113,7 @@ export function seedUsers(): SandboxUser[] {
     },
     staffOrGuest(DEMO_VERIFIER_UID, '陈核销', '13900001002', 'demo1002', { isCheck: 1, prcode: 'HX1002', tag: '核销员', deliveryConfig: 1 }),
     staffOrGuest(DEMO_DEPUTY_UID, '王副店长', '13900001003', 'demo1003', { isCheck: 2, prcode: 'FD1003', tag: '副商家' }),
-    staffOrGuest(DEMO_GUEST_UID, '游客1004', '', 'demo1004', { isGuest: 1, pruid: 0, przuid: 0, prcode: '', tag: '' }),
+    staffOrGuest(DEMO_GUEST_UID, '游客1004', '', 'demo1004', { isGuest: 1, pruid: 0, przuid: 0, prcode: '', tag: '', quitApplyId: DEMO_GUEST_QUIT_APPLY_ID }),
   ]
 }
 

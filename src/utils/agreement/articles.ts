@@ -2,7 +2,7 @@
  * Server-held articles (the two agreements among them), fetched by id
  * without a token. Nothing is cached: every request fetches again.
  */
-import { callApi, type CallOptions, type CallResult, type Operation } from '@/utils/callApi'
+import { callApi, type CallOptions, type CallResult, type FailureNotice, type Operation } from '@/utils/callApi'
 import { isRecord, textOf } from '@/utils/fields'
 
 export const SERVICE_AGREEMENT_ID = 1
@@ -22,11 +22,14 @@ export interface ArticleFetchOptions {
   hideDelay?: number
   /** what sends the request; `callApi` unless given */
   call?: ApiCaller
+  /** what no reply (or an HTTP failure) shows; nothing unless given */
+  failure?: FailureNotice
 }
 
 /**
  * Fetches an article under the mask "加载中...". A refusal shows its `msg` in
- * the "提示" dialog; no reply shows nothing. Either way the result is null.
+ * the "提示" dialog; no reply shows `failure` (nothing unless given). Either
+ * way the result is null.
  */
 export async function fetchArticle(id: number | string, opts: ArticleFetchOptions = {}): Promise<Article | null> {
   const call: ApiCaller = opts.call ?? callApi
@@ -35,7 +38,7 @@ export async function fetchArticle(id: number | string, opts: ArticleFetchOption
     mask: '加载中...',
     ...(opts.hideDelay !== undefined ? { hideDelay: opts.hideDelay } : {}),
     refusal: 'dialog',
-    failure: null,
+    failure: opts.failure ?? null,
   })
   if (!res.ok) return null
   const data = isRecord(res.data) ? res.data : {}

@@ -22,7 +22,8 @@ export const SubMerchantState = {
 
 export type SubMerchantStateCode = (typeof SubMerchantState)[keyof typeof SubMerchantState]
 
-export type StateColour = 'grey' | 'blue' | 'cyan' | 'green' | 'red'
+/** a tag's or a lit step's colour (orange: the exit application under review) */
+export type StateColour = 'grey' | 'blue' | 'cyan' | 'green' | 'red' | 'orange'
 
 export interface StateLook {
   /** the code when it is one of the six, else null */
