@@ -3,7 +3,7 @@ import { flush, makeUser, setupTestApp, type TestApp } from '../../../tests/harn
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { loading } from '@/utils/dialogs'
 import type { PayParams } from '@/utils/order/records'
-import { ORDER_PAYMENT_PAGES, createPaymentHandoff, type PaymentHandoff } from './handoff'
+import { ORDER_PAYMENT_PAGES, createPaymentHandoff, payFailureReason, type PaymentHandoff } from './handoff'
 
 let t: TestApp
 let state: { isBuybtn: boolean }
@@ -69,27 +69,47 @@ describe('WeChat Pay in the app', () => {
 
   it.each<[string, object, string]>([
     ['a cancel', { cancel: true }, '您已取消该笔支付'],
-    ['a failure', { fail: 'requestPayment:fail 余额不足' }, '支付失败，请重试(requestPayment:fail 余额不足)'],
+    ['a failure', { fail: 'requestPayment:fail 余额不足' }, '支付失败，请重试(余额不足)'],
     ['a failure without a message', { fail: '' }, '支付失败，请重试(未知错误)'],
+    ['a bare failure of the runtime', { fail: 'requestPayment:fail' }, '支付失败，请重试(支付未完成)'],
+    ['a time-out of the runtime', { fail: 'requestPayment:fail timeout' }, '支付失败，请重试(支付超时)'],
   ])('%s shows %s with the flag held, then releases it and the detail page replaces the paying page', async (_case, outcome, text) => {
     t.sp.setResult('wechat.pay', outcome as never)
     await payment.handlePayment(wxPay(), 9001, options)
     expect(state.isBuybtn).toBe(true)
     expect(modalTexts()).toEqual([text])
+    // the paying page's mask is gone before the dialog
+    expect(t.sp.loading.visible).toBe(false)
     await tapAndSettle()
     expect(state.isBuybtn).toBe(false)
     expect(stack()).toEqual(['/pages/index/index', '/pages/order/detail?id=9001&noid=2026010112345678'])
   })
 })
 
+describe('the reason of a failed payment', () => {
+  it.each<[string, string]>([
+    ['requestPayment:fail cancel', '已取消支付'],
+    ['requestPayment:fail', '支付未完成'],
+    ['requestPayment:fail timeout', '支付超时'],
+    ['requestPayment:fail time out', '支付超时'],
+    ['request:fail time-out', '支付超时'],
+    ['requestPayment:fail 余额不足', '余额不足'],
+    ['requestPayment:fail simulated failure', 'simulated failure'],
+    ['支付渠道维护中', '支付渠道维护中'],
+    ['  ', '未知错误'],
+  ])('%j reads %j', (errMsg, reason) => {
+    expect(payFailureReason(errMsg)).toBe(reason)
+  })
+})
+
 describe('an invalid reply', () => {
-  it.each([500, '500', undefined])('state %j: the dialog, then the detail page with id only; flag and mask stay', async (s) => {
+  it.each([500, '500', undefined])('state %j: the dialog without the mask under it, then the detail page with id only; the flag stays', async (s) => {
     await payment.handlePayment(wxPay({ state: s }), 9001, options)
     expect(modalTexts()).toEqual(['支付参数错误，状态码非200'])
+    expect(t.sp.loading.visible).toBe(false)
     await tapAndSettle()
     expect(stack()).toEqual(['/pages/index/index', '/pages/order/detail?id=9001'])
     expect(state.isBuybtn).toBe(true)
-    expect(t.sp.loading.visible).toBe(true)
     expect(t.sp.calls('wechat', 'pay')).toEqual([])
   })
 })

@@ -22,7 +22,8 @@
  * WeChat, a cashier that would not open, a cancel or a failure. The busy flag
  * is released on every failure once its dialog is closed (no script click on
  * the button gets through while it shows); not on success and not after an
- * invalid reply (the page is replaced then).
+ * invalid reply (the page is replaced then). The paying page's loading mask
+ * is hidden before every dialog and toast.
  */
 import { platform } from '@/platform'
 import type { PlatformError } from '@/platform'
@@ -38,9 +39,28 @@ export const CASHIER_FAILED_TEXT = '拉起支付失败，请重试'
 export const PAID_TEXT = '支付成功'
 export const CANCELLED_TEXT = '您已取消该笔支付'
 
-/** "支付失败，请重试(" + the failure's message (or "未知错误") + ")". */
+/**
+ * The reason of a failed payment as a person reads it: the runtime's own
+ * reasons ("requestPayment:fail cancel", a bare "…:fail", a time-out) in
+ * Chinese, any other reason as the runtime gave it without its call's name
+ * ("requestPayment:fail 余额不足" → "余额不足"), a message of another form as
+ * it came, and "未知错误" for none.
+ */
+export function payFailureReason(errMsg: string): string {
+  const text = errMsg.trim()
+  if (text === '') return '未知错误'
+  if (/time\s*-?\s*out|timed\s+out/i.test(text)) return '支付超时'
+  const failed = /^[A-Za-z_$][\w$.]*:\s*fail\b[\s:：-]*(.*)$/s.exec(text)
+  if (!failed) return text
+  const detail = failed[1].trim()
+  if (detail === '') return '支付未完成'
+  if (/^cancel(l?ed)?$/i.test(detail)) return '已取消支付'
+  return detail
+}
+
+/** "支付失败，请重试(" + the failure's reason (`payFailureReason`) + ")". */
 export function payFailedText(errMsg: string): string {
-  return '支付失败，请重试(' + (errMsg || '未知错误') + ')'
+  return '支付失败，请重试(' + payFailureReason(errMsg) + ')'
 }
 
 /** The result and detail pages of the two kinds of payment. */
@@ -163,9 +183,12 @@ export function createPaymentHandoff(release: () => void): PaymentHandoff {
     } catch (err) {
       const errMsg = errMsgOf(err)
       console.log('WeChat Pay failed:', errMsg)
+      // the paying page's "请求支付中" must not stay under the dialog
+      hideloading()
       return giveUp(errMsg.includes('cancel') ? CANCELLED_TEXT : payFailedText(errMsg), options.detailPath, orderId, noid)
     }
     // the result page opens as soon as the toast shows, not when it ends
+    hideloading()
     await alert(PAID_TEXT, 1500)
     void gotopage(resultUrl(options.successPath, orderId, noid, options.payAmount))
   }
@@ -173,7 +196,8 @@ export function createPaymentHandoff(release: () => void): PaymentHandoff {
   async function handlePayment(params: PayParams, orderId: number | string, options: PaymentOptions): Promise<void> {
     const p: PayParams = params && typeof params === 'object' ? params : {}
     if (Number(p.state) !== 200) {
-      // the mask and the flag stay: the page is replaced
+      // the flag stays (the page is replaced); the mask goes before the dialog
+      hideloading()
       void tell(INVALID_PARAMS_TEXT).then(() => void gotopage(pageUrl(options.detailPath, { id: orderId })))
       return
     }

@@ -1,6 +1,7 @@
 export {
   createPaymentHandoff,
   payFailedText,
+  payFailureReason,
   ORDER_PAYMENT_PAGES,
   PURCHASE_PAYMENT_PAGES,
   INVALID_PARAMS_TEXT,
