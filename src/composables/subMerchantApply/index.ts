@@ -1,0 +1,2 @@
+export * from './documentUpload'
+export * from './applicationSubmit'
