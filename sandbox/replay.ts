@@ -34,7 +34,7 @@ export const NONCE_REUSED_TEXT = '请求重复，请重新提交'
 export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apipost/init', 'Apiother/checkVersion', 'Apipost/popupNotice', 'Apiother/articleinfo',
   'Apipost/getIndex2', 'Apipost/shopList', 'Apipost/getShopCategory', 'Apipost/goodsview', 'Apipost/scoreShop',
-  'Apipost/getLiveurl', 'Apiother/getQrcode', 'Apiother/demoList',
+  'Apipost/getLiveurl', 'Apipost/zbuserView', 'Apiother/getQrcode', 'Apiother/demoList',
   'Apipost/getMemberinfo', 'Apipost/getMyinfo2', 'Apipost/checkVirtualShareAuth', 'Apiother/makeList',
   'Apimember/addressList', 'Apibuy/getCreate', 'Apimember/getFreight', 'Apibuy/orderPayInfo',
   'Apipost/neworderList', 'Apipost/orderview', 'Apipost/paySuccess', 'Apipost/virtualShareOrder',

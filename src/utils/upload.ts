@@ -74,3 +74,68 @@ export async function signedUpload(req: SignedUploadRequest): Promise<SignedUplo
   const msg = String(envelope.msg ?? '')
   return { status: 'refused', msg, loginExpired: msg === UPLOAD_LOGIN_EXPIRED_MSG, reply: envelope }
 }
+
+// ------------------------------------------------------------ several pictures
+
+/** Why the pictures could not all be stored. */
+export type UploadFailure =
+  /** the server says the login has expired */
+  | { kind: 'login-expired' }
+  /** refused with a text to show */
+  | { kind: 'refused'; msg: string }
+  /** no usable reply */
+  | { kind: 'failed' }
+
+/** `index`: the place of the picture whose failure decided the answer. */
+export type UploadedPictures = { ok: true; urls: string[] } | { ok: false; failure: UploadFailure; index: number }
+
+function failureOf(result: Exclude<SignedUploadResult, { status: 'stored' }>): UploadFailure {
+  if (result.status === 'failed') return { kind: 'failed' }
+  if (result.loginExpired) return { kind: 'login-expired' }
+  // a success that names no stored file has stored nothing the caller could send on
+  if (result.reply && Number(result.reply.code) === 1) return { kind: 'failed' }
+  return { kind: 'refused', msg: result.msg }
+}
+
+class PictureFailed {
+  constructor(readonly failure: UploadFailure, readonly index: number) {}
+}
+
+export interface UploadPicturesOptions {
+  /**
+   * Each picture as soon as it is stored, also after another one has failed:
+   * a page keeps the address so that the next try uploads only what is left.
+   */
+  onStored?: (index: number, url: string) => void
+}
+
+/**
+ * Uploads every picture at once. The stored URLs come back in the order the
+ * pictures were given, however the uploads finish; the first upload to fail
+ * decides the answer at once, without waiting for the others.
+ */
+export async function uploadPictures(
+  paths: readonly string[],
+  who: { uid: number | string; token: string },
+  options: UploadPicturesOptions = {},
+): Promise<UploadedPictures> {
+  try {
+    const urls = await Promise.all(
+      paths.map(async (filePath, index) => {
+        const result = await signedUpload({ filePath, kind: 'image', uid: who.uid, token: who.token })
+        if (result.status !== 'stored') throw new PictureFailed(failureOf(result), index)
+        try {
+          options.onStored?.(index, result.url)
+        } catch (err) {
+          console.log('keeping a stored picture failed:', err)
+        }
+        return result.url
+      }),
+    )
+    return { ok: true, urls }
+  } catch (err) {
+    if (err instanceof PictureFailed) return { ok: false, failure: err.failure, index: err.index }
+    console.log('uploading pictures failed:', err)
+    return { ok: false, failure: { kind: 'failed' }, index: 0 }
+  }
+}
