@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createCheckoutChoices, type CheckoutChoiceState } from './checkoutChoices'
-import { readQuote } from './records'
+import { readQuote } from './checkoutRecords'
 
 function state(over: Partial<CheckoutChoiceState> = {}): CheckoutChoiceState {
   return reactive<CheckoutChoiceState>({

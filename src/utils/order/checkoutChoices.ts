@@ -27,7 +27,7 @@ import {
   type OrderQuote,
   type PayType,
   type VoucherOption,
-} from './records'
+} from './checkoutRecords'
 import { chooseDelivery, takeQuoteDelivery } from './quoteDelivery'
 
 /** The voucher list: 0 closed, 1 open, 2 opening or closing (drawn as open). */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { summariseOrderLines } from '@/utils/product/handoff'
 import type { OrderLine } from '@/utils/product/types'
 import { computeCoin, type AmountInputs } from './computeCoin'
-import { DeliveryChoice, type FreightInfo } from './records'
+import { DeliveryChoice, type FreightInfo } from './checkoutRecords'
 
 const freight = (totalFreight: number | string, extra: Partial<FreightInfo> = {}): FreightInfo => ({
   totalFreight,

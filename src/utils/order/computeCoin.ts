@@ -1,5 +1,5 @@
 import { NumberAdd, NumberSub, type Amount } from '@/utils/decimal'
-import { DeliveryChoice, isPositive, moneyOf, type FreightInfo } from './records'
+import { DeliveryChoice, isPositive, moneyOf, type FreightInfo } from './checkoutRecords'
 
 export interface AmountInputs {
   /** the goods total, decimal text */

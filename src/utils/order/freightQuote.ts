@@ -1,6 +1,6 @@
 import { callApi } from '@/utils/callApi'
 import { $store } from '@/utils/store'
-import { readFreight, type AddressRecord, type FreightInfo } from './records'
+import { readFreight, type AddressRecord, type FreightInfo } from './checkoutRecords'
 
 export interface FreightAsk {
   /** the product id */

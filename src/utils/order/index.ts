@@ -1,4 +1,4 @@
-export * from './records'
+export * from './checkoutRecords'
 export * from './computeCoin'
 export * from './retryStr'
 export * from './policies'

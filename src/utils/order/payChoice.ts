@@ -5,7 +5,7 @@
  * text; the balance and the amount are compared as numbers, never as texts.
  */
 import { NumberSub, type Amount } from '@/utils/decimal'
-import { NO_ONLINE_PAY, moneyOf } from './records'
+import { NO_ONLINE_PAY, moneyOf } from './checkoutRecords'
 
 const isNegative = (a: string) => a.startsWith('-') && Number(a) !== 0
 

@@ -4,7 +4,7 @@
  * and collection.
  */
 import { confirm } from '@/utils/dialogs'
-import { DeliveryChoice, deliveryChoiceRefusal, firstDeliveryChoice, type AddressRecord, type FreightInfo, type GoodsDelivery, type OrderQuote } from './records'
+import { DeliveryChoice, deliveryChoiceRefusal, firstDeliveryChoice, type AddressRecord, type FreightInfo, type GoodsDelivery, type OrderQuote } from './checkoutRecords'
 
 /** The delivery fields of a confirmation's state, under the server's names. */
 export interface DeliveryHolder {

@@ -24,7 +24,7 @@
  */
 import { isRecord, textOf } from '@/utils/fields'
 import type { Amount } from '@/utils/decimal'
-import { isFilledRecord, moneyOf } from './records'
+import { isFilledRecord, moneyOf } from './checkoutRecords'
 import { ORDER_ACTION_FLAGS, codeOf, flagOf, type OrderActionFlag } from './recordCodes'
 
 /** A member as an order shows them. */

@@ -8,7 +8,7 @@
  * code and passes no range test; a flag is set only by the number 1 (the
  * text "1" is off).
  */
-import { DeliveryChoice } from './records'
+import { DeliveryChoice } from './checkoutRecords'
 
 /** `OrderState`: the values of an order's `state`; the words to show always come from `stateName`. */
 export const OrderState = {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime/navigation'
 import { loading } from '@/utils/dialogs'
-import type { PayParams } from '@/utils/order/records'
+import type { PayParams } from '@/utils/order/checkoutRecords'
 import { ORDER_PAYMENT_PAGES, createPaymentHandoff, payFailureReason, type PaymentHandoff } from './handoff'
 
 let t: TestApp

@@ -31,7 +31,7 @@ import type { Amount } from '@/utils/decimal'
 import { alert, confirm, hideloading } from '@/utils/dialogs'
 import { gotopage } from '@/utils/nav'
 import { pageUrl, type PagePath } from '@/utils/pagePaths'
-import type { PayParams } from '@/utils/order/records'
+import type { PayParams } from '@/utils/order/checkoutRecords'
 
 export const INVALID_PARAMS_TEXT = '支付参数错误，状态码非200'
 export const NO_WECHAT_TEXT = '请先安装微信客户端'

@@ -12,7 +12,7 @@ import {
   readQuote,
   readVouchers,
   type FreightInfo,
-} from './records'
+} from './checkoutRecords'
 
 describe('records the server sends as [] are empty', () => {
   it.each<[string, unknown, boolean]>([
