@@ -27,6 +27,7 @@
  */
 import { computed, reactive } from 'vue'
 import { pagingSlots, usePagedList, type PagedList } from './usePagedList'
+import { useListSearch } from './useListFilters'
 import { showerror } from '@/utils/dialogs'
 import type { EndpointName } from '@/utils/endpoints'
 import { $store } from '@/utils/store'
@@ -144,15 +145,14 @@ export function useRecordList<Row>(options: RecordListOptions<Row>): RecordList<
     if (isListTab.value) await reload()
   }
 
-  async function searchOrder(): Promise<void> {
-    if (state.input === '') {
-      void showerror(options.searchPrompt)
-      return
-    }
-    state.word = state.input.trim()
-    if (options.searchTab !== undefined) state.typeid = options.searchTab
-    await reloadIfListing()
-  }
+  const search = useListSearch(state, {
+    keep: 'searched',
+    emptyText: options.searchPrompt,
+    search: () => {
+      if (options.searchTab !== undefined) state.typeid = options.searchTab
+      return reloadIfListing()
+    },
+  })
 
   async function closeSearch(): Promise<void> {
     state.input = ''
@@ -166,8 +166,8 @@ export function useRecordList<Row>(options: RecordListOptions<Row>): RecordList<
   }
 
   function setInput(text: string): void {
-    state.input = String(text ?? '')
+    search.onInput(String(text ?? ''))
   }
 
-  return { state, array, list, isListTab, reload, searchOrder, closeSearch, onClickItem, setInput }
+  return { state, array, list, isListTab, reload, searchOrder: search.onSearch, closeSearch, onClickItem, setInput }
 }

@@ -7,7 +7,8 @@
 import { reactive } from 'vue'
 import { enterPage } from '@/app/enterPage'
 import { pagingSlots, usePagedList } from '@/composables/usePagedList'
-import { copy, showerror } from '@/utils/dialogs'
+import { useListSearch } from '@/composables/useListFilters'
+import { copy } from '@/utils/dialogs'
 import { textOf } from '@/utils/fields'
 import { $store } from '@/utils/store'
 import type { PageQuery } from '@/runtime/types'
@@ -54,19 +55,8 @@ export function createCoinrecordScreen() {
     await list.reload()
   }
 
-  function onInput(text: string): void {
-    state.word = typeof text === 'string' ? text : ''
-  }
-
   /** searchOrder: the keyboard's search key and the button "搜索" */
-  function onSearch(): void {
-    if (state.word === '') {
-      void showerror(EMPTY_SEARCH_TEXT)
-      return
-    }
-    state.word = state.word.trim()
-    void list.reload()
-  }
+  const { onInput, onSearch } = useListSearch(state, { emptyText: EMPTY_SEARCH_TEXT, search: () => void list.reload() })
 
   /** closeSearch */
   function onClear(): void {

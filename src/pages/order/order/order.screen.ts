@@ -17,12 +17,13 @@ import {
   ACTION_FAILED_TEXT, copy, createPageScope, gopage, PAGES, pageUrl, usePagedList, type PageQuery, type PageScope,
 } from '@/composables/pageKit'
 import { pagingSlots } from '@/composables/usePagedList'
+import { useListSearch } from '@/composables/useListFilters'
 import { getCache, removeCache } from '@/utils/cache'
 import { now } from '@/utils/clock'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { isMerchant, isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
-import { createListSearch, ORDER_TAB_PARAM_KEY, readOrderRecord, takeOrderListRecheck, type OrderRecord } from '@/utils/order'
+import { ORDER_TAB_PARAM_KEY, readOrderRecord, takeOrderListRecheck, type OrderRecord } from '@/utils/order'
 import { createOrderVerification } from '@/utils/order/verification'
 import {
   handoffFilters,
@@ -244,7 +245,7 @@ export function createOrderScreen(page: PageScope<OrderListAction> = createPageS
 
   // ------------------------------------------------------------ top bar
 
-  const { onInput, onSearch } = createListSearch(state, {
+  const { onInput, onSearch } = useListSearch(state, {
     emptyText: EMPTY_WORD_TEXT,
     search: () => {
       state.moresearch = 0

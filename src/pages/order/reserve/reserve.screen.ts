@@ -18,7 +18,8 @@ import {
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { isMerchantLevel } from '@/utils/roles'
 import { $store } from '@/utils/store'
-import { createListSearch, readOrderRecord, type OrderRecord } from '@/utils/order'
+import { readOrderRecord, type OrderRecord } from '@/utils/order'
+import { useListSearch } from '@/composables/useListFilters'
 
 export const EMPTY_WORD_TEXT = '请选择订金编号'
 export const receiptQuestion = (noid: string) => `确定该单(${noid})已收到尾款？`
@@ -105,7 +106,7 @@ export function createReserveScreen(page: PageScope<'receipt'> = createPageScope
 
   // ------------------------------------------------------------ search and tabs
 
-  const { onInput, onSearch } = createListSearch(state, { emptyText: EMPTY_WORD_TEXT, search: () => void reload() })
+  const { onInput, onSearch } = useListSearch(state, { emptyText: EMPTY_WORD_TEXT, search: () => void reload() })
 
   function onClear(): void {
     state.word = ''
