@@ -66,10 +66,16 @@ describe('the exchange-item page as drawn', () => {
     expect(wrapper.find('[data-test="mark-coin"]').exists()).toBe(true)
   })
 
-  it('leaves " 市场价：" empty without a market price and hides " 已兑：" at 0', async () => {
-    const { wrapper } = await draw(item({ mprice: undefined, psalenum: 0 }))
-    expect(wrapper.get('[data-test="market-price"]').text()).toBe('市场价：')
+  it.each<[string, unknown]>([['none', undefined], ['0', 0], ['"0.00"', '0.00']])('hides " 市场价：" for a market price of %s and " 已兑：" at 0', async (_case, mprice) => {
+    const { wrapper } = await draw(item({ mprice, psalenum: 0 }))
+    expect(wrapper.find('[data-test="market-price"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="sold"]').exists()).toBe(false)
+  })
+
+  it('writes a points row\'s price in one unit: "300积分"', async () => {
+    const { wrapper } = await draw(item(), { user: customer() })
+    expect(wrapper.get('[data-test="sku-row"]').text()).toContain('300积分')
+    expect(wrapper.get('[data-test="sku-row"]').text()).not.toContain('积分 300')
   })
 
   it.each([
@@ -91,7 +97,7 @@ describe('the exchange-item page as drawn', () => {
   it('prices the rows of a welfare-coupon item with their points on top, and totals both in the footer', async () => {
     const { wrapper, screen } = await draw(welfare(), { user: customer() })
     const row = wrapper.get('[data-test="sku-row"]')
-    expect(row.text()).toContain('福利券 3张 +  积分 50积分')
+    expect(row.text()).toContain('福利券 3张 + 50积分')
     // the single SKU starts at 1 as soon as the list is drawn
     expect(screen.state.skucount).toBe(1)
     expect(wrapper.get('[data-test="footer-total"]').text()).toBe('共 1 件合 3 张 +50 积分')

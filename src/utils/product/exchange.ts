@@ -69,11 +69,16 @@ export function exceededBalance(b: Balances): 'points' | 'coupons' | null {
   return null
 }
 
-/** A list row's price: the currency, the price and unit, and a welfare-coupon SKU's points on top. */
+/**
+ * A list row's price: the currency, the price and unit, and a welfare-coupon
+ * SKU's points on top. The currency's name is left out where the unit
+ * already says it ("300积分", not "积分 300积分").
+ */
 export function rowPrice(row: SkuEntry, product: Pick<ProductDetail, 'type' | 'typeUnit' | 'typeUnit1'>): string {
   const welfare = numberOf(product.type) === ProductType.welfare
-  let text = (welfare ? '福利券' : '积分') + ' ' + textOf(row.skuprice) + textOf(product.typeUnit)
-  if (welfare && numberOf(row.skumodel) > 0) text += ' + ' + ' 积分 ' + textOf(row.skumodel) + textOf(product.typeUnit1)
+  const amount = (name: string, value: unknown, unit: string) => (unit.includes(name) ? '' : name + ' ') + textOf(value) + unit
+  let text = amount(welfare ? '福利券' : '积分', row.skuprice, textOf(product.typeUnit))
+  if (welfare && numberOf(row.skumodel) > 0) text += ' + ' + amount('积分', row.skumodel, textOf(product.typeUnit1))
   return text
 }
 

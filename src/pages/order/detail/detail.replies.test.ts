@@ -44,7 +44,7 @@ describe('odd order replies', () => {
     ['an owner of [] draws no member row, even for staff', { user: [] }, (w) => expect(has(w, 'row-member')).toBe(false)],
     ['a transfer flag as text draws no placer row', { transfer: '1' }, (w) => expect(has(w, 'row-placer')).toBe(false)],
     ['a hidden flag as text draws no hidden mark', { isHidden: '1' }, (w) => expect(has(w, 'hidden-mark')).toBe(false)],
-    ['an amount that is junk draws 0', { amount: 'lots' }, (w) => expect(w.get('[data-test="amount"]').text()).toBe('合¥0元')],
+    ['an amount that is junk draws 0', { amount: 'lots' }, (w) => expect(w.get('[data-test="amount"]').text()).toBe('合¥0')],
     ['a paid flag as text and a paid state draw no amount card', { isPay: '1' }, (w) => expect(has(w, 'amount')).toBe(false)],
     ['a remark that is a record draws no remark row', { userinfo: { text: 'x' } }, (w) => expect(has(w, 'row-remark')).toBe(false)],
   ])('%s', async (_case, over, check) => {

@@ -73,7 +73,7 @@ describe('the order detail page', () => {
     expect(text('last-express')).toContain('最新物流')
     expect(text('last-express')).toContain('快件已到达')
     expect(text('title')).toBe('阳光玫瑰葡萄 2串')
-    expect(text('goods-line')).toMatch(/阳光玫瑰 2串装 x 1 件\s*¥49\.00元/)
+    expect(text('goods-line')).toMatch(/阳光玫瑰 2串装 x 1 件\s*¥49\.00$/)
     expect(text('goods-foot')).toBe('共 1 件')
     expect(text('row-freight')).toContain('¥25.00(含偏远地区附加费)')
     expect(text('row-shipDate')).toContain('2024-05-12 10:30')
@@ -81,7 +81,7 @@ describe('the order detail page', () => {
     expect(text('row-delivery')).toContain('一件代发')
     expect(text('state-tag')).toBe('已发货')
     expect(w.get('[data-test="state-tag"]').classes()).toContain('is-red')
-    expect(text('amount')).toBe('合¥74.00元')
+    expect(text('amount')).toBe('合¥74.00')
     expect(has('exchange-total')).toBe(false)
     expect(has('sale')).toBe(false)
   })
@@ -125,14 +125,22 @@ describe('the order detail page', () => {
     expect(text('goods')).not.toMatch(/¥|元/)
   })
 
+  it('money carries one mark: the voucher row, the goods line and the amount have ¥ and no 元', async () => {
+    await open({ vcoin: '15.00', vid: 61002 })
+    expect(text('row-voucher')).toContain('抵用¥15.00(单号:61002)')
+    expect(text('goods-line')).toMatch(/¥49\.00$/)
+    expect(text('amount')).toBe('合¥74.00')
+    for (const part of ['row-voucher', 'goods-line', 'amount']) expect(text(part)).not.toContain('元')
+  })
+
   it('a paid order refunded in part shows the refund', async () => {
     await open({ refundAmount: '10.00' })
-    expect(text('amount')).toBe('合¥74.00元 (已退款¥10.00元)')
+    expect(text('amount')).toBe('合¥74.00(已退款¥10.00)')
   })
 
   it('an unpaid order shows the amount due', async () => {
     await open({ state: 0, isPay: 0, stateName: '待付款' })
-    expect(text('amount')).toBe('待支付¥74.00元')
+    expect(text('amount')).toBe('待支付¥74.00')
   })
 
   it('after-sale records in an accordion, the first open; opening the second closes the first', async () => {

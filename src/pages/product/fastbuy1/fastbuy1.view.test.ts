@@ -103,7 +103,7 @@ describe('the exchange quick-buy page draws', () => {
     expect(text('header-price')).toContain('市场价：88')
     expect(text('balance')).toBe('当前可用兑换券: 12 张、积分: 1280 积分')
     const rows = w.findAll('[data-test="sku-row"]')
-    expect(rows.map((r) => r.get('.sku-list__price').text())).toEqual(['福利券 3张 +  积分 50积分', '福利券 5张'])
+    expect(rows.map((r) => r.get('.sku-list__price').text())).toEqual(['福利券 3张 + 50积分', '福利券 5张'])
     expect(text('anchor-tabs')).toBe('小盒大盒')
     expect(text('footer-action')).toBe('直接兑换')
     await screen.change(2, 0)
