@@ -247,13 +247,16 @@ describe('creating, pausing and paying', () => {
     expect(stack().at(-1)).toBe('/pagesB/purchase/detail?id=661')
   })
 
-  it('once the purchase order exists, a reload opens its pay page', async () => {
-    t.sp.http.on('purchaseBuy', created())
+  it('from the press a reload opens the purchase list, and once the purchase order exists its pay page', async () => {
+    const reopenUrl = () => (getCurrentPages().at(-1) as { reopenUrl?: string }).reopenUrl
+    t.sp.http.on('purchaseBuy', { delayMs: 1000, body: created() })
     t.sp.http.on('purchasePay', { noReply: true })
     await open()
     screen.submit()
     await wait(0)
-    expect(getCurrentPages().at(-1)?.reopenUrl).toBe('/pagesB/purchase/pay?id=661&noid=JH2026122600000661')
+    expect(reopenUrl()).toBe('/pagesB/purchase/list')
+    await wait(1000)
+    expect(reopenUrl()).toBe('/pagesB/purchase/pay?id=661&noid=JH2026122600000661')
   })
 
   it('leaves nothing behind, the mask included, when it is left during the pause', async () => {
