@@ -93,8 +93,9 @@ const area = areaState<PurchasesArea>('purchases', () => ({ nextId: 660001, purc
 
 const now = () => Date.now()
 
+/** The purchase order's number, as order numbers are written: the day, then the id in eight digits. */
 function noidOf(id: number, ms: number): string {
-  return 'JH' + shopDateTime(ms).slice(0, 10).replace(/-/g, '') + String(id).padStart(8, '0')
+  return shopDateTime(ms).slice(0, 10).replace(/-/g, '') + String(id).padStart(8, '0')
 }
 
 /** The shop's own address, where a linked purchase is delivered. */

@@ -50,7 +50,7 @@ describe('the quote of a linked purchase', () => {
 describe('creating a purchase order', () => {
   it('makes one unpaid order; another press is refused naming it, a resend gets it again', async () => {
     const made = await buy(ORANGES)
-    expect(made).toMatchObject({ code: 1, data: { id: 660001, noid: expect.stringMatching(/^JH\d{8}00660001$/) } })
+    expect(made).toMatchObject({ code: 1, data: { id: 660001, noid: expect.stringMatching(/^\d{8}00660001$/) } })
     expect(purchaseById(660001)).toMatchObject({ state: 0, amount: '705.85', userinfo: '周末备货', uid: DEMO_MERCHANT_UID, purchaseType: 0 })
     expect(await buy(ORANGES, 1)).toEqual(made)
     expect(await buy(ORANGES)).toMatchObject({ code: 0, extid: 660001 })

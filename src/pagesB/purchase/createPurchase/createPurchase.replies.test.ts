@@ -52,7 +52,7 @@ describe('odd quotes', () => {
 describe('odd creation and payment replies', () => {
   it('a creation that names no purchase order pays nothing: the mask goes, and the purchase list shows what was made', async () => {
     t.sp.http.on('getPurchase', quoteReply())
-    t.sp.http.on('purchaseBuy', { code: 1, msg: 'ok', data: { noid: 'JH1' } })
+    t.sp.http.on('purchaseBuy', { code: 1, msg: 'ok', data: { noid: '2026122600000001' } })
     await open()
     screen.submit()
     await vi.advanceTimersByTimeAsync(800)

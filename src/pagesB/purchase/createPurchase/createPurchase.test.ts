@@ -195,7 +195,7 @@ describe('creating, pausing and paying', () => {
     screen.submit()
     await wait(400)
     expect(t.sp.calls('wechat', 'pay')).toHaveLength(1)
-    expect(stack().at(-1)).toBe('/pagesB/purchase/paySuccess?id=661&noid=JH2026122600000661&amount=705.85')
+    expect(stack().at(-1)).toBe('/pagesB/purchase/paySuccess?id=661&noid=2026122600000661&amount=705.85')
   })
 
   it('a cancelled WeChat Pay holds the busy state while its dialog shows, then the detail page', async () => {
@@ -210,7 +210,7 @@ describe('creating, pausing and paying', () => {
     await wait(0)
     expect(buys()).toHaveLength(1)
     await tap()
-    expect(stack().at(-1)).toBe('/pagesB/purchase/detail?id=661&noid=JH2026122600000661')
+    expect(stack().at(-1)).toBe('/pagesB/purchase/detail?id=661&noid=2026122600000661')
   })
 
   it('no pay type ("0" after a switch on a quote without pay types): the pay page replaces the page, nothing is paid', async () => {
@@ -223,7 +223,7 @@ describe('creating, pausing and paying', () => {
     await wait(400)
     expect(pays()).toEqual([])
     expect(t.sp.loading.visible).toBe(false)
-    expect(stack()).toEqual(['/pages/index/index', '/pagesB/purchase/pay?id=661&noid=JH2026122600000661'])
+    expect(stack()).toEqual(['/pages/index/index', '/pagesB/purchase/pay?id=661&noid=2026122600000661'])
   })
 
   it('a quote without pay types sends "12" as it stands', async () => {
@@ -256,7 +256,7 @@ describe('creating, pausing and paying', () => {
     await wait(0)
     expect(reopenUrl()).toBe('/pagesB/purchase/list')
     await wait(1000)
-    expect(reopenUrl()).toBe('/pagesB/purchase/pay?id=661&noid=JH2026122600000661')
+    expect(reopenUrl()).toBe('/pagesB/purchase/pay?id=661&noid=2026122600000661')
   })
 
   it('leaves nothing behind, the mask included, when it is left during the pause', async () => {

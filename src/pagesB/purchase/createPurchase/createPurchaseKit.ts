@@ -33,12 +33,12 @@ export const quoteReply = (over: Record<string, unknown> = {}) => ({
 })
 
 /** The creation's success: purchase order 661. */
-export const created = () => ({ code: 1, msg: '下单成功', extid: 0, data: { id: 661, noid: 'JH2026122600000661' } })
+export const created = () => ({ code: 1, msg: '下单成功', extid: 0, data: { id: 661, noid: '2026122600000661' } })
 
 /** The payment's success; `payon` 0 (paid from the balance) unless given. */
 export const paid = (over: Record<string, unknown> = {}) => ({
   code: 1,
   msg: '支付成功',
   extid: 0,
-  data: { id: 661, noid: 'JH2026122600000661', payon: 0, state: 200, ...over },
+  data: { id: 661, noid: '2026122600000661', payon: 0, state: 200, ...over },
 })

@@ -16,9 +16,9 @@ const tap = async () => {
   t.sp.tapModal('confirm')
   await wait(0)
 }
-const paid = (over: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: { id: 661, noid: 'JH661', payon: 0, state: 200, ...over } })
+const paid = (over: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: { id: 661, noid: '2026122600000661', payon: 0, state: 200, ...over } })
 
-async function open(query = '?id=661&noid=JH661') {
+async function open(query = '?id=661&noid=2026122600000661') {
   await openOverHome(t, PAGE + query, screen, { firstLoadMs: 400 })
 }
 
@@ -110,7 +110,7 @@ describe('the balance switch', () => {
   })
 
   it('a smaller balance: the difference is left and the chosen type is sent with the balance', async () => {
-    t.sp.http.on('purchasePay', { code: 1, msg: '', data: { payon: 1, state: 200, id: 661, noid: 'JH661', customCashier: 1, miniProgramId: 'gh', miniProgramPath: 'p' } })
+    t.sp.http.on('purchasePay', { code: 1, msg: '', data: { payon: 1, state: 200, id: 661, noid: '2026122600000661', customCashier: 1, miniProgramId: 'gh', miniProgramPath: 'p' } })
     await open()
     screen.changePayType('3')
     screen.changeUserCoin()
@@ -187,14 +187,14 @@ describe('paying', () => {
   })
 
   it('after a mini-program cashier, the next show opens the result page', async () => {
-    t.sp.http.on('purchasePay', { code: 1, msg: '', data: { id: 661, noid: 'JH661', payon: 1, state: 200, customCashier: 1, miniProgramId: 'gh', miniProgramPath: 'p' } })
+    t.sp.http.on('purchasePay', { code: 1, msg: '', data: { id: 661, noid: '2026122600000661', payon: 1, state: 200, customCashier: 1, miniProgramId: 'gh', miniProgramPath: 'p' } })
     await open()
     screen.confirm()
     await wait(0)
     expect(t.sp.calls('wechat', 'launchMiniProgram')).toHaveLength(1)
     screen.onShow()
     await wait(0)
-    expect(stack().at(-1)).toBe('/pagesB/purchase/paySuccess?id=661&noid=JH661&amount=705.85')
+    expect(stack().at(-1)).toBe('/pagesB/purchase/paySuccess?id=661&noid=2026122600000661&amount=705.85')
   })
 
   it('leaves nothing behind when it is left while a resend waits', async () => {
