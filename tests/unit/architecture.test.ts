@@ -135,7 +135,7 @@ describe('the import rules', () => {
     ['a page taking an inner view of a component', 'src/pages/index/index.vue', "import BigCards from '@/components/home/BigCards.vue'", 'component internals', 'src/components/home/BigCards'],
     ['a component taking a helper of another', 'src/components/ls-product-poster/paint.ts', "import { measureText } from '../share-poster/measure'", 'component internals', 'src/components/share-poster/measure'],
     ['a composable taking a types file', 'src/composables/useX.ts', "import type { Row } from '@/components/paged-list/types'", 'component internals', 'src/components/paged-list/types'],
-    ['an asset of another component', 'src/components/home/SearchRow.vue', "import logo from '@/components/shop-header/assets/logo.png'", 'component internals', 'src/components/shop-header/assets/logo.png'],
+    ['an asset of another component', 'src/components/home/HomeSearchBar.vue', "import logo from '@/components/shop-header/assets/logo.png'", 'component internals', 'src/components/shop-header/assets/logo.png'],
     ['utils importing a composable', 'src/utils/benefits/recordList.ts', "import { usePagedList } from '@/composables/usePagedList'", 'utils import composables', 'src/composables/usePagedList'],
     ['utils reaching a composable by a relative path', 'src/utils/payment/handoff.ts', "import type { Pay } from '../../composables/usePay'", 'utils import composables', 'src/composables/usePay'],
     ['a component taking a page’s type', 'src/components/order-actions/OrderAddressDialog.vue', "import type { OrderAddressForm } from '@/pages/order/detail/detailActions'", 'component imports a page', 'src/pages/order/detail/detailActions'],

@@ -1,4 +1,4 @@
-export { default as SearchRow } from './SearchRow.vue'
+export { default as HomeSearchBar } from './HomeSearchBar.vue'
 export { default as HomeBanner } from './HomeBanner.vue'
 export { default as LiveBar } from './LiveBar.vue'
 export { default as NavGrid } from './NavGrid.vue'
