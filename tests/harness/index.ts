@@ -6,6 +6,30 @@
  *   const t = setupTestApp({ user: makeUser() })
  *   t.sp.http.on('goodsview', { code: 1, data: {...} })
  *   t.openGate(makeInitSettings({ isOpen: 1 }))
+ *
+ * The other helpers of this folder:
+ * - `screenPages.ts`: a screen's logic tests on the fake clock: the page
+ *   opened over the home page with its screen (the gate's settings and the
+ *   first load's wait as options), a tab page opened as a tab opens it, the
+ *   page unloaded with a check that it left nothing behind (`unloadPage`),
+ *   the scope of a screen driven without a page ended (`endScreenScope`), and
+ *   the readers of dialogs, toasts, masks, bodies and navigation;
+ * - `mountPage.ts`: a page view mounted, its parts read by their `data-test`
+ *   names, a phone's screen and row heights for virtual lists;
+ * - `recordPages.ts`: on top of screenPages, the two sides of a benefit
+ *   record page;
+ * - `shopMemberPages.ts`: an order page's logic tests opened as a member
+ *   bound to a shop;
+ * - `productRecords.ts`: product record pieces the product and quick-buy
+ *   pages' tests both open;
+ * - `pullDownSpy.ts`: a spy on the end of a pull-down refresh, for a test's
+ *   `vi.mock` of the navigation module.
+ *
+ * A set-up only two sibling pages' tests share lives beside them (a
+ * `…PageKit.ts`: `src/pages/product/productPageKit.ts`,
+ * `src/pages/order/detail/detailPageKit.ts`, `src/pages/user/userPageKit.ts`,
+ * `src/pages/money/paySuccess/paySuccessKit.ts`), its header saying what it
+ * holds.
  */
 import { vi } from 'vitest'
 import { installPlatform } from '@/platform'

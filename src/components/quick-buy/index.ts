@@ -1,3 +1,8 @@
+/**
+ * The two quick-buy pages' parts: `QuickBuyFrame`, their page frame with slots
+ * for what each adds, and `QuickBuySheetFrame`, the frame of their two order
+ * sheets, with the header, steps, specs and footer they share.
+ */
 export { default as QuickBuyHeader } from './QuickBuyHeader.vue'
 export { default as QuickBuySteps } from './QuickBuySteps.vue'
 export { default as QuickBuySpecs } from './QuickBuySpecs.vue'

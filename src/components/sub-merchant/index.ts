@@ -1,3 +1,9 @@
+/**
+ * The sub-merchant home of either provider on its shared screen, and the
+ * cards, state tag, four steps, rejection reasons, corporate account rows,
+ * form rows, pickers and document tiles the flows' pages share (see
+ * docs/sub-merchant.md).
+ */
 export { default as SubMerchantHome } from './SubMerchantHome.vue'
 export { default as MerchantCard } from './MerchantCard.vue'
 export { default as StateTag } from './StateTag.vue'
