@@ -46,6 +46,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiother/voucherInfo', 'Apiother/newmyWelfare', 'Apiother/newYearActivitie',
   'ApiwxMerchant/getBankList', 'Apimember/ocrBusinessLicense', 'Apimember/ocrIdCard',
   'Apiadmin/userList', 'Apiadmin/getCheck', 'Apiadmin/checkList',
+  'Apiadmin/userView', 'Apiother/userWelfare', 'Apiother/userVoucher',
   'Apipurchase/getPurchase', 'Apipurchase/purchasePayInfo', 'Apipurchase/purchasePaySuccess',
   'Apiquit/quitStatus',
 ])

@@ -185,6 +185,31 @@ export function spendPoints(uid: number | string, n: number, liqType: string, no
   a.pointsLog.unshift({ id: a.nextId++, uid: Number(uid), liqType, score: '-' + n, actionTime: nowSec(), userScore: left, info: '', extfield1: noid, checkUID: 0 })
 }
 
+/** The points the sandbox holds for the user, or undefined when it holds none (a member of a list only). */
+export function pointsKnown(uid: number | string): number | undefined {
+  return area().points[String(uid)]
+}
+
+/**
+ * Adds (or, negative, takes) points and notes it in the ledger; `base` is
+ * where a user the sandbox holds no points for starts from. The caller has
+ * checked a take is covered.
+ */
+export function changePoints(
+  uid: number | string,
+  delta: number,
+  entry: { liqType: string; info: string; by: number; base?: number },
+): number {
+  const a = area()
+  const after = (pointsKnown(uid) ?? entry.base ?? 0) + delta
+  a.points[String(uid)] = after
+  a.pointsLog.unshift({
+    id: a.nextId++, uid: Number(uid), liqType: entry.liqType, score: (delta > 0 ? '+' : '') + delta,
+    actionTime: nowSec(), userScore: after, info: entry.info, extfield1: '', checkUID: entry.by,
+  })
+  return after
+}
+
 /** The user's points changes made in the sandbox, newest first. */
 export function pointsLogOf(uid: number | string): readonly PointsEntry[] {
   return area().pointsLog.filter((e) => String(e.uid) === String(uid))
@@ -250,7 +275,7 @@ export function addWelfare(uid: number | string, wid: number, n: number, info: s
  * are enough), those expiring first first; each record it takes from is
  * noted by a used record of the number taken.
  */
-export function spendWelfare(uid: number | string, wid: number, n: number, noid: string): void {
+export function spendWelfare(uid: number | string, wid: number, n: number, noid: string, use: { info: string; by: number } = { info: '兑换商品', by: 0 }): void {
   const a = area()
   const now = nowSec()
   let left = n
@@ -263,7 +288,7 @@ export function spendWelfare(uid: number | string, wid: number, n: number, noid:
     left -= take
     a.welfare.push({
       id: a.nextId++, uid: Number(uid), wid, received: 0, quantity: take, state: 1,
-      actionTime: record.actionTime, stopTime: record.stopTime, updateTime: now, noid, info: '兑换商品', checkUID: 0,
+      actionTime: record.actionTime, stopTime: record.stopTime, updateTime: now, noid, info: use.info, checkUID: use.by,
     })
   }
 }

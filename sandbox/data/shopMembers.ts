@@ -15,7 +15,7 @@ import Decimal from 'decimal.js'
 import { areaState, userByUid, usersList } from '../state.ts'
 import { sandboxImage } from '../images.ts'
 import { balanceOf } from './wallets.ts'
-import { pointsOf, voucherKindsOf, welfareCountOf } from './benefits.ts'
+import { pointsKnown, pointsOf, voucherKindsOf, welfareCountOf } from './benefits.ts'
 import { ordersOf } from './orders.ts'
 import { referredBy, type ReferredMember } from './referrals.ts'
 import { shopDateTime } from './shopTime.ts'
@@ -64,9 +64,11 @@ export interface ShopMember {
 /** What the back office changed of a list-only member, by number. */
 interface ChangesArea {
   changes: Record<string, { isCheck?: number; isFix?: number; deliveryConfig?: number }>
+  /** list-only members moved to another shop, by number: the new shop */
+  moved?: Record<string, number>
 }
 
-const area = areaState<ChangesArea>('shopMembers', () => ({ changes: {} }))
+const area = areaState<ChangesArea>('shopMembers', () => ({ changes: {}, moved: {} }))
 
 /** "2小时15分", "35分钟" or "0分钟". */
 export function watchTimeText(seconds: number): string {
@@ -96,7 +98,7 @@ function madeUp(uid: number) {
 function listOnly(m: ReferredMember, inviter: number): ShopMember {
   const made = madeUp(m.uid)
   const change = area().changes[String(m.uid)] ?? {}
-  const score = Math.floor(made.scoreTotal * 0.6)
+  const score = pointsKnown(m.uid) ?? Math.floor(made.scoreTotal * 0.6)
   return {
     uid: m.uid,
     username: m.username,
@@ -189,7 +191,7 @@ export function shopMembersOf(shopUid: number): ShopMember[] {
   const bound = usersList().filter((u) => Number(u.pruid) === shopUid && u.isGuest !== 1)
   const real = bound.map((u) => realMember(u, Number(u.przuid) || 0))
   const listed = referredBy(shopUid)
-    .filter((m) => !userByUid(m.uid))
+    .filter((m) => !userByUid(m.uid) && area().moved?.[String(m.uid)] === undefined)
     .map((m) => listOnly(m, shopUid))
   return [...real, partnerMember(), ...listed]
 }
@@ -238,4 +240,18 @@ export function staffShopOf(user: Record<string, any>): number {
 /** The merchant of a shop offers collection at the store. */
 export function offersCollection(shopUid: number): boolean {
   return Number(userByUid(shopUid)?.deliveryConfig) === 1
+}
+
+/** Other shops of the platform a merchant may move a member to (the demo has no users for them). */
+export const OTHER_SHOPS: Readonly<Record<number, string>> = { 20002: '蓝杉优选·西湖店', 20003: '禾木生鲜·城西店' }
+
+/** Moves a member to another shop: a user is bound to it, a list-only member leaves the list. */
+export function moveShopMember(uid: number, newShop: number): void {
+  const user = userByUid(uid)
+  if (user) {
+    user.pruid = newShop
+    return
+  }
+  const a = area()
+  a.moved = { ...a.moved, [String(uid)]: newShop }
 }

@@ -73,7 +73,7 @@ export function seedUsers(): SandboxUser[] {
       isMerchant: 1,
       deliveryConfig: 1,
       quitApplyId: 0,
-      score: 0,
+      score: 5000,
       tag: '商家',
       openid: 'sandbox-openid-20001',
       unionid: 1,

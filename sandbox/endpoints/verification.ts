@@ -14,7 +14,8 @@ import { memberRecord, shopMemberOf, staffShopOf, type ShopMember } from '../dat
 import { checkResultAfter, counterCounts, counterOrdersOf, verifyOrder, verifyRefusal } from '../data/verification.ts'
 import { orderById, orderByNoid, type SandboxOrder } from '../data/orders.ts'
 import { orderRecordFor } from '../data/orderView.ts'
-import { pointsOf, VOUCHER_KINDS, WELFARE_KINDS, welfareCountOf } from '../data/benefits.ts'
+import { pointsOf, WELFARE_KINDS, welfareCountOf } from '../data/benefits.ts'
+import { voucherAllowances } from '../data/memberBenefits.ts'
 import type { DemoOrder } from '../data/demoOrders.ts'
 
 export const NO_RIGHT_TEXT = '您暂无权限'
@@ -41,8 +42,6 @@ function servedMember(shop: number, zuid: unknown): ShopMember | Reply {
 /** A row of the list: the order as its detail shows it to the operator, with its total as `okAmount`. */
 const counterRow = (order: SandboxOrder, who: User) => ({ ...orderRecordFor(order as DemoOrder, who), okAmount: order.amount })
 
-/** How many vouchers of each kind the shop may still give out this month; -1 for no limit. */
-const MONTHLY_VOUCHERS: Record<number, number> = { 31: -1, 32: 20, 33: 5 }
 
 const verification: EndpointModule = {
   'Apiadmin/getCheck': (ctx) => {
@@ -54,7 +53,7 @@ const verification: EndpointModule = {
       client: memberRecord(member),
       score: pointsOf(op.shop),
       wrData: WELFARE_KINDS.map((k) => ({ id: k.id, title: k.title, wfnum: welfareCountOf(op.shop, k.id) })),
-      vrData: VOUCHER_KINDS.map((k) => ({ id: k.vid, title: k.title, vrnum: MONTHLY_VOUCHERS[k.vid] ?? 0 })),
+      vrData: voucherAllowances(op.shop),
       orderCount: counterCounts(op.shop, member.uid),
     })
   },
