@@ -43,7 +43,7 @@ describe('after a paid order against the sandbox', () => {
     assert.equal(await page.locator('[data-test="state-tag"]').innerText(), '待发货')
     assert.equal(await page.locator('[data-test="consignee"]').innerText(), '周*雨')
     assert.equal(await page.locator('[data-test="phone"]').innerText(), '139****1001')
-    assert.match(await page.locator('[data-test="amount"]').innerText(), /合¥70\.80元/)
+    assert.match(await page.locator('[data-test="amount"]').innerText(), /合¥70\.80$/)
     await page.locator('[data-test="eye"]').click()
     assert.equal(await page.locator('[data-test="consignee"]').innerText(), '周小雨')
     await screenshot(page, 'order-detail.png')
