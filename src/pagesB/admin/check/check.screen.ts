@@ -38,6 +38,7 @@ import { OrderTab, openStaffOrderList } from '@/utils/order/orderListHandoff'
 import { memberDetailPath, readMemberRecord, MEMBER_DETAIL_TEXTS, type MemberRecord } from '@/utils/backOffice'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
+import { createBenefitTabs } from './benefitTabs'
 import { createCheckActions } from './checkActions'
 import {
   CHECK_SYS_KEY,
@@ -284,6 +285,7 @@ export function createCheckScreen(page: PageScope = createPageScope()) {
     refreshPending: actions.getData,
     onMemberData: (listener: (data: MemberData) => void) => void memberDataListeners.push(listener),
   }
+  const benefits = createBenefitTabs(frame)
 
   return {
     state,
@@ -291,6 +293,7 @@ export function createCheckScreen(page: PageScope = createPageScope()) {
     list,
     filters,
     frame,
+    benefits,
     ...actions,
     multipleNum,
     onLoad,

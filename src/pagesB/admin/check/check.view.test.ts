@@ -139,7 +139,12 @@ describe('the verification page', () => {
     expect(w.get('[data-test="benefit-member"]').text()).toContain('吴安安可用积分:120分')
     expect(w.get('[data-test="benefit-shop"]').text()).toContain('商家共有500分可用于赠送')
     await w.findAll('[data-test="tab"]')[3].trigger('click')
-    expect(w.findAll('[data-test="benefit-kind"]').map((k) => k.text())).toEqual(['鲜果满减券本月该券不限量派发', '会员日抵用券商家本月本券还有20张可派发'])
+    expect(w.get('[data-test="voucher-kind"]').text()).toContain('鲜果满减券')
+    expect(w.get('[data-test="benefit-shop"]').text()).toContain('本月该券不限量派发')
+    screen.benefits.chooseVoucherKind(1)
+    await flushPromises()
+    expect(w.get('[data-test="voucher-kind"]').text()).toContain('会员日抵用券')
+    expect(w.get('[data-test="benefit-shop"]').text()).toContain('商家本月本券还有20张可派发')
   })
 
   it('on a shop without collection has no pending orders’ tab and no "所有订单"', async () => {
