@@ -5,6 +5,7 @@
  * docs/sub-merchant.md).
  */
 export { default as SubMerchantHome } from './SubMerchantHome.vue'
+export { default as SubMerchantStatus } from './SubMerchantStatus.vue'
 export { default as MerchantCard } from './MerchantCard.vue'
 export { default as StateTag } from './StateTag.vue'
 export { default as MerchantSteps } from './MerchantSteps.vue'
