@@ -10,6 +10,11 @@ const CONFIRM_PAGE = new URL('#/pagesB/purchase/createPurchase?shopid=3000', bas
 const PAY_PAGE = new URL('#/pagesB/purchase/pay?id=650101', baseUrl).href
 
 const calls = (replies, op) => replies.filter((r) => r.operation === `Apipurchase/${op}`)
+/** The replies of `op` once the first is recorded (the recorder reads each body after it has come). */
+async function repliesOf(replies, op) {
+  await waitFor(() => calls(replies, op).length > 0, `the reply of ${op}`)
+  return calls(replies, op)
+}
 
 describe('restocking against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()
@@ -30,9 +35,9 @@ describe('restocking against the sandbox', () => {
 
     const sheet = page.locator('.van-action-sheet', { hasText: '模拟微信支付' })
     await sheet.waitFor()
-    const [created] = calls(replies, 'purchaseBuy')
+    const [created] = await repliesOf(replies, 'purchaseBuy')
     assert.equal(created.body.code, 1)
-    const [payment] = calls(replies, 'purchasePay')
+    const [payment] = await repliesOf(replies, 'purchasePay')
     assert.equal(payment.body.data.payon, 1)
     await sheet.getByText('支付成功').click()
 
@@ -42,7 +47,7 @@ describe('restocking against the sandbox', () => {
     assert.deepEqual([query.get('id'), query.get('noid'), query.get('amount')], [String(created.body.data.id), created.body.data.noid, '205.85'])
     await page.locator('[data-test="result"]', { hasText: '支付成功' }).waitFor()
     assert.equal(await page.locator('[data-test="total"]').innerText(), '共19件，合705.85元')
-    const [result] = calls(replies, 'purchasePaySuccess')
+    const [result] = await repliesOf(replies, 'purchasePaySuccess')
     assert.equal(result.body.data.state, 1)
     assert.equal(calls(replies, 'purchaseBuy').length, 1)
 
@@ -64,7 +69,7 @@ describe('restocking against the sandbox', () => {
     await page.locator('[data-test="pay-button"]').click()
 
     await waitFor(() => page.url().includes('/pagesB/purchase/paySuccess?id=650101&amount=324.00'), 'the purchase payment result')
-    const [payment] = calls(replies, 'purchasePay')
+    const [payment] = await repliesOf(replies, 'purchasePay')
     assert.equal(payment.body.data.payon, 0)
     await page.locator('[data-test="result"]', { hasText: '支付成功' }).waitFor()
     assert.equal(await page.locator('[data-test="total"]').innerText(), '共10件，合324.00元')
