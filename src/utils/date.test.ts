@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { date, relativeTime } from './date'
+import { date, dayNumber, daysBetween, relativeTime } from './date'
 
 // 2026-03-05 07:08:09 in Asia/Shanghai (the tests' time zone)
 const SECONDS = 1772665689
@@ -56,5 +56,24 @@ describe('relativeTime', () => {
     [Number.NaN, ''],
   ])('shows %j as %j', (value, expected) => {
     expect(relativeTime(value as string, NOW)).toBe(expected)
+  })
+})
+
+describe('calendar days of "Y-m-d" texts', () => {
+  it.each<[string, string, number | null]>([
+    ['2026-01-01', '2026-02-01', 31],
+    ['2026-02-01', '2026-01-01', -31],
+    ['2024-02-28', '2024-03-01', 2],
+    ['2025-12-31', '2026-01-01', 1],
+    ['2026-04-15', '2026-04-15', 0],
+    ['2026-02-30', '2026-03-01', null],
+    ['2026-4-15', '2026-04-16', null],
+    ['', '2026-04-16', null],
+  ])('from %s to %s is %s days', (from, to, days) => {
+    expect(daysBetween(from, to)).toBe(days)
+  })
+
+  it('names the same day count in any time zone', () => {
+    expect(dayNumber('1970-01-02')).toBe(1)
   })
 })

@@ -48,3 +48,45 @@ export function relativeTime(value: number | string | null | undefined, nowMs: n
   if (d < WEEK_MS) return Math.floor(d / DAY_MS) + '天前'
   return date('Y-m-d', text)
 }
+
+/** A range of two local dates as "Y-m-d" texts. */
+export interface DateRange {
+  startDate: string
+  endDate: string
+}
+
+/**
+ * The range of the last `months` months, ending today. The start keeps
+ * today's day of the month; a day the earlier month lacks runs on into the
+ * next month (31 March less one month is 3 March, or 2 March in a leap year).
+ */
+export function monthRange(months: number, nowMs: number): DateRange {
+  const today = new Date(nowMs)
+  const start = new Date(today.getFullYear(), today.getMonth() - months, today.getDate())
+  return { startDate: date('Y-m-d', start.getTime()), endDate: date('Y-m-d', nowMs) }
+}
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/**
+ * The calendar day a "Y-m-d" text names, as a count of days (the same count
+ * whatever the time zone), or null for a text that names no real day
+ * ("2026-02-30" included).
+ */
+export function dayNumber(text: string): number | null {
+  const m = DAY_TEXT.exec(text)
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const ms = Date.UTC(y, mo - 1, d)
+  const back = new Date(ms)
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null
+  return Math.round(ms / DAY_MS)
+}
+
+/** Days from `from` to `to` ("Y-m-d" both; negative when `to` comes first), or null when either names no day. */
+export function daysBetween(from: string, to: string): number | null {
+  const a = dayNumber(from)
+  const b = dayNumber(to)
+  return a === null || b === null ? null : b - a
+}
+

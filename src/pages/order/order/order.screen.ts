@@ -20,6 +20,7 @@ import { pagingSlots } from '@/composables/usePagedList'
 import { useListSearch } from '@/composables/useListFilters'
 import { getCache, removeCache } from '@/utils/cache'
 import { now } from '@/utils/clock'
+import { monthRange } from '@/utils/date'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { isMerchant, isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
@@ -28,7 +29,6 @@ import { createOrderVerification } from '@/utils/order/verification'
 import {
   handoffFilters,
   isHandoff,
-  monthRange,
   storeOffsetOf,
   tabOfStore,
 } from './orderRules'

@@ -4,7 +4,8 @@ import { endScreenScope, endScreenTest, navsBeyond, openAsTab, shownModalTexts, 
 import { $store, login, logout, setState } from '@/utils/store'
 import { readOrderRecord } from '@/utils/order'
 import { closeQuestion, createOrderScreen, EMPTY_WORD_TEXT, NOT_ORDERER_TEXT, OFFLINE_PAY_ORDER_TEXT, type OrderScreen } from './order.screen'
-import { handoffFilters, monthRange } from './orderRules'
+import { monthRange } from '@/utils/date'
+import { handoffFilters } from './orderRules'
 
 let t: TestApp
 let screen: OrderScreen

@@ -1,8 +1,7 @@
 /**
- * The order tab's own rules: its tabs and their strip offsets, the date
- * ranges of its filters, the hand-off objects other pages leave for it.
+ * The order tab's own rules: its tabs and their strip offsets, the
+ * hand-off objects other pages leave for it.
  */
-import { date } from '@/utils/date'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 
 export interface OrderTabEntry {
@@ -39,22 +38,6 @@ export function storeOffsetOf(tab: number): number {
 /** The strip offset after a tap; the first tab's is negative, i.e. the start. */
 export function tappedOffsetOf(tab: number): number {
   return TAB_STEP * (tab - 1)
-}
-
-export interface DateRange {
-  startDate: string
-  endDate: string
-}
-
-/**
- * The range of the last `months` months, ending today. The start keeps
- * today's day of the month; a day the earlier month lacks runs on into the
- * next month (31 March less one month is 3 March, or 2 March in a leap year).
- */
-export function monthRange(months: number, nowMs: number): DateRange {
-  const today = new Date(nowMs)
-  const start = new Date(today.getFullYear(), today.getMonth() - months, today.getDate())
-  return { startDate: date('Y-m-d', start.getTime()), endDate: date('Y-m-d', nowMs) }
 }
 
 /** The staff filters a hand-off object sets; only what it names. */
