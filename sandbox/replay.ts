@@ -49,6 +49,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiadmin/userView', 'Apiother/userWelfare', 'Apiother/userVoucher',
   'Apipurchase/getPurchase', 'Apipurchase/purchasePayInfo', 'Apipurchase/purchasePaySuccess',
   'Apiquit/quitStatus',
+  'Apipost/countChart', 'Apipost/countDetailV2', 'Apiadmin/getCheckInfo', 'Apiadmin/checkRecord',
 ])
 
 export function isSubmission(operation: string): boolean {

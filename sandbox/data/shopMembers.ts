@@ -186,6 +186,13 @@ function realMember(user: SandboxUser, inviter: number): ShopMember {
   }
 }
 
+/** Members who have not visited for this many days are dormant (the member list's tab "沉睡会员", the data report's count). */
+export const DORMANT_DAYS = 30
+
+export function isDormant(m: ShopMember): boolean {
+  return m.classid === 0 && m.daysSinceVisit > DORMANT_DAYS
+}
+
 /** The members of the shop: the users bound to it, its help-sell partner, then the members of its referral list. */
 export function shopMembersOf(shopUid: number): ShopMember[] {
   const bound = usersList().filter((u) => Number(u.pruid) === shopUid && u.isGuest !== 1)

@@ -8,6 +8,7 @@
  */
 import { everyOrder, shopDateTime, type SandboxOrder } from './orders.ts'
 import type { OrderViewExtras } from './demoOrders.ts'
+import { noteOrderCheck } from './checkRecords.ts'
 
 type CounterOrder = SandboxOrder & OrderViewExtras
 
@@ -73,13 +74,14 @@ export function verifyRefusal(order: CounterOrder): string {
   return ''
 }
 
-/** Completes the order (the caller has checked `verifyRefusal`). */
-export function verifyOrder(order: CounterOrder): void {
+/** Completes the order (the caller has checked `verifyRefusal`), and notes it in the shop's verification records as `verifier`'s. */
+export function verifyOrder(order: CounterOrder, verifier: Record<string, unknown>): void {
   const now = shopDateTime()
   order.state = 5
   order.stateName = '已完成'
   order.updateDate = now
   order.stateList.push({ time: now, text: '门店核销完成' })
+  noteOrderCheck(order, verifier)
 }
 
 /**

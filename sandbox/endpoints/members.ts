@@ -16,6 +16,7 @@ import {
   offersCollection,
   shopMemberOf,
   shopMembersOf,
+  isDormant,
   staffShopOf,
   type ShopMember,
 } from '../data/shopMembers.ts'
@@ -45,8 +46,6 @@ function plainMember(shop: number, zuid: unknown): ShopMember | Reply {
 }
 
 const DAY_LIMITS: Record<number, number> = { 8: 3, 9: 7 }
-/** Dormant: not seen for more than 30 days. */
-const DORMANT_DAYS = 30
 
 /** The members of a tab (`type`), sorted by its criterion, most first unless `sort` is 1. */
 function membersFor(shop: number, type: number, word: string, sort: number): ShopMember[] {
@@ -54,7 +53,7 @@ function membersFor(shop: number, type: number, word: string, sort: number): Sho
   const w = word.trim()
   if (w !== '') rows = rows.filter((m) => m.username.includes(w) || String(m.uid) === w || (m.zhiboUID > 0 && String(m.zhiboUID) === w))
   if (type in DAY_LIMITS) rows = rows.filter((m) => m.classid === 0 && m.daysSinceOrder > DAY_LIMITS[type])
-  if (type === 10) rows = rows.filter((m) => m.classid === 0 && m.daysSinceVisit > DORMANT_DAYS)
+  if (type === 10) rows = rows.filter(isDormant)
   const key: (m: ShopMember) => number | string =
     type === 1 ? (m) => Number(m.total) : type === 2 ? (m) => m.watchSeconds : type === 3 ? (m) => m.scoreTotal : (m) => m.regDate
   const sorted = [...rows].sort((a, b) => {

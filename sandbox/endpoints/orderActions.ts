@@ -84,7 +84,7 @@ function checkOrder(ctx: HandlerContext): Reply {
   const { order } = got
   const refusal = verifyRefusal(order)
   if (refusal !== '') return refuse(refusal)
-  verifyOrder(order)
+  verifyOrder(order, got.who)
   return ok(checkResultAfter([order], '核销成功'))
 }
 

@@ -87,7 +87,7 @@ const verification: EndpointModule = {
     if (orders.some((o) => !o || o.shopUid !== op.shop)) return refuse('所选订单不存在或不属于您的商家')
     const done = (orders as SandboxOrder[]).filter((o) => verifyRefusal(o) === '')
     if (done.length === 0) return refuse('所选订单当前均不可核销')
-    for (const o of done) verifyOrder(o)
+    for (const o of done) verifyOrder(o, op.who)
     const skipped = orders.length - done.length
     return ok(checkResultAfter(done, `成功核销${done.length}单` + (skipped > 0 ? `，${skipped}单暂不可核销` : '')))
   },
