@@ -122,6 +122,13 @@ try {
     console.log(`  these should load on demand: ${packaged.map((id) => id.slice(id.indexOf('src'))).join(', ')}`)
     exitCode = 1
   }
+  // the charting library loads with the one page that draws a chart, never with the entry
+  const charting = [...entry.modules].filter((id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id))
+  report('charting modules in the entry page', charting.length, 'modules')
+  if (charting.length > 0) {
+    console.log(`  these should load on demand: ${charting.slice(0, 5).join(', ')}…`)
+    exitCode = 1
+  }
   if (jsKb > ENTRY_JS_BUDGET_KB) {
     console.log(`  OVER BUDGET: the entry page may load at most ${ENTRY_JS_BUDGET_KB} kB of gzipped JS`)
     exitCode = 1

@@ -1,0 +1,2 @@
+export { default as DatePickerSheet } from './DatePickerSheet.vue'
+export { dayColumns, dayDate } from './dayColumns'

@@ -1,0 +1,1 @@
+export { default as DateRangeBar } from './DateRangeBar.vue'
