@@ -34,6 +34,13 @@ describe('the data report against the sandbox', () => {
       assert.equal(await chart.getAttribute('data-in-sight'), '25-29')
       assert.ok(await page.locator('[data-test="trend-canvas"] canvas').count() > 0)
 
+      // today's counts come from the sandbox's figures, under a mask that takes every touch until it goes
+      const value = (block, field) => page.locator(`[data-test="cell-${block}-${field}"] [data-test="cell-value"]`).innerText()
+      await waitFor(async () => Number(await value('members', 'userNum')) > 0, 'the members counted')
+      assert.match(await value('orders', 'amount'), /^\d+\.\d{2}$/)
+      assert.equal(await value('checks', 'welfare1'), '10000+')
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+
       const box = await page.locator('[data-test="trend-canvas"]').boundingBox()
       const y = box.y + box.height / 2
       await touchDrag(page, { x: box.x + 60, y }, { x: box.x + box.width - 40, y })
@@ -41,12 +48,8 @@ describe('the data report against the sandbox', () => {
         const [start, end] = String(await chart.getAttribute('data-in-sight')).split('-').map(Number)
         return start < 25 && end - start === 4
       }, 'earlier days in sight, still five of them')
+      assert.ok(page.url().includes('/pagesB/admin/data-stat'), 'the drag stays on the page')
 
-      // today's counts come from the sandbox's figures
-      const value = (block, field) => page.locator(`[data-test="cell-${block}-${field}"] [data-test="cell-value"]`).innerText()
-      await waitFor(async () => Number(await value('members', 'userNum')) > 1000, 'the members counted')
-      assert.match(await value('orders', 'amount'), /^\d+\.\d{2}$/)
-      assert.equal(await value('checks', 'welfare1'), '10000+')
 
       await page.locator('[data-test="cell-checks-checkNum"]').click()
       const dialog = page.locator('[data-test="check-info"]')

@@ -45,8 +45,12 @@ export function trendOption(labels: readonly string[], lines: readonly TrendLine
       { type: 'value', position: 'right', minInterval: 1, ...axis, splitLine: { show: false } },
     ],
     dataZoom: [
-      // a drag moves the window, which keeps its width: no zooming by pinch or wheel
-      { type: 'inside', xAxisIndex: 0, ...window, zoomLock: true, zoomOnMouseWheel: false, moveOnMouseWheel: true, moveOnMouseMove: true },
+      // a drag moves the window, which keeps its width: no zooming by pinch or wheel; an upward or
+      // downward swipe on the chart is left to the page (the box takes only sideways drags, `touch-action`)
+      {
+        type: 'inside', xAxisIndex: 0, ...window, zoomLock: true, zoomOnMouseWheel: false, moveOnMouseWheel: true, moveOnMouseMove: true,
+        preventDefaultMouseMove: false,
+      },
       ...(scrolls
         ? [{ type: 'slider' as const, xAxisIndex: 0, ...window, zoomLock: true, brushSelect: false, showDetail: false, height: 10, bottom: 8, borderColor: 'transparent' }]
         : []),
