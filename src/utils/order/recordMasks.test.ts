@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailDeliveryView, maskAddress, maskConsignee, maskPhone, sharedCardMask } from './recordMasks'
+import { detailDeliveryView, maskAccountNumber, maskAddress, maskConsignee, maskPhone, sharedCardMask } from './recordMasks'
 
 describe('the order detail masks', () => {
   it.each<[unknown, string]>([
@@ -62,5 +62,20 @@ describe('the shared order card masks', () => {
     ['noid', undefined, ''],
   ])('%s %j → %j', (kind, value, masked) => {
     expect(sharedCardMask[kind](value)).toBe(masked)
+  })
+})
+
+describe('maskAccountNumber', () => {
+  it.each<[unknown, string]>([
+    ['6222021202041234567', '***************4567'],
+    ['12345678', '****5678'],
+    ['  6214830102345678 ', '************5678'],
+    ['6214****5678', '6214****5678'],
+    ['1234', '1234'],
+    ['', ''],
+    [undefined, ''],
+    [6214830102345678, '************5678'],
+  ])('%s → %s', (value, shown) => {
+    expect(maskAccountNumber(value)).toBe(shown)
   })
 })

@@ -84,3 +84,16 @@ export const sharedCardMask = {
     return text.length <= 8 ? text : text.slice(0, 4) + '****' + text.slice(-4)
   },
 }
+
+// ------------------------------------------------------------ bank accounts
+
+/**
+ * A bank account number as a page shows it: every character but the last 4
+ * as "*". A number the server has masked already (it holds a "*") and one of
+ * 4 characters or fewer are shown as they came; blanks around it are dropped.
+ */
+export function maskAccountNumber(value: unknown): string {
+  const text = textOf(value).trim()
+  if (text.length <= 4 || text.includes('*')) return text
+  return stars(text.length - 4) + text.slice(-4)
+}

@@ -1,0 +1,2 @@
+export * from './heldPayid'
+export * from './settlementScreen'
