@@ -6,6 +6,7 @@
 import { DEMO_MEMBER_UID } from './users.ts'
 import { merchantAgreementArticles } from './merchantAgreements.ts'
 import { quitAgreementArticles } from './quit.ts'
+import { publicArticles } from './articles.ts'
 
 /** A WeChat authorization code of the demo member's WeChat account (the simulated login's first choice). */
 export const WX_MEMBER_CODE_PREFIX = 'sim-wx-code'
@@ -55,11 +56,12 @@ const privacyPolicy = paragraphs([
 /**
  * The articles `articleinfo` serves, by id: 1 the service agreement, 2 the
  * privacy policy, the merchants' agreements (merchantAgreements.ts) and the
- * exit agreement (quit.ts).
+ * exit agreement (quit.ts) and the platform's notices (articles.ts).
  */
 export const articles: Record<number, ArticleRecord> = {
   1: { title: '蓝杉优选服务协议', content: `<div class="article">${serviceAgreement}</div>` },
   2: { title: '蓝杉优选隐私政策', content: `<div class="article">${privacyPolicy}</div>` },
   ...merchantAgreementArticles,
   ...quitAgreementArticles,
+  ...publicArticles,
 }

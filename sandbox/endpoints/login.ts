@@ -23,6 +23,7 @@ import {
   articles,
 } from '../data/login.ts'
 import { DEMO_MEMBER_UID } from '../data/users.ts'
+import type { PublicArticle } from '../data/articles.ts'
 
 export const INVITE_CODE_REQUIRED = 400
 
@@ -156,7 +157,8 @@ const login: EndpointModule = {
   'Apiother/articleinfo': ({ body }) => {
     const article = articles[num(body, 'id')]
     if (!article) return refuse('文章不存在或已下架')
-    return ok({ title: article.title, content: article.content })
+    const { type = 0, actionDate = '' } = article as PublicArticle
+    return ok({ title: article.title, content: article.content, type, actionDate })
   },
 }
 
