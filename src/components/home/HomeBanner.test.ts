@@ -27,6 +27,15 @@ describe('the home carousel', () => {
     w.unmount()
   })
 
+  it.each<[string, string | undefined, string]>([
+    ['the home page\'s pictures by default', undefined, '750 / 360'],
+    ['the pictures it is told', '750 / 240', '750 / 240'],
+  ])('takes the ratio of %s, so that none is cropped', (_case, ratio, expected) => {
+    const w = mount(HomeBanner, { props: { banners: banners(2), ...(ratio ? { ratio } : {}) } })
+    expect((w.get('.home-banner').element as HTMLElement).style.aspectRatio).toBe(expected)
+    w.unmount()
+  })
+
   it('first draws the first picture alone, with the dots, and taps it as a banner', async () => {
     const w = mount(HomeBanner, { props: { banners: banners(3) } })
     const still = w.get('.home-banner__still')

@@ -80,6 +80,8 @@ describe('signed in', () => {
     expect(entryTitles('management')).not.toContain('会员列表')
     expect(entryTitles('services')).toEqual(['我的日记', '活动订单', '收货地址', '联系商家', '收藏日记', '协议与隐私', '系统设置', '在线客服', '晒单分享'])
     expect(w.findAll('[data-test="banner"]')).toHaveLength(1)
+    // the member centre's 750 × 240 pictures are drawn whole
+    expect((w.get('.member-centre__banner').element as HTMLElement).style.aspectRatio).toBe('750 / 240')
     expect(errors).toEqual([])
   })
 
