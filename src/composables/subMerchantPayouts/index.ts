@@ -1,2 +1,3 @@
 export * from './heldPayid'
 export * from './settlementScreen'
+export * from './balanceScreen'
