@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, gateOpened, openPage, setSwitches, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { baseUrl, DEMO_MERCHANT, gateOpened, openPage, setSwitches, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const hashOf = (page) => page.evaluate(() => location.hash)
 
@@ -8,7 +8,8 @@ describe('opening the app from a share-link address', () => {
   const suiteBrowser = useSuiteBrowser()
 
   it('lands on the registered page the link names, after the launch gate', async () => {
-    const { context, page, errors } = await openPage(suiteBrowser())
+    // the college list is for the shop's staff: signed in as the merchant, so it stays
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: signedInStorage(DEMO_MERCHANT) })
     // a share link of the college list, as a page builds it: "/#/" + path + query + "&f=app"
     await page.goto(new URL('#/pagesB/college/list?cid=2&pr=5&f=app', baseUrl).href)
     await waitFor(() => gateOpened(page), 'the launch gate to open')
