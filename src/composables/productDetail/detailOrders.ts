@@ -16,18 +16,13 @@ import { bagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
 import { chosenPieces, hasOtherQuantities, type Viewer } from '@/utils/product/detailRules'
 import { numberOf } from '@/utils/product/numbers'
 import type { SkuEntry } from '@/utils/product/types'
+import { ADD_TO_BAG_TEXTS, addChoiceToBag } from '@/composables/productCore/addToBag'
 import type { DetailPageState } from './detailState'
 
 export const BAG_TEXTS = {
+  ...ADD_TO_BAG_TEXTS,
   login: '您还未登录，是否立即登录？',
-  noQuantity: '请先添加要加到购物袋的数量',
   soldOut: '抱歉，商品已被抢光了',
-  offShelf: '抱歉，商品已下架了',
-  noMatch: '选择出错，请重新选择',
-  limit: (rule: number) => '当前商品每人仅限下单' + rule + '件',
-  noStock: '当前规格的商品库存不足',
-  added: '加入购物袋成功',
-  addFailed: '添加到购物袋出错了，请刷新页面重新选择添加',
   hidden: '该商品已下架，如需下单请联系商家',
   membersOnly: '本商品仅限会员下单',
   emptyBag: '您的购物袋中没有商品',
@@ -78,7 +73,6 @@ export function createDetailOrders(deps: OrderDeps) {
   const product = () => state.detailList
   const isSpecMode = () => numberOf(product().skutype) === 1
   const buyRule = () => numberOf(product().skubuyRule)
-  const stockOf = (index: number) => quantityOf((product().sku ?? [])[index]?.kcnum)
   const shakeTimer: { cancel?: () => void } = {}
 
   /** The page's rows become the product's bag entry (one list from now on). */
@@ -92,41 +86,7 @@ export function createDetailOrders(deps: OrderDeps) {
       void gopage(PAGES.login)
       return
     }
-    if (state.selectNum <= 0) return void confirm(BAG_TEXTS.noQuantity)
-    if (state.state === 2) return void confirm(BAG_TEXTS.soldOut)
-    if (state.state === 3) return void confirm(BAG_TEXTS.offShelf)
-    const chosen = (state.selectshop as { id?: string }).id
-    if (chosen === undefined || chosen === '') return void confirm(BAG_TEXTS.noMatch)
-    const rule = buyRule()
-    if (rule > 0 && state.cartNum + state.selectNum > rule) return void confirm(BAG_TEXTS.limit(rule))
-
-    void loading('加载中...')
-    try {
-      const index = Number(chosen)
-      const entry = bagEntry(state.id)
-      if (entry && entry.length > 0) {
-        const next = quantityOf(entry[index]?.skunum) + quantityOf(state.selectNum)
-        if (next > stockOf(index)) {
-          hideloading()
-          return void confirm(BAG_TEXTS.noStock)
-        }
-        entry[index].skunum = next
-      } else {
-        if (state.selectNum > stockOf(index)) {
-          hideloading()
-          return void confirm(BAG_TEXTS.noStock)
-        }
-        state.skuList[index].skunum = state.selectNum
-        rowsIntoBag()
-      }
-      core.getCartNum()
-      hideloading()
-      void showerror(BAG_TEXTS.added)
-    } catch (err) {
-      hideloading()
-      console.log('adding to the bag failed:', err)
-      void confirm(BAG_TEXTS.addFailed)
-    }
+    addChoiceToBag(state, { soldOutText: BAG_TEXTS.soldOut, buyRule: buyRule(), added: () => core.getCartNum() })
   }
 
   function shakeList(): void {

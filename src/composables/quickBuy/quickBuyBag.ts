@@ -6,20 +6,14 @@
  * is the page's, and so is what follows every change of the goods.
  */
 import type { ProductCore } from '@/composables/useProductCore'
-import { confirm, hideloading, loading, showerror } from '@/utils/dialogs'
-import { bagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
+import { bagEntry, quantityOf } from '@/utils/product/bag'
 import type { SkuEntry } from '@/utils/product/types'
+import { ADD_TO_BAG_TEXTS, addChoiceToBag } from '@/composables/productCore/addToBag'
 import type { QuickBuyState } from './quickBuyState'
 
 export const BAG_TEXTS = {
-  noQuantity: '请先添加要加到购物袋的数量',
+  ...ADD_TO_BAG_TEXTS,
   exchanged: '抱歉，商品已被兑完了',
-  offShelf: '抱歉，商品已下架了',
-  noMatch: '选择出错，请重新选择',
-  limit: (rule: number) => '当前商品每人仅限下单' + rule + '件',
-  noStock: '当前规格的商品库存不足',
-  added: '加入购物袋成功',
-  addFailed: '添加到购物袋出错了，请刷新页面重新选择添加',
 } as const
 
 export interface BagDeps {
@@ -47,11 +41,6 @@ export function bagLines(entry: readonly SkuEntry[] | undefined): SkuEntry[] {
 
 export function createQuickBuyBag(deps: BagDeps) {
   const { state, core } = deps
-  const stockOf = (index: number) => quantityOf((state.detailList.sku ?? [])[index]?.kcnum)
-  const chosenIndex = (): number | null => {
-    const id = (state.selectshop as { id?: string }).id
-    return id === undefined || id === '' ? null : Number(id)
-  }
 
   /** A list row's box changed: its quantity, the list's totals and what follows. */
   function change(quantity: number | string, index: number): void {
@@ -94,45 +83,18 @@ export function createQuickBuyBag(deps: BagDeps) {
   }
 
   function addCar(): void {
-    if (state.selectNum <= 0) return void confirm(BAG_TEXTS.noQuantity)
-    if (state.state === 2) return void confirm(BAG_TEXTS.exchanged)
-    if (state.state === 3) return void confirm(BAG_TEXTS.offShelf)
-    const index = chosenIndex()
-    if (index === null) return void confirm(BAG_TEXTS.noMatch)
-    const rule = quantityOf(state.detailList.skubuyRule)
-    if (rule > 0 && state.cartNum + state.selectNum > rule) return void confirm(BAG_TEXTS.limit(rule))
-
-    void loading('加载中...')
-    try {
-      const entry = bagEntry(state.id)
-      if (entry && entry.length > 0) {
-        const held = quantityOf(entry[index]?.skunum)
-        const next = held > 0 ? held + quantityOf(state.selectNum) : quantityOf(state.selectNum)
-        if (next > stockOf(index)) {
-          hideloading()
-          return void confirm(BAG_TEXTS.noStock)
-        }
-        entry[index].skunum = next
-      } else {
-        if (state.selectNum > stockOf(index)) {
-          hideloading()
-          return void confirm(BAG_TEXTS.noStock)
-        }
-        state.skuList[index].skunum = state.selectNum
-        state.skuList = storeInBag(state.id, state.skuList)
-      }
-      getCartNum()
-      state.selectArr = []
-      state.subIndex = []
-      state.selectshop = {}
-      state.selectNum = 0
-      hideloading()
-      void showerror(BAG_TEXTS.added)
-    } catch (err) {
-      hideloading()
-      console.log('adding to the bag failed:', err)
-      void confirm(BAG_TEXTS.addFailed)
-    }
+    addChoiceToBag(state, {
+      soldOutText: BAG_TEXTS.exchanged,
+      buyRule: quantityOf(state.detailList.skubuyRule),
+      added: () => {
+        getCartNum()
+        // the chooser starts afresh for the next line
+        state.selectArr = []
+        state.subIndex = []
+        state.selectshop = {}
+        state.selectNum = 0
+      },
+    })
   }
 
   return { change, getCartNum, changeNum1, closeCart, addCar }
