@@ -8,10 +8,7 @@
  * and the bag as they were, except where a step below says otherwise.
  */
 import type { ProductCore } from '@/composables/useProductCore'
-import { after } from '@/utils/clock'
-import { confirm, hideloading, loading, showerror } from '@/utils/dialogs'
-import { gopage } from '@/utils/nav'
-import { PAGES, type PageUrl } from '@/utils/pagePaths'
+import { gopage, PAGES, showerror, type PageScope, type PageUrl } from '@/composables/pageKit'
 import { bagEntry, quantityOf, storeInBag } from '@/utils/product/bag'
 import { chosenPieces, hasOtherQuantities, type Viewer } from '@/utils/product/detailRules'
 import { numberOf } from '@/utils/product/numbers'
@@ -60,6 +57,7 @@ export interface OrderRules {
 }
 
 export interface OrderDeps {
+  page: PageScope
   state: DetailPageState
   core: ProductCore
   viewer(): Viewer
@@ -69,11 +67,11 @@ export interface OrderDeps {
 }
 
 export function createDetailOrders(deps: OrderDeps) {
-  const { state, core, rules } = deps
+  const { page, state, core, rules } = deps
   const product = () => state.detailList
   const isSpecMode = () => numberOf(product().skutype) === 1
   const buyRule = () => numberOf(product().skubuyRule)
-  const shakeTimer: { cancel?: () => void } = {}
+  let stopShake: (() => void) | undefined
 
   /** The page's rows become the product's bag entry (one list from now on). */
   function rowsIntoBag(): void {
@@ -92,9 +90,9 @@ export function createDetailOrders(deps: OrderDeps) {
   function shakeList(): void {
     const offset = deps.layout()?.titleOffset()
     if (offset !== null && offset !== undefined) deps.scrollTo(offset + 40)
-    shakeTimer.cancel?.()
+    stopShake?.()
     state.animation = 'shake'
-    shakeTimer.cancel = after(1000, () => {
+    stopShake = page.later(1000, () => {
       state.animation = ''
     })
     void showerror(rules.pickQuantityText)
@@ -105,7 +103,7 @@ export function createDetailOrders(deps: OrderDeps) {
     if (state.modalName1) {
       const entry = bagEntry(state.id)
       if (!entry || entry.length === 0) {
-        void confirm(BAG_TEXTS.emptyBag)
+        void page.tell(BAG_TEXTS.emptyBag)
         return false
       }
       state.skuList = entry
@@ -114,13 +112,13 @@ export function createDetailOrders(deps: OrderDeps) {
       return false
     } else {
       if (state.selectNum <= 0) {
-        void confirm(BAG_TEXTS.pickSpec)
+        void page.tell(BAG_TEXTS.pickSpec)
         return false
       }
       const index = Number((state.selectshop as { id?: string }).id)
       const row: SkuEntry | undefined = state.skuList[index]
       if (!row) {
-        void confirm(BAG_TEXTS.noMatch)
+        void page.tell(BAG_TEXTS.noMatch)
         return false
       }
       // the chooser's quantity takes the place of what the bag held of this SKU
@@ -141,12 +139,11 @@ export function createDetailOrders(deps: OrderDeps) {
   async function buy(): Promise<void> {
     const v = deps.viewer()
     if (!v.hasLogin) {
-      const answer = await confirm(BAG_TEXTS.login, undefined, true, undefined, '立即登录', '取消').catch(() => null)
-      if (answer?.confirm) void gopage(PAGES.login)
+      if ((await page.ask(BAG_TEXTS.login, { ok: '立即登录', cancel: '取消' })) === 'confirm') void gopage(PAGES.login)
       return
     }
     const refused = rules.refusal(v)
-    if (refused !== null) return void confirm(refused)
+    if (refused !== null) return void page.tell(refused)
 
     if (isSpecMode()) {
       if (!specModeRows()) return
@@ -157,7 +154,7 @@ export function createDetailOrders(deps: OrderDeps) {
 
     const linesRefused = rules.linesRefusal(chosenPieces(state.skuList))
     if (linesRefused !== null) {
-      if (linesRefused !== '') void confirm(linesRefused)
+      if (linesRefused !== '') void page.tell(linesRefused)
       return
     }
     void gopage(rules.handOff())
@@ -169,11 +166,7 @@ export function createDetailOrders(deps: OrderDeps) {
     await buy()
   }
 
-  function dispose(): void {
-    shakeTimer.cancel?.()
-  }
-
-  return { addCar, buy, fastbuy, dispose }
+  return { addCar, buy, fastbuy }
 }
 
 export type DetailOrders = ReturnType<typeof createDetailOrders>

@@ -6,19 +6,16 @@
  * own state and handlers around what this returns.
  */
 import { computed, nextTick } from 'vue'
-import { enterPage } from '@/app/enterPage'
 import { globalData } from '@/app/globalData'
-import { pageScrollTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime/navigation'
-import type { PageQuery } from '@/runtime/types'
+import {
+  createPageScope, gopage, pageScrollTo, pageUrl, prePage, setNavigationBarTitle, stopPullDownRefresh, type PageQuery, type PageScope,
+} from '@/composables/pageKit'
 import { useProductCore, type PosterHandle } from '@/composables/useProductCore'
 import { CUSTOMER_SERVICE_PAGE, mayOpenCustomerService } from '@/utils/backOffice'
-import { callApi } from '@/utils/callApi'
-import { after, now, systemInfo } from '@/utils/clock'
-import { confirm } from '@/utils/dialogs'
+import { now, systemInfo } from '@/utils/clock'
 import { isRecord } from '@/utils/fields'
 import { openWxKefu } from '@/utils/kefu'
-import { checkcloseWeb, gopage, prePage } from '@/utils/nav'
-import { pageUrl } from '@/utils/pagePaths'
+import { checkcloseWeb } from '@/utils/nav'
 import { previewImage } from '@/utils/preview'
 import { $store } from '@/utils/store'
 import { bagEntry, emptyBagEntry, ensureBagEntry } from '@/utils/product/bag'
@@ -73,10 +70,9 @@ export function viewerOf(state: Pick<DetailPageState, 'client'>): Viewer {
   return { hasLogin: $store.state.hasLogin, user: $store.state.userInfo, client: state.client }
 }
 
-export function createDetailScreen<S extends DetailPageState>(state: S, kind: DetailKind) {
+export function createDetailScreen<S extends DetailPageState>(state: S, kind: DetailKind, page: PageScope = createPageScope()) {
   let poster: PosterHandle | null = null
   let layout: DetailLayout | undefined
-  const timers: Array<() => void> = []
 
   const viewer = () => viewerOf(state)
   const isSpecMode = () => numberOf(state.detailList.skutype) === 1
@@ -89,7 +85,7 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
   })
 
   const scrollTo = (scrollTop: number) => void pageScrollTo({ scrollTop: Math.max(0, scrollTop), duration: 300 }).catch(() => undefined)
-  const orders = createDetailOrders({ state, core, viewer, scrollTo, layout: () => layout, rules: kind.orders })
+  const orders = createDetailOrders({ page, state, core, viewer, scrollTo, layout: () => layout, rules: kind.orders })
 
   // ---------------------------------------------------------------- loading
 
@@ -104,7 +100,7 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
 
   /** Loads the product; resolves once it is in the page (or its failure shown). */
   async function getProduct(mode: LoadMode): Promise<void> {
-    const res = await callApi<unknown>('goodsview', goodsviewBody(), {
+    const res = await page.call<unknown>('goodsview', goodsviewBody(), {
       mask: '加载中...',
       hideDelay: 500,
       refusal: kind.leavesOnFailedLoad ? 'dialog-back' : 'dialog',
@@ -124,7 +120,7 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
   async function takeProduct(product: ProductDetail, mode: LoadMode): Promise<void> {
     const v = viewer()
     if (isHiddenProduct(product.isShow) && isCustomer(v)) {
-      await confirm(BAG_TEXTS.hidden).catch(() => undefined)
+      await page.tell(BAG_TEXTS.hidden)
       void prePage()
       return
     }
@@ -181,16 +177,16 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
     state.statusBarHeight = Number(systemInfo().statusBarHeight) || 0
-    const page = await enterPage(query, {
+    const entered = await page.enter(query, {
       guests: true,
       takePr: true,
       checks: [{ pass: (p) => productIdOf(p.query.id) !== 0, text: WRONG_PRODUCT_TEXT }],
     })
-    state.init = page.init
-    state.settings = page.settings
-    state.id = productIdOf(page.query.id)
-    if (page.query.pages) state.pages = page.query.pages
-    state.client = clientOf(page.query.client, page.init.helpbuy)
+    state.init = entered.init
+    state.settings = entered.settings
+    state.id = productIdOf(entered.query.id)
+    if (entered.query.pages) state.pages = entered.query.pages
+    state.client = clientOf(entered.query.client, entered.init.helpbuy)
     ensureBagEntry(state.id)
     await getProduct(0)
     state.lastFetchTime = now()
@@ -229,17 +225,12 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
     try {
       await getProduct(0)
     } finally {
-      timers.push(after(500, () => void stopPullDownRefresh().catch(() => undefined)))
+      page.later(500, () => void stopPullDownRefresh().catch(() => undefined))
     }
   }
 
   function onPageScroll(e: { scrollTop: number }): void {
     state.scrolled = e.scrollTop > SCROLLED_PX
-  }
-
-  function onUnload(): void {
-    orders.dispose()
-    for (const cancel of timers.splice(0)) cancel()
   }
 
   // ---------------------------------------------------------------- the choice
@@ -323,6 +314,7 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
 
   return {
     state,
+    page,
     core,
     viewer,
     showsShare,
@@ -330,7 +322,6 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
     onShow,
     onPullDownRefresh,
     onPageScroll,
-    onUnload,
     getProduct,
     tabSelect,
     reselect,

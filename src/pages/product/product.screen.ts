@@ -9,6 +9,7 @@
  * this page's own is here.
  */
 import { computed } from 'vue'
+import { createPageScope, type PageScope } from '@/composables/pageKit'
 import { bagTotals } from '@/composables/productCore/bagTotals'
 import { createDetailScreen, viewerOf, type DetailKind } from '@/composables/productDetail'
 import { nowSeconds } from '@/utils/clock'
@@ -23,7 +24,7 @@ export { productIdOf, REFRESH_AFTER_MS, SCROLLED_PX, SHARE_ACTIONS, WRONG_PRODUC
 
 export const RESTOCKING_TEXT = '您是商家，已切换为进货模式'
 
-export function createProductScreen() {
+export function createProductScreen(page: PageScope = createPageScope()) {
   const state = createProductState(nowSeconds())
   const isMerchant = () => isRestocking(viewerOf(state))
 
@@ -49,7 +50,7 @@ export function createProductScreen() {
     },
     orders: productOrderRules(state, isMerchant),
   }
-  const screen = createDetailScreen(state, kind)
+  const screen = createDetailScreen(state, kind, page)
 
   const orderButtonView = computed(() => orderButton(state.detailList.showDowm, state.state, hasClient(state.client)))
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { grapeOptionFields } from '../../../tests/harness/productRecords'
+import { unloadPage } from '../../../tests/harness/screenPages'
 import { getCurrentPages, topPage } from '@/runtime/navigation'
 import { parseUrl } from '@/runtime/url'
 import { gopage } from '@/utils/nav'
@@ -671,5 +672,19 @@ describe('other controls', () => {
     t.signIn(merchant())
     const screen = await open(listProduct(), { query: parseUrl(productPagePath(512, 0, { ...member })).query })
     expect(screen.state.client).toEqual(member)
+  })
+})
+
+describe('leaving the page', () => {
+  it('a shake, a pull-down stop and a reload still out when the page goes leave nothing behind', async () => {
+    const screen = await open(listProduct(), { user: customer() })
+    void screen.buy()
+    await flush()
+    expect(screen.state.animation).toBe('shake')
+    t.sp.http.on('goodsview', { delayMs: 300, body: { code: 0, msg: '商品已下架' } })
+    void screen.onPullDownRefresh()
+    await flush()
+    await unloadPage(t, screen)
+    expect(kit.dialogs()).toEqual([])
   })
 })

@@ -18,9 +18,9 @@
  *   exchange, with their own texts.
  */
 import { computed } from 'vue'
+import { createPageScope, type PageScope } from '@/composables/pageKit'
 import { BAG_TEXTS, createDetailScreen, createDetailState, viewerOf, type DetailKind, type OrderRules } from '@/composables/productDetail'
 import { nowSeconds } from '@/utils/clock'
-import { confirm } from '@/utils/dialogs'
 import { $store } from '@/utils/store'
 import { quantityOf } from '@/utils/product/bag'
 import { isCustomer, isHiddenProduct, isStaffViewer } from '@/utils/product/detailRules'
@@ -38,7 +38,7 @@ import {
 
 export { WRONG_PRODUCT_TEXT } from '@/composables/productDetail'
 
-export function createProduct1Screen() {
+export function createProduct1Screen(page: PageScope = createPageScope()) {
   const state = createDetailState(nowSeconds(), EXCHANGE_BOX_MAX, {
     /** the loaded item's `type`: the hand-off's `orderType`, the material centre's and the poster's product type */
     orderType: 2,
@@ -81,9 +81,7 @@ export function createProduct1Screen() {
     if (text === null) return
     balanceNotices += 1
     try {
-      await confirm(text)
-    } catch (err) {
-      console.log('balance notice failed:', err)
+      await page.tell(text)
     } finally {
       balanceNotices -= 1
     }
@@ -147,7 +145,7 @@ export function createProduct1Screen() {
     },
     orders,
   }
-  const screen = createDetailScreen(state, kind)
+  const screen = createDetailScreen(state, kind, page)
 
   const servingMember = computed(() => hasClient(state.client))
   const exchangeButtonView = computed(() => exchangeButton(state.detailList.showDowm, state.state, servingMember.value))
