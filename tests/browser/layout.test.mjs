@@ -120,3 +120,62 @@ describe('the live-room dock at 375 × 812', () => {
     await context.close()
   })
 })
+
+/** The boxes of `selector` smaller than 44 × 44 px, as "text w×h". */
+async function smallTargets(page, selector) {
+  const small = []
+  for (const target of await page.locator(selector).all()) {
+    const box = await target.boundingBox()
+    if (box && (box.width < 44 - 0.5 || box.height < 44 - 0.5)) {
+      small.push(`${(await target.innerText()).trim() || (await target.getAttribute('aria-label'))} ${Math.round(box.width)}×${Math.round(box.height)}`)
+    }
+  }
+  return small
+}
+
+describe('tap targets at 375 × 812', () => {
+  const suiteBrowser = useSuiteBrowser()
+
+  it('the agreement tick and its links on both login pages are 44 px targets', async () => {
+    for (const path of ['/pages/public/login', '/pages/public/prlogin']) {
+      const { context, page, errors } = await openPage(suiteBrowser())
+      await page.goto(`${baseUrl}#${path}`)
+      await page.locator('.agreement-box__check').waitFor()
+      assert.equal(await page.locator('.agreement-box__link').count(), 2)
+      assert.deepEqual(await smallTargets(page, '.agreement-box__check, .agreement-box__link'), [], path)
+      assert.deepEqual(errors, [])
+      await context.close()
+    }
+  })
+
+  it('the order detail\'s actions are 44 px targets in one row each, and its copy marks too', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage(DEMO_MERCHANT) } })
+    await page.goto(`${baseUrl}#/pages/order/detail?id=900115`)
+    const bar = page.locator('[data-test="action-bar"]')
+    await bar.locator('[data-test="close-order"]').waitFor()
+    assert.equal(await bar.locator('[data-test="close-order"]').innerText(), '取消并退款')
+    assert.deepEqual(await smallTargets(page, '[data-test="action-bar"] button'), [])
+    // no ragged rows: every action of a group stands on the same line
+    for (const group of ['.order-detail__bar-left > *', '.order-detail__bar-right > *']) {
+      const tops = await bar.locator(group).evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)))
+      assert.equal(new Set(tops).size <= 1, true, `${group} stands on ${tops}`)
+    }
+    assert.ok((await page.locator('[data-test="copy"]').count()) >= 3)
+    assert.deepEqual(await smallTargets(page, '[data-test="copy"]'), [])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('the deposit orders\' 确认收到尾款 and 查看订单, and the order list\'s funnel and copy marks, are 44 px targets', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage(DEMO_MERCHANT) } })
+    await page.goto(`${baseUrl}#/pages/order/reserve`)
+    await page.locator('[data-test="receipt"]').first().waitFor()
+    assert.deepEqual(await smallTargets(page, '[data-test="receipt"], [data-test="open"], [data-test="deposit-card"] [data-test="copy"]'), [])
+
+    await page.goto(`${baseUrl}#/pages/order/order`)
+    await page.locator('[data-test="order-card"]').first().waitFor()
+    assert.deepEqual(await smallTargets(page, '[data-test="filter-button"], [data-test="order-card"] [data-test="copy"]'), [])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
