@@ -69,3 +69,25 @@ describe('the address book', () => {
     expect((await list()).data[0]).toMatchObject({ id: 70003, is_default: 1 })
   })
 })
+
+describe('an address added by shop staff for a member', () => {
+  const byOperator = (body: Record<string, unknown>, token = DEMO_MERCHANT_TOKEN) =>
+    call('Apimember/addressAddByOperator', { uid: DEMO_MERCHANT_UID, zuid: DEMO_MEMBER_UID, ...fields, ...body }, token)
+
+  it('lands in the member’s own book, not the operator’s', async () => {
+    expect(await byOperator({})).toMatchObject({ code: 1, data: { info: '已为会员添加收货地址' } })
+    expect((await list()).data.find((r: { consignee: string }) => r.consignee === '王五')).toMatchObject({ ...fields, is_default: 0 })
+    expect((await list('', DEMO_MERCHANT_TOKEN)).data.map((r: { id: number }) => r.id)).toEqual([70000])
+  })
+
+  it.each<[string, Record<string, unknown>, string, string?]>([
+    ['a member signed in as herself', {}, '您暂无权限代客添加地址', DEMO_MEMBER_TOKEN],
+    ['someone outside the shop', { zuid: 99999 }, '该会员不属于您的商家'],
+    ['a phone whose second digit is 2', { phone: '12712345678' }, '请输入正确的手机号码'],
+    ['no district', { district: '' }, '请选择所在地区'],
+  ])('refuses %s', async (_case, body, msg, token) => {
+    const before = (await list()).data.length
+    expect(await byOperator(body, token)).toMatchObject({ code: 0, msg })
+    expect((await list()).data).toHaveLength(before)
+  })
+})
