@@ -29,6 +29,7 @@ function freePort(): Promise<number> {
   })
 }
 
+// the first request loads the sandbox's module graph into the preview server: on a busy machine that takes seconds
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'sandbox-control-'))
   writeFileSync(join(outDir, 'index.html'), '<!doctype html><title>app</title>')
@@ -47,7 +48,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
   rmSync(outDir, { recursive: true, force: true })
-})
+}, 30000)
 
 /** Another web page on this machine: another port, or the same one under another host name. */
 const OTHER_ORIGINS = () => [`http://127.0.0.1:${port + 1}`, `http://localhost:${port}`, 'null']
@@ -71,7 +72,7 @@ async function placeOrder(): Promise<number> {
 
 const orderStillThere = async (id: number) => (await fetch(`${base}/__sandbox/orders/${id}`)).status === 200
 
-describe('the control paths from another web page', () => {
+describe('the control paths from another web page', { timeout: 30000 }, () => {
   it('a reset posted as a page could without a preflight (no-cors, text/plain) leaves the orders alone', async () => {
     const id = await placeOrder()
     for (const origin of OTHER_ORIGINS()) {
@@ -121,7 +122,7 @@ describe('the control paths from another web page', () => {
   })
 })
 
-describe('the control paths from the app and the command line', () => {
+describe('the control paths from the app and the command line', { timeout: 30000 }, () => {
   it('the app’s own page flips a switch with JSON; the answer carries no CORS header', async () => {
     const res = await fetch(`${base}/__sandbox/switches`, {
       method: 'POST',
