@@ -42,6 +42,29 @@ export interface ProductCoreState {
   posterQrcode: string
 }
 
+/**
+ * The SKU chooser and the bag's figures as a product page opens (the product
+ * detail and quick-buy pages alike): no option groups, nothing chosen, an
+ * empty bag.
+ */
+export function emptySkuChoice(): Pick<
+  ProductCoreState,
+  'specifications' | 'difference' | 'shopItemInfo' | 'selectArr' | 'subIndex' | 'selectshop' | 'selectNum' | 'cartSelectNum' | 'cartNum' | 'cartSku'
+> {
+  return {
+    specifications: [],
+    difference: [],
+    shopItemInfo: {},
+    selectArr: [],
+    subIndex: [],
+    selectshop: {},
+    selectNum: 0,
+    cartSelectNum: 0,
+    cartNum: 0,
+    cartSku: [],
+  }
+}
+
 export interface PosterHandle {
   showCanvas(qrcode: string): unknown
 }

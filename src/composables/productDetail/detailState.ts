@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { RawInitSettings } from '@/app/globalData'
-import type { ProductCoreState } from '@/composables/useProductCore'
+import { emptySkuChoice, type ProductCoreState } from '@/composables/useProductCore'
 import type { ShareData } from '@/components/share-panel'
 import { emptyProduct } from '@/utils/product/detailRules'
 import { emptyClient } from '@/utils/product/handoff'
@@ -88,16 +88,7 @@ export function detailStateFields(nowtime: number, boxMax: number): DetailPageSt
     tabScrollLeft: 0,
     animation: '',
 
-    specifications: [],
-    difference: [],
-    shopItemInfo: {},
-    selectArr: [],
-    subIndex: [],
-    selectshop: {},
-    selectNum: 0,
-    cartSelectNum: 0,
-    cartNum: 0,
-    cartSku: [],
+    ...emptySkuChoice(),
     modalName: '',
     modalName1: '',
     posterQrcode: '',

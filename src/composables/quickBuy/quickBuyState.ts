@@ -1,5 +1,5 @@
 import type { RawInitSettings } from '@/app/globalData'
-import type { ProductCoreState } from '@/composables/useProductCore'
+import { emptySkuChoice, type ProductCoreState } from '@/composables/useProductCore'
 import { DeliveryChoice, GoodsDelivery, type AddressRecord, type FreightInfo } from '@/utils/order'
 import type { OrderLine, ProductDetail, SkuEntry } from '@/utils/product/types'
 
@@ -72,16 +72,7 @@ export function quickBuyFields(nowtime: number): QuickBuyState {
     skuposition: [],
     TabCur: 0,
     scrollLeft: 0,
-    specifications: [],
-    difference: [],
-    shopItemInfo: {},
-    selectArr: [],
-    subIndex: [],
-    selectshop: {},
-    selectNum: 0,
-    cartSelectNum: 0,
-    cartNum: 0,
-    cartSku: [],
+    ...emptySkuChoice(),
     skucount: 0,
     orderAmount: 0,
     animation: '',

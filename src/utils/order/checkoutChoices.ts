@@ -60,6 +60,26 @@ export interface CheckoutChoiceState {
   freightInfo: FreightInfo | null
 }
 
+/** The choices' fields as a confirmation opens, before any pricing: nothing offered, nothing chosen, nothing to pay. */
+export function freshCheckoutChoices(): Omit<CheckoutChoiceState, 'orderAmount' | 'deliveryType' | 'delivery_type' | 'deliveryConfig' | 'selectedAddress' | 'freightInfo'> {
+  return {
+    userCoin: 0,
+    payTypeArr: [],
+    reachpay: 0,
+    discountAmount: 0,
+    voucherList: [],
+    vid: 0,
+    vcoin: 0,
+    maskState: 0,
+    isCoin: 0,
+    isReachpay: 0,
+    payType: NO_PAY_TYPE,
+    cachePayType: NO_PAY_TYPE,
+    isDelete: false,
+    payAmount: '0',
+  }
+}
+
 export interface CheckoutChoiceOptions {
   /** a timer of the page, cancelled when the page unloads */
   later(ms: number, run: () => void): void

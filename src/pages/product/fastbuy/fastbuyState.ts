@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { quickBuyFields, type QuickBuyState } from '@/composables/quickBuy'
-import { NO_PAY_TYPE, type CheckoutChoiceState } from '@/utils/order'
+import { freshCheckoutChoices, type CheckoutChoiceState } from '@/utils/order'
 
 export { BOX_MAX } from '@/composables/quickBuy'
 
@@ -25,20 +25,7 @@ export function createFastbuyState(nowtime: number): FastbuyState {
   return reactive<FastbuyState>({
     ...quickBuyFields(nowtime),
     showCostPrice: true,
-    userCoin: 0,
-    payTypeArr: [],
-    reachpay: 0,
-    discountAmount: 0,
-    voucherList: [],
-    vid: 0,
-    vcoin: 0,
-    maskState: 0,
-    isCoin: 0,
-    isReachpay: 0,
-    payType: NO_PAY_TYPE,
-    cachePayType: NO_PAY_TYPE,
-    isDelete: false,
-    payAmount: '0',
+    ...freshCheckoutChoices(),
     userinfo: '',
   }) as FastbuyState
 }
