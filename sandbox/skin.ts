@@ -105,7 +105,7 @@ function drawOrderStamp(createCanvas: CreateCanvas): Canvas {
   ctx.textBaseline = 'middle'
   ctx.fillText('已下单', 0, 0)
   ctx.font = `18px ${FONT}`
-  ctx.fillText('ORDER PLACED', 0, 42)
+  ctx.fillText('蓝杉优选', 0, 42)
   return canvas
 }
 

@@ -179,3 +179,31 @@ describe('tap targets at 375 × 812', () => {
     await context.close()
   })
 })
+
+describe('the app\'s own palette', () => {
+  const suiteBrowser = useSuiteBrowser()
+
+  it('draws the logistics timeline and the tracking link in the app\'s green, not Vant\'s blue', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage() } })
+    await page.goto(`${baseUrl}#/pages/order/detail?id=900105`)
+    const link = page.locator('.delivery-card__link').first()
+    await link.waitFor()
+    const colourOf = (locator) => locator.evaluate((el) => getComputedStyle(el).color)
+    const brand = await page.evaluate(() => {
+      const probe = document.createElement('span')
+      probe.style.color = 'var(--app-brand)'
+      document.body.append(probe)
+      const colour = getComputedStyle(probe).color
+      probe.remove()
+      return colour
+    })
+    assert.equal(await colourOf(link), brand)
+    await page.locator('[data-test="last-express"]').click()
+    const time = page.locator('.logistics-page__time').first()
+    await time.waitFor()
+    assert.equal(await colourOf(time), brand)
+    assert.notEqual(brand, 'rgb(25, 137, 250)')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
