@@ -5,7 +5,7 @@
  * - entering: `page.enter(query, rules)` (or `enterPage`), the launch gate,
  *   login, role and query checks in one call;
  * - loading: `callApi` / `page.call`, one call and what it shows;
- * - listing: `usePagedList`, drawn by `PagedList`; `useListFilters` for its word, tab and order;
+ * - listing: `usePagedList`, drawn by `PagedList`; `useListFilters` for its word, tab and order; `useDrawerSearch` for its drawer of advanced filters;
  * - acting: `page.action`, `page.run`, `page.busy`, `page.ask`, `page.tell`;
  * - submitting an order or a payment: `page.submitter(policy, spec)`;
  * - lifetime: `page.later`, `page.every`, `page.own`, ended when the page unloads;
@@ -36,6 +36,7 @@ export { createNewestReply, createRefreshClock, REFRESH_AFTER_MS, type NewestRep
 export { pagingSlots, usePagedList, type PagedListOptions, type PageVariant } from './usePagedList'
 export { useListFilters, type ListFilters, type ListFiltersOptions } from './useListFilters'
 export { PagedList as PagedListView } from '@/components/paged-list'
+export { useDrawerSearch, drawerTransition, type DrawerSearch, type DrawerSearchState, type DrawerEvent } from './useDrawerSearch'
 export { usePageEvents } from '@/runtime/pageEvents'
 export { pageScrollTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime/navigation'
 

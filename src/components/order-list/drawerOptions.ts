@@ -33,11 +33,3 @@ export function pickerText(field: PickerField, value: number): string {
   const texts = PICKER_TEXTS[field]
   return texts[value] ?? texts[0]
 }
-
-/** "Y-m-d" as the date picker's columns; today's when the text is no date. */
-export function dateColumns(text: string, today: Date): string[] {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (m) return [m[1], m[2], m[3]]
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())]
-}

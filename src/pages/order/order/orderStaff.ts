@@ -3,13 +3,14 @@
  * export of the filtered orders (merchants). The filter state, the list and
  * the remembered order are the screen's; this module only changes them.
  *
- * While the drawer is open the advanced search is in force (`moresearch` 1).
- * Every answer of the list closes the drawer and leaves `moresearch` as it
- * is, so a drawer a hand-off opened closes itself when the first page comes,
- * and the advanced search stays for later loads until the top bar's search
- * or a tap beside the drawer ends it.
+ * The drawer's state is the shared one (`useDrawerSearch`): while it is open
+ * the advanced search is in force (`moresearch` 1); every answer of the list
+ * closes it and leaves `moresearch` as it is, so a drawer a hand-off opened
+ * closes itself when the first page comes, and the advanced search stays for
+ * later loads until the top bar's search, a tap beside the drawer or an
+ * export ends it.
  */
-import { ACTION_FAILED_TEXT, showerror, type PageScope } from '@/composables/pageKit'
+import { ACTION_FAILED_TEXT, showerror, useDrawerSearch, type PageScope } from '@/composables/pageKit'
 import { isRecord, textOf } from '@/utils/fields'
 import { isMerchant } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
@@ -32,17 +33,16 @@ export interface OrderStaffDeps {
 }
 
 export function createOrderStaff({ page, state, user, reload }: OrderStaffDeps) {
+  const drawer = useDrawerSearch(state, { handoffWords: HANDOFF_WORDS })
+
   /** The filter button, or a hand-off with the advanced search. */
   function openDrawer(): void {
-    if (HANDOFF_WORDS.some((w) => state.word.includes(w))) state.word = ''
-    state.drawerOpen = true
-    state.moresearch = 1
+    drawer.open()
   }
 
   /** A tap on the dimmed area beside the panel: the advanced search ends with it. */
   function onTapBesideDrawer(): void {
-    state.drawerOpen = false
-    state.moresearch = 0
+    drawer.tapBeside()
   }
 
   function setDrawerField(field: DrawerField, value: unknown): void {
@@ -79,7 +79,7 @@ export function createOrderStaff({ page, state, user, reload }: OrderStaffDeps) 
         failure: ACTION_FAILED_TEXT,
       })
       if (res.ok) {
-        onTapBesideDrawer()
+        drawer.exported()
         const info = isRecord(res.data) ? textOf(res.data.info) : ''
         await page.tell(info || '导出任务已提交')
         return
