@@ -142,10 +142,7 @@ const ANY_PAGE_KEYS = ['pr', 'f']
  * yet" screen): their links are checked all the same, and each is listed
  * here only until its page is built.
  */
-const NOT_BUILT_YET = new Set([
-  // the activity redemption page staff scan an activity's codes into
-  'pagesB/admin/eventcheck',
-])
+const NOT_BUILT_YET = new Set<string>([])
 
 const SRC = fileURLToPath(new URL('../src/', import.meta.url))
 const hasView = (route: string) => existsSync(`${SRC}${route}.vue`) || existsSync(`${SRC}${route}/index.vue`)

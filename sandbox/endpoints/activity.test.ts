@@ -116,3 +116,26 @@ describe('the event and the activity orders', () => {
     expect(after.rows.find((r) => r.orderID === missing[0].orderID)).toMatchObject({ noAdds: 0, sign_name: '周小雨', phone: '139****1001' })
   })
 })
+
+describe('redeeming a member’s event at the counter', () => {
+  const standing = async () => (await call('Apiother/getEventInfo', { uid: DEMO_MEMBER_UID })).data
+  const counter = (op: string, token = DEMO_MERCHANT_TOKEN) => call(op, { uid: 0, zuid: DEMO_MEMBER_UID }, token)
+
+  it('redeems once: the member’s event page no longer offers the code, a second scan is refused', async () => {
+    expect((await standing()).status).toBe(1)
+    expect(await counter('Apiadmin/checkEvent', DEMO_VERIFIER_TOKEN)).toMatchObject({ code: 1, data: { info: expect.stringContaining('核销成功') } })
+    expect(await standing()).toMatchObject({ status: 0, refund: 0 })
+    expect(await counter('Apiadmin/checkEvent')).toMatchObject({ code: 0, msg: '该会员已核销过本次福利券活动' })
+  })
+
+  it('converts the coupons once', async () => {
+    expect(await counter('Apiadmin/convertWelfare')).toMatchObject({ code: 1, data: { info: '已将 4 张活动福利券转换为多功能券' } })
+    expect(await standing()).toMatchObject({ convert: 0, userWfnum: 0 })
+    expect((await counter('Apiadmin/convertWelfare')).code).toBe(0)
+  })
+
+  it.each(['Apiadmin/checkEvent', 'Apiadmin/convertWelfare'])('%s refuses a member who is not staff', async (op) => {
+    expect(await counter(op, DEMO_MEMBER_TOKEN)).toMatchObject({ code: 0, msg: '您并非该会员所绑定的商家或核销员，无法核销数据' })
+    expect(await standing()).toMatchObject({ status: 1, convert: 1 })
+  })
+})

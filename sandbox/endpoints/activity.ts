@@ -3,10 +3,24 @@
  * (`luckyList`: every draw, by outcome), the welfare-coupon
  * event (`getEventInfo`) and the orders placed through activities
  * (`luckybagRecord`, whose `extid` counts the orders without an address).
+ * Staff of the member's shop redeem the member's event (`checkEvent`) or
+ * convert its welfare coupons (`convertWelfare`) at the counter, each once.
  */
-import type { EndpointModule } from '../types.ts'
+import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { loginExpired, num, ok, pageOf, refuse, text } from '../reply.ts'
-import { activityOrders, drawOnce, drawRecordsOf, eventInfoOf, wheelOf } from '../data/activity.ts'
+import { activityArea, activityOrders, drawOnce, drawRecordsOf, eventInfoOf, wheelOf } from '../data/activity.ts'
+import { shopMemberOf, staffShopOf } from '../data/shopMembers.ts'
+
+/** The served member of a counter action: the operator must be staff of the member's shop. */
+function eventMemberOf(ctx: HandlerContext): number | Reply {
+  if (!ctx.user) return loginExpired()
+  const shop = staffShopOf(ctx.user)
+  const member = shop === 0 ? undefined : shopMemberOf(shop, ctx.body.zuid)
+  if (!member) return refuse('您并非该会员所绑定的商家或核销员，无法核销数据')
+  if (activityArea().eventSwitch !== 1) return refuse('活动已结束')
+  return member.uid
+}
+const isReply = (v: number | Reply): v is Reply => typeof v !== 'number'
 
 const activity: EndpointModule = {
   'Apiother/prizeView': ({ body, user, origin }) => {
@@ -33,6 +47,26 @@ const activity: EndpointModule = {
   'Apiother/getEventInfo': ({ user }) => {
     if (!user) return loginExpired()
     return ok(eventInfoOf(Number(user.uid)))
+  },
+
+  'Apiadmin/checkEvent': (ctx) => {
+    const uid = eventMemberOf(ctx)
+    if (isReply(uid)) return uid
+    const a = activityArea()
+    if (a.refunded.includes(uid)) return refuse('该会员的活动名额已退款，无法核销')
+    if (a.redeemed.includes(uid)) return refuse('该会员已核销过本次福利券活动')
+    a.redeemed.push(uid)
+    return ok({ info: '核销成功，请将新春福袋交给会员' })
+  },
+
+  'Apiadmin/convertWelfare': (ctx) => {
+    const uid = eventMemberOf(ctx)
+    if (isReply(uid)) return uid
+    const a = activityArea()
+    const n = eventInfoOf(uid).userWfnum
+    if (a.converted.includes(uid) || n === 0) return refuse('该会员暂无可转换的活动福利券')
+    a.converted.push(uid)
+    return ok({ info: `已将 ${n} 张活动福利券转换为多功能券` })
   },
 
   'Apiother/luckybagRecord': ({ body, user }) => {

@@ -15,6 +15,30 @@ async function answerDialog(page, text, button = '.van-dialog__confirm') {
 describe('serving a member at the counter against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()
 
+  it('the merchant redeems a member’s activity code once; a second scan is refused', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage(DEMO_MERCHANT) } })
+    try {
+      const code = `${baseUrl}#/pagesB/admin/eventcheck?uid=${MEMBER}&checkuid=20001&event=ok`
+      await page.goto(code)
+      await page.locator('[data-test="event-waiting"]', { hasText: '正在检测福利券活动参数' }).waitFor()
+      await answerDialog(page, '您确定为该会员核销福利券活动吗？')
+      await answerDialog(page, '核销成功')
+      const outcome = page.locator('[data-test="event-outcome"].is-done')
+      await outcome.locator('[data-test="event-text"]', { hasText: '核销成功' }).waitFor()
+
+      await page.goto(`${baseUrl}#/pages/index/index`)
+      await page.goto(code)
+      await answerDialog(page, '您确定为该会员核销福利券活动吗？')
+      await answerDialog(page, '该会员已核销过本次福利券活动')
+      await page.locator('[data-test="event-outcome"].is-refused', { hasText: '该会员已核销过本次福利券活动' }).waitFor()
+      await page.locator('[data-test="go-user"]').click()
+      await waitFor(() => page.url().includes('/pages/user/user'), 'the member centre')
+      assert.deepEqual(errors, [])
+    } finally {
+      await context.close()
+    }
+  })
+
   it('the merchant adds an address for a member from her detail page and comes back to it', async () => {
     const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage(DEMO_MERCHANT) } })
     try {
