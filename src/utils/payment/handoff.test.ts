@@ -94,7 +94,8 @@ describe('the reason of a failed payment', () => {
     ['requestPayment:fail time out', '支付超时'],
     ['request:fail time-out', '支付超时'],
     ['requestPayment:fail 余额不足', '余额不足'],
-    ['requestPayment:fail simulated failure', 'simulated failure'],
+    ['requestPayment:fail simulated failure', '支付未完成'],
+    ['requestPayment:fail system error', '支付未完成'],
     ['支付渠道维护中', '支付渠道维护中'],
     ['  ', '未知错误'],
   ])('%j reads %j', (errMsg, reason) => {

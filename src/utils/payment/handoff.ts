@@ -41,10 +41,10 @@ export const CANCELLED_TEXT = '您已取消该笔支付'
 
 /**
  * The reason of a failed payment as a person reads it: the runtime's own
- * reasons ("requestPayment:fail cancel", a bare "…:fail", a time-out) in
- * Chinese, any other reason as the runtime gave it without its call's name
- * ("requestPayment:fail 余额不足" → "余额不足"), a message of another form as
- * it came, and "未知错误" for none.
+ * reasons ("requestPayment:fail cancel", "…:fail" bare or with the runtime's
+ * Latin detail, a time-out) in Chinese; a reason in Chinese as the runtime
+ * gave it, without its call's name ("requestPayment:fail 余额不足" →
+ * "余额不足"); a message of another form as it came; "未知错误" for none.
  */
 export function payFailureReason(errMsg: string): string {
   const text = errMsg.trim()
@@ -53,8 +53,9 @@ export function payFailureReason(errMsg: string): string {
   const failed = /^[A-Za-z_$][\w$.]*:\s*fail\b[\s:：-]*(.*)$/s.exec(text)
   if (!failed) return text
   const detail = failed[1].trim()
-  if (detail === '') return '支付未完成'
   if (/^cancel(l?ed)?$/i.test(detail)) return '已取消支付'
+  // the runtime's own detail ("simulated failure", "system error") says nothing to a shopper
+  if (detail === '' || !/[\u4e00-\u9fff]/.test(detail)) return '支付未完成'
   return detail
 }
 
