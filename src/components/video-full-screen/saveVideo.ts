@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { confirm, hideloading, loading, showerror } from '@/utils/dialogs'
+import { hideloading, loading, showerror, tell } from '@/utils/dialogs'
 
 /** A stalled download must not leave the loading mask up for good; videos are large, so the wait is long. */
 export const VIDEO_DOWNLOAD_TIMEOUT_MS = 120_000
@@ -40,6 +40,6 @@ export async function saveVideoToAlbum(src: string): Promise<SaveVideoOutcome> {
     return 'save-failed'
   }
   hideloading()
-  void confirm('视频保存成功').catch((err) => console.log('save dialog failed:', err))
+  void tell('视频保存成功')
   return 'saved'
 }

@@ -14,7 +14,7 @@ import { pageScrollTo, setNavigationBarTitle } from '@/runtime/navigation'
 import type { PageQuery } from '@/runtime/types'
 import { setCache } from '@/utils/cache'
 import { callApi } from '@/utils/callApi'
-import { confirm } from '@/utils/dialogs'
+import { tell } from '@/utils/dialogs'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
 import { checkcloseWeb, gopage, prePage } from '@/utils/nav'
 import { PAGES } from '@/utils/pagePaths'
@@ -160,7 +160,7 @@ export function createQuickBuyProduct(deps: ProductHalfDeps) {
       return
     }
     if (!isNonZeroId(user().pruid)) {
-      await confirm(NO_SHOP_TEXT).catch((err) => console.log('shop dialog failed:', err))
+      await tell(NO_SHOP_TEXT)
       state.isShow = true
       void prePage()
       return

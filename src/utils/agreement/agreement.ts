@@ -4,7 +4,7 @@
  * after the user agrees in the prompt (which ticks it).
  */
 import { reactive } from 'vue'
-import { confirm } from '@/utils/dialogs'
+import { ask } from '@/utils/dialogs'
 import { PRIVACY_POLICY_ID, SERVICE_AGREEMENT_ID, fetchArticle } from './articles'
 
 export const AGREEMENT_PROMPT_TITLE = '友情提示'
@@ -54,11 +54,8 @@ export function createAgreement() {
   /** Whether a login may start: at once when ticked, else after "我同意" in the prompt (which ticks the box). */
   async function pass(): Promise<boolean> {
     if (state.checked) return true
-    const answer = await confirm(AGREEMENT_PROMPT_TEXT, undefined, true, AGREEMENT_PROMPT_TITLE, AGREE_TEXT).catch((err) => {
-      console.log('agreement prompt failed:', err)
-      return { confirm: false, cancel: true }
-    })
-    if (!answer.confirm) return false
+    const answer = await ask(AGREEMENT_PROMPT_TEXT, { title: AGREEMENT_PROMPT_TITLE, ok: AGREE_TEXT })
+    if (answer !== 'confirm') return false
     state.checked = true
     return true
   }

@@ -7,7 +7,7 @@ import { isRecord } from '@/utils/fields'
 import { testing } from '@/utils/text'
 import { $store, type PrShop, type UserInfo } from '@/utils/store'
 import { savePrParam } from '@/utils/referral'
-import { alert, confirm, hideloading } from '@/utils/dialogs'
+import { alert, hideloading, tell } from '@/utils/dialogs'
 import { prePage } from '@/utils/nav'
 
 export interface LoginReply {
@@ -58,7 +58,7 @@ export async function showClosingNotice(tip: unknown): Promise<void> {
   hideloading()
   if (testing(tip, 1)) {
     const name = $store.state.prShop.username || CURRENT_SHOP_TEXT
-    await confirm(boundElsewhereText(String(name))).catch((err) => console.log('login notice failed:', err))
+    await tell(boundElsewhereText(String(name)))
   } else {
     void alert(LOGIN_DONE_TEXT, LOGIN_DONE_MS)
   }

@@ -3,7 +3,7 @@
  * successful quote says about it, and the buyer's choice between delivery
  * and collection.
  */
-import { confirm } from '@/utils/dialogs'
+import { tell } from '@/utils/dialogs'
 import { DeliveryChoice, deliveryChoiceRefusal, firstDeliveryChoice, type AddressRecord, type FreightInfo, type GoodsDelivery, type OrderQuote } from './checkoutRecords'
 
 /** The delivery fields of a confirmation's state, under the server's names. */
@@ -50,7 +50,7 @@ export function chooseDelivery(
 ): void {
   const refusal = deliveryChoiceRefusal(choice, state.deliveryType)
   if (refusal) {
-    void confirm(refusal).catch((err) => console.log('delivery dialog failed:', err))
+    void tell(refusal)
     return
   }
   state.delivery_type = choice
