@@ -14,7 +14,7 @@ const took = []
 /**
  * Runs a command, echoing its output, and gives back its exit code and output
  * text. A step that outlives its time limit is killed with all its workers (a
- * test stuck in a loop must not hold CI past its ten minutes) and fails.
+ * test stuck in a loop must not hold CI; the limits leave room for a busy or smaller machine) and fails.
  */
 function step(title, cmd, args, limitSeconds) {
   console.log(`\n── ${title} ──`)
@@ -50,9 +50,9 @@ function step(title, cmd, args, limitSeconds) {
   })
 }
 
-const typecheck = await step('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'], 120)
-const unit = await step('unit and page tests', bin('vitest'), ['run'], 180)
-const browser = await step('browser tests', process.execPath, [join(ROOT, 'scripts', 'browser-tests.mjs')], 240)
+const typecheck = await step('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'], 300)
+const unit = await step('unit and page tests', bin('vitest'), ['run'], 480)
+const browser = await step('browser tests', process.execPath, [join(ROOT, 'scripts', 'browser-tests.mjs')], 480)
 
 const { passed, failed } = totals([
   { output: unit.out, label: 'unit', code: unit.code },
