@@ -15,23 +15,21 @@ export const SCAN_FAILED_TEXT = '扫码失败，请在手机设置中开启应�
 export const UNKNOWN_CODE_TEXT = '无法识别该二维码'
 
 export function createScanner(ctx: { page: PageScope; permission: PermissionExplain; siteUrl: () => string }) {
-  const dialog = (text: string) => ctx.page.tell(text)
-
   async function scan(): Promise<void> {
     if (!(await ctx.permission.ensurePermission(SCAN_SCENE))) return
     const outcome = await scanQrCode({ album: true })
     if (outcome.status !== 'scanned') {
       // closing the scanner is no failure
-      if (outcome.status === 'failed') await dialog(SCAN_FAILED_TEXT)
+      if (outcome.status === 'failed') await ctx.page.tell(SCAN_FAILED_TEXT)
       return
     }
     const path = acceptOutsidePath(outcome.text, { kind: 'link', siteUrl: ctx.siteUrl() })
     if (path === null) {
       console.log('scanned code opens no page:', outcome.text)
-      await dialog(UNKNOWN_CODE_TEXT)
+      await ctx.page.tell(UNKNOWN_CODE_TEXT)
       return
     }
-    await dialog(JUMP_TEXT)
+    await ctx.page.tell(JUMP_TEXT)
     await gopage(path)
   }
   return { scan }
