@@ -63,4 +63,25 @@ describe('serving a member at the counter against the sandbox', () => {
       await context.close()
     }
   })
+  it('the merchant orders for a member: her products open with the member attached', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage(DEMO_MERCHANT) } })
+    try {
+      await page.goto(`${baseUrl}#/pagesB/admin/userview?uid=${MEMBER}`)
+      await page.locator('[data-test="member-name"]', { hasText: '周小雨' }).waitFor()
+      await page.locator('[data-test="cell-helpbuy"]').click()
+      await waitFor(() => page.url().includes('/pagesA/manage/list'), 'the ordering page')
+      const head = page.locator('[data-test="ordered-member"]')
+      await head.locator('[data-test="member-uid"]', { hasText: `编号: ${MEMBER}` }).waitFor()
+      const first = page.locator('[data-test="product-row"]').first()
+      await first.waitFor()
+      await first.click()
+      await waitFor(() => /\/pages\/product\/product1?\?id=\d+&client=/.test(page.url()), 'the product page with the member')
+      const client = JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('client') ?? 'null')
+      assert.equal(client.uid, MEMBER)
+      assert.equal(client.username, '周小雨')
+      assert.deepEqual(errors, [])
+    } finally {
+      await context.close()
+    }
+  })
 })
