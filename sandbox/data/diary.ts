@@ -226,3 +226,43 @@ export function toggleCollect(post: DiaryRecord, uid: number): boolean {
   area.collects[post.id] = collected ? [...collectors, { uid, date: shopDateTime() }] : collectors.filter((c) => c.uid !== uid)
   return collected
 }
+
+export interface NewDiaryPost {
+  mediaType: 1 | 2
+  content: string
+  morepic: string[]
+  video: string
+  videopic: string
+  shopid: number
+}
+
+/** A member's new post, kept waiting for review; answers it. */
+export function addPost(author: { uid: number; username: string; avatarUrl: string }, post: NewDiaryPost): DiaryRecord {
+  const area = diaryArea()
+  const record: DiaryRecord = {
+    id: area.nextId++,
+    uid: author.uid,
+    username: author.username,
+    avatarUrl: author.avatarUrl,
+    ...post,
+    state: DIARY_PENDING,
+    auditRemark: '',
+    actionTime: Math.floor(Date.now() / 1000),
+    likeBase: 0,
+    collectBase: 0,
+  }
+  area.posts.unshift(record)
+  return record
+}
+
+/** An edited post goes back to review, its former refusal cleared. */
+export function editPost(record: DiaryRecord, post: NewDiaryPost): void {
+  Object.assign(record, post, { state: DIARY_PENDING, auditRemark: '' })
+}
+
+/** A member's own posts, newest first, in every review state. */
+export function postsOf(uid: number): DiaryRecord[] {
+  return diaryArea()
+    .posts.filter((p) => p.uid === uid)
+    .sort((a, b) => b.id - a.id)
+}

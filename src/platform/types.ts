@@ -238,9 +238,10 @@ export interface ImageInfo {
 
 export interface MediaService {
   chooseImage(opts: { count: number; sourceType?: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<PickedFile[]>
-  chooseVideo(opts: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number; compressed?: boolean }): Promise<PickedFile & { duration: number; width: number; height: number }>
+  chooseVideo(opts: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number; compressed?: boolean; camera?: 'back' | 'front' }): Promise<PickedFile & { duration: number; width: number; height: number; thumbTempFilePath?: string }>
   getImageInfo(src: string): Promise<ImageInfo>
-  getVideoInfo(src: string): Promise<{ duration: number; width: number; height: number; size: number }>
+  /** `thumbTempFilePath`: a local picture of an early frame, when one could be drawn */
+  getVideoInfo(src: string): Promise<{ duration: number; width: number; height: number; size: number; thumbTempFilePath?: string }>
   /** re-encodes at `quality` (1–100); `width`/`height` scale it down to fit that box, keeping its proportions */
   compressImage(src: string, opts: { quality: number; width?: number; height?: number }): Promise<{ path: string }>
   previewImage(opts: { urls: string[]; current?: number | string }): Promise<void>

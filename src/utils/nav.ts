@@ -89,6 +89,11 @@ export function navigateBackBy(delta: number): Promise<boolean> {
   return settle(navigateBack(delta), 'navigateBackBy')
 }
 
+/** The routes of the open pages, from the bottom of the stack to the top ("pages/review/myReview"). */
+export function openPageRoutes(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
 /** The page below the current one: the page that opened it. */
 export function prePages(): PageInstance | undefined {
   const pages = getCurrentPages()

@@ -7,6 +7,42 @@ import type { DeviceMode } from './simulated/wechat'
 const fail = (op: string, why: string): PlatformError => ({ errMsg: `${op}:fail ${why}` })
 
 /**
+ * A picture of the video's frame near its start: a hidden video is seeked
+ * and the frame drawn to a canvas. '' when the browser cannot decode it.
+ */
+function videoThumbnail(src: string, doc: Document): Promise<string> {
+  return new Promise((resolve) => {
+    const v = doc.createElement('video')
+    let settled = false
+    const finish = (path: string) => {
+      if (settled) return
+      settled = true
+      v.removeAttribute('src')
+      resolve(path)
+    }
+    v.preload = 'auto'
+    v.muted = true
+    v.playsInline = true
+    v.onloadeddata = () => {
+      v.currentTime = Math.min(0.5, Number.isFinite(v.duration) ? v.duration / 2 : 0)
+    }
+    v.onseeked = () => {
+      const canvas = doc.createElement('canvas')
+      canvas.width = v.videoWidth
+      canvas.height = v.videoHeight
+      const ctx = canvas.getContext('2d')
+      if (!ctx || !canvas.width || !canvas.height) return finish('')
+      ctx.drawImage(v, 0, 0, canvas.width, canvas.height)
+      canvas.toBlob((blob) => finish(blob ? registerFile(blob) : ''), 'image/jpeg', 0.85)
+    }
+    v.onerror = () => finish('')
+    // a video that never decodes must not hold the caller for ever
+    setTimeout(() => finish(''), 8000)
+    v.src = src
+  })
+}
+
+/**
  * Opens the browser's file chooser. Browsers report a closed chooser with a
  * "cancel" event (older ones say nothing: the promise then waits, as the
  * person has not answered).
@@ -88,7 +124,8 @@ export function createBrowserMedia(mode: DeviceMode, doc: Document = document, w
     async getVideoInfo(src) {
       const facts = await videoFacts(src, doc)
       const size = await fileFor(src).then((b) => b.size, () => 0)
-      return { ...facts, size }
+      const thumbTempFilePath = await videoThumbnail(src, doc)
+      return { ...facts, size, ...(thumbTempFilePath ? { thumbTempFilePath } : {}) }
     },
     async compressImage(src, opts) {
       const img = await loadImage(src)

@@ -3,7 +3,7 @@ import type { Responder, ScriptedHttp, ScriptedReply, ScriptedRequest } from './
 
 /** Marks a value as a full reply even where it could pass for a body. */
 const REPLY = Symbol('scripted reply')
-const REPLY_KEYS = new Set(['status', 'body', 'delayMs', 'noReply', 'headers'])
+const REPLY_KEYS = new Set(['status', 'body', 'delayMs', 'noReply', 'headers', 'progress'])
 
 /** Wraps a reply so that it is never mistaken for a body. */
 export function scriptedReply(reply: ScriptedReply): ScriptedReply {
@@ -69,7 +69,7 @@ export function createScriptedHttp(record: (op: string, args: unknown[]) => void
   }
 
   /** Answers a recorded request: the reply, a time-out, or a network failure. */
-  function answer(req: ScriptedRequest): Promise<{ status: number; body: unknown; headers: Record<string, string> }> {
+  function answer(req: ScriptedRequest, onProgress?: (percent: number) => void): Promise<{ status: number; body: unknown; headers: Record<string, string> }> {
     const reg = find(req.url)
     if (!reg) {
       record('unanswered', [req.url])
@@ -82,6 +82,7 @@ export function createScriptedHttp(record: (op: string, args: unknown[]) => void
     } catch (e) {
       return Promise.reject(e)
     }
+    for (const step of reply.progress ?? []) onProgress?.(step)
     return new Promise((resolve, reject) => {
       const timeout = req.timeout > 0 ? req.timeout : Infinity
       const delay = reply.delayMs ?? 0
@@ -121,7 +122,7 @@ export function createScriptedHttp(record: (op: string, args: unknown[]) => void
         kind: 'upload', url: r.url, method: 'POST', headers: { ...r.headers }, body: '', json: undefined,
         timeout: r.timeout ?? 0, filePath: r.filePath, name: r.name, formData: { ...r.formData },
       })
-      const res = await answer(req)
+      const res = await answer(req, r.onProgress)
       r.onProgress?.(100)
       return { statusCode: res.status, data: typeof res.body === 'string' ? res.body : JSON.stringify(res.body ?? '') }
     },

@@ -59,6 +59,8 @@ export interface ScriptedReply {
   delayMs?: number
   noReply?: boolean
   headers?: Record<string, string>
+  /** uploads: the percentages reported as the transfer starts, before the reply (100 follows the reply) */
+  progress?: number[]
 }
 
 export type ResponderResult = unknown
