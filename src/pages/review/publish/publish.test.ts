@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, makeInitSettings, makeUser, type TestApp } from '../../../../tests/harness'
 import { bodiesOf, endScreenTest, openOverHome, shownMaskTexts, shownModalTexts, shownToastTexts, startScreenTest, unloadPage, FIRST_LOAD_MS } from '../../../../tests/harness/screenPages'
 import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runtime/navigation'
-import type { RawInitSettings } from '@/utils/settings'
+import type { RawInitSettings } from '@/app/globalData'
 import { createPublishScreen, type PublishScreen } from './publish.screen'
 
 const PUBLISH = 'Apimember/reviewPublish'
