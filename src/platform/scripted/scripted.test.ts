@@ -92,6 +92,13 @@ describe('scripted HTTP', () => {
     expect(progress).toHaveBeenLastCalledWith(100)
     expect(sp.http.requestsTo('uploadFile/file/1')[0]).toMatchObject({ kind: 'upload', formData: { uid: '7' }, filePath: 'blob:1' })
   })
+
+  it('reports the scripted progress steps as the transfer starts, then 100 after the reply', async () => {
+    sp.http.on('uploadFile/file/2', { body: { code: 1, data: ['v.mp4'] }, progress: [25, 70] })
+    const progress = vi.fn()
+    await sp.http.upload({ url: 'https://x.test/uploadFile/file/2', filePath: 'blob:v', name: 'file', formData: {}, headers: {}, onProgress: progress })
+    expect(progress.mock.calls.map((c) => c[0])).toEqual([25, 70, 100])
+  })
 })
 
 describe('scripted dialogs', () => {
