@@ -157,6 +157,14 @@ describe('taking the member an order is placed for', () => {
     expect(clientFromQuery(undefined, { helpbuy: 1, user: merchant })).toEqual(emptyClient())
   })
 
+  it('reads a member whose name holds "%", decoded once already or still encoded, as sent', () => {
+    const named = { uid: 32003, username: '100%鲜果', avatarUrl: '' }
+    const text = JSON.stringify(named)
+    expect(parseClient(text)).toEqual({ ok: true, value: named })
+    expect(parseClient(encodeURIComponent(text))).toEqual({ ok: true, value: named })
+    expect(clientFromQuery(text, { helpbuy: 1, user: merchant })).toEqual(named)
+  })
+
   it('reads a member query that is no JSON as unreadable', () => {
     expect(parseClient(encodeURIComponent('uid=5'))).toEqual({ ok: false })
     expect(parseClient('%')).toEqual({ ok: false })

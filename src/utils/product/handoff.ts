@@ -1,5 +1,6 @@
 import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import { decodeValue } from '@/utils/query'
+import { jsonOfQuery } from '@/utils/order/confirmQuery'
 import { NumberAdd, NumberMul } from '@/utils/decimal'
 import { isMerchantLevel } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'
@@ -89,14 +90,15 @@ export function parsePresku(raw: unknown): Map<number, number> {
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false }
 
+/**
+ * A JSON query value, as the entry hands it (decoded once) or still encoded:
+ * the text is read as it is first, so that a decoded value holding "%" (a
+ * member named "100%") is not decoded a second time.
+ */
 function parseJsonQuery(raw: unknown): Parsed<unknown> {
-  const text = decodeQueryValue(raw)
-  if (text === null || text === '') return { ok: false }
-  try {
-    return { ok: true, value: JSON.parse(text) }
-  } catch {
-    return { ok: false }
-  }
+  if (typeof raw !== 'string' || raw === '') return { ok: false }
+  const value = jsonOfQuery(raw)
+  return value === undefined ? { ok: false } : { ok: true, value }
 }
 
 /** The `data` query of the order confirmation pages; not ok when it is no readable list of lines. */
