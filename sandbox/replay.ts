@@ -48,6 +48,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiadmin/userList', 'Apiadmin/getCheck', 'Apiadmin/checkList',
   'Apiadmin/userView', 'Apiother/userWelfare', 'Apiother/userVoucher',
   'Apipurchase/getPurchase', 'Apipurchase/purchasePayInfo', 'Apipurchase/purchasePaySuccess',
+  'Apipurchase/awaitPurchase', 'Apipurchase/purchaseList', 'Apipurchase/purchaseView',
   'Apiquit/quitStatus',
   'Apipost/countChart', 'Apipost/countDetailV2', 'Apiadmin/getCheckInfo', 'Apiadmin/checkRecord',
 ])
