@@ -1,6 +1,6 @@
 // One browser test file, run by node:test in a process of its own against one
 // test server: its output is kept (not streamed) so that files running side by
-// side print as whole blocks, its counts are read from the spec reporter's
+// side print as whole blocks, its counts are read from node:test's reporter's
 // closing lines, and a file that outlives its time limit is stopped with the
 // Chromium it started.
 import { spawn } from 'node:child_process'

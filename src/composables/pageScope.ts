@@ -100,7 +100,7 @@ export interface PageScope<A extends string = string> extends PageLifetime {
   /**
    * The order-submission engine for this page, disposed when the page
    * unloads; it holds the busy state named by the policy's `busyFlag` unless
-   * the spec brings its own flag.
+   * it is given a `busy` flag of its own.
    */
   submitter<T = any>(policy: SubmitPolicy, spec: SubmitSpec<T> & { busy?: BusyFlag }): OrderSubmitter
   /** a question with a cancel button; never rejects, never answers once the page has gone */
