@@ -13,13 +13,11 @@ import { $store } from '@/utils/store'
 import {
   checkAddressForm, emptyAddressForm, formFromData, regionTextOf, type AddressForm, type ShakeRow,
 } from '@/utils/address/addressBook'
-import type { ParsedAddress } from '@/utils/address'
-import type { RegionChoice } from '@/components/region-picker'
+import { RECOGNISED_TEXT, SHAKE_MS, useAddressFormEditing } from '@/composables/addressFormEditing'
 
 export const EDIT_TITLE = '编辑收货地址'
 export const ADD_TITLE = '新增收货地址'
-export const RECOGNISED_TEXT = '请核对识别出的收货地址、手机、收货人等信息是否正确？谢谢！'
-export const SHAKE_MS = 2000
+export { RECOGNISED_TEXT, SHAKE_MS }
 
 export function createAddressManageScreen(page: PageScope<'save'> = createPageScope()) {
   const state = reactive({
@@ -28,7 +26,6 @@ export function createAddressManageScreen(page: PageScope<'save'> = createPageSc
     title: ADD_TITLE,
     shake: { consignee: false, phone: false, address: false } as Record<ShakeRow, boolean>,
   })
-  const stopShake: Partial<Record<ShakeRow, () => void>> = {}
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
     const entered = await page.enter(query)
@@ -43,41 +40,7 @@ export function createAddressManageScreen(page: PageScope<'save'> = createPageSc
     setNavigationBarTitle(state.title).catch((err) => console.log('address form title not set:', err?.errMsg ?? err))
   }
 
-  function shake(row: ShakeRow): void {
-    stopShake[row]?.()
-    state.shake[row] = true
-    stopShake[row] = page.later(SHAKE_MS, () => {
-      state.shake[row] = false
-    })
-  }
-
-  function setField(name: 'consignee' | 'phone' | 'address', value: string): void {
-    state.form[name] = value
-  }
-
-  /** Typing in the region box changes only what it shows. */
-  function setRegionText(value: string): void {
-    state.regionText = value
-  }
-
-  function onRegion(choice: RegionChoice): void {
-    state.form.province = choice.province
-    state.form.city = choice.city
-    state.form.district = choice.district
-    state.regionText = choice.province + choice.city + choice.district
-  }
-
-  function onRecognised(parsed: ParsedAddress): void {
-    const t = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
-    state.form.consignee = t(parsed.name)
-    state.form.phone = t(parsed.phone)
-    state.form.province = t(parsed.province)
-    state.form.city = t(parsed.city)
-    state.form.district = t(parsed.area)
-    state.form.address = t(parsed.detail)
-    state.regionText = (state.form.province + state.form.city + state.form.district).trim()
-    void page.tell(RECOGNISED_TEXT)
-  }
+  const { shake, setField, setRegionText, onRegion, onRecognised } = useAddressFormEditing(state, page)
 
   function setDefault(on: boolean): void {
     state.form.is_default = on ? 1 : 0

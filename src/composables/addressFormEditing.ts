@@ -1,0 +1,63 @@
+/**
+ * The editing steps an address form shares, the member's own book and the
+ * address staff add for a member: typed fields, the region picked or typed,
+ * a recognised text filling all six fields, and a row shaken after a failed
+ * check (each shake on the page's lifetime).
+ */
+import type { AddressForm, ShakeRow } from '@/utils/address/addressBook'
+import type { ParsedAddress } from '@/utils/address'
+import type { RegionChoice } from '@/components/region-picker'
+import type { PageScope } from './pageScope'
+
+export const RECOGNISED_TEXT = '请核对识别出的收货地址、手机、收货人等信息是否正确？谢谢！'
+export const SHAKE_MS = 2000
+
+export interface EditedAddress {
+  form: AddressForm
+  /** what the region box shows; a typed region does not count as picked */
+  regionText: string
+  shake: Record<ShakeRow, boolean>
+}
+
+export function useAddressFormEditing(state: EditedAddress, page: Pick<PageScope, 'later' | 'tell'>) {
+  const stopShake: Partial<Record<ShakeRow, () => void>> = {}
+
+  function shake(row: ShakeRow): void {
+    stopShake[row]?.()
+    state.shake[row] = true
+    stopShake[row] = page.later(SHAKE_MS, () => {
+      state.shake[row] = false
+    })
+  }
+
+  function setField(name: 'consignee' | 'phone' | 'address', value: string): void {
+    state.form[name] = value
+  }
+
+  /** Typing in the region box changes only what it shows. */
+  function setRegionText(value: string): void {
+    state.regionText = value
+  }
+
+  function onRegion(choice: RegionChoice): void {
+    state.form.province = choice.province
+    state.form.city = choice.city
+    state.form.district = choice.district
+    state.regionText = choice.province + choice.city + choice.district
+  }
+
+  /** A recognised text overwrites all six fields, the ones it did not find included. */
+  function onRecognised(parsed: ParsedAddress): void {
+    const t = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+    state.form.consignee = t(parsed.name)
+    state.form.phone = t(parsed.phone)
+    state.form.province = t(parsed.province)
+    state.form.city = t(parsed.city)
+    state.form.district = t(parsed.area)
+    state.form.address = t(parsed.detail)
+    state.regionText = (state.form.province + state.form.city + state.form.district).trim()
+    void page.tell(RECOGNISED_TEXT)
+  }
+
+  return { shake, setField, setRegionText, onRegion, onRecognised }
+}
