@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQuery, decodeValue, mergeQueryTexts, queryPairs, queryTextOf } from './query'
+import { decodeQuery, decodeValue, jsonOfQuery, mergeQueryTexts, queryPairs, queryTextOf } from './query'
 
 describe('query texts', () => {
   it.each([
@@ -44,5 +44,18 @@ describe('query texts', () => {
     [['', '&&'], ''],
   ])('merges %j into %j, a later key overriding', (texts, merged) => {
     expect(mergeQueryTexts(...texts)).toBe(merged)
+  })
+
+  it.each<[string, string | undefined, unknown]>([
+    ['decoded JSON is read as it stands', '{"username":"100%满意","uid":7}', { username: '100%满意', uid: 7 }],
+    ['a "%" that would decode stays', '{"username":"a%26b"}', { username: 'a%26b' }],
+    ['JSON still encoded once is decoded once', encodeURIComponent('{"przuid":5}'), { przuid: 5 }],
+    ['JSON encoded twice is no JSON', encodeURIComponent(encodeURIComponent('{"a":1}')), undefined],
+    ['a text that is no JSON', 'abc', undefined],
+    ['a broken escape', '%E0%A4%A', undefined],
+    ['an empty text', '', undefined],
+    ['no text', undefined, undefined],
+  ])('a JSON value: %s', (_case, text, value) => {
+    expect(jsonOfQuery(text)).toEqual(value)
   })
 })

@@ -18,13 +18,13 @@ import { previewImage } from '@/utils/preview'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { acceptClient, emptyClient, hasClient } from '@/utils/product/handoff'
+import { jsonOfQuery } from '@/utils/query'
 import type { Client, OrderLine } from '@/utils/product/types'
 import {
   DeliveryChoice,
   GoodsDelivery,
   creationRetryStr,
   deliveryFields,
-  jsonOfQuery,
   orderLinesOfQuery,
   type AddressRecord,
   type FreightInfo,

@@ -1,6 +1,6 @@
 import { pageUrl, type PageUrl } from '@/utils/pagePaths'
 import { decodeValue } from '@/utils/query'
-import { jsonOfQuery } from '@/utils/order/confirmQuery'
+import { jsonOfQuery } from '@/utils/query'
 import { NumberAdd, NumberMul } from '@/utils/decimal'
 import { isMerchantLevel } from '@/utils/roles'
 import type { UserInfo } from '@/utils/store'

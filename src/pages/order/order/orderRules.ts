@@ -3,6 +3,7 @@
  * hand-off objects other pages leave for it.
  */
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
+import { jsonOfQuery } from '@/utils/query'
 
 export interface OrderTabEntry {
   id: number
@@ -51,24 +52,14 @@ export interface HandoffFilters {
   moresearch: boolean
 }
 
-/** The record in `moredata`: URI-encoded JSON; undefined when it is none. */
+/** The record in `moredata`: URI-encoded JSON (or already a record); undefined when it is none. */
 export function readMoredata(value: unknown): Record<string, unknown> | undefined {
   if (isRecord(value)) return value
   const raw = textOf(value)
-  if (raw === '') return undefined
-  let text = raw
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    // already decoded on the way (a query), or a stray "%": read it as it is
-  }
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    console.log('order list: moredata is no JSON record:', raw)
-    return undefined
-  }
+  const parsed = jsonOfQuery(raw)
+  if (isRecord(parsed)) return parsed
+  if (raw !== '') console.log('order list: moredata is no JSON record:', raw)
+  return undefined
 }
 
 /** Keyword forms the server reads as a filter, not as a word to look for. */

@@ -10,7 +10,7 @@ import {
 } from '@/composables/pageKit'
 import { memberOrderPath } from '@/utils/backOffice'
 import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
-import { jsonOfQuery } from '@/utils/order/confirmQuery'
+import { jsonOfQuery } from '@/utils/query'
 import { $store } from '@/utils/store'
 import type { ProductCard } from '@/utils/product/types'
 

@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo, reLaunch, setScreenFactory } from '@/runti
 import { pageUrl } from '@/utils/pagePaths'
 import { decodeQuery } from '@/utils/query'
 import { acceptClient } from '@/utils/product/handoff'
-import { jsonOfQuery } from '@/utils/order/confirmQuery'
+import { jsonOfQuery } from '@/utils/query'
 import { labelStyleClass } from '@/utils/labelStyles'
 import { navLabelClass } from '@/components/home/navLabel'
 import { createManageListScreen, memberOfQuery, orderLabel, priceText, TEXTS, type ManageListScreen } from './list.screen'
