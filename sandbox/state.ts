@@ -12,6 +12,7 @@ import {
 } from './data/users.ts'
 import type { WxSwitchState } from './data/wxMerchants.ts'
 import type { QuitSwitchState } from './data/quit.ts'
+import type { YbSwitchState } from './data/ybMerchant.ts'
 
 export type InitFailMode = 'none' | 'http500' | 'refuse'
 
@@ -29,6 +30,8 @@ export interface SandboxSwitches {
   versionUpdate: VersionUpdateMode
   /** the state every WeChat Pay sub-merchant record is answered in; null: each user's own */
   wxMerchantState: WxSwitchState | null
+  /** the state every YeePay merchant record is answered in; null: each user's own */
+  ybMerchantState: YbSwitchState | null
   /** the state every exit application is answered in ("none": nobody has one); null: each user's own */
   quitState: QuitSwitchState | null
   /** seconds a submission's timestamp may be off the server's clock; null: the default (replay.ts) */
@@ -41,7 +44,7 @@ export interface StoredUpload {
 }
 
 function freshSwitches(): SandboxSwitches {
-  return { initFail: 'none', initExtid: 0, closeService: { present: false }, versionUpdate: 'none', wxMerchantState: null, quitState: null, timestampWindow: null }
+  return { initFail: 'none', initExtid: 0, closeService: { present: false }, versionUpdate: 'none', wxMerchantState: null, ybMerchantState: null, quitState: null, timestampWindow: null }
 }
 
 const users = new Map<number, SandboxUser>()

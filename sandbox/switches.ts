@@ -1,6 +1,6 @@
 /**
  * The control tests use to make the sandbox misbehave: POST /__sandbox/switches
- * with any of `initFail`, `initExtid`, `closeService`, `versionUpdate`, `wxMerchantState`, `quitState`, `faults`
+ * with any of `initFail`, `initExtid`, `closeService`, `versionUpdate`, `wxMerchantState`, `ybMerchantState`, `quitState`, `faults`
  * (a fault script per operation, see faults.ts), `timestampWindow` (replay.ts), `checkMode` (where the
  * demo shop verifies orders: 0 at the counter, 1 on the order detail), `reset`. Only the sandbox
  * server answers it; the app never calls it.
@@ -9,6 +9,7 @@ import { currentSwitches, resetState, setSwitches, userByUid, type SandboxSwitch
 import { DEMO_MERCHANT_UID } from './data/users.ts'
 import { describeFaults, faultScriptError, setFaultScript, type Fault } from './faults.ts'
 import { WX_SWITCH_STATES, type WxSwitchState } from './data/wxMerchants.ts'
+import { YB_SWITCH_STATES, type YbSwitchState } from './data/ybMerchant.ts'
 import { QUIT_SWITCH_STATES, type QuitSwitchState } from './data/quit.ts'
 
 const INIT_FAIL = ['none', 'http500', 'refuse'] as const
@@ -36,6 +37,7 @@ export function describeSwitches(s: SandboxSwitches = currentSwitches()): Record
   const out: Record<string, unknown> = { initFail: s.initFail, initExtid: s.initExtid, versionUpdate: s.versionUpdate, checkMode: demoCheckMode() }
   if (s.closeService.present) out.closeService = s.closeService.value
   if (s.wxMerchantState !== null) out.wxMerchantState = s.wxMerchantState
+  if (s.ybMerchantState !== null) out.ybMerchantState = s.ybMerchantState
   if (s.quitState !== null) out.quitState = s.quitState
   if (s.timestampWindow !== null) out.timestampWindow = s.timestampWindow
   const faults = describeFaults()
@@ -49,7 +51,7 @@ export function applySwitches(input: unknown): SwitchResult {
     return { ok: false, error: 'expected a JSON object' }
   }
   const req = input as Record<string, unknown>
-  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset', 'wxMerchantState', 'quitState', 'timestampWindow', 'checkMode'])
+  const known = new Set(['initFail', 'initExtid', 'closeService', 'versionUpdate', 'faults', 'reset', 'wxMerchantState', 'ybMerchantState', 'quitState', 'timestampWindow', 'checkMode'])
   const unknown = Object.keys(req).filter((k) => !known.has(k))
   if (unknown.length > 0) return { ok: false, error: `unknown switch: ${unknown.join(', ')}` }
   if ('initFail' in req && !INIT_FAIL.includes(req.initFail as never)) {
@@ -63,6 +65,9 @@ export function applySwitches(input: unknown): SwitchResult {
   }
   if ('wxMerchantState' in req && req.wxMerchantState !== null && !WX_SWITCH_STATES.includes(req.wxMerchantState as never)) {
     return { ok: false, error: `wxMerchantState must be null or one of ${WX_SWITCH_STATES.join(', ')}` }
+  }
+  if ('ybMerchantState' in req && req.ybMerchantState !== null && !YB_SWITCH_STATES.includes(req.ybMerchantState as never)) {
+    return { ok: false, error: `ybMerchantState must be null or one of ${YB_SWITCH_STATES.join(', ')}` }
   }
   if ('quitState' in req && req.quitState !== null && !QUIT_SWITCH_STATES.includes(req.quitState as never)) {
     return { ok: false, error: `quitState must be null or one of ${QUIT_SWITCH_STATES.join(', ')}` }
@@ -92,6 +97,7 @@ export function applySwitches(input: unknown): SwitchResult {
   if ('closeService' in req) next.closeService = { present: true, value: req.closeService }
   if ('versionUpdate' in req) next.versionUpdate = req.versionUpdate as SandboxSwitches['versionUpdate']
   if ('wxMerchantState' in req) next.wxMerchantState = req.wxMerchantState as WxSwitchState | null
+  if ('ybMerchantState' in req) next.ybMerchantState = req.ybMerchantState as YbSwitchState | null
   if ('quitState' in req) next.quitState = req.quitState as QuitSwitchState | null
   if ('timestampWindow' in req) next.timestampWindow = req.timestampWindow as number | null
   setSwitches(next)

@@ -21,3 +21,6 @@ export const WX_BANKS: ReadonlyArray<{ code: string; name: string }> = [
   { code: 'ZJRCU', name: '浙江农商银行' },
   { code: 'OTHER', name: '其他银行' },
 ]
+
+/** The banks the YeePay forms' bank picker offers (`ybGetBankList`), in YeePay's shape. */
+export const YB_BANKS: ReadonlyArray<{ bankCode: string; name: string }> = WX_BANKS.map((b) => ({ bankCode: b.code, name: b.name }))
