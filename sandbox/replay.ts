@@ -49,6 +49,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiadmin/userView', 'Apiother/userWelfare', 'Apiother/userVoucher',
   'Apipurchase/getPurchase', 'Apipurchase/purchasePayInfo', 'Apipurchase/purchasePaySuccess',
   'Apipurchase/awaitPurchase', 'Apipurchase/purchaseList', 'Apipurchase/purchaseView',
+  'Apipurchase/afterSaleView', 'Apipurchase/afterSaleList', 'Apipurchase/afterSaleDetail',
   'Apiquit/quitStatus',
   'Apipost/countChart', 'Apipost/countDetailV2', 'Apiadmin/getCheckInfo', 'Apiadmin/checkRecord',
 ])

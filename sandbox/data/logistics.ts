@@ -4,12 +4,15 @@
  * state and its latest tracking event), and the parcels merchants sent back
  * to the platform for a purchase return, kept as a small seed.
  *
+ * A return filed in the sandbox with a tracking number has a parcel too.
+ *
  * Events come newest first, as a carrier's tracking service lists them, and
  * none lies in the future.
  */
 import { shopDateTime, type SandboxOrder } from './orders.ts'
 import type { DemoOrder } from './demoOrders.ts'
 import { DEMO_MERCHANT_UID } from './users.ts'
+import { filedReturnParcel } from './afterSales.ts'
 
 type TrackedOrder = SandboxOrder & Partial<DemoOrder>
 
@@ -94,8 +97,14 @@ export const RETURN_PARCELS: readonly ReturnParcel[] = [
   },
 ]
 
-export function returnParcel(saleId: number): ReturnParcel | undefined {
-  return RETURN_PARCELS.find((p) => p.saleId === saleId)
+/** A seeded return parcel, or the parcel of a return people filed with a tracking number (picked up as it was filed). */
+export function returnParcel(saleId: number, now = Date.now()): ReturnParcel | undefined {
+  const seeded = RETURN_PARCELS.find((p) => p.saleId === saleId)
+  if (seeded) return seeded
+  const filed = filedReturnParcel(saleId)
+  if (!filed) return undefined
+  const hoursAgo = Math.max(0, (now - filed.filedAt * 1000) / HOUR)
+  return { saleId, merchantUid: filed.merchantUid, expressNo: filed.expressNo, expName: filed.expName, events: [[hoursAgo, `【${SHOP_CITY}】${filed.expName} 已揽收`]] }
 }
 
 export function returnTracking(parcel: ReturnParcel, now = Date.now()): Tracking {
