@@ -52,6 +52,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apipurchase/afterSaleView', 'Apipurchase/afterSaleList', 'Apipurchase/afterSaleDetail',
   'Apiquit/quitStatus',
   'Apipost/countChart', 'Apipost/countDetailV2', 'Apiadmin/getCheckInfo', 'Apiadmin/checkRecord',
+  'Apiother/getMaterialList', 'Apiother/getTraceAlbumView',
 ])
 
 export function isSubmission(operation: string): boolean {
