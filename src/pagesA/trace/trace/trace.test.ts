@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { scriptedReply, type ScriptedRequest } from '@/platform/scripted'
 import { globalData } from '@/app/globalData'
-import { getCurrentPages } from '@/runtime/navigation'
+import { topPage } from '@/runtime/navigation'
 import { md5 } from '@/utils/md5'
 import { previewUrl } from '@/utils/urls'
 import { flush, makeUser, type TestApp } from '../../../../tests/harness'
@@ -27,7 +27,7 @@ const serve = (total = 46, extra: Record<string, unknown> = {}) =>
   t.sp.http.on('getTraceAlbumView', (r: ScriptedRequest) => albumPage(Number((r.json as { start: number }).start), total, extra))
 const open = (query = 'id=7') => openOverHome(t, '/pagesA/trace/trace' + (query ? '?' + query : ''), screen)
 const navs = () => navsBeyond(t, /pages\/index\/index|pagesA\/trace\/trace/)
-const title = () => getCurrentPages().at(-1)?.ui.title
+const title = () => topPage()?.ui.title
 const signedWithDefaultKey = (r: ScriptedRequest) => r.headers.sign === md5(r.headers.timestamp + r.body + r.headers.nonce, '')
 
 beforeEach(() => {
