@@ -6,7 +6,8 @@
  *
  * The feed lists the approved posts, newest first: 27 of them, so that it
  * pages 10, 10 and 7. The demo member 周小雨 wrote some of them, one waiting
- * for review and one rejected; she has liked two posts and collected one.
+ * for review and one rejected; she has liked two posts and collected four
+ * (one of them the video post).
  */
 import { areaState } from '../state.ts'
 import { sandboxImage } from '../images.ts'
@@ -176,7 +177,12 @@ function seed(): DiaryArea {
     nextId: DIARY_DEMO.rejected + 1,
     posts,
     likes: { [DIARY_DEMO.video]: [DEMO_MEMBER_UID], [DIARY_DEMO.newest - 1]: [DEMO_MEMBER_UID] },
-    collects: { [DIARY_DEMO.video]: [{ uid: DEMO_MEMBER_UID, date: '2026-12-20 21:14:08' }] },
+    collects: {
+      [DIARY_DEMO.newest - 1]: [{ uid: DEMO_MEMBER_UID, date: '2026-12-24 08:30:12' }],
+      [DIARY_DEMO.video]: [{ uid: DEMO_MEMBER_UID, date: '2026-12-20 21:14:08' }],
+      [DIARY_DEMO.newest - 6]: [{ uid: DEMO_MEMBER_UID, date: '2026-12-18 12:05:44' }],
+      [DIARY_DEMO.newest - 18]: [{ uid: DEMO_MEMBER_UID, date: '2026-12-09 19:40:21' }],
+    },
   }
 }
 
@@ -265,4 +271,23 @@ export function postsOf(uid: number): DiaryRecord[] {
   return diaryArea()
     .posts.filter((p) => p.uid === uid)
     .sort((a, b) => b.id - a.id)
+}
+
+/** Takes a member's post away with its likes and collections. */
+export function removePost(record: DiaryRecord): void {
+  const area = diaryArea()
+  area.posts = area.posts.filter((p) => p.id !== record.id)
+  delete area.likes[record.id]
+  delete area.collects[record.id]
+}
+
+/** The approved posts `uid` has collected, last collected first, each with when. */
+export function collectionOf(uid: number): Array<{ post: DiaryRecord; date: string }> {
+  const found: Array<{ post: DiaryRecord; date: string }> = []
+  for (const post of feedPosts()) {
+    const mine = collectorsOf(post).find((c) => c.uid === uid)
+    if (mine) found.push({ post, date: mine.date })
+  }
+  // dates are written "YYYY-MM-DD HH:mm:ss", so they sort as text; the newer post first on a tie
+  return found.sort((a, b) => (a.date === b.date ? b.post.id - a.post.id : a.date < b.date ? 1 : -1))
 }
