@@ -183,6 +183,20 @@ describe('refusals and failures end the load', () => {
     await view.reload()
     expect(rows.value).toHaveLength(2)
   })
+
+  it('sends nothing and ends the load as failed while the page’s own check says no, keeping the rows', async () => {
+    t.sp.http.on('demoList', { code: 1, msg: '', data: ids(1, 10) })
+    let allowed = true
+    const { rows, view } = listWith({ beforeLoad: () => allowed })
+    await view.reload()
+    allowed = false
+    await view.loadMore()
+    expect(view.status.value).toBe('failed')
+    await view.reload({ keepRows: true })
+    expect(sent()).toHaveLength(1)
+    expect(rows.value).toHaveLength(10)
+    expect(t.sp.calls('dialog', 'showLoading')).toHaveLength(1)
+  })
 })
 
 describe('the loading mask', () => {

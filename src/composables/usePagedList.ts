@@ -62,6 +62,11 @@ export interface PagedListOptions<Row = Record<string, any>> {
   rowsOf?: (data: unknown) => Row[]
   /** sees every accepted reply (page 1's extras: an album's head, a report's totals) */
   onReply?: (page: number, reply: ReplyEnvelope) => void
+  /**
+   * runs before each page's request; false ends the load as failed without
+   * sending it (a list that sends a visitor to the login page instead)
+   */
+  beforeLoad?: () => boolean
 }
 
 /** A list a page owns: its rows and paging state, drawn by `<PagedList :list>`. */
@@ -80,7 +85,7 @@ export interface PagedList<Row> extends PagedListModel<Row> {
 
 /** Why a load ended as failed; the list view only needs to know that it did. */
 export class PageLoadError extends Error {
-  constructor(readonly reason: 'refused' | 'no-reply' | 'login-expired', message: string) {
+  constructor(readonly reason: 'refused' | 'no-reply' | 'login-expired' | 'not-sent', message: string) {
     super(message)
   }
 }
@@ -144,6 +149,7 @@ export function usePagedList<Row = Record<string, any>>(options: PagedListOption
 
   const load: PageLoader<Row> = async (page, size) => {
     const mine = ++sequence
+    if (options.beforeLoad && !options.beforeLoad()) throw new PageLoadError('not-sent', '')
     const body = { ...(options.body?.() ?? {}), ...pagingFields(variant, page, size, lastId.value) }
     const res = await callApi(operation(), body, {
       token: tokenOf(),
