@@ -11,6 +11,8 @@ import { isRecord, textOf } from '@/utils/fields'
 export const VIDEO_POST = 2
 
 export const ANONYMOUS_NAME = '匿名用户'
+/** A list row's text when the post has none. */
+export const NO_CONTENT_TEXT = '暂无内容'
 
 /** The product linked to a post. */
 export interface DiaryProduct {
