@@ -42,6 +42,15 @@ describe('diary publishing against the sandbox', () => {
       assert.equal(published?.body.code, 1)
       await waitFor(() => routeShown(page, 'pages/review/myReview'), 'the editor replaced by the own posts')
 
+      // the post waits for review: among her own posts on the tab of the pending ones
+      await page.locator('[data-test="review-tab"]', { hasText: '待审核' }).click()
+      const own = page.locator(`[data-test="own-post"][data-post="${published.body.data.id}"]`)
+      await own.waitFor()
+      assert.equal((await own.locator('[data-test="diary-row-text"]').innerText()).trim(), text)
+      assert.equal((await own.locator('[data-test="post-status"]').innerText()).trim(), '待审核')
+      assert.equal(await own.locator('[data-test="diary-row-img"]').getAttribute('src'), stored[0])
+      assert.equal(await own.locator('[data-test="post-edit"]').count(), 1)
+
       // the post the sandbox keeps for review, opened in the editor again
       await page.goto(new URL(`#/pages/review/publish?id=${published.body.data.id}`, baseUrl).href)
       await waitFor(async () => (await page.locator('[data-test="content"]').inputValue()) === text, 'the kept text')
