@@ -53,6 +53,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiquit/quitStatus',
   'Apipost/countChart', 'Apipost/countDetailV2', 'Apiadmin/getCheckInfo', 'Apiadmin/checkRecord',
   'Apiother/getMaterialList', 'Apiother/getTraceAlbumView',
+  'Apiadmin/collateList', 'Apiadmin/shopState',
 ])
 
 export function isSubmission(operation: string): boolean {

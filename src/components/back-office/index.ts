@@ -1,7 +1,10 @@
 /**
  * The back office's shared views: a member's row of a member list
  * (`MemberRow`, its tags and figures by `MemberRowViewer`) and the role
- * dialog of the member list and the member detail (`RoleDialog`).
+ * dialog of the member list and the member detail (`RoleDialog`), and the
+ * banner of the help-sell partner a page is narrowed to (`PartnerBanner`:
+ * the partner's collation table, live data and viewers).
  */
 export { default as MemberRow } from './MemberRow.vue'
 export { default as RoleDialog } from './RoleDialog.vue'
+export { default as PartnerBanner } from './PartnerBanner.vue'

@@ -5,7 +5,10 @@
  *   queries and entry checks (the customer-service page, the member detail,
  *   the verification page, ordering for a member);
  * - `members.ts`: the member record (`MemberRecord`) and what a member row
- *   shows, the role and live-permission tables, the member list's tabs.
+ *   shows, the role and live-permission tables, the member list's tabs;
+ * - `partner.ts`: the help-sell partner handed between pages (`PartnerRef`
+ *   in `agent`), the paths that carry it and the order list's search on it.
  */
 export * from './entries'
 export * from './members'
+export * from './partner'
