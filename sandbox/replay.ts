@@ -50,6 +50,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apipurchase/getPurchase', 'Apipurchase/purchasePayInfo', 'Apipurchase/purchasePaySuccess',
   'Apipurchase/awaitPurchase', 'Apipurchase/purchaseList', 'Apipurchase/purchaseView',
   'Apipurchase/afterSaleView', 'Apipurchase/afterSaleList', 'Apipurchase/afterSaleDetail',
+  'Apipurchase/getIndependentPurchase', 'Apimember/getPurchaseFreight',
   'Apiquit/quitStatus',
   'Apipost/countChart', 'Apipost/countDetailV2', 'Apiadmin/getCheckInfo', 'Apiadmin/checkRecord',
   'Apiother/getMaterialList', 'Apiother/getTraceAlbumView',

@@ -306,6 +306,51 @@ export function addLinkedPurchase(uid: number, shopUid: number, goods: PurchaseG
   return p
 }
 
+/** The shop's independent purchase of the product that is still to be paid, if any. */
+export function unpaidIndependentPurchase(shopUid: number, productId: unknown): SandboxPurchase | undefined {
+  return everyPurchase().find((p) => p.purchaseType === 1 && p.shopUid === shopUid && String(p.shopid) === String(productId) && p.state === PURCHASE_STATE.unpaid)
+}
+
+/** What an independent purchase buys, priced by the caller from the catalogue. */
+export interface IndependentOrder {
+  product: PurchaseGoods['product']
+  lines: Array<{ skuname: string; skuprice: string; skucostprice: string; qty: number; amount: string }>
+  freight: Decimal
+  mcnFee: Decimal
+  deliveryType: 0 | 1
+  /** the address delivered to: the chosen one for drop-shipping, the shop's for collection */
+  deliveryInfo: Record<string, unknown>
+  userinfo: string
+}
+
+/** Makes an independent purchase order, unpaid. */
+export function addIndependentPurchase(uid: number, shopUid: number, order: IndependentOrder): SandboxPurchase {
+  const a = area()
+  const goodsAmount = order.lines.reduce((sum, l) => sum.plus(l.amount), new Decimal(0))
+  const goods: PurchaseGoods = {
+    product: order.product,
+    seed: { productId: order.product.id, orders: 0, lines: [] },
+    lines: order.lines.map((l, i) => ({ skuIndex: i, ...l })),
+    pieces: order.lines.reduce((n, l) => n + l.qty, 0),
+    goods: goodsAmount,
+    freight: order.freight,
+    total: goodsAmount.plus(order.freight).plus(order.mcnFee),
+  }
+  const p = baseRecord(a.nextId++, uid, shopUid, goods, now())
+  p.purchaseType = 1
+  p.mcnFee = order.mcnFee.toFixed(2)
+  p.deliveryType = order.deliveryType
+  p.deliveryInfo = { ...order.deliveryInfo }
+  p.userinfo = order.userinfo
+  a.purchases.unshift(p)
+  return p
+}
+
+/** The shop's own address, where stock collected at the shop is sent. */
+export function shopAddress(): Record<string, unknown> {
+  return { ...SHOP_ADDRESS }
+}
+
 // ------------------------------------------------------------ payment
 
 /** Nothing is left to pay once `coin` of the balance is spent on it. */

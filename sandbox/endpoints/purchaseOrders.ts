@@ -1,6 +1,7 @@
 /**
  * Restocking's lists and one purchase order: the products whose customer
- * orders wait for stock (`awaitPurchase`), the shop's purchase orders
+ * orders wait for stock (`awaitPurchase`; with `type` 1 the products open to
+ * independent purchase, independentPurchase.ts), the shop's purchase orders
  * (`purchaseList`), one purchase order (`purchaseView`) and its close
  * (`closePurchaseOrder`: an unpaid one is closed, a paid one cancelled with
  * the balance part refunded to the creator's wallet).
@@ -31,6 +32,7 @@ import {
 import { awaitingSeeds } from '../data/purchaseGoods.ts'
 import { productDetail } from '../data/products.ts'
 import { isReply } from './checkout.ts'
+import { independentProducts } from './independentPurchase.ts'
 
 const NO_RIGHT = '您暂无权限'
 const NOT_FOUND = '进货单不存在或已删除'
@@ -40,6 +42,8 @@ const isMerchantLevel = (who: Record<string, any>) => Number(who.classid) === 1 
 const shopOf = (who: Record<string, any>): number => (Number(who.classid) === 1 ? Number(who.uid) : Number(who.pruid) || 0)
 
 function awaitPurchase(ctx: HandlerContext): Reply {
+  // `type` 1: the products open to independent purchase
+  if (num(ctx.body, 'type') === 1) return independentProducts(ctx)
   const who = requireUser(ctx)
   if (isReply(who)) return who
   if (!isMerchantLevel(who)) return refuse(NO_RIGHT)
