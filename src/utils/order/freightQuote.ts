@@ -32,3 +32,36 @@ export async function fetchFreight(ask: FreightAsk): Promise<FreightInfo | null 
   if (res.reason !== 'refused' && res.reason !== 'login-expired') console.log('计算运费失败', res.msg)
   return undefined
 }
+
+/** What a purchase freight quote is asked for; the address only for drop-shipping. */
+export interface PurchaseFreightAsk {
+  shopid: number | string
+  /** pieces chosen */
+  quantity: number
+  /** the goods amount, decimal text */
+  amount: number | string
+  /** the drop-ship address; null for collection at the shop (the server quotes to the shop) */
+  address: AddressRecord | null
+}
+
+/**
+ * The freight quote of an independent purchase (`getPurchaseFreight`),
+ * without a mask: as `fetchFreight`, with `purchaseType` 1 and empty area
+ * fields for collection. A `code` 1 reply gives its quote (null when its
+ * record is empty); a refusal or a failure gives undefined and shows nothing.
+ */
+export async function fetchPurchaseFreight(ask: PurchaseFreightAsk): Promise<FreightInfo | null | undefined> {
+  const res = await callApi('getPurchaseFreight', {
+    uid: $store.state.userInfo.uid,
+    shopid: ask.shopid,
+    quantity: ask.quantity,
+    amount: ask.amount,
+    province: ask.address?.province || '',
+    city: ask.address?.city || '',
+    district: ask.address?.district || '',
+    purchaseType: 1,
+  }, { refusal: 'none', failure: null })
+  if (res.ok) return readFreight(res.data)
+  if (res.reason !== 'refused' && res.reason !== 'login-expired') console.log('计算进货运费失败', res.msg)
+  return undefined
+}

@@ -248,13 +248,15 @@ export const SUBMIT_POLICIES = {
     extidTest: '402-first',
     extidHideMs: 0,
     detailPath: PURCHASE_DETAIL,
-    successHideMs: 100,
+    // as the linked purchase: the mask stays through the pause before the payment, whose own mask replaces it
+    successHideMs: null,
     refusalText: asIs,
     afterRefusal: 'release-stay',
     failureText: (reason) => '下单失败, 原因:' + reason,
     unknownText: (reason) => PURCHASE_UNKNOWN + reason,
     afterFailure: 'open',
     failurePage: AWAITING_PURCHASE,
+    pendingPage: PURCHASE_LIST,
   },
   /** pagesB/purchase/independent: paying the independent purchase order */
   independentPayment: {
