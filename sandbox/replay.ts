@@ -55,6 +55,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apipost/countChart', 'Apipost/countDetailV2', 'Apiadmin/getCheckInfo', 'Apiadmin/checkRecord',
   'Apiother/getMaterialList', 'Apiother/getTraceAlbumView',
   'Apiadmin/collateList', 'Apiadmin/shopState',
+  'Apiadmin/exportList',
 ])
 
 export function isSubmission(operation: string): boolean {

@@ -11,6 +11,7 @@
  *   GET  /…/skin/images/<file>                   the server's skin pictures
  *   GET  /sandbox-live/<id>                      the demo live room's web page
  *   GET  /sandbox-media/<file>                   the demo media files (the diary's video)
+ *   GET  /__sandbox/exports/<id>.xls             a ready export's spreadsheet (exportFiles.ts)
  * Anything else goes on to Vite.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -30,6 +31,7 @@ import { handleLivePage, isLivePagePath } from './livePage.ts'
 import { BODY_TOO_LARGE_TEXT, jsonBodyLimitFor } from './limits.ts'
 import { dropCorsHeaders, isControlPath, isSandboxOwnPath, refuseControl } from './control.ts'
 import { handleMediaRequest, MEDIA_PREFIX } from './media.ts'
+import { handleExportFile, isExportFilePath } from './exportFiles.ts'
 
 // what people created in an earlier run of `npm start` (nothing in tests)
 loadKeptState()
@@ -195,6 +197,7 @@ export async function handleSandboxRequest(req: IncomingMessage, res: ServerResp
     if (url.pathname === '/__sandbox/pay') return await handlePaymentSimulation(req, res)
     if (url.pathname.startsWith('/__sandbox/orders/')) return handleOrderLookup(req, res, url)
     if (url.pathname.startsWith(SIGN_IN_PATH)) return handleSignIn(req, res, url.pathname)
+    if (isExportFilePath(url.pathname)) return handleExportFile(req, res, url.pathname)
     if (url.pathname.startsWith('/sandbox-img/') || url.pathname.startsWith('/sandbox-upload/')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         sendJson(res, 405, { error: 'use GET' })

@@ -3,6 +3,10 @@
  * `export` request, listed later by the export downloads page (`exportList`,
  * `fileStatus`). A file is "being made" (`status` -1) until it is asked for
  * again; `fileUrl` is known from the start, as the server sends it.
+ *
+ * The demo merchant starts with two: an order export whose file is ready and
+ * a verification-record export still being made. The files themselves are
+ * drawn when asked for (`endpoints/exportFiles.ts`).
  */
 import { areaState } from '../state.ts'
 import { shopDateTime } from './orders.ts'
@@ -40,7 +44,26 @@ function revive(kept: unknown): ExportsArea | null {
   return { nextId: area.nextId, records: area.records.filter((r) => r && typeof r === 'object' && typeof r.id === 'number') }
 }
 
-const area = areaState<ExportsArea>('exports', () => ({ nextId: FIRST_EXPORT_ID, records: [] }), { persist: true, revive })
+/** A same-origin address, so that the file is served by whatever port the app is on. */
+export const exportFilePath = (id: number): string => `/__sandbox/exports/${id}.xls`
+
+/** The demo merchant's exports at the start (ids below the first one made). */
+function seeded(): ExportRecord[] {
+  const merchant = 20001
+  return [
+    {
+      id: FIRST_EXPORT_ID - 1, uid: merchant, exportType: 20, info: '核销明细导出（全部时间，共12条）', status: -1,
+      fileUrl: exportFilePath(FIRST_EXPORT_ID - 1), actionDate: shopDateTime(Date.now() - 20 * 60_000), filter: {}, itemIds: [],
+    },
+    {
+      id: FIRST_EXPORT_ID - 2, uid: merchant, exportType: 2, info: '订单导出（全部时间，共6单）', status: 0,
+      fileUrl: exportFilePath(FIRST_EXPORT_ID - 2), actionDate: shopDateTime(Date.now() - 26 * 3600_000), filter: {},
+      itemIds: [900119, 900120, 900121, 900122, 900123, 900124],
+    },
+  ]
+}
+
+const area = areaState<ExportsArea>('exports', () => ({ nextId: FIRST_EXPORT_ID, records: seeded() }), { persist: true, revive })
 
 export interface NewExport {
   uid: number
@@ -61,7 +84,7 @@ export function addExport(input: NewExport): ExportRecord {
     exportType: input.exportType,
     info: input.info,
     status: -1,
-    fileUrl: `${input.origin ?? ''}/__sandbox/exports/${id}.xls`,
+    fileUrl: `${input.origin ?? ''}${exportFilePath(id)}`,
     actionDate: shopDateTime(),
     filter: { ...input.filter },
     itemIds: [...input.itemIds],
@@ -77,4 +100,11 @@ export function exportsOf(uid: number): ExportRecord[] {
 
 export function exportById(id: unknown): ExportRecord | undefined {
   return area().records.find((r) => String(r.id) === String(id))
+}
+
+/** A file being made is ready once asked for again; false when it already was. */
+export function markReady(record: ExportRecord): boolean {
+  if (record.status !== -1) return false
+  record.status = 0
+  return true
 }

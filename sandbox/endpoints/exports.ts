@@ -3,11 +3,13 @@
  * orders the order list's filter keeps (`exportType` 2), or of the
  * verification records the records page's filter keeps (`exportType` 20).
  * The file is made "in the background": the request only leaves an export
- * record, which the export downloads page lists.
+ * record, which the export downloads page lists (`exportList`) and asks
+ * after (`fileStatus`: a file being made is ready once asked for). The files
+ * are served by `exportFiles.ts`.
  */
 import type { EndpointModule, HandlerContext, Reply } from '../types.ts'
 import { num, ok, refuse, requireUser, text } from '../reply.ts'
-import { addExport } from '../data/exports.ts'
+import { addExport, exportById, exportsOf, markReady, type ExportRecord } from '../data/exports.ts'
 import { filteredOrders } from './orderList.ts'
 import { filterCheckRecords } from '../data/checkRecords.ts'
 import { recordFilter } from './reports.ts'
@@ -72,8 +74,40 @@ function exportFile(ctx: HandlerContext): Reply {
   return refuse('暂不支持该类型的导出')
 }
 
+export const FILE_READY_TEXT = '文件已生成，请点击下载'
+export const FILE_ALREADY_READY_TEXT = '文件已生成，可直接下载'
+
+function merchantOf(ctx: HandlerContext): Record<string, any> | Reply {
+  const who = requireUser(ctx)
+  if (isReply(who)) return who
+  if (Number(who.classid) !== 1 || num(ctx.body, 'uid', -1) !== Number(who.uid)) return refuse('您暂无权限')
+  return who
+}
+
+/** A row as the downloads page reads it; a file address kept without its origin gets the one the app is served from. */
+function exportRow(r: ExportRecord, origin: string | undefined) {
+  const fileUrl = r.fileUrl.startsWith('/') ? `${origin ?? ''}${r.fileUrl}` : r.fileUrl
+  return { id: r.id, info: r.info, status: r.status, fileUrl, exportType: r.exportType, actionDate: r.actionDate }
+}
+
+function exportList(ctx: HandlerContext): Reply {
+  const who = merchantOf(ctx)
+  if (isReply(who)) return who
+  return ok(exportsOf(Number(who.uid)).map((r) => exportRow(r, ctx.origin)))
+}
+
+function fileStatus(ctx: HandlerContext): Reply {
+  const who = merchantOf(ctx)
+  if (isReply(who)) return who
+  const record = exportById(num(ctx.body, 'id', -1))
+  if (!record || record.uid !== Number(who.uid)) return refuse('导出记录不存在或已过期')
+  return ok({ info: markReady(record) ? FILE_READY_TEXT : FILE_ALREADY_READY_TEXT })
+}
+
 const exportsModule: EndpointModule = {
   'Apiadmin/export': exportFile,
+  'Apiadmin/exportList': exportList,
+  'Apiadmin/fileStatus': fileStatus,
 }
 
 export default exportsModule
