@@ -253,7 +253,17 @@ export interface MediaService {
   readFileDataUrl(path: string): Promise<string>
   /** the file's size in bytes */
   getFileSize(path: string): Promise<number>
-  /** saves a downloaded file and opens it in the system's viewer */
+  /**
+   * Keeps a downloaded file (a local path) in the app's files, under `name` and
+   * as the media type `type`, whatever the download said it was; resolves
+   * with the saved file's path. The browser offers it as a download.
+   */
+  saveFile(path: string, opts: { name: string; type: string }): Promise<{ path: string }>
+  /**
+   * Opens a saved file (a path `saveFile` gave) in the system's document
+   * viewer; any other path is refused. A browser has no such viewer: the
+   * saved download is where the person opens it, and nothing is navigated to.
+   */
   openDocument(path: string, opts?: { fileType?: string }): Promise<void>
 }
 

@@ -12,6 +12,11 @@ export function registerFile(blob: Blob): string {
   return url
 }
 
+/** The blob behind a local path; undefined for any other address. */
+export function localFile(path: string): Blob | undefined {
+  return byUrl.get(path)
+}
+
 /** The blob behind a local path, or fetched from any other address. */
 export async function fileFor(path: string): Promise<Blob> {
   const known = byUrl.get(path)

@@ -6,7 +6,7 @@ import type { DeviceMode } from './simulated/wechat'
 const MEDIA_METHODS = {
   chooseImage: true, chooseVideo: true, getImageInfo: true, getVideoInfo: true, compressImage: true, previewImage: true,
   saveImageToAlbum: true, saveVideoToAlbum: true, readFileBase64: true, readFileDataUrl: true,
-  getFileSize: true, openDocument: true,
+  getFileSize: true, saveFile: true, openDocument: true,
 } as const satisfies Record<keyof MediaService, true>
 
 /**

@@ -1,5 +1,5 @@
 import type { ImageInfo, MediaService, PickedFile, PlatformError } from '../types'
-import { blobToBase64, blobToDataUrl, fileFor, fileNameOf, offerDownload, registerFile } from './files'
+import { blobToBase64, blobToDataUrl, fileFor, fileNameOf, localFile, offerDownload, registerFile } from './files'
 import { pickFromSheet } from './sheet'
 import { loadImagePreview } from './lazyVant'
 import type { DeviceMode } from './simulated/wechat'
@@ -91,7 +91,18 @@ function videoFacts(src: string, doc: Document): Promise<{ duration: number; wid
   })
 }
 
-export function createBrowserMedia(mode: DeviceMode, doc: Document = document, win: Window = window): MediaService {
+/** A name the browser may save under: no folders, no control characters, at most 120 characters. */
+export function safeFileName(name: string): string {
+  return name
+    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, '_')
+    .replace(/^[.\s]+/, '')
+    .trim()
+    .slice(-120)
+}
+
+export function createBrowserMedia(mode: DeviceMode, doc: Document = document): MediaService {
+  /** the files `saveFile` kept, the only ones `openDocument` takes */
+  const savedFiles = new Set<string>()
   /** camera or album; a browser offers both in one chooser, so only "camera alone" changes it */
   const wantsCameraOnly = (source?: Array<'album' | 'camera'>) => !!source && source.length === 1 && source[0] === 'camera'
 
@@ -158,10 +169,21 @@ export function createBrowserMedia(mode: DeviceMode, doc: Document = document, w
     async getFileSize(path) {
       return (await fileFor(path)).size
     },
+    async saveFile(path, opts) {
+      const blob = localFile(path)
+      if (!blob) throw fail('saveFile', 'not a local file')
+      const name = safeFileName(opts.name)
+      if (!name) throw fail('saveFile', 'no file name')
+      // wrapped afresh as the type asked for: a download that said text/html stays a spreadsheet
+      const saved = registerFile(new Blob([blob], { type: opts.type }))
+      savedFiles.add(saved)
+      offerDownload(saved, name, doc)
+      return { path: saved }
+    },
     async openDocument(path) {
-      // the browser's own viewer (or its download) stands in for the system's document viewer
-      const opened = win.open(path, '_blank', 'noopener')
-      if (!opened) offerDownload(path, 'document', doc)
+      // Never opened in a window: a fetched file behind a blob: URL of the app's
+      // origin could run script there. The saved download is the browser's viewer.
+      if (!savedFiles.has(path)) throw fail('openDocument', 'not a saved file')
     },
   }
 }

@@ -35,6 +35,7 @@ export function createScriptedMedia(record: Record_, outcomes: OutcomeTable): Me
     readFileBase64: (path) => op('readFileBase64', [path]),
     readFileDataUrl: (path) => op('readFileDataUrl', [path]),
     getFileSize: (path) => op('getFileSize', [path]),
+    saveFile: (path, opts) => op('saveFile', [path, opts], { path: `scripted://saved/${opts.name}` }),
     openDocument: (path, opts) => op('openDocument', [path, opts]),
   }
 }
