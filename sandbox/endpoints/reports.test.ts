@@ -204,7 +204,8 @@ describe('the export of verification records', () => {
     ['nothing matches', { word: 'noid=0' }, DEMO_MERCHANT_TOKEN, NO_RECORDS_TO_EXPORT_TEXT],
     ['a deputy merchant asks', {}, DEMO_DEPUTY_TOKEN, '您暂无权限'],
   ])('is refused when %s, leaving no record', async (_case, over, token, msg) => {
+    const before = exportsOf(DEMO_MERCHANT_UID).map((r) => r.id)
     expect(await reply('Apiadmin/export', { ...EXPORT, ...over }, token)).toMatchObject({ code: 0, msg })
-    expect(exportsOf(DEMO_MERCHANT_UID)).toEqual([])
+    expect(exportsOf(DEMO_MERCHANT_UID).map((r) => r.id)).toEqual(before)
   })
 })
