@@ -34,4 +34,12 @@ describe('the selector field', () => {
     expect(inBody('[data-test="select-picker"]')).toHaveLength(0)
     w.unmount()
   })
+
+  it('shows its placeholder while no entry is in force, and the entry once one is', async () => {
+    const w = mount(SelectField, { props: { title: '快递公司', options: ['顺丰速运', '中通快递'], chosen: -1, placeholder: '请选择快递公司' } })
+    expect(w.text()).toBe('快递公司请选择快递公司')
+    await w.setProps({ chosen: 1 })
+    expect(w.text()).toBe('快递公司中通快递')
+    w.unmount()
+  })
 })
