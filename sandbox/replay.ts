@@ -56,6 +56,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiother/getMaterialList', 'Apiother/getTraceAlbumView',
   'Apiadmin/collateList', 'Apiadmin/shopState',
   'Apiadmin/exportList',
+  'Apiadmin/getPrzuser',
 ])
 
 export function isSubmission(operation: string): boolean {
