@@ -77,6 +77,7 @@ const NEEDS: Record<string, RouteNeeds> = {
   'pagesA/score/score': { reads: [] },
   'pagesA/welfare/welfare': { reads: [] },
   'pagesB/merchant/index': { reads: [] },
+  'pages/count/count': { reads: [] },
   'pages/product/list': {
     reads: ['id'],
     check: async (q) => {

@@ -57,6 +57,8 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiadmin/collateList', 'Apiadmin/shopState',
   'Apiadmin/exportList',
   'Apiadmin/getPrzuser',
+  'Apicount/datacountList', 'Apicount/zhiboArr', 'Apicount/skucount', 'Apicount/storecount',
+  'Apicount/platformcountList', 'Apicount/platformskucount', 'Apicount/platformstorecount',
 ])
 
 export function isSubmission(operation: string): boolean {

@@ -33,11 +33,17 @@ const MEMBER_BANNERS = [
   { caption: '邀请好友 共享好物', linkurl: '', seed: 'member-2' },
 ]
 
-/** Shown first to merchants: the server's way to the WeChat Pay sub-merchant home, which no menu opens. */
-const MERCHANT_BANNER = { caption: '开通微信支付收款 商户入驻', linkurl: '/pagesB/merchant/index', seed: 'member-merchant' }
+/**
+ * Shown first to merchants: the server's ways to pages no menu opens, the
+ * WeChat Pay sub-merchant home and the two sales statistics.
+ */
+const MERCHANT_BANNERS = [
+  { caption: '开通微信支付收款 商户入驻', linkurl: '/pagesB/merchant/index', seed: 'member-merchant' },
+  { caption: '销售数据统计 按小时查看', linkurl: '/pages/count/count', seed: 'member-count' },
+]
 
-/** The member centre's banners; a merchant (`classid` 1) gets the sub-merchant banner first. */
+/** The member centre's banners; a merchant (`classid` 1) gets the merchant banners first. */
 export function memberBanners(classid = 0): Array<{ type: string; src: string; linkurl: string }> {
-  const banners = classid === 1 ? [MERCHANT_BANNER, ...MEMBER_BANNERS] : MEMBER_BANNERS
+  const banners = classid === 1 ? [...MERCHANT_BANNERS, ...MEMBER_BANNERS] : MEMBER_BANNERS
   return banners.map((b) => ({ type: 'image', src: sandboxImage('banner', b.seed, 750, 240, b.caption), linkurl: b.linkurl }))
 }

@@ -5,3 +5,4 @@
  */
 export * from './periods'
 export * from './rangeRules'
+export * from './salesCount'
