@@ -20,41 +20,21 @@
  */
 import { reactive } from 'vue'
 import { bindBusyField, createPageScope, gotopage, pageUrl, prePage, type PageQuery, type PageScope } from '@/composables/pageKit'
-import { usePaymentHandoff } from '@/composables/usePaymentHandoff'
+import { createdPurchasePage, readCreatedPurchase, usePurchasePayment } from '@/composables/purchasePayment'
 import type { Amount } from '@/utils/decimal'
-import { alert, hideloading } from '@/utils/dialogs'
-import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
+import { isNonZeroId, textOf } from '@/utils/fields'
 import { openLoginPage } from '@/utils/nav'
 import { previewImage } from '@/utils/preview'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
-import {
-  NO_PAY_TYPE,
-  Payon,
-  SUBMIT_POLICIES,
-  creationRetryStr,
-  payChoiceFor,
-  paymentRetryStr,
-  readPayParams,
-  type FreightInfo,
-  type PayParams,
-  type PayType,
-} from '@/utils/order'
-import { PAID_TEXT, PURCHASE_PAYMENT_PAGES } from '@/utils/payment'
+import { NO_PAY_TYPE, SUBMIT_POLICIES, creationRetryStr, payChoiceFor, type FreightInfo, type PayType } from '@/utils/order'
+import { PURCHASE_PAYMENT_PAGES } from '@/utils/payment'
 import { emptyPurchaseQuote, purchaseAmounts, readPurchaseQuote, type PurchaseQuote } from '@/utils/purchase'
 
 export const BAD_SHOPID_TEXT = '参数有错误，请重新操作'
 /** The pay type of a quote that offers none; sent as it is. */
 export const INITIAL_PAY_TYPE = '12'
-/** the random pause between the creation and the payment: 0 to this many ms */
-export const PAY_PAUSE_MAX_MS = 699
 export const REMARK_MAX_LENGTH = 64
-
-/** The purchase order a creation made, as its reply names it. */
-export interface CreatedPurchase {
-  id: number | string
-  noid: string
-}
 
 export interface CreatePurchaseState {
   /** the product id, from the query's `shopid` */
@@ -82,11 +62,6 @@ export interface CreatePurchaseState {
   quoteState: 'loading' | 'loaded' | 'failed'
 }
 
-function readCreated(data: unknown): CreatedPurchase {
-  const d = isRecord(data) ? data : {}
-  return { id: isNonZeroId(d.id) ? d.id : 0, noid: textOf(d.noid) }
-}
-
 export function createCreatePurchaseScreen(page: PageScope = createPageScope()) {
   const state = reactive<CreatePurchaseState>({
     id: 0,
@@ -107,13 +82,8 @@ export function createCreatePurchaseScreen(page: PageScope = createPageScope()) 
   const busy = page.flag('isBuybtn')
   bindBusyField(state, 'isBuybtn', busy)
   const user = () => $store.state.userInfo
-  const payment = usePaymentHandoff(() => page.release('isBuybtn'))
-  let payingOrder: CreatedPurchase = { id: 0, noid: '' }
-  /** the pause between the creation and the payment is running (its mask is the creation's) */
-  let pausing = false
-  page.onEnd(() => {
-    if (pausing) hideloading()
-  })
+  // the pause, then the payment: the linked purchase sends "-1" as it stands
+  const paying = usePurchasePayment(page, { busy, policy: SUBMIT_POLICIES.purchasePayment, state })
 
   // ------------------------------------------------------------ the quote
 
@@ -163,7 +133,7 @@ export function createCreatePurchaseScreen(page: PageScope = createPageScope()) 
   }
 
   function onShow(): void {
-    payment.onShow()
+    paying.payment.onShow()
   }
 
   // ------------------------------------------------------------ the buyer's choices
@@ -202,11 +172,8 @@ export function createCreatePurchaseScreen(page: PageScope = createPageScope()) 
     busy,
     firstRetryStr: () => creationRetryStr(user().uid, state.id, user().pruid),
     body: (retryStr) => ({ uid: user().uid, pruid: user().pruid, shopid: state.id, userinfo: state.userinfo, retryStr }),
-    onSuccess: (reply) => onCreated(readCreated(reply.data)),
-    createdOrderPage: (reply) => {
-      const created = readCreated(reply.data)
-      return isNonZeroId(created.id) ? pageUrl('/pagesB/purchase/pay', { id: created.id, noid: created.noid }) : undefined
-    },
+    onSuccess: (reply) => paying.onCreated(readCreatedPurchase(reply.data)),
+    createdOrderPage: createdPurchasePage,
   })
 
   /** "确认并支付". */
@@ -219,60 +186,6 @@ export function createCreatePurchaseScreen(page: PageScope = createPageScope()) 
     // nothing is bought that the page has not shown
     if (state.quoteState !== 'loaded') return
     void creating.submit('')
-  }
-
-  function onCreated(created: CreatedPurchase): void {
-    if (!isNonZeroId(created.id)) {
-      // a purchase order the reply does not name cannot be paid here: the purchase list shows it
-      hideloading()
-      busy.set(false)
-      void gotopage(pageUrl('/pagesB/purchase/list'))
-      return
-    }
-    // the busy state and the creation's mask stay through the pause; the payment takes them over
-    pausing = true
-    const pause = Math.floor(Math.random() * (PAY_PAUSE_MAX_MS + 1))
-    page.later(pause, () => {
-      pausing = false
-      busy.set(false)
-      payCreated(created)
-    })
-  }
-
-  // ------------------------------------------------------------ payment
-
-  const paying = page.submitter(SUBMIT_POLICIES.purchasePayment, {
-    busy,
-    firstRetryStr: () => paymentRetryStr(user().uid, state.payType, payingOrder.id),
-    body: (retryStr) => ({ uid: user().uid, id: payingOrder.id, isCoin: state.isCoin, payType: state.payType, retryStr }),
-    orderId: () => payingOrder.id,
-    onSuccess: (reply) => onPaid(readPayParams(reply.data)),
-  })
-
-  /** Pays the created purchase order, or opens its pay page when no pay type is chosen. */
-  function payCreated(created: CreatedPurchase): void {
-    if (busy.get()) return
-    if (state.payType === '' || state.payType === NO_PAY_TYPE) {
-      // held while the pay page replaces this one
-      busy.set(true)
-      hideloading()
-      void gotopage(pageUrl('/pagesB/purchase/pay', { id: created.id, noid: created.noid }))
-      return
-    }
-    payingOrder = created
-    void paying.submit('')
-  }
-
-  function onPaid(params: PayParams): void {
-    if (Number(params.payon) === Payon.payOnline) {
-      const id = isNonZeroId(params.id) ? params.id : payingOrder.id
-      void payment.handlePayment(params, id, { ...PURCHASE_PAYMENT_PAGES, payAmount: state.payAmount })
-      return
-    }
-    // the result page opens as soon as the toast shows
-    void alert(PAID_TEXT, 1500).then(
-      () => void gotopage(pageUrl(PURCHASE_PAYMENT_PAGES.successPath, { id: payingOrder.id, amount: String(state.payAmount) })),
-    )
   }
 
   return {

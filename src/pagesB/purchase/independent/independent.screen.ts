@@ -34,10 +34,9 @@ import {
   type PageScope,
 } from '@/composables/pageKit'
 import { withAddressHandBack } from '@/composables/addressHandBack'
-import { usePaymentHandoff } from '@/composables/usePaymentHandoff'
+import { createdPurchasePage, readCreatedPurchase, usePurchasePayment } from '@/composables/purchasePayment'
 import type { Amount } from '@/utils/decimal'
-import { alert, hideloading } from '@/utils/dialogs'
-import { isNonZeroId, isRecord, textOf } from '@/utils/fields'
+import { isNonZeroId, textOf } from '@/utils/fields'
 import { previewImage } from '@/utils/preview'
 import { parsePresku } from '@/utils/product/handoff'
 import { parseSkuposition } from '@/utils/product/detailRules'
@@ -47,22 +46,17 @@ import { previewUrl } from '@/utils/urls'
 import {
   DeliveryChoice,
   NO_ONLINE_PAY,
-  NO_PAY_TYPE,
-  Payon,
   SUBMIT_POLICIES,
   creationRetryStr,
   deliveryChoiceRefusal,
   fetchPurchaseFreight,
   firstDeliveryChoice,
   payChoiceFor,
-  paymentRetryStr,
-  readPayParams,
   type AddressRecord,
   type FreightInfo,
-  type PayParams,
   type PayType,
 } from '@/utils/order'
-import { PAID_TEXT, PURCHASE_PAYMENT_PAGES } from '@/utils/payment'
+import { PURCHASE_PAYMENT_PAGES } from '@/utils/payment'
 import {
   emptyFreightQuote,
   emptyIndependentQuote,
@@ -79,7 +73,6 @@ export const BAD_SHOPID_TEXT = '参数有错误，请重新操作'
 export const ADDRESS_BOOK = '/pagesA/address/address?source=1'
 /** The pay type when the quote offers none; sent as it is. */
 export const INITIAL_PAY_TYPE = '13'
-export const PAY_PAUSE_MAX_MS = 699
 export const REMARK_MAX_LENGTH = 64
 /** the freight is quoted this long after every showing of the page */
 export const SHOW_FREIGHT_DELAY_MS = 100
@@ -87,11 +80,6 @@ export const SHOW_FREIGHT_DELAY_MS = 100
 export const FIXED_TABS_FROM_PX = 200
 /** the row a tab jumps to lands this far below the top of the screen */
 export const TAB_JUMP_MARGIN_PX = 110
-
-export interface CreatedPurchase {
-  id: number | string
-  noid: string
-}
 
 /** Where the page's rows are, for the tab jump (the view hands it over). */
 export interface IndependentLayout {
@@ -129,11 +117,6 @@ export interface IndependentState {
   loaded: boolean
 }
 
-function readCreated(data: unknown): CreatedPurchase {
-  const d = isRecord(data) ? data : {}
-  return { id: isNonZeroId(d.id) ? d.id : 0, noid: textOf(d.noid) }
-}
-
 export function createIndependentScreen(page: PageScope = createPageScope()) {
   const state = reactive<IndependentState>({
     detailList: emptyIndependentQuote(),
@@ -164,18 +147,19 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
   const busy = page.flag('isBuybtn')
   bindBusyField(state, 'isBuybtn', busy)
   const user = () => $store.state.userInfo
-  const payment = usePaymentHandoff(() => page.release('isBuybtn'))
+  const paying = usePurchasePayment(page, {
+    busy,
+    policy: SUBMIT_POLICIES.independentPayment,
+    state,
+    beforePay: () => {
+      // nothing left to pay online: the remembered type is sent (and named in the string), never "-1"
+      if (state.payType === NO_ONLINE_PAY) state.payType = state.cachePayType
+    },
+  })
   const freightReplies = createNewestReply()
   let layout: IndependentLayout | undefined
-  let payingOrder: CreatedPurchase = { id: 0, noid: '' }
-  let pausing = false
-  page.onEnd(() => {
-    if (pausing) hideloading()
-  })
 
-  const shopOffersCollection = () => Number($store.state.prShop.deliveryConfig) === 1
-
-  // ------------------------------------------------------------ the quote
+    // ------------------------------------------------------------ the quote
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
     const entered = await page.enter(query, {
@@ -231,7 +215,7 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
 
   function onShow(): void {
     // back from a mini-program cashier: the result page replaces the page
-    if (payment.onShow()) return
+    if (paying.payment.onShow()) return
     page.later(SHOW_FREIGHT_DELAY_MS, () => void calculateFreight())
   }
 
@@ -362,11 +346,8 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
       userinfo: state.userinfo,
       retryStr,
     }),
-    onSuccess: (reply) => onCreated(readCreated(reply.data)),
-    createdOrderPage: (reply) => {
-      const created = readCreated(reply.data)
-      return isNonZeroId(created.id) ? pageUrl('/pagesB/purchase/pay', { id: created.id, noid: created.noid }) : undefined
-    },
+    onSuccess: (reply) => paying.onCreated(readCreatedPurchase(reply.data)),
+    createdOrderPage: createdPurchasePage,
   })
 
   /**
@@ -390,61 +371,6 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
       return
     }
     void creating.submit('')
-  }
-
-  function onCreated(created: CreatedPurchase): void {
-    if (!isNonZeroId(created.id)) {
-      // a purchase order the reply does not name cannot be paid here: the purchase list shows it
-      hideloading()
-      busy.set(false)
-      void gotopage(pageUrl('/pagesB/purchase/list'))
-      return
-    }
-    // the busy state and the creation's mask stay through the pause; the payment takes them over
-    pausing = true
-    const pause = Math.floor(Math.random() * (PAY_PAUSE_MAX_MS + 1))
-    page.later(pause, () => {
-      pausing = false
-      busy.set(false)
-      payCreated(created)
-    })
-  }
-
-  // ------------------------------------------------------------ payment
-
-  const paying = page.submitter(SUBMIT_POLICIES.independentPayment, {
-    busy,
-    firstRetryStr: () => paymentRetryStr(user().uid, state.payType, payingOrder.id),
-    body: (retryStr) => ({ uid: user().uid, id: payingOrder.id, isCoin: state.isCoin, payType: state.payType, retryStr }),
-    orderId: () => payingOrder.id,
-    onSuccess: (reply) => onPaid(readPayParams(reply.data)),
-  })
-
-  function payCreated(created: CreatedPurchase): void {
-    if (busy.get()) return
-    if (state.payType === '' || state.payType === NO_PAY_TYPE) {
-      // held while the pay page replaces this one
-      busy.set(true)
-      hideloading()
-      void gotopage(pageUrl('/pagesB/purchase/pay', { id: created.id, noid: created.noid }))
-      return
-    }
-    // nothing left to pay online: the remembered type is sent (and named in the string), never "-1"
-    if (state.payType === NO_ONLINE_PAY) state.payType = state.cachePayType
-    payingOrder = created
-    void paying.submit('')
-  }
-
-  function onPaid(params: PayParams): void {
-    if (Number(params.payon) === Payon.payOnline) {
-      const id = isNonZeroId(params.id) ? params.id : payingOrder.id
-      void payment.handlePayment(params, id, { ...PURCHASE_PAYMENT_PAGES, payAmount: state.payAmount })
-      return
-    }
-    // the result page opens as soon as the toast shows
-    void alert(PAID_TEXT, 1500).then(
-      () => void gotopage(pageUrl(PURCHASE_PAYMENT_PAGES.successPath, { id: payingOrder.id, amount: String(state.payAmount) })),
-    )
   }
 
   const screen = {
