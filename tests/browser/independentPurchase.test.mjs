@@ -1,11 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { DEMO_MERCHANT, baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, baseUrl, openPage, recordApi, setSwitches, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 // the sandbox's popup notice, marked as seen so it does not cover the page
 const NOTICE_SEEN = { popup_notice_1: '1' }
 // the demo's oranges: five SKUs in list mode, a promotion fee and a freight template
 const PRODUCT_PAGE = new URL('#/pages/product/product?id=3000', baseUrl).href
+// the demo's grapes, one 2-bunch box of 阳光玫瑰 handed over as a product page would
+const GRAPES_PAGE = new URL('#/pagesB/purchase/independent?shopid=2993&presku=' + encodeURIComponent('0:1'), baseUrl).href
 
 const calls = (replies, op) => replies.filter((r) => r.operation.endsWith(`/${op}`))
 async function repliesOf(replies, op) {
@@ -57,6 +59,35 @@ describe('independent purchase against the sandbox', () => {
     assert.deepEqual([result.get('id'), result.get('amount')], [String(made.body.data.id), '0'])
     await page.locator('[data-test="result"]', { hasText: '支付成功' }).waitFor()
     assert.equal(await page.locator('[data-test="total"]').innerText(), '共3件，合135.82元')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('a creation whose reply is dropped after the work: the browser\'s repeat gets the first reply, one purchase order, paid once', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage(DEMO_MERCHANT) } })
+    const replies = recordApi(page)
+    await setSwitches({ faults: { 'Apipurchase/independentPurchaseBuy': [{ noReply: true, after: true }] } })
+    await page.goto(GRAPES_PAGE)
+    await page.locator('[data-test="total-row"]', { hasText: '共1件，合35.28元' }).waitFor()
+    // the out-of-stock box is drawn faded
+    await page.locator('[data-test="sku-row"].is-out', { hasText: '夏黑 4串装' }).waitFor()
+    await page.locator('[data-test="choose-delivery"]').click()
+    await page.locator('[data-test="freight-row"]', { hasText: '¥8.00' }).waitFor()
+    await page.locator('[data-test="balance"]').click()
+    await page.locator('[data-test="pay-amount"]', { hasText: /^0$/ }).waitFor()
+    await page.locator('[data-test="submit"]').click()
+
+    await waitFor(() => page.url().includes('/pagesB/purchase/paySuccess?'), 'the purchase payment result')
+    await page.locator('[data-test="result"]', { hasText: '支付成功' }).waitFor()
+    const made = calls(replies, 'independentPurchaseBuy').filter((r) => r.body?.code === 1)
+    assert.ok(made.length >= 1)
+    assert.equal(new Set(made.map((r) => r.body.data.id)).size, 1)
+    assert.equal(calls(replies, 'purchasePay').filter((r) => r.body?.code === 1).length, 1)
+
+    // the purchase list holds that one order of the grapes
+    await page.goto(new URL('#/pagesB/purchase/list', baseUrl).href)
+    await page.locator('[data-test="purchase-card"]').first().waitFor()
+    assert.equal(await page.locator('[data-test="purchase-card"]', { hasText: '阳光玫瑰葡萄' }).count(), 1)
     assert.deepEqual(errors, [])
     await context.close()
   })
