@@ -16,16 +16,13 @@ import type { PageScope } from '@/composables/pageScope'
 import type { PageQuery } from '@/runtime/types'
 import { createSigningWalk } from '@/utils/agreement'
 import { copy } from '@/utils/dialogs'
-import { isRecord } from '@/utils/fields'
 import {
   HOME_STEP_LABELS,
   bottomButtonFor,
   emptyRecord,
   formatActionTime,
-  logFault,
   menuFor,
   progressSteps,
-  readSubMerchantStatus,
   stateLook,
   SubMerchantState,
   type CorporateAccount,
@@ -37,11 +34,10 @@ import {
 } from '@/utils/merchant'
 import { gopage } from '@/utils/nav'
 import { $store } from '@/utils/store'
+import { fetchSubMerchantStatus } from '@/composables/subMerchantStatus/fetchStatus'
 
 export const STATUS_FAILED_TEXT = '获取商户状态失败，请重试'
 export const NO_NAME_TEXT = '未填写商户名称'
-/** the load's mask stays this long after a reply */
-export const STATUS_MASK_HIDE_MS = 300
 
 export interface SubMerchantHomeState {
   merchantInfo: SubMerchantRecord
@@ -84,22 +80,8 @@ export function createSubMerchantHomeScreen(provider: SubMerchantProvider, page:
 
   /** getMerchantStatus: settles when the request has ended (the agreement's text comes on its own). */
   async function getMerchantStatus(): Promise<void> {
-    const res = await page.call<unknown>(provider.statusOp, { uid: uid(), ...provider.statusExtra }, {
-      mask: '加载中...',
-      hideDelay: STATUS_MASK_HIDE_MS,
-      refusal: 'dialog',
-      failure: STATUS_FAILED_TEXT,
-    })
-    if (!res.ok) {
-      if (res.reason === 'no-reply' || res.reason === 'status') logFault('status not loaded', res)
-      return
-    }
-    if (!isRecord(res.data)) {
-      logFault('status reply without data')
-      void page.tell(STATUS_FAILED_TEXT)
-      return
-    }
-    const status = readSubMerchantStatus(res.data)
+    const status = await fetchSubMerchantStatus(page, provider, STATUS_FAILED_TEXT)
+    if (!status) return
     state.merchantInfo = status.record
     if (status.rejectReasons.length > 0) state.rejectReasons = status.rejectReasons
     if (status.rejectText !== '') state.rejectText = status.rejectText

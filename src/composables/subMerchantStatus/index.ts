@@ -1,1 +1,2 @@
 export * from './statusScreen'
+export * from './fetchStatus'

@@ -14,14 +14,12 @@ import { computed, reactive } from 'vue'
 import type { PageScope } from '@/composables/pageScope'
 import type { PageQuery } from '@/runtime/types'
 import { putOnClipboard } from '@/utils/album'
-import { isRecord } from '@/utils/fields'
 import {
   emptyApplyment,
   emptyRecord,
   logFault,
   progressSteps,
   readApplyment,
-  readSubMerchantStatus,
   stateLook,
   SubMerchantState,
   type Applyment,
@@ -32,12 +30,11 @@ import {
 } from '@/utils/merchant'
 import { gopage, gotopage } from '@/utils/nav'
 import { $store } from '@/utils/store'
+import { fetchSubMerchantStatus } from './fetchStatus'
 
 export const STATUS_STEP_LABELS = ['提交申请', '平台审核', '待签约', '审核通过'] as const
 export const STATUS_FAILED_TEXT = '获取状态失败，请重试'
 export const SIGN_URL_COPIED_TEXT = '签约链接已复制，请粘贴到微信内打开进行签约'
-/** the load's mask stays this long after a reply */
-export const STATUS_MASK_HIDE_MS = 300
 
 export interface SubMerchantStatusState {
   merchantInfo: SubMerchantRecord
@@ -60,7 +57,6 @@ export function createSubMerchantStatusScreen(provider: SubMerchantProvider, pag
     auditDetail: [],
     signUrl: '',
   })
-  const uid = () => $store.state.userInfo.uid
 
   const look = computed(() => stateLook(state.merchantInfo.state))
   const steps = computed(() => progressSteps(STATUS_STEP_LABELS, look.value.progress))
@@ -81,24 +77,10 @@ export function createSubMerchantStatusScreen(provider: SubMerchantProvider, pag
 
   /** getStatus: settles when the request has ended. */
   async function getStatus(): Promise<void> {
-    const res = await page.call<unknown>(provider.statusOp, { uid: uid(), ...provider.statusExtra }, {
-      mask: '加载中...',
-      hideDelay: STATUS_MASK_HIDE_MS,
-      refusal: 'dialog',
-      failure: STATUS_FAILED_TEXT,
-    })
-    if (!res.ok) {
-      if (res.reason === 'no-reply' || res.reason === 'status') logFault('status not loaded', res)
-      return
-    }
-    if (!isRecord(res.data)) {
-      logFault('status reply without data')
-      void page.tell(STATUS_FAILED_TEXT)
-      return
-    }
-    const status = readSubMerchantStatus(res.data)
+    const status = await fetchSubMerchantStatus(page, provider, STATUS_FAILED_TEXT)
+    if (!status) return
     state.merchantInfo = status.record
-    const applyment = readApplyment(res.data)
+    const applyment = readApplyment(status.data)
     if (applyment === null) {
       // what was taken before the unreadable part stays
       logFault('dataJson解析失败')
