@@ -78,6 +78,7 @@ const NEEDS: Record<string, RouteNeeds> = {
   'pagesA/welfare/welfare': { reads: [] },
   'pagesB/merchant/index': { reads: [] },
   'pages/count/count': { reads: [] },
+  'pages/count/shopcount': { reads: [] },
   'pages/product/list': {
     reads: ['id'],
     check: async (q) => {

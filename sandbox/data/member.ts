@@ -40,6 +40,7 @@ const MEMBER_BANNERS = [
 const MERCHANT_BANNERS = [
   { caption: '开通微信支付收款 商户入驻', linkurl: '/pagesB/merchant/index', seed: 'member-merchant' },
   { caption: '销售数据统计 按小时查看', linkurl: '/pages/count/count', seed: 'member-count' },
+  { caption: '多平台商品统计', linkurl: '/pages/count/shopcount', seed: 'member-shopcount' },
 ]
 
 /** The member centre's banners; a merchant (`classid` 1) gets the merchant banners first. */
