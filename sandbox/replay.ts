@@ -56,7 +56,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiother/getMaterialList', 'Apiother/getTraceAlbumView',
   'Apiadmin/collateList', 'Apiadmin/shopState',
   'Apiadmin/exportList',
-  'Apiadmin/getPrzuser',
+  'Apiadmin/getPrzuser', 'Apiadmin/zhiboList', 'Apiadmin/zhiboUserList',
   'Apicount/datacountList', 'Apicount/zhiboArr', 'Apicount/skucount', 'Apicount/storecount',
   'Apicount/platformcountList', 'Apicount/platformskucount', 'Apicount/platformstorecount',
 ])
