@@ -58,13 +58,22 @@ export interface Viewer {
   zhiboUID: number
 }
 
+/** A number that a member and a broadcast always give, spread evenly. */
+function mix(uid: number, id: number): number {
+  let x = (uid * 7919 + id * 104729) >>> 0
+  x ^= x >>> 13
+  x = Math.imul(x, 0x5bd1e995) >>> 0
+  x ^= x >>> 15
+  return x >>> 0
+}
+
 /** The members who watched the broadcast, longest watching first. */
 export function viewersOf(shopUid: number, b: Broadcast): Viewer[] {
   if (b.status === 0) return []
   return shopMembersOf(shopUid)
     .filter((m: ShopMember) => m.zhiboUID !== 0 && m.classid === 0 && (m.uid + b.id) % 4 !== 0)
     .map((m) => {
-      const seconds = b.status === 1 ? ((m.uid * 37 + b.id) % 1500) + 60 : ((m.uid * 131 + b.id * 7) % 5400) + 120
+      const seconds = b.status === 1 ? (mix(m.uid, b.id) % 1500) + 60 : (mix(m.uid, b.id) % 5400) + 120
       return { uid: m.uid, username: m.username, avatarUrl: m.avatarUrl, seconds, wfnum: (m.uid + b.id) % 5, zhiboUID: m.zhiboUID }
     })
     .sort((a, c) => c.seconds - a.seconds || a.uid - c.uid)

@@ -13,7 +13,7 @@ async function answerDialog(page, text) {
   await dialog.waitFor({ state: 'hidden' })
 }
 
-describe('the collation table against the sandbox', () => {
+describe('the collation table and the live data against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()
 
   it('the merchant opens "订单核对" from the member centre, confirms the milk’s arrival and finds it waiting at the counter', async () => {
@@ -28,6 +28,7 @@ describe('the collation table against the sandbox', () => {
       await milk.waitFor()
       await page.locator('.van-toast', { hasText: '仅统计近3个月下单的订单' }).waitFor()
       assert.match(await milk.locator('[data-test="cell-num3"]').innerText(), /^2\s*配送中$/)
+      if (process.env.SHOTS) await page.screenshot({ path: process.env.SHOTS + '/collate.png' })
 
       // the arrival tab: the milk in delivery, confirmed
       await page.locator('[data-test="collate-tab"]', { hasText: '待到店商品核对' }).click()
@@ -35,6 +36,7 @@ describe('the collation table against the sandbox', () => {
       await arriving.waitFor()
       assert.equal(await arriving.locator('[data-test="arrival-split"]').innerText(), '待发货0件，配送中2件')
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      if (process.env.SHOTS) await page.screenshot({ path: process.env.SHOTS + '/arrivals.png' })
       await arriving.locator('[data-test="arrival-button"]', { hasText: '已到店' }).click()
       await answerDialog(page, '已全部到店并变更订单状态')
       await answerDialog(page, '已确认到店，1单订单已变更为待取货')
@@ -46,6 +48,32 @@ describe('the collation table against the sandbox', () => {
       await waitFor(async () => /^5\s*到店了$/.test(await milk.locator('[data-test="cell-num4"]').innerText().catch(() => '')), 'the milk at the store')
       await milk.locator('[data-test="cell-num4"]').click()
       await waitFor(() => page.url().includes('/pages/order/order'), 'the order list')
+      assert.deepEqual(errors, [])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('the merchant opens "直播数据" from the member centre, a broadcast’s viewers and one viewer’s detail', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage(DEMO_MERCHANT) } })
+    try {
+      await page.goto(new URL('#/pages/user/user', baseUrl).href)
+      await page.locator('[data-test="entry-live"]').click()
+      await waitFor(() => page.url().includes('/pagesB/admin/live'), 'the live data')
+      const ended = page.locator('[data-test="broadcast"]', { hasText: '已结束' }).first()
+      await ended.waitFor()
+      if (process.env.SHOTS) await page.screenshot({ path: process.env.SHOTS + '/live.png' })
+      const counted = Number((await ended.locator('[data-test="broadcast-viewers"]').innerText()).match(/(\d+)人/)[1])
+      assert.ok(counted > 0)
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await ended.locator('[data-test="broadcast-viewers"]').click()
+      await waitFor(() => page.url().includes('/pagesB/admin/liveuserrecord?id='), 'the viewers')
+      const first = page.locator('[data-test="viewer"]').first()
+      await first.waitFor()
+      const uid = await first.getAttribute('data-uid')
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await first.click()
+      await waitFor(() => page.url().includes('/pagesB/admin/userview?uid=' + uid), 'the viewer’s member detail')
       assert.deepEqual(errors, [])
     } finally {
       await context.close()
