@@ -21,6 +21,10 @@ describe('the swipe row', () => {
     expect((w.get('.swipe-row__action').element as HTMLElement).style.width).toBe('80px')
     await w.setProps({ animating: false })
     expect(body.style.transition).toBe('none')
+    expect((w.get('.swipe-row__action').element as HTMLElement).style.visibility).toBe('visible')
+    // closed and still: the action is hidden behind the row
+    await w.setProps({ offset: 0 })
+    expect((w.get('.swipe-row__action').element as HTMLElement).style.visibility).toBe('hidden')
     expect(w.get('[data-test="act"]').text()).toBe('取消收藏')
   })
 

@@ -119,5 +119,8 @@ describe('one open row', () => {
     swipes.forget(2)
     expect(swipes.rows['2']).toBeUndefined()
     expect(vi.getTimerCount()).toBe(1)
+    swipes.forgetAll()
+    expect(swipes.rows).toEqual({})
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -92,6 +92,11 @@ export function createSwipeRows(options: SwipeRowsOptions) {
     delete rows[key]
   }
 
+  /** Forgets every row (a list emptied to load again). */
+  function forgetAll(): void {
+    for (const key of Object.keys(rows)) forget(key)
+  }
+
   const offsetOf = (id: SwipeKey): number => rows[String(id)]?.offset ?? 0
 
   return {
@@ -101,6 +106,7 @@ export function createSwipeRows(options: SwipeRowsOptions) {
     touchEnd,
     close,
     forget,
+    forgetAll,
     offsetOf,
     /** a row that stands away from 0: a tap closes it instead of opening it */
     isOpen: (id: SwipeKey): boolean => offsetOf(id) !== 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { coverOf, detailPostOf, feedCoverHeight, flagOf, pagerHeight, picturesOf, postIdOf, readDiaryPost, readDiaryRows, readerPictureSize } from '.'
+import { collectWindowWidth, coverOf, detailPostOf, feedCoverHeight, flagOf, pagerHeight, picturesOf, postIdOf, px, readDiaryPost, readDiaryRows, readerPictureSize, UNCOLLECT_ACTION_RPX } from '.'
 
 describe('reading a diary post', () => {
   it('takes the fields as the server sends them', () => {
@@ -87,5 +87,14 @@ describe('picture sizes', () => {
   it('makes the pager 750 rpx high while the picture has no size', () => {
     expect(pagerHeight(undefined, 375)).toBe(375)
     expect(pagerHeight({ width: 1, height: 1, swiperHeight: 500 }, 375)).toBe(500)
+  })
+
+  it.each<[string, { windowWidth?: number }, number]>([
+    ['a 375 px window', { windowWidth: 375 }, 80],
+    ['a 414 px window', { windowWidth: 414 }, 88.32],
+    ['no window width (375)', {}, 80],
+    ['a wide window, kept at the phone width', { windowWidth: 1280 }, (160 / 750) * 500],
+  ])('puts "取消收藏" 160 rpx wide on %s', (_, info, width) => {
+    expect(px(UNCOLLECT_ACTION_RPX, collectWindowWidth(info))).toBeCloseTo(width, 6)
   })
 })

@@ -56,3 +56,14 @@ export function readerWindowWidth(info: { windowWidth?: number; screenWidth?: nu
   const width = Number(info.windowWidth) || Number(info.screenWidth) || 375
   return Math.min(width, PHONE_MAX_WIDTH)
 }
+
+/** The width of the collections list's "取消收藏" behind a row, in rpx. */
+export const UNCOLLECT_ACTION_RPX = 160
+
+/**
+ * The collections list's window width in px: the system's window width, else
+ * 375; on a wide screen the app keeps its phone width, as its rpx do.
+ */
+export function collectWindowWidth(info: { windowWidth?: number }): number {
+  return Math.min(Number(info.windowWidth) || 375, PHONE_MAX_WIDTH)
+}
