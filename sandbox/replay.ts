@@ -59,6 +59,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiadmin/getPrzuser', 'Apiadmin/zhiboList', 'Apiadmin/zhiboUserList',
   'Apicount/datacountList', 'Apicount/zhiboArr', 'Apicount/skucount', 'Apicount/storecount',
   'Apicount/platformcountList', 'Apicount/platformskucount', 'Apicount/platformstorecount',
+  'Apiadmin/returnList',
 ])
 
 export function isSubmission(operation: string): boolean {
