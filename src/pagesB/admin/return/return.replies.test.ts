@@ -9,19 +9,18 @@ describe('odd returnList replies', () => {
     expect(readReturnRecords(data)).toHaveLength(count)
   })
 
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readReturnRecord>> & { editable?: boolean; late?: boolean; balance?: boolean }]>([
+  it.each<[string, Record<string, unknown>, { editable?: boolean; late?: boolean; withBalance?: boolean }]>([
     ['a state as text "0" is editable', { state: '0' }, { editable: true }],
-    ['a missing state is read only, without balance', {}, { editable: false, balance: false }],
-    ['a state as text "3" has the balance', { state: '3' }, { balance: true, editable: false }],
+    ['a missing state is read only, without balance', {}, { editable: false, withBalance: false }],
+    ['a state as text "3" has the balance', { state: '3' }, { withBalance: true, editable: false }],
     ['isReturn "1" locks the counts', { state: 0, isReturn: '1' }, { late: true }],
     ['isReturn 2 does not', { state: 0, isReturn: 2 }, { late: false }],
   ])('%s', (_name, row, expected) => {
     const r = readReturnRecord(row)
-    const { editable, late, balance, ...fields } = expected
+    const { editable, late, withBalance } = expected
     if (editable !== undefined) expect(isEditable(r)).toBe(editable)
     if (late !== undefined) expect(isLate(r)).toBe(late)
-    if (balance !== undefined) expect(hasBalance(r)).toBe(balance)
-    expect(r).toMatchObject(fields)
+    if (withBalance !== undefined) expect(hasBalance(r)).toBe(withBalance)
   })
 
   it.each<[string, unknown, unknown[]]>([
