@@ -1,29 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { DEMO_MERCHANT, baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { sampleDocument, uploadDocument, valueOf } from './documents.mjs'
 
 // the sandbox's popup notice, marked as seen so it does not cover the page
 const NOTICE_SEEN = { popup_notice_1: '1' }
 const hashOf = (page) => page.evaluate(() => location.hash)
 const ID_NUMBER = '330108198506154218'
 const ACCOUNT_NUMBER = '6214830102345678'
-
-/** A sample document as the sandbox draws it, as a file a merchant has on the phone. */
-async function sampleDocument(name) {
-  const res = await fetch(new URL(`sandbox-img/doc/${name}.png`, baseUrl))
-  assert.equal(res.status, 200)
-  return { name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.from(await res.arrayBuffer()) }
-}
-
-/** Chooses a picture for the tile of `field`. */
-async function upload(page, field, file) {
-  const tile = page.locator(`[data-test="document-tile"][data-field="${field}"]`)
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tile.click()])
-  await chooser.setFiles(file)
-  await tile.locator('[data-test="document-picture"]').waitFor()
-}
-
-const valueOf = (page, name) => page.locator(`[data-test="${name}"]`).inputValue()
 
 describe('the WeChat Pay application against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()
@@ -45,7 +29,7 @@ describe('the WeChat Pay application against the sandbox', () => {
     await page.locator('[data-test="merchant-apply"]').waitFor()
     await waitFor(() => ok('ApiwxMerchant/getBankList') === 1, 'the bank list')
 
-    await upload(page, 'business_license_copy', await sampleDocument('licence'))
+    await uploadDocument(page, 'business_license_copy', await sampleDocument('licence'))
     await page.getByText('已自动识别相关信息，请仔细核对确保准确无误').waitFor()
     assert.equal(await valueOf(page, 'input-licence-number'), '92330108MA2H4K7Q37')
     assert.equal(await valueOf(page, 'input-merchant-name'), '杭州市滨江区蓝杉优选生鲜店')
@@ -53,11 +37,11 @@ describe('the WeChat Pay application against the sandbox', () => {
     assert.equal(await valueOf(page, 'input-shortname'), '杭州市滨江区蓝杉优选生鲜店')
     assert.equal(await valueOf(page, 'input-name'), '', 'the basic name is never filled by the reading')
 
-    await upload(page, 'id_card_copy', await sampleDocument('id-front'))
+    await uploadDocument(page, 'id_card_copy', await sampleDocument('id-front'))
     await waitFor(async () => (await valueOf(page, 'input-id-card-number')) === ID_NUMBER, 'the card read')
     assert.equal(await valueOf(page, 'input-contact-name'), '李建国')
     assert.equal(await valueOf(page, 'input-contact-id'), ID_NUMBER)
-    await upload(page, 'id_card_national', await sampleDocument('id-back'))
+    await uploadDocument(page, 'id_card_national', await sampleDocument('id-back'))
     await page.getByText('上传成功').waitFor()
     assert.equal(replies.filter((r) => r.operation === 'Apimember/ocrIdCard').length, 1, 'the emblem side is not read')
 

@@ -1,29 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { DEMO_MERCHANT, baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { sampleDocument, uploadDocument, valueOf } from './documents.mjs'
 
 // the sandbox's popup notice, marked as seen so it does not cover the page
 const NOTICE_SEEN = { popup_notice_1: '1' }
 const hashOf = (page) => page.evaluate(() => location.hash)
 const ID_NUMBER = '330108198506154218'
 const CARD_NUMBER = '6222021202041234567'
-
-/** A sample document as the sandbox draws it, as a file a merchant has on the phone. */
-async function sampleDocument(name) {
-  const res = await fetch(new URL(`sandbox-img/doc/${name}.png`, baseUrl))
-  assert.equal(res.status, 200)
-  return { name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.from(await res.arrayBuffer()) }
-}
-
-/** Chooses a picture for the tile of `field`. */
-async function upload(page, field, file) {
-  const tile = page.locator(`[data-test="document-tile"][data-field="${field}"]`)
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tile.click()])
-  await chooser.setFiles(file)
-  await tile.locator('[data-test="document-picture"]').waitFor()
-}
-
-const valueOf = (page, name) => page.locator(`[data-test="${name}"]`).inputValue()
 
 describe('the YeePay merchant application against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()
@@ -57,14 +41,14 @@ describe('the YeePay merchant application against the sandbox', () => {
     await page.locator('[data-test="input-name"]').fill('蓝杉优选滨江店')
     await page.locator('[data-test="input-name"]').blur()
     assert.equal(await valueOf(page, 'input-short-name'), '蓝杉优选滨江店')
-    await upload(page, 'licenceUrl', await sampleDocument('licence'))
+    await uploadDocument(page, 'licenceUrl', await sampleDocument('licence'))
     await page.getByText('已自动识别相关信息，请仔细核对确保准确无误').waitFor()
     assert.equal(await valueOf(page, 'input-licence-no'), '92330108MA2H4K7Q37')
     assert.equal(await valueOf(page, 'input-sign-name'), '杭州市滨江区蓝杉优选生鲜店')
-    await upload(page, 'legalLicenceFrontUrl', await sampleDocument('id-front'))
+    await uploadDocument(page, 'legalLicenceFrontUrl', await sampleDocument('id-front'))
     await waitFor(async () => (await valueOf(page, 'input-legal-licence-no')) === ID_NUMBER, 'the card read')
     assert.equal(await valueOf(page, 'input-contact-name'), '李建国')
-    await upload(page, 'legalLicenceBackUrl', await sampleDocument('id-back'))
+    await uploadDocument(page, 'legalLicenceBackUrl', await sampleDocument('id-back'))
     await page.getByText('上传成功').waitFor()
     const uploads = replies.filter((r) => r.operation === 'ApiybMerchant/uploadMedia')
     assert.ok(uploads.every((r) => /^\/sandbox-upload\//.test(r.body?.data?.url ?? '')), 'each upload answered with a URL')
