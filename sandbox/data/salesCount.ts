@@ -108,6 +108,17 @@ function shopNameOf(shopUid: number): string {
   return String(userByUid(shopUid)?.username ?? `商家${shopUid}`)
 }
 
+/** A sale of its lines, with its sums and the broadcast it was placed in. */
+function makeSale(base: Omit<Sale, 'shopName' | 'amount' | 'skuNum' | 'liveId'>, nowMs: number): Sale {
+  return {
+    ...base,
+    shopName: shopNameOf(base.shopUid),
+    amount: base.lines.reduce((s, l) => s.plus(l.amount), new Decimal(0)),
+    skuNum: base.lines.reduce((n, l) => n + l.skunum, 0),
+    liveId: liveOf(base.shopUid, base.at, nowMs),
+  }
+}
+
 function saleOfOrder(o: SandboxOrder, nowMs: number): Sale {
   const money = countsMoney(o.type)
   const lines = o.SkuJson.map((l, i) => ({
@@ -116,21 +127,7 @@ function saleOfOrder(o: SandboxOrder, nowMs: number): Sale {
     skunum: Number(l.skunum) || 0,
     amount: money ? new Decimal(l.skuamount || 0) : new Decimal(0),
   }))
-  const at = o.actionTime * 1000
-  return {
-    orderId: o.id,
-    shopUid: o.shopUid,
-    shopName: shopNameOf(o.shopUid),
-    productId: o.productId,
-    type: o.type,
-    title: o.shopname,
-    buyerUid: o.uid,
-    at,
-    lines,
-    amount: lines.reduce((s, l) => s.plus(l.amount), new Decimal(0)),
-    skuNum: lines.reduce((n, l) => n + l.skunum, 0),
-    liveId: liveOf(o.shopUid, at, nowMs),
-  }
+  return makeSale({ orderId: o.id, shopUid: o.shopUid, productId: o.productId, type: o.type, title: o.shopname, buyerUid: o.uid, at: o.actionTime * 1000, lines }, nowMs)
 }
 
 function otherShopSales(nowMs: number): Sale[] {
@@ -142,21 +139,8 @@ function otherShopSales(nowMs: number): Sale[] {
       skunum,
       amount: new Decimal(product.skus[skuIndex].skuprice).times(skunum),
     }))
-    const at = nowMs - spec.ago * HOUR_MS
-    return {
-      orderId: 960001 + n,
-      shopUid: spec.shopUid,
-      shopName: shopNameOf(spec.shopUid),
-      productId: product.id,
-      type: product.type,
-      title: product.title,
-      buyerUid: spec.buyer,
-      at,
-      lines,
-      amount: lines.reduce((s, l) => s.plus(l.amount), new Decimal(0)),
-      skuNum: lines.reduce((sum, l) => sum + l.skunum, 0),
-      liveId: liveOf(spec.shopUid, at, nowMs),
-    }
+    const base = { orderId: 960001 + n, shopUid: spec.shopUid, productId: product.id, type: product.type, title: product.title }
+    return makeSale({ ...base, buyerUid: spec.buyer, at: nowMs - spec.ago * HOUR_MS, lines }, nowMs)
   })
 }
 
@@ -325,7 +309,7 @@ export function storeRows(sales: Sale[], sort: number): Row[] {
   return ranked(rows, sortKeys(MERCHANT_SORTS, sort))
 }
 
-/** One product's sales by SKU: `inRange` the sales counted, `all` every sale of it. */
+/** One product's sales by SKU: `counted` the sales of the range, `all` every sale of it. */
 export function skuFigures(product: CheckoutProduct, counted: Sale[], all: Sale[], zbname: string, platformOnly = false): Record<string, unknown> {
   const lineSum = (sales: Sale[], skuIndex: number) => {
     const lines = sales.flatMap((s) => s.lines.filter((l) => l.skuIndex === skuIndex))
@@ -384,19 +368,14 @@ export function platformSales(type: number, productId: number, nowMs = Date.now(
     const skunum = 1 + Math.floor(dayFraction(seed, `num${n}`) * 3)
     const shopUid = shops[Math.floor(dayFraction(seed, `shop${n}`) * shops.length)]
     const amount = countsMoney(product.type) ? new Decimal(product.skus[skuIndex].skuprice).times(skunum) : new Decimal(0)
-    return {
-      orderId: 970000 + n,
-      shopUid,
-      shopName: shopNameOf(shopUid),
-      productId,
-      type: product.type,
-      title: product.title,
+    const base = { orderId: 970000 + n, shopUid, productId, type: product.type, title: product.title }
+    const sale = makeSale({
+      ...base,
       buyerUid: 50000 + Math.floor(dayFraction(seed, `buyer${n}`) * 40),
       at: nowMs - Math.floor(dayFraction(seed, `at${n}`) * 30 * DAY_MS),
       lines: [{ skuIndex, skuname: product.skus[skuIndex].skuname, skunum, amount }],
-      amount,
-      skuNum: skunum,
-      liveId: 0,
-    }
+    }, nowMs)
+    // the other platforms' orders were placed in no broadcast of this one
+    return { ...sale, liveId: 0 }
   })
 }

@@ -88,38 +88,44 @@ function platformType(ctx: HandlerContext): number | Reply {
   return [0, 1, 2].includes(type) ? type : refuse('平台不存在')
 }
 
-function platformcountList(ctx: HandlerContext): Reply {
+/** The checks of every platform request: the user and the platform. */
+function platformRequest(ctx: HandlerContext): { type: number } | Reply {
   const who = requireBodyUser(ctx)
   if (isReply(who)) return who
   const type = platformType(ctx)
-  if (isReply(type)) return type
+  return isReply(type) ? type : { type }
+}
+
+function platformcountList(ctx: HandlerContext): Reply {
+  const asked = platformRequest(ctx)
+  if (isReply(asked)) return asked
   const ids = productIdsOf(text(ctx.body, 'word'))
   if (ids.length === 0) return refuse(NO_IDS_TEXT)
   const nowMs = Date.now()
-  const sales = ids.filter((id) => checkoutProduct(id)).flatMap((id) => platformSales(type, id, nowMs))
+  const sales = ids.filter((id) => checkoutProduct(id)).flatMap((id) => platformSales(asked.type, id, nowMs))
   const summary = summaryOf(sales)
   return ok({ amount: summary.amount, skuNum: summary.skuNum, orderNum: summary.orderNum, shopNum: summary.shopNum, data: productRows(sales, 0) })
 }
 
-function platformskucount(ctx: HandlerContext): Reply {
-  const who = requireBodyUser(ctx)
-  if (isReply(who)) return who
-  const type = platformType(ctx)
-  if (isReply(type)) return type
+/** One product's sales on the platform of the body, or the refusal. */
+function platformProductSales(ctx: HandlerContext) {
+  const asked = platformRequest(ctx)
+  if (isReply(asked)) return asked
   const product = productOf(ctx)
   if (isReply(product)) return product
-  const sales = platformSales(type, product.id)
-  return ok(skuFigures(product, sales, sales, '不限', true))
+  return { product, sales: platformSales(asked.type, product.id) }
+}
+
+function platformskucount(ctx: HandlerContext): Reply {
+  const found = platformProductSales(ctx)
+  if (isReply(found)) return found
+  return ok(skuFigures(found.product, found.sales, found.sales, '不限', true))
 }
 
 function platformstorecount(ctx: HandlerContext): Reply {
-  const who = requireBodyUser(ctx)
-  if (isReply(who)) return who
-  const type = platformType(ctx)
-  if (isReply(type)) return type
-  const product = productOf(ctx)
-  if (isReply(product)) return product
-  return ok(storeRows(platformSales(type, product.id), 0))
+  const found = platformProductSales(ctx)
+  if (isReply(found)) return found
+  return ok(storeRows(found.sales, 0))
 }
 
 const salesCount: EndpointModule = {

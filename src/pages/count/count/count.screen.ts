@@ -13,9 +13,9 @@
  */
 import { reactive } from 'vue'
 import {
-  createNewestReply, createPageScope, gopage, PAGES, pageScrollTo, setNavigationBarTitle, showerror, stopPullDownRefresh,
-  type PageQuery, type PageScope,
+  createNewestReply, createPageScope, gopage, PAGES, setNavigationBarTitle, showerror, type PageQuery, type PageScope,
 } from '@/composables/pageKit'
+import { COUNT_MASK_HIDE_MS, useCountPage } from '@/composables/useCountPage'
 import { useCountSheets } from '@/composables/useCountSheets'
 import { now } from '@/utils/clock'
 import { isRecord, textOf } from '@/utils/fields'
@@ -26,13 +26,6 @@ import { $store } from '@/utils/store'
 import {
   COUNT_TABS, dayRange, hourText, LIVE_TAB, listBody, rangeRefusal, startInstant, endInstant, TEXTS,
 } from './countRules'
-
-/** The mask stays this long after a reply; the pull-down indicator stops this long after the pull. */
-export const MASK_HIDE_MS = 500
-export const PULL_DOWN_STOP_MS = 500
-/** The back-to-top button shows below this scroll, px; its scroll takes this long, ms. */
-export const BACK_TOP_AFTER_PX = 600
-export const SCROLL_MS = 300
 
 export interface LiveFilterChoice { id: number; name: string }
 export interface LiveBroadcastChoice { id: number; title: string }
@@ -128,7 +121,7 @@ export function createCountScreen(page: PageScope = createPageScope()) {
       return
     }
     const typeid = state.typeid
-    const res = await page.call('datacountList', listBody(state, uid()), { mask: TEXTS.loading, hideDelay: MASK_HIDE_MS, refusal: 'dialog', failure: null })
+    const res = await page.call('datacountList', listBody(state, uid()), { mask: TEXTS.loading, hideDelay: COUNT_MASK_HIDE_MS, refusal: 'dialog', failure: null })
     if (!ticket.isNewest() || !res.ok) return
     state.count = readSummary(res.data)
     const zbclass = readLiveFilter(isRecord(res.data) ? res.data.zbclass : undefined)
@@ -158,18 +151,7 @@ export function createCountScreen(page: PageScope = createPageScope()) {
     return ticket
   }
 
-  async function onPullDownRefresh(): Promise<void> {
-    page.later(PULL_DOWN_STOP_MS, () => void stopPullDownRefresh())
-    await loadData()
-  }
-
-  function onPageScroll(e: { scrollTop: number }): void {
-    state.flag = e.scrollTop > BACK_TOP_AFTER_PX
-  }
-
-  function top(): void {
-    void pageScrollTo({ scrollTop: 0, duration: SCROLL_MS })
-  }
+  const { onPullDownRefresh, onPageScroll, top } = useCountPage(page, state, () => loadData())
 
   // ------------------------------------------------------------ tabs and search
 

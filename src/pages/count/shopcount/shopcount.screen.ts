@@ -11,18 +11,13 @@
  * is dropped.
  */
 import { reactive } from 'vue'
-import {
-  createNewestReply, createPageScope, pageScrollTo, showerror, stopPullDownRefresh, type PageQuery, type PageScope,
-} from '@/composables/pageKit'
+import { createNewestReply, createPageScope, showerror, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { COUNT_MASK_HIDE_MS, useCountPage } from '@/composables/useCountPage'
 import { useCountSheets } from '@/composables/useCountSheets'
 import { textOf } from '@/utils/fields'
 import { emptySummary, readProductRows, readSummary, rowsOfReply, type CountSummary, type ProductRow } from '@/utils/reports/salesCount'
 import { $store } from '@/utils/store'
 
-export const MASK_HIDE_MS = 500
-export const PULL_DOWN_STOP_MS = 500
-export const BACK_TOP_AFTER_PX = 600
-export const SCROLL_MS = 300
 export const TOAST_MS = 1500
 
 /** The platforms, by position; `id` is sent as `type`. */
@@ -78,24 +73,13 @@ export function createShopcountScreen(page: PageScope = createPageScope()) {
       void showerror(TEXTS.noIds, undefined, TOAST_MS)
       return
     }
-    const res = await page.call('platformcountList', { uid: uid(), type: type(), word }, { mask: TEXTS.loading, hideDelay: MASK_HIDE_MS, refusal: 'dialog', failure: null })
+    const res = await page.call('platformcountList', { uid: uid(), type: type(), word }, { mask: TEXTS.loading, hideDelay: COUNT_MASK_HIDE_MS, refusal: 'dialog', failure: null })
     if (!ticket.isNewest() || !res.ok) return
     state.count = readSummary(res.data)
     state.orderList = readProductRows(rowsOfReply(res.data))
   }
 
-  async function onPullDownRefresh(): Promise<void> {
-    page.later(PULL_DOWN_STOP_MS, () => void stopPullDownRefresh())
-    await loadData()
-  }
-
-  function onPageScroll(e: { scrollTop: number }): void {
-    state.flag = e.scrollTop > BACK_TOP_AFTER_PX
-  }
-
-  function top(): void {
-    void pageScrollTo({ scrollTop: 0, duration: SCROLL_MS })
-  }
+  const { onPullDownRefresh, onPageScroll, top } = useCountPage(page, state, () => loadData())
 
   /** A platform tab, the shown one too: its own text is used. */
   function onClickItem(index: number): Promise<void> {
