@@ -96,7 +96,7 @@ export function findMaterial(id: number): MaterialRecord | undefined {
 
 /** The first sentence-like piece of a text, for a headline. */
 function headlineOf(text: string): string {
-  const first = text.split(/[\n。！!？?～~]/).map((s) => s.trim()).find((s) => s !== '') ?? text
+  const first = text.split(/[\n。！!？?～~，,]/).map((s) => s.trim()).find((s) => s !== '') ?? text
   return first.replace(/^[【\[].*?[】\]]/, '').trim().slice(0, 18) || first.slice(0, 18)
 }
 

@@ -28,6 +28,12 @@ export interface AlbumSaveCount {
   failed: number
 }
 
+/** The summary after a save, as both pages that save material word it. */
+export const SAVE_DONE_TITLE = '保存完成'
+export const SAVE_DONE_BUTTON = '好的'
+export const SAVED_ALL_TEXT = '素材已保存至相册\n文案已复制到剪贴板'
+export const savedSomeText = (saved: number, failed: number) => `${saved}项保存成功，${failed}项失败`
+
 /** A stalled download must not hold the sequence for good; videos are large, so their wait is longer. */
 export const DOWNLOAD_TIMEOUT_MS: Readonly<Record<AlbumItemKind, number>> = { image: 60_000, video: 120_000 }
 

@@ -6,7 +6,7 @@
  * once-per-installation flag). At most one save runs at a time.
  */
 import { gopage, PAGES, type PageScope } from '@/composables/pageKit'
-import { putOnClipboard, saveToAlbum, type AlbumItem } from '@/utils/album'
+import { putOnClipboard, SAVE_DONE_BUTTON, SAVE_DONE_TITLE, SAVED_ALL_TEXT, saveToAlbum, savedSomeText, type AlbumItem } from '@/utils/album'
 import { isVideoPost, type DiaryPost } from '@/utils/diary'
 import { albumDeniedTexts, type AlbumPermission } from '@/utils/permission'
 import { $store } from '@/utils/store'
@@ -15,11 +15,6 @@ export interface SaveState {
   saving: boolean
   savingText: string
 }
-
-export const SAVE_DONE_TITLE = '保存完成'
-export const SAVE_DONE_BUTTON = '好的'
-export const SAVED_ALL_TEXT = '素材已保存至相册\n文案已复制到剪贴板'
-export const savedSomeText = (saved: number, failed: number) => `${saved}项保存成功，${failed}项失败`
 
 /** What a post puts in the album: its video (a video post), else its pictures in order. */
 export function albumItemsOf(post: DiaryPost): AlbumItem[] {
