@@ -83,6 +83,11 @@ export function createAfterSaleApplyScreen(page: PageScope<Action> = createPageS
       { mask: '加载中...', hideDelay: MASK_HIDE_MS, refusal: 'dialog-back', failure: READ_FAILED_TEXT },
     )
     if (!res.ok) return
+    // a success without the form leaves the page empty, as a failed read does
+    if (!isRecord(res.data)) {
+      await page.tell(READ_FAILED_TEXT)
+      return
+    }
     state.order = readSaleForm(res.data)
     state.saleTypeArr = state.order.saleTypeArr
   }

@@ -23,7 +23,7 @@ import {
 import { $store } from '@/utils/store'
 import { isMerchantLevel } from '@/utils/roles'
 import { isRecord, leadingWholeNumber, textOf } from '@/utils/fields'
-import { readSaleRecord, type PurchaseSaleRecord } from '@/utils/purchase'
+import { isLoadedSale, readSaleRecord, type PurchaseSaleRecord } from '@/utils/purchase'
 
 export const BAD_SALE_ID_TEXT = '参数错误'
 export const READ_FAILED_TEXT = '获取数据失败，请重试'
@@ -58,7 +58,7 @@ export function createAfterSaleDetailScreen(page: PageScope<Action> = createPage
     if (state.saleId !== 0) void loadData()
   }
 
-  /** Reads the record; a refusal shows its msg and goes back, no reply leaves the page as it is. */
+  /** Reads the record; a refusal shows its msg and goes back, no reply (or no record) leaves the page as it is. */
   async function loadData(): Promise<void> {
     const ticket = newest.take()
     const res = await page.call<unknown>(
@@ -67,7 +67,13 @@ export function createAfterSaleDetailScreen(page: PageScope<Action> = createPage
       { mask: '加载中...', hideDelay: MASK_HIDE_MS, refusal: 'dialog-back', failure: READ_FAILED_TEXT },
     )
     if (!res.ok || !ticket.isNewest()) return
-    state.detail = readSaleRecord(res.data)
+    const record = readSaleRecord(res.data)
+    // a success without a record keeps what is drawn, and says the read failed
+    if (!isLoadedSale(record)) {
+      await page.tell(READ_FAILED_TEXT)
+      return
+    }
+    state.detail = record
   }
 
   function cancelApply(): Promise<unknown> {
