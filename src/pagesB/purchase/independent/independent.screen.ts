@@ -115,6 +115,8 @@ export interface IndependentState {
   flag: boolean
   /** the quote has come (nothing can be submitted before) */
   loaded: boolean
+  /** the quote's request got no reply: the page offers to ask again */
+  failed: boolean
 }
 
 export function createIndependentScreen(page: PageScope = createPageScope()) {
@@ -143,6 +145,7 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
     scrollLeft: 0,
     flag: false,
     loaded: false,
+    failed: false,
   })
   const busy = page.flag('isBuybtn')
   bindBusyField(state, 'isBuybtn', busy)
@@ -158,6 +161,7 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
   })
   const freightReplies = createNewestReply()
   let layout: IndependentLayout | undefined
+  let preset = new Map<number, number>()
 
     // ------------------------------------------------------------ the quote
 
@@ -172,10 +176,12 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
     // the query value as it came (still encoded), or a scanned code's (already decoded): decoded once either way
     const raw = Object.keys(entered.scene).length > 0 ? encodeURIComponent(entered.query.presku ?? '') : entered.raw.presku
     state.presku = entered.query.presku ?? ''
-    await getIndependentPurchase(parsePresku(raw ?? ''))
+    preset = parsePresku(raw ?? '')
+    await getIndependentPurchase()
   }
 
-  async function getIndependentPurchase(preset: Map<number, number>): Promise<void> {
+  async function getIndependentPurchase(): Promise<void> {
+    state.failed = false
     const res = await page.call('getIndependentPurchase', { uid: user().uid, shopid: state.shopid }, { mask: '加载中...', hideDelay: 500, refusal: 'none', failure: null })
     if (!res.ok) {
       if (res.reason === 'login-expired') return
@@ -188,6 +194,7 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
         return
       }
       console.log('加载独立进货商品出错', res.msg)
+      state.failed = true
       return
     }
     const quote = readIndependentQuote(res.data)
@@ -211,6 +218,11 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
     if (quote.hasFreightTemplate) void calculateFreight()
     state.skuposition = parseSkuposition(quote.skuposition)
     state.loaded = true
+  }
+
+  /** "重新加载" after a quote that got no reply. */
+  function onTapReload(): void {
+    if (state.failed && !state.loaded) void getIndependentPurchase()
   }
 
   function onShow(): void {
@@ -378,6 +390,7 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
     page,
     onLoad,
     onShow,
+    onTapReload,
     onPageScroll,
     changeNum,
     changeUserCoin,

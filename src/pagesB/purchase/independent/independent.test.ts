@@ -153,15 +153,20 @@ describe('the quote', () => {
     expect(stack().at(-1)).toBe(last)
   })
 
-  it('a failed request shows nothing; the page stays empty and a press sends nothing', async () => {
+  it('a failed request shows no dialog; the page stays empty, a press sends nothing, and "重新加载" asks again with the preset', async () => {
     t.sp.http.on('getIndependentPurchase', { status: 500, body: '' })
-    await open()
+    await open('?shopid=3000&presku=0%3A2')
     expect(modalTexts()).toEqual([])
+    expect(screen.state).toMatchObject({ failed: true, loaded: false })
     expect(screen.state.detailList.sku).toEqual([])
     screen.submit()
     await wait(0)
     expect(buys()).toEqual([])
     expect(modalTexts()).toEqual([])
+    t.sp.http.on('getIndependentPurchase', quoteReply())
+    screen.onTapReload()
+    await wait(600)
+    expect(screen.state).toMatchObject({ failed: false, loaded: true, purchaseNum: 2 })
   })
 })
 

@@ -103,4 +103,13 @@ describe('the independent purchase', () => {
     const one = await open({ payTypeArr: [{ id: 1, name: '微信支付' }], coin: '0.00' })
     expect(one.w.find('[data-test="pay-card"]').exists()).toBe(false)
   })
+
+  it('a quote without a reply draws the reload button', async () => {
+    t.sp.http.on('getIndependentPurchase', { status: 500, body: '' })
+    const mounted = await mountPage<IndependentScreen>(IndependentView, { within: '/pagesB/purchase/independent?shopid=3000', init: makeInitSettings() })
+    await vi.waitFor(() => expect(mounted.screen.state.failed).toBe(true))
+    await flushPromises()
+    expect(mounted.wrapper.get('[data-test="quote-failed"]').text()).toContain('重新加载')
+    expect(mounted.wrapper.findAll('[data-test="sku-row"]')).toHaveLength(0)
+  })
 })
