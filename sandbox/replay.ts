@@ -59,7 +59,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apiadmin/getPrzuser', 'Apiadmin/zhiboList', 'Apiadmin/zhiboUserList',
   'Apicount/datacountList', 'Apicount/zhiboArr', 'Apicount/skucount', 'Apicount/storecount',
   'Apicount/platformcountList', 'Apicount/platformskucount', 'Apicount/platformstorecount',
-  'Apiadmin/returnList',
+  'Apiadmin/returnList', 'Apiadmin/businessList',
 ])
 
 export function isSubmission(operation: string): boolean {
