@@ -42,9 +42,18 @@ describe('the member centre against the sandbox', () => {
     await page.locator('[data-test="entry-dataStat"]').waitFor()
     await waitFor(() => replies.some((r) => r.operation === 'Apipost/checkVirtualShareAuth'), 'the virtual-share permission')
     await page.locator('[data-test="entry-virtualShare"]').waitFor()
-    // every picture the sandbox drew for the page has loaded
+    // every picture the sandbox drew for the page has loaded (a lazy one once it is on the screen: the banners after the first wait for their turn)
     await waitFor(
-      () => page.evaluate(() => [...document.querySelectorAll('[data-test="member-centre"] img')].every((img) => img.complete && img.naturalWidth > 0)),
+      () =>
+        page.evaluate(() => {
+          const onScreen = (img) => {
+            const r = img.getBoundingClientRect()
+            return r.width > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+          }
+          return [...document.querySelectorAll('[data-test="member-centre"] img')]
+            .filter((img) => img.loading !== 'lazy' || onScreen(img))
+            .every((img) => img.complete && img.naturalWidth > 0)
+        }),
       'the pictures',
     )
     await screenshot(page, 'member-merchant.png')
