@@ -40,6 +40,8 @@ export interface CollateState {
   /** 0 the count table, 1 the arrival tab (the shop's table only) */
   tab: 0 | 1
   arrivals: ArrivalRow[]
+  /** the arrival tab has been answered at least once */
+  arrivalsLoaded: boolean
   partner: PartnerRef
   /** the entry checks have passed */
   entered: boolean
@@ -49,7 +51,7 @@ export type CollateAction = 'arrive'
 
 export function createCollateScreen(kind: CollateKind, page: PageScope<CollateAction> = createPageScope()) {
   const config = COLLATE_CONFIGS[kind]
-  const state = reactive<CollateState>({ word: '', tab: 0, arrivals: [], partner: { ...NO_PARTNER }, entered: false })
+  const state = reactive<CollateState>({ word: '', tab: 0, arrivals: [], arrivalsLoaded: false, partner: { ...NO_PARTNER }, entered: false })
   const uid = () => $store.state.userInfo.uid
   const backTop = useBackToTop(page)
 
@@ -87,7 +89,9 @@ export function createCollateScreen(kind: CollateKind, page: PageScope<CollateAc
       { uid: uid(), word: state.word },
       { mask: '加载中...', hideDelay: MASK_HIDE_MS, refusal: 'dialog-back', failure: null },
     )
-    if (res.ok) state.arrivals = readArrivalRows(res.data)
+    if (!res.ok) return
+    state.arrivals = readArrivalRows(res.data)
+    state.arrivalsLoaded = true
   }
 
   /** The list in front from its start: the counts, or the arrival tab's goods. */

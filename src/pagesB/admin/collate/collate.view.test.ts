@@ -88,6 +88,13 @@ describe('the collation tables as drawn', () => {
     expect(t.sp.modals.at(-1)?.content).toBe('福利券·礼盒暂无配送中的订单，无法确认')
   })
 
+  it('an arrival tab with nothing on its way says so', async () => {
+    t.sp.http.on('shopState', { code: 1, msg: '', data: [] })
+    const { w } = await open(CollateView, '/pagesB/admin/collate')
+    await w.findAll('[data-test="collate-tab"]')[1].trigger('click')
+    await vi.waitFor(() => expect(w.find('[data-test="arrivals-empty"]').exists()).toBe(true))
+  })
+
   it('the back-to-top button shows once the page stands far down', async () => {
     const { w, screen } = await open(PrCollateView, '/pagesB/admin/prcollate')
     expect(w.find('[data-test="back-top"]').exists()).toBe(false)
