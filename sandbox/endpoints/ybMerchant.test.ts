@@ -174,6 +174,15 @@ describe('ybApplyments', () => {
     expect(await call('applyments', await application())).toMatchObject({ code: 0, msg: '入驻申请正在审核中，请勿重复提交' })
   })
 
+  it('takes an enterprise settled to the legal person\'s own card with its four extra keys', async () => {
+    const body = await application(ME, {
+      merchantSubjectInfo: { signType: 'ENTERPRISE' },
+      settlementAccountInfo: { bankAccountType: 'PRIVATE_LEGAL', bankAccountName: '李建国', licenceNo: '330108198506154218', mobile: '13900001002', bankCardUrl: await pictureUrl() },
+    })
+    expect(await call('applyments', body)).toMatchObject({ code: 1 })
+    expect(JSON.parse((await readStatus()).record.dataJson).settlementAccountInfo).toMatchObject({ bankAccountType: 'PRIVATE_LEGAL', mobile: '13900001002' })
+  })
+
   it('takes the rejected deputy\'s application again with the pictures of his last one', async () => {
     const last = JSON.parse((await readStatus(DEPUTY)).record.dataJson)
     const body: Record<string, unknown> = { uid: DEPUTY.uid, payid: 13 }

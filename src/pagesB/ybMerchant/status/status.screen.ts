@@ -19,6 +19,7 @@ import { putOnClipboard } from '@/utils/album'
 import { isRecord } from '@/utils/fields'
 import {
   SubMerchantState,
+  YB_PAYID,
   YB_PROVIDER,
   emptyRecord,
   formatActionTime,
@@ -54,7 +55,7 @@ const orDash = (text: string) => text || '-'
 export function createYbMerchantStatusScreen(page: PageScope = createPageScope()) {
   const provider = YB_PROVIDER
   const state = reactive<YbStatusState>({
-    payid: 13,
+    payid: YB_PAYID,
     merchantInfo: emptyRecord(),
     auditDetail: '',
     signUrl: '',
