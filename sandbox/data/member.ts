@@ -35,12 +35,14 @@ const MEMBER_BANNERS = [
 
 /**
  * Shown first to merchants: the server's ways to pages no menu opens, the
- * WeChat Pay sub-merchant home and the two sales statistics.
+ * WeChat Pay sub-merchant home, the two sales statistics and the store
+ * returns.
  */
 const MERCHANT_BANNERS = [
   { caption: '开通微信支付收款 商户入驻', linkurl: '/pagesB/merchant/index', seed: 'member-merchant' },
   { caption: '销售数据统计 按小时查看', linkurl: '/pages/count/count', seed: 'member-count' },
   { caption: '多平台商品统计', linkurl: '/pages/count/shopcount', seed: 'member-shopcount' },
+  { caption: '门店退货 登记退货件数', linkurl: '/pagesB/admin/return', seed: 'member-return' },
 ]
 
 /** The member centre's banners; a merchant (`classid` 1) gets the merchant banners first. */
