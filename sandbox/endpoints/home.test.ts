@@ -27,4 +27,15 @@ describe('code images', () => {
     expect(reply.code).toBe(1)
     expect(decodeURIComponent((reply.data as { qrcode: string }).qrcode)).toContain('pages/index/liveyin?id=3&pr=7&f=app')
   })
+
+  it.each<[string, unknown, number]>([
+    ['for the app (platform 2)', 2, 1],
+    ['with no platform named (the product poster)', undefined, 1],
+    ['for another platform', 1, 0],
+  ])('answers a product code %s with code %i', async (_, platform, code) => {
+    const body = { uid: 7, type: 7, shopid: 3000, productType: 0, ...(platform !== undefined ? { platform } : {}) }
+    const reply = await home['Apiother/getQrcode']({ operation: 'Apiother/getQrcode', body, user: { uid: 7 }, token: 't' })
+    expect(reply.code).toBe(code)
+    if (code === 1) expect(decodeURIComponent((reply.data as { qrcode: string }).qrcode)).toContain('pages/product/product?id=3000&pr=7&f=app')
+  })
 })

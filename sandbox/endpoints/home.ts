@@ -61,6 +61,8 @@ const home: EndpointModule = {
     if (!user) return { code: 0, msg: '请先登录', data: {}, extid: 0 }
     const uid = user.uid
     const type = int(body.type, 0)
+    // the material centre names the platform the code is for: the app's is 2
+    if (body.platform !== undefined && int(body.platform, 0) !== 2) return { code: 0, msg: '暂不支持该平台的二维码', data: {}, extid: 0 }
     let path = `pages/index/index?pr=${uid}`
     if (type === 8) path = `pages/index/liveyin?id=${liveRoom().id}&pr=${uid}`
     else if (type === 7) path = `pages/product/product?id=${int(body.shopid, 0)}&pr=${uid}`
