@@ -46,6 +46,20 @@ describe('the partner performance page', () => {
     expect(w.find('[data-test="row-phone"]').exists()).toBe(false)
   })
 
+  it('a phone above 0 is a row that calls it; the copy icons copy the name and the number', async () => {
+    t.sp.http.on('getPrzuser', { body: reply({ ...PRUSER, phone: '13900001005', adds: '江南大道 1688 号' }) })
+    t.signIn(makeUser({ uid: 20001, classid: 1 }))
+    const { wrapper: w } = await mountPage<AgentScreen>(AgentView, { within: '/pagesB/admin/agent?uid=10005', init: makeInitSettings() })
+    await vi.waitFor(() => expect(w.find('[data-test="row-phone"]').exists()).toBe(true))
+    expect(w.get('[data-test="row-adds"]').text()).toContain('江南大道 1688 号')
+    await w.get('[data-test="row-phone"]').trigger('click')
+    await w.get('[data-test="copy-name"]').trigger('click')
+    await w.get('[data-test="copy-uid"]').trigger('click')
+    await flushPromises()
+    expect(t.sp.calls('device', 'makePhoneCall').map((c) => c.args[0])).toEqual(['13900001005'])
+    expect(t.sp.calls('clipboard', 'setText').map((c) => c.args[0])).toEqual(['帮卖·小林', '10005'])
+  })
+
   it('the period tags: the active one filled; a tap shows that period’s figures', async () => {
     const { w } = await open()
     await vi.waitFor(() => expect(values(w)[0]).toBe('3'))
