@@ -79,6 +79,7 @@ const NEEDS: Record<string, RouteNeeds> = {
   'pagesB/merchant/index': { reads: [] },
   'pages/count/count': { reads: [] },
   'pages/count/shopcount': { reads: [] },
+  'pagesB/admin/return': { reads: ['word'] },
   'pages/product/list': {
     reads: ['id'],
     check: async (q) => {
