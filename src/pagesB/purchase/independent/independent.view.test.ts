@@ -46,7 +46,8 @@ describe('the independent purchase', () => {
 
   it('preset rows report their quantity at once and quote the freight; the fee and the amount follow', async () => {
     const { w, screen } = await open({}, '?shopid=3000&presku=' + encodeURIComponent('0:2'))
-    await vi.waitFor(() => expect(t.sp.http.requestsTo('getPurchaseFreight')).toHaveLength(1))
+    // the rows quote at once; the page quotes again 100 ms after it is shown, which a slow run may reach first
+    await vi.waitFor(() => expect(t.sp.http.requestsTo('getPurchaseFreight').length).toBeGreaterThanOrEqual(1))
     await flushPromises()
     expect(screen.state.freightInfo?.totalFreight).toBe('8.00')
     expect(text(w, 'freight-row')).toBe('进货运费¥8.00')
