@@ -34,9 +34,10 @@ const MEMBER_BANNERS = [
 ]
 
 /**
- * Shown first to merchants: the server's ways to pages no menu opens, the
- * WeChat Pay sub-merchant home, the two sales statistics and the store
- * returns.
+ * A merchant's banners: the server's ways to pages no menu opens, the WeChat
+ * Pay sub-merchant home, the two sales statistics and the store returns.
+ * Four in all: the member centre loads the pictures further along its swipe
+ * only when they are swiped to.
  */
 const MERCHANT_BANNERS = [
   { caption: '开通微信支付收款 商户入驻', linkurl: '/pagesB/merchant/index', seed: 'member-merchant' },
@@ -45,8 +46,8 @@ const MERCHANT_BANNERS = [
   { caption: '门店退货 登记退货件数', linkurl: '/pagesB/admin/return', seed: 'member-return' },
 ]
 
-/** The member centre's banners; a merchant (`classid` 1) gets the merchant banners first. */
+/** The member centre's banners; a merchant (`classid` 1) gets those of merchants. */
 export function memberBanners(classid = 0): Array<{ type: string; src: string; linkurl: string }> {
-  const banners = classid === 1 ? [...MERCHANT_BANNERS, ...MEMBER_BANNERS] : MEMBER_BANNERS
+  const banners = classid === 1 ? MERCHANT_BANNERS : MEMBER_BANNERS
   return banners.map((b) => ({ type: 'image', src: sandboxImage('banner', b.seed, 750, 240, b.caption), linkurl: b.linkurl }))
 }
