@@ -73,4 +73,39 @@ describe('the sales statistics against the sandbox', () => {
       await context.close()
     }
   })
+
+  it('the merchant names products by id on one platform, then another, and opens a product’s merchant ranking', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage(DEMO_MERCHANT) } })
+    try {
+      const replies = recordApi(page)
+      const lists = () => replies.filter((r) => r.operation === 'Apicount/platformcountList')
+      await page.goto(new URL('#/pages/count/shopcount', baseUrl).href)
+      await page.locator('.van-toast', { hasText: '请先输入商品ID' }).waitFor()
+      assert.equal(lists().length, 0)
+
+      const box = page.locator('[data-test="search-box"] input')
+      await box.fill(' 3000, 2993 ')
+      await page.locator('[data-test="search-button"]').click()
+      await waitFor(() => lists().length === 1, 'the products on LS')
+      const rows = page.locator('[data-test="product-row"]')
+      await waitFor(async () => (await rows.count()) === lists()[0].body.data.data.length, 'their rows')
+      assert.equal(await box.inputValue(), '3000, 2993')
+
+      // "VD" has a text of its own, still empty; back on "LS" the ids load again
+      const tabs = page.locator('[data-test="platform-tab"]')
+      await tabs.nth(1).click()
+      await waitFor(async () => (await rows.count()) === 0, 'the rows emptied')
+      assert.equal(await box.inputValue(), '')
+      await tabs.nth(0).click()
+      await waitFor(() => lists().length === 2, 'LS again')
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await rows.first().locator('[data-test="rank-button"]').click()
+      const sheet = page.locator('[data-test="store-sheet"]')
+      await sheet.waitFor()
+      assert.ok((await sheet.locator('[data-test="store-row"]').count()) > 0)
+      assert.deepEqual(errors, [])
+    } finally {
+      await context.close()
+    }
+  })
 })
