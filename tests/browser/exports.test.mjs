@@ -1,17 +1,10 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFile } from 'node:fs/promises'
-import { DEMO_MERCHANT, baseUrl, openPage, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, answerDialog, baseUrl, openPage, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const NOTICE_SEEN = { popup_notice_1: '1' }
 const COMPOUND_FILE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
-
-async function answerDialog(page, text) {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
-  await dialog.waitFor({ state: 'hidden' })
-}
 
 describe('the export records against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()

@@ -125,3 +125,11 @@ export async function waitFor(check, what, timeout = 10000) {
     await new Promise((r) => setTimeout(r, 50))
   }
 }
+
+/** Waits for the dialog holding `text`, taps its confirm button and waits for it to close. */
+export async function answerDialog(page, text) {
+  const dialog = page.locator('.van-dialog', { hasText: text })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+  await dialog.waitFor({ state: 'hidden' })
+}
