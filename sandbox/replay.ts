@@ -60,6 +60,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apicount/datacountList', 'Apicount/zhiboArr', 'Apicount/skucount', 'Apicount/storecount',
   'Apicount/platformcountList', 'Apicount/platformskucount', 'Apicount/platformstorecount',
   'Apiadmin/returnList', 'Apiadmin/businessList',
+  'ApiybMerchant/getSettlement', 'ApiybMerchant/getBalance', 'ApiybMerchant/cashRecord',
 ])
 
 export function isSubmission(operation: string): boolean {
