@@ -13,6 +13,7 @@
  */
 import { reactive } from 'vue'
 import type { PageScope } from '@/composables/pageKit'
+import { isGoodAmount } from '@/utils/backOffice'
 import { isNonZeroId, isRecord, leadingWholeNumber, textOf } from '@/utils/fields'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
@@ -54,7 +55,7 @@ export function readCouponDetailRows(value: unknown): CouponDetailRow[] {
 }
 
 /** An amount worth sending: not empty and starting with a whole number above 0 ("0", "0.5", "-3" are not). */
-export const isGoodAmount = (amount: string): boolean => amount.trim() !== '' && leadingWholeNumber(amount) > 0
+export { isGoodAmount }
 
 /** The part of the verification page this module is given. */
 export interface BenefitFrame {
