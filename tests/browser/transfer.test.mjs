@@ -1,15 +1,8 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { DEMO_MERCHANT, baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, answerDialog, baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const NOTICE_SEEN = { popup_notice_1: '1' }
-
-async function answerDialog(page, text) {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
-  await dialog.waitFor({ state: 'hidden' })
-}
 
 describe('transfers between merchants against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()
