@@ -11,16 +11,12 @@
  * refused page shows its message and goes back; a page without a reply is
  * logged and ends as failed, so the list can be pulled again.
  */
-import { reactive } from 'vue'
-import { createPageScope, gopage, pageUrl, pagingSlots, useListFilters, usePagedList, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { createPageScope, gopage, pageUrl, pagingSlots, type PageScope } from '@/composables/pageKit'
+import { usePurchaseProductList } from '@/composables/purchaseProductList'
 import { isRecord, textOf } from '@/utils/fields'
-import { $store } from '@/utils/store'
-import { isMerchantLevel } from '@/utils/roles'
-import { previewImage } from '@/utils/preview'
-import { previewUrl } from '@/utils/urls'
 import { codeOf } from '@/utils/order'
 
-export const EMPTY_WORD_TEXT = '请输入商品关键字'
+export { EMPTY_WORD_TEXT } from '@/composables/purchaseProductList'
 
 /** One product open to independent purchase. */
 export interface IndependentProduct {
@@ -53,36 +49,14 @@ export function readIndependentProducts(data: unknown): IndependentProduct[] {
 }
 
 export function createIndependentShopScreen(page: PageScope = createPageScope()) {
-  const state = reactive({ entered: false })
-  const uid = () => $store.state.userInfo.uid
-
-  const list = usePagedList<IndependentProduct>({
-    op: 'awaitPurchase',
-    body: () => ({ uid: uid(), word: filters.state.word, type: 1, ...pagingSlots('lastId', 'start', 'limit') }),
+  const { state, list, filters, onLoad, previewPic } = usePurchaseProductList<IndependentProduct>(page, {
+    body: (uid, word) => ({ uid, word, type: 1, ...pagingSlots('lastId', 'start', 'limit') }),
     rowsOf: readIndependentProducts,
-    refusal: 'dialog-back',
-    failure: null,
   })
-
-  const reload = () => (state.entered ? list.reload() : Promise.resolve())
-  const filters = useListFilters({ emptyWordText: EMPTY_WORD_TEXT, reload })
-
-  async function onLoad(query: PageQuery = {}): Promise<void> {
-    const entered = await page.enter(query, { role: isMerchantLevel, afterSignIn: 'enter-again' })
-    const word = (entered.query.word ?? '').trim()
-    if (word !== '') filters.state.word = word
-    state.entered = true
-    await list.reload()
-  }
 
   /** A tap on a card: the independent purchase of the product. */
   function goPurchase(row: IndependentProduct): void {
     void gopage(pageUrl('/pagesB/purchase/independent', { shopid: row.id }))
-  }
-
-  /** A tap on a card's picture: the picture full screen (the product is not opened). */
-  function previewPic(row: IndependentProduct): void {
-    if (row.titlepic !== '') void previewImage([previewUrl(row.titlepic)])
   }
 
   return { state, page, list, filters, onLoad, goPurchase, previewPic }

@@ -10,18 +10,14 @@
  * its message and goes back; a page without a reply is only logged and ends
  * as failed, so the list can be pulled again.
  */
-import { reactive } from 'vue'
-import { createPageScope, gopage, pageUrl, pagingSlots, useListFilters, usePagedList, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { createPageScope, gopage, pageUrl, pagingSlots, type PageScope } from '@/composables/pageKit'
+import { usePurchaseProductList } from '@/composables/purchaseProductList'
 import { isRecord, textOf } from '@/utils/fields'
-import { $store } from '@/utils/store'
-import { isMerchantLevel } from '@/utils/roles'
-import { previewImage } from '@/utils/preview'
-import { previewUrl } from '@/utils/urls'
 import { OrderTab, openStaffOrderList } from '@/utils/order/orderListHandoff'
 import { codeOf, moneyOf } from '@/utils/order'
 import type { Amount } from '@/utils/decimal'
 
-export const EMPTY_WORD_TEXT = '请输入商品关键字'
+export { EMPTY_WORD_TEXT } from '@/composables/purchaseProductList'
 
 /** One product whose customer orders wait for stock. */
 export interface AwaitingProduct {
@@ -52,27 +48,10 @@ export function readAwaitingProducts(data: unknown): AwaitingProduct[] {
 }
 
 export function createPurchaseShopScreen(page: PageScope = createPageScope()) {
-  const state = reactive({ entered: false })
-  const uid = () => $store.state.userInfo.uid
-
-  const list = usePagedList<AwaitingProduct>({
-    op: 'awaitPurchase',
-    body: () => ({ uid: uid(), word: filters.state.word, ...pagingSlots('lastId'), type: 0, ...pagingSlots('start', 'limit') }),
+  const { state, list, filters, onLoad, previewPic } = usePurchaseProductList<AwaitingProduct>(page, {
+    body: (uid, word) => ({ uid, word, ...pagingSlots('lastId'), type: 0, ...pagingSlots('start', 'limit') }),
     rowsOf: readAwaitingProducts,
-    refusal: 'dialog-back',
-    failure: null,
   })
-
-  const reload = () => (state.entered ? list.reload() : Promise.resolve())
-  const filters = useListFilters({ emptyWordText: EMPTY_WORD_TEXT, reload })
-
-  async function onLoad(query: PageQuery = {}): Promise<void> {
-    const entered = await page.enter(query, { role: isMerchantLevel, afterSignIn: 'enter-again' })
-    const word = (entered.query.word ?? '').trim()
-    if (word !== '') filters.state.word = word
-    state.entered = true
-    await list.reload()
-  }
 
   /** "查看待进货的订单": the order tab on "待发货", searching for this product's orders. */
   function goOrder(row: AwaitingProduct): void {
@@ -82,10 +61,6 @@ export function createPurchaseShopScreen(page: PageScope = createPageScope()) {
   /** "去进货": the purchase confirmation of this product. */
   function navToDetail(row: AwaitingProduct): void {
     void gopage(pageUrl('/pagesB/purchase/createPurchase', { shopid: row.id }))
-  }
-
-  function previewPic(row: AwaitingProduct): void {
-    if (row.titlepic !== '') void previewImage([previewUrl(row.titlepic)])
   }
 
   return { state, page, list, filters, onLoad, goOrder, navToDetail, previewPic }
