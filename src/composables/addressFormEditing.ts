@@ -1,16 +1,23 @@
 /**
  * The editing steps an address form shares, the member's own book and the
  * address staff add for a member: typed fields, the region picked or typed,
- * a recognised text filling all six fields, and a row shaken after a failed
- * check (each shake on the page's lifetime).
+ * a recognised text filling all six fields, a row shaken after a failed
+ * check (each shake on the page's lifetime) and the save.
  */
-import type { AddressForm, ShakeRow } from '@/utils/address/addressBook'
+import { checkAddressForm, type AddressForm, type ShakeRow } from '@/utils/address/addressBook'
 import type { ParsedAddress } from '@/utils/address'
+import type { Operation } from '@/utils/callApi'
+import { isRecord } from '@/utils/fields'
+import { gopage, prePage } from '@/utils/nav'
+import { PAGES } from '@/utils/pagePaths'
+import { $store } from '@/utils/store'
 import type { RegionChoice } from '@/components/region-picker'
 import type { PageScope } from './pageScope'
 
 export const RECOGNISED_TEXT = '请核对识别出的收货地址、手机、收货人等信息是否正确？谢谢！'
 export const SHAKE_MS = 2000
+/** how long "提交中..." stays after the save's reply */
+export const SAVE_MASK_HIDE_MS = 500
 
 export interface EditedAddress {
   form: AddressForm
@@ -19,7 +26,7 @@ export interface EditedAddress {
   shake: Record<ShakeRow, boolean>
 }
 
-export function useAddressFormEditing(state: EditedAddress, page: Pick<PageScope, 'later' | 'tell'>) {
+export function useAddressFormEditing(state: EditedAddress, page: Pick<PageScope<'save'>, 'later' | 'tell' | 'action'>) {
   const stopShake: Partial<Record<ShakeRow, () => void>> = {}
 
   function shake(row: ShakeRow): void {
@@ -59,5 +66,33 @@ export function useAddressFormEditing(state: EditedAddress, page: Pick<PageScope
     void page.tell(RECOGNISED_TEXT)
   }
 
-  return { shake, setField, setRegionText, onRegion, onRecognised }
+  /**
+   * A visitor goes to the login page; a failed check shakes its row (when it
+   * names one) and tells why, sending nothing; else the page's body of the
+   * form is sent under "提交中...", an accepted address tells `data.info` and
+   * goes back, a refusal tells its `msg` and no reply nothing.
+   */
+  async function save(op: Operation, bodyOf: (form: AddressForm) => object): Promise<void> {
+    if (!$store.state.hasLogin) {
+      void gopage(PAGES.login)
+      return
+    }
+    const failed = checkAddressForm(state.form)
+    if (failed) {
+      if (failed.shake) shake(failed.shake)
+      void page.tell(failed.text)
+      return
+    }
+    await page.action('save', {
+      op,
+      body: bodyOf(state.form),
+      mask: '提交中...',
+      hideDelay: SAVE_MASK_HIDE_MS,
+      failure: null,
+      done: (data) => (isRecord(data) ? String(data.info ?? '') : ''),
+      then: () => void prePage(),
+    })
+  }
+
+  return { shake, setField, setRegionText, onRegion, onRecognised, save }
 }

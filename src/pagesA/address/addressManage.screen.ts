@@ -5,13 +5,10 @@
  * book, which reloads on show.
  */
 import { reactive } from 'vue'
-import {
-  createPageScope, gopage, PAGES, prePage, setNavigationBarTitle, type PageQuery, type PageScope,
-} from '@/composables/pageKit'
-import { isRecord } from '@/utils/fields'
+import { createPageScope, setNavigationBarTitle, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { $store } from '@/utils/store'
 import {
-  checkAddressForm, emptyAddressForm, formFromData, regionTextOf, type AddressForm, type ShakeRow,
+  emptyAddressForm, formFromData, regionTextOf, type AddressForm, type ShakeRow,
 } from '@/utils/address/addressBook'
 import { RECOGNISED_TEXT, SHAKE_MS, useAddressFormEditing } from '@/composables/addressFormEditing'
 
@@ -40,43 +37,24 @@ export function createAddressManageScreen(page: PageScope<'save'> = createPageSc
     setNavigationBarTitle(state.title).catch((err) => console.log('address form title not set:', err?.errMsg ?? err))
   }
 
-  const { shake, setField, setRegionText, onRegion, onRecognised } = useAddressFormEditing(state, page)
+  const { setField, setRegionText, onRegion, onRecognised, save } = useAddressFormEditing(state, page)
 
   function setDefault(on: boolean): void {
     state.form.is_default = on ? 1 : 0
   }
 
-  async function onSave(): Promise<void> {
-    if (!$store.state.hasLogin) {
-      void gopage(PAGES.login)
-      return
-    }
-    const failed = checkAddressForm(state.form)
-    if (failed) {
-      if (failed.shake) shake(failed.shake)
-      void page.tell(failed.text)
-      return
-    }
-    const f = state.form
-    await page.action('save', {
-      op: 'addressEdit',
-      body: {
-        uid: $store.state.userInfo.uid,
-        id: f.id || 0,
-        consignee: f.consignee,
-        phone: f.phone,
-        province: f.province,
-        city: f.city,
-        district: f.district,
-        address: f.address,
-        is_default: f.is_default,
-      },
-      mask: '提交中...',
-      hideDelay: 500,
-      failure: null,
-      done: (data) => (isRecord(data) ? String(data.info ?? '') : ''),
-      then: () => void prePage(),
-    })
+  function onSave(): Promise<void> {
+    return save('addressEdit', (f) => ({
+      uid: $store.state.userInfo.uid,
+      id: f.id || 0,
+      consignee: f.consignee,
+      phone: f.phone,
+      province: f.province,
+      city: f.city,
+      district: f.district,
+      address: f.address,
+      is_default: f.is_default,
+    }))
   }
 
   return { state, page, onLoad, setField, setRegionText, onRegion, onRecognised, setDefault, onSave }

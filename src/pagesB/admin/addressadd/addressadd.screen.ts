@@ -6,19 +6,17 @@
  * and is sent with `addressAddByOperator`; an accepted address goes back.
  */
 import { reactive } from 'vue'
-import {
-  createPageScope, gopage, PAGES, prePage, setNavigationBarTitle, type PageQuery, type PageScope,
-} from '@/composables/pageKit'
-import { isNonZeroId, isRecord, leadingWholeNumber } from '@/utils/fields'
+import { createPageScope, setNavigationBarTitle, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { isNonZeroId, leadingWholeNumber } from '@/utils/fields'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
-import { checkAddressForm, emptyAddressForm, type AddressForm, type ShakeRow } from '@/utils/address/addressBook'
-import { RECOGNISED_TEXT, SHAKE_MS, useAddressFormEditing } from '@/composables/addressFormEditing'
+import { emptyAddressForm, type AddressForm, type ShakeRow } from '@/utils/address/addressBook'
+import { RECOGNISED_TEXT, SAVE_MASK_HIDE_MS, SHAKE_MS, useAddressFormEditing } from '@/composables/addressFormEditing'
 
 export const TITLE = '代客添加地址'
 export const NO_RIGHT_TEXT = '您暂无权限代客添加地址'
 export { RECOGNISED_TEXT, SHAKE_MS }
-export const MASK_HIDE_MS = 500
+export const MASK_HIDE_MS = SAVE_MASK_HIDE_MS
 
 /** The banner over the form, naming the member (an empty name stays empty). */
 export const bannerText = (zname: string, zuid: number) => `正在为「${zname}」(${zuid}) 添加收货地址`
@@ -47,38 +45,19 @@ export function createAddressaddScreen(page: PageScope<'save'> = createPageScope
     setNavigationBarTitle(TITLE).catch((err) => console.log('address title not set:', err?.errMsg ?? err))
   }
 
-  const { shake, setField, setRegionText, onRegion, onRecognised } = useAddressFormEditing(state, page)
+  const { setField, setRegionText, onRegion, onRecognised, save } = useAddressFormEditing(state, page)
 
-  async function onSave(): Promise<void> {
-    if (!$store.state.hasLogin) {
-      void gopage(PAGES.login)
-      return
-    }
-    const failed = checkAddressForm(state.form)
-    if (failed) {
-      if (failed.shake) shake(failed.shake)
-      void page.tell(failed.text)
-      return
-    }
-    const f = state.form
-    await page.action('save', {
-      op: 'addressAddByOperator',
-      body: {
-        uid: $store.state.userInfo.uid,
-        zuid: state.zuid,
-        consignee: f.consignee,
-        phone: f.phone,
-        province: f.province,
-        city: f.city,
-        district: f.district,
-        address: f.address,
-      },
-      mask: '提交中...',
-      hideDelay: MASK_HIDE_MS,
-      failure: null,
-      done: (data) => (isRecord(data) ? String(data.info ?? '') : ''),
-      then: () => void prePage(),
-    })
+  function onSave(): Promise<void> {
+    return save('addressAddByOperator', (f) => ({
+      uid: $store.state.userInfo.uid,
+      zuid: state.zuid,
+      consignee: f.consignee,
+      phone: f.phone,
+      province: f.province,
+      city: f.city,
+      district: f.district,
+      address: f.address,
+    }))
   }
 
   return { state, page, onLoad, setField, setRegionText, onRegion, onRecognised, onSave }
