@@ -2,8 +2,8 @@
 //  - gzip size of the JS and CSS the entry page loads (its script, modulepreloads and stylesheets);
 //  - median time, over five runs in headless Chromium with the CPU throttled 4×, from
 //    navigation to the launch gate opening (the app's "launch-gate-open" mark), against the sandbox;
-//  - whatever each scripts/bench-*.mjs module measures: `export async function run({ browser, baseUrl })`
-//    returning [{ name, value, unit }].
+//  - whatever each scripts/bench-*.mjs module measures: `export async function run({ browser, baseUrl, chunks })`
+//    (`chunks`: the build's JS files by name, each with its source modules) returning [{ name, value, unit, budget? }].
 // Sizes are in kB of 1000 bytes, as Vite prints them. Results also go to .bench/results.json.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -16,6 +16,7 @@ import { entryAssets } from './lib/entry-assets.mjs'
 import { CHROMIUM_ARGS } from '../tests/browser/helpers.mjs'
 import { CPU_THROTTLE, median, RUNS, throttledPage } from './lib/bench-kit.mjs'
 import { EAGER_COMPILE_HINT } from '../build/compileHint.mjs'
+import { chunkModules } from './bench-taps.mjs'
 
 const ENTRY_JS_BUDGET_KB = 70
 const ENTRY_CSS_BUDGET_KB = 10
@@ -92,7 +93,8 @@ function entryModules() {
 
 process.env.SANDBOX_QUIET = '1'
 const entry = entryModules()
-const outDir = await buildApp({ plugins: [entry.plugin] })
+const built = chunkModules()
+const outDir = await buildApp({ plugins: [entry.plugin, built.plugin] })
 const port = await freePort()
 const server = await serveBuild(outDir, { port })
 let browser
@@ -149,7 +151,7 @@ try {
   for (const file of extra) {
     try {
       const mod = await import(pathToFileURL(join(ROOT, 'scripts', file)).href)
-      for (const r of (await mod.run({ browser, baseUrl: server.url })) ?? []) {
+      for (const r of (await mod.run({ browser, baseUrl: server.url, chunks: built.chunks })) ?? []) {
         report(r.name, r.value, r.unit)
         if (r.budget !== undefined && r.value > r.budget) {
           console.log(`  OVER BUDGET: at most ${r.budget} ${r.unit}`)
