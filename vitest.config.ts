@@ -17,6 +17,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'sandbox/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['tests/setup/sanitizer.ts'],
     reporters: ['default', './scripts/plain-summary-reporter.ts'],
     env: { TZ: 'Asia/Shanghai' },
   },

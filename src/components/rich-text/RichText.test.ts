@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { RichText, cleanStyle, sanitizeHtml } from '.'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { RichText } from '.'
+import { cleanStyle, sanitizeHtml } from './sanitize'
 
 /** Parses the sanitised text again, as the view will, to look at what would really be drawn. */
 function parsed(html: string): HTMLElement {
@@ -171,4 +172,27 @@ describe('the rich-text view', () => {
     wrapper.find('a').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
   })
+
+  it('draws nothing until the sanitiser has loaded after the first painting, then the safe form', async () => {
+    // a fresh copy of the folder: the test set-up loads the sanitiser for every other test
+    vi.resetModules()
+    const fresh = await import('.')
+    const frames: FrameRequestCallback[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    try {
+      const wrapper = mount(fresh.RichText, { props: { html: '<p>好货</p><script>alert(1)</script>' } })
+      expect(wrapper.get('.rich-text').element.innerHTML).toBe('')
+      await flushPromises()
+      // the fetch waits for the page to be painted
+      expect(wrapper.get('.rich-text').element.innerHTML).toBe('')
+      frames.forEach((cb) => cb(0))
+      await vi.waitFor(() => expect(wrapper.get('.rich-text').element.innerHTML).toBe('<p>好货</p>'))
+      // a second rich text draws at once
+      const second = mount(fresh.RichText, { props: { html: '<b>再来</b>' } })
+      expect(second.get('.rich-text').element.innerHTML).toBe('<b>再来</b>')
+    } finally {
+      frame.mockRestore()
+    }
+  })
 })
+
