@@ -1,0 +1,242 @@
+/**
+ * The YeePay settlement account ("结算账户管理", no query): the account the
+ * merchant's money is settled to, a pending request to change it, and the
+ * form that asks for a change, which the platform reviews. Opened from the
+ * home of an admitted merchant; the page tests neither state nor role.
+ *
+ * The bank list and the account load at once, once: no reload when shown
+ * again, the cards' refresh icons reload. A pending change shows its number
+ * at once and its status when the query answers, and prefills the form
+ * (which stays closed). The account number is shown masked but for its last
+ * 4 digits; nothing of the form is stored or logged.
+ */
+import { computed, reactive } from 'vue'
+import { createPageScope, gotopage, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { createDocumentUpload } from '@/composables/subMerchantApply'
+import { alert } from '@/utils/dialogs'
+import { isRecord, textOf } from '@/utils/fields'
+import {
+  bankLabel,
+  bankPosition,
+  logFault,
+  readYbBanks,
+  reviewColour,
+  YB_PAYID,
+  YB_PROVIDER,
+  YB_SETTLEMENT_DOCUMENTS,
+  type YbBank,
+} from '@/utils/merchant'
+import { maskAccountNumber } from '@/utils/order/recordMasks'
+import { $store } from '@/utils/store'
+import {
+  buildAccountInfo,
+  changeAccountTypes,
+  chooseChangeType,
+  currentAccountTypeName,
+  emptyYbSettlementForm,
+  fillFromPendingChange,
+  isPrivateLegal,
+  readYbSettlementAccount,
+  readYbSettlementChange,
+  settleChangeType,
+  validateYbSettlementForm,
+  type YbSettlementAccount,
+  type YbSettlementChange,
+  type YbSettlementForm,
+} from './settlementRules'
+
+export const SETTLEMENT_FAILED_TEXT = '获取结算账户失败，请重试'
+export const MODIFY_CONFIRM_TITLE = '确认提交'
+export const MODIFY_CONFIRM_TEXT = '确定要修改结算账户吗？修改后需等待审核通过。'
+export const MODIFY_FAILED_TEXT = '提交失败，请重试'
+export const MODIFY_SENT_TEXT = '修改申请提交成功'
+/** the masks stay this long after a reply */
+export const MASK_HIDE_MS = 300
+
+export interface YbSettlementState {
+  payid: number
+  bankList: YbBank[]
+  settlementInfo: YbSettlementAccount
+  modifyInfo: YbSettlementChange
+  showModifyForm: boolean
+  formData: YbSettlementForm
+}
+
+export function createYbSettlementScreen(page: PageScope = createPageScope()) {
+  const state = reactive<YbSettlementState>({
+    payid: YB_PAYID,
+    bankList: [],
+    settlementInfo: readYbSettlementAccount(null),
+    modifyInfo: readYbSettlementChange(null),
+    showModifyForm: false,
+    formData: emptyYbSettlementForm(),
+  })
+  const form = state.formData
+  const uid = () => $store.state.userInfo.uid
+
+  const uploads = createDocumentUpload(page, YB_SETTLEMENT_DOCUMENTS, {
+    uid,
+    setValue: (key, value) => {
+      if (key === 'bankCardUrl') form.bankCardUrl = value
+    },
+    // the bank card is never read
+    onLicence: () => undefined,
+    onIdCard: () => undefined,
+  })
+
+  const submitting = computed(() => page.busy === 'submit')
+  const hasAccount = computed(() => state.settlementInfo.bankCardNo !== '')
+  const account = computed(() => {
+    const info = state.settlementInfo
+    return {
+      typeName: currentAccountTypeName(info.bankAccountType),
+      bank: info.bankName || info.bankCode,
+      number: maskAccountNumber(info.bankCardNo),
+    }
+  })
+  const hasChange = computed(() => state.modifyInfo.requestNo !== '')
+  const changeColour = computed(() => reviewColour(state.modifyInfo.applicationStatus))
+  const accountTypes = computed(() => changeAccountTypes(form.signType))
+  const accountTypeText = computed(() => accountTypes.value[form.account_type_index]?.name ?? '')
+  const showsLegalFields = computed(() => isPrivateLegal(form))
+  const bankText = computed(() => bankLabel(state.bankList, form.bankCode))
+  /** the bank picker opens at the held code's bank, or at the first */
+  const bankIndex = computed(() => Math.max(0, bankPosition(state.bankList, form.bankCode)))
+  const bankNames = computed(() => state.bankList.map((b) => b.name))
+
+  async function getBankList(): Promise<void> {
+    const res = await page.call<unknown>('ybGetBankList', { uid: uid() }, { refusal: 'none', failure: null })
+    if (!res.ok) {
+      if (res.reason !== 'login-expired' && res.reason !== 'refused') logFault('bank list not loaded', res)
+      return
+    }
+    if (isRecord(res.data) && Array.isArray(res.data.banks)) state.bankList = readYbBanks(res.data.banks)
+  }
+
+  /** getSettlementInfo: also the first card's refresh icon (the bank list is not reloaded). */
+  async function getSettlementInfo(): Promise<void> {
+    const res = await page.call<unknown>('ybGetSettlement', { uid: uid(), payid: YB_PAYID }, {
+      mask: '加载中...',
+      hideDelay: MASK_HIDE_MS,
+      refusal: 'dialog',
+      failure: SETTLEMENT_FAILED_TEXT,
+    })
+    if (!res.ok) {
+      if (res.reason === 'no-reply' || res.reason === 'status') logFault('settlement account not loaded', res)
+      return
+    }
+    const data = isRecord(res.data) ? res.data : {}
+    state.settlementInfo = readYbSettlementAccount(data.settlementAccountInfo)
+    form.signType = state.settlementInfo.signType
+    // a subject type that no longer offers the held type leaves "PRIVATE"
+    settleChangeType(form)
+    if (isRecord(data.modifyAccountInfo)) {
+      fillFromPendingChange(form, data.modifyAccountInfo)
+      uploads.setPreviewUrl('bankCardUrl', form.bankCardUrl)
+    }
+    const requestNo = textOf(data.modifyRequestNo)
+    if (requestNo !== '') {
+      // the number shows at once, its status when the query answers
+      state.modifyInfo = readYbSettlementChange({ requestNo })
+      await getModifyStatus()
+    }
+  }
+
+  /** getModifyStatus: also the second card's refresh icon; shows nothing of its own. */
+  async function getModifyStatus(): Promise<void> {
+    const requestNo = state.modifyInfo.requestNo
+    if (requestNo === '') return
+    const res = await page.call<unknown>('ybGetModifyStatus', { uid: uid(), payid: YB_PAYID, requestNo }, { refusal: 'none', failure: null })
+    if (!res.ok) {
+      if (res.reason === 'no-reply' || res.reason === 'status') logFault('获取修改状态失败', res)
+      return
+    }
+    state.modifyInfo = readYbSettlementChange(res.data)
+  }
+
+  async function onLoad(query: PageQuery = {}): Promise<void> {
+    await page.enter(query)
+    await Promise.all([getBankList(), getSettlementInfo()])
+  }
+
+  function toggleModifyForm(): void {
+    state.showModifyForm = !state.showModifyForm
+  }
+
+  function onBankChange(index: number): void {
+    const bank = Number.isInteger(index) ? state.bankList[index] : undefined
+    if (bank) form.bankCode = bank.bankCode
+  }
+
+  const validateForm = () => validateYbSettlementForm(form)
+
+  /** submitModify: "提交修改申请"; one request at a time. */
+  async function submitModify(): Promise<void> {
+    if (!page.hold('confirm')) return
+    const message = validateForm()
+    if (message !== '') {
+      await page.tell(message)
+      page.release('confirm')
+      return
+    }
+    if ((await page.ask(MODIFY_CONFIRM_TEXT, { title: MODIFY_CONFIRM_TITLE })) !== 'confirm') {
+      page.release('confirm')
+      return
+    }
+    page.pass('confirm', 'submit')
+    await doSubmit()
+  }
+
+  async function doSubmit(): Promise<void> {
+    const res = await page.call<unknown>('ybModifySettlement', { uid: uid(), payid: YB_PAYID, accountInfo: buildAccountInfo(form) }, {
+      mask: '提交中...',
+      hideDelay: MASK_HIDE_MS,
+      refusal: 'none',
+      failure: null,
+    })
+    page.release('submit')
+    if (res.ok) {
+      // the account shown is not reloaded, and the form keeps what was sent
+      state.modifyInfo = readYbSettlementChange(res.data)
+      state.showModifyForm = false
+      void alert(MODIFY_SENT_TEXT, 1500)
+      return
+    }
+    if (res.reason === 'login-expired') return
+    if (res.reason !== 'refused') logFault('settlement change not sent', res)
+    await page.tell((res.reason === 'refused' && res.msg) || MODIFY_FAILED_TEXT)
+  }
+
+  return {
+    state,
+    page,
+    uploads,
+    submitting,
+    hasAccount,
+    account,
+    hasChange,
+    changeColour,
+    accountTypes,
+    accountTypeText,
+    showsLegalFields,
+    bankText,
+    bankIndex,
+    bankNames,
+    onLoad,
+    getBankList,
+    getSettlementInfo,
+    getModifyStatus,
+    toggleModifyForm,
+    onAccountTypeChange: (index: number) => void chooseChangeType(form, index),
+    onBankChange,
+    chooseImage: uploads.chooseImage,
+    viewImage: uploads.viewImage,
+    delImage: uploads.delImage,
+    validateForm,
+    submitModify,
+    doSubmit,
+    navToIndex: () => void gotopage(YB_PROVIDER.home),
+  }
+}
+
+export type YbSettlementScreen = ReturnType<typeof createYbSettlementScreen>
