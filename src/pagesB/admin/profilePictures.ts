@@ -1,16 +1,23 @@
 /**
  * The pictures of the shop settings and the live-room profile: which value
  * still has to be uploaded, choosing one picture, and uploading the chosen
- * ones together before the profile is sent. Both pages show the same texts.
+ * ones together before the profile is sent; and what else both pages hold
+ * beside their fields (`createProfileParts`: the permission panel, the
+ * device's name, the notice after a save). Both pages show the same texts.
  */
-import { gopage, PAGES, type PageScope } from '@/composables/pageKit'
+import { gopage, PAGES, prePage, type PageScope } from '@/composables/pageKit'
 import { hideloading, loading, loadingToken } from '@/utils/dialogs'
+import { isRecord } from '@/utils/envelope'
+import { textOf } from '@/utils/fields'
 import { choosePictures } from '@/utils/imagePicker'
-import { isLocalPicture, isPermissionOs, type PermissionExplain } from '@/utils/permission'
+import {
+  createPermissionExplain, isLocalPicture, isPermissionOs, permissionLines, type PermissionExplain,
+} from '@/utils/permission'
 import { $store } from '@/utils/store'
 import { uploadPictures, type UploadFailure } from '@/utils/upload'
 
 export const SUBMIT_MASK = '提交中...'
+export const SAVED_TEXT = '修改成功'
 export const TOO_MANY_TEXT = '最多能上传1张图片'
 export const TOO_LARGE_TEXT = '图片太大，不允许上传'
 /** How long a required row shakes after a save found it empty. */
@@ -132,4 +139,39 @@ export function shakeRow(page: PageScope<string>, flags: Record<string, boolean>
   page.later(SHAKE_MS, () => {
     flags[key] = false
   })
+}
+
+/** What a profile page's state gives the parts: the device's name is written into it. */
+export interface ProfilePartsState {
+  osName: string
+  uploadSize: number
+}
+
+/**
+ * The parts both profile pages hold beside their fields: the permission
+ * panel (owned by the page), the pictures, the device's name read once, the
+ * notice after an accepted save and the panel's three handlers.
+ */
+export function createProfileParts(page: PageScope<string>, state: ProfilePartsState) {
+  const permission = page.own(createPermissionExplain({ lines: permissionLines.picture }))
+  const pictures = createProfilePictures({ page, permission, osName: () => state.osName, uploadSize: () => state.uploadSize })
+
+  async function readOs(): Promise<void> {
+    await permission.readOs()
+    state.osName = permission.state.osName.toLowerCase()
+  }
+
+  /** The reply's `info` (else "修改成功"), then back once it is closed. */
+  async function tellSaved(data: unknown): Promise<void> {
+    await page.tell((isRecord(data) ? textOf(data.info) : '') || SAVED_TEXT)
+    void prePage()
+  }
+
+  const panelHandlers = {
+    requestAppPermission: (scene: string) => permission.requestAppPermission(scene),
+    confirmPermission: () => permission.confirmPermission(),
+    cancelPermission: () => permission.cancelPermission(),
+  }
+
+  return { permission, pictures, readOs, tellSaved, panelHandlers }
 }

@@ -1,14 +1,12 @@
 import { computed, reactive } from 'vue'
-import { ACTION_FAILED_TEXT, createPageScope, prePage, showerror, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { ACTION_FAILED_TEXT, createPageScope, showerror, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { signedInUid, updateSignedInUser } from '@/utils/account'
-import { isRecord } from '@/utils/envelope'
 import { textOf } from '@/utils/fields'
 import { previewImage } from '@/utils/preview'
-import { createPermissionExplain, permissionLines } from '@/utils/permission'
 import { isMerchant } from '@/utils/roles'
 import { DEFAULT_UPLOAD_SIZE } from '@/utils/settings'
 import { $store } from '@/utils/store'
-import { createProfilePictures, shakeRow, SUBMIT_MASK, type PictureField } from '../profilePictures'
+import { createProfileParts, SAVED_TEXT, shakeRow, SUBMIT_MASK, type PictureField } from '../profilePictures'
 import { editMyinfoBody, formFromUser, isPickupShop, savedFields, shopFields, type ShopForm } from './setRules'
 
 export const NO_RIGHT_TEXT = '您暂无权限修改'
@@ -16,7 +14,7 @@ export const ADDRESS_NOTICE = '地址信息涉及在途订单，如需修改请�
 export const ADDRESS_NOTICE_MS = 3000
 export const EMPTY_NAME_TEXT = '商家名称不能为空'
 export const EMPTY_CONTACT_TEXT = '姓名不能为空'
-export const SAVED_TEXT = '修改成功'
+export { SAVED_TEXT }
 
 export const AVATAR_PICTURE: Omit<PictureField, 'read' | 'write'> = {
   pickScene: '拍摄或从相册选择头像',
@@ -54,8 +52,7 @@ export function createSetScreen(page: PageScope<'save'> = createPageScope()) {
     shake: { username: false, name: false },
     saving: computed(() => page.busy === 'save'),
   })
-  const permission = page.own(createPermissionExplain({ lines: permissionLines.picture }))
-  const pictures = createProfilePictures({ page, permission, osName: () => state.osName, uploadSize: () => state.uploadSize })
+  const { permission, pictures, readOs, tellSaved, panelHandlers } = createProfileParts(page, state)
   const avatar: PictureField = { ...AVATAR_PICTURE, read: () => state.avatarUrl, write: (v) => (state.avatarUrl = v) }
   const qrCode: PictureField = { ...QR_PICTURE, read: () => state.license, write: (v) => (state.license = v) }
 
@@ -69,8 +66,7 @@ export function createSetScreen(page: PageScope<'save'> = createPageScope()) {
     state.pickup = isPickupShop(entered.user)
     state.showHidePhone = entered.settings.hidePhone
     state.uploadSize = entered.settings.uploadSize
-    await permission.readOs()
-    state.osName = permission.state.osName.toLowerCase()
+    await readOs()
     if (state.pickup) void showerror(ADDRESS_NOTICE, 'none', ADDRESS_NOTICE_MS)
   }
 
@@ -115,8 +111,7 @@ export function createSetScreen(page: PageScope<'save'> = createPageScope()) {
     // a merchant bound to the own shop sees it in the home header without waiting for the next sign-in
     const shop = $store.state.prShop
     if (textOf(shop.uid) !== '' && textOf(shop.uid) === textOf(body.uid)) $store.setprShop({ ...shop, ...shopFields(fields) })
-    await page.tell((isRecord(res.data) ? textOf(res.data.info) : '') || SAVED_TEXT)
-    void prePage()
+    await tellSaved(res.data)
   }
 
   /** "提交修改" */
@@ -146,9 +141,7 @@ export function createSetScreen(page: PageScope<'save'> = createPageScope()) {
     deleteImg1,
     previewImg1,
     confirm,
-    requestAppPermission: (scene: string) => permission.requestAppPermission(scene),
-    confirmPermission: () => permission.confirmPermission(),
-    cancelPermission: () => permission.cancelPermission(),
+    ...panelHandlers,
   }
 }
 

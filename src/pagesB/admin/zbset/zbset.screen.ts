@@ -1,19 +1,18 @@
 import { computed, reactive } from 'vue'
-import { ACTION_FAILED_TEXT, createPageScope, prePage, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { ACTION_FAILED_TEXT, createPageScope, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { signedInUid } from '@/utils/account'
 import { isRecord } from '@/utils/envelope'
 import { textOf } from '@/utils/fields'
-import { createPermissionExplain, permissionLines } from '@/utils/permission'
 import { roleCodes, type RoleFields } from '@/utils/roles'
 import { DEFAULT_UPLOAD_SIZE } from '@/utils/settings'
 import { $store } from '@/utils/store'
-import { createProfilePictures, shakeRow, SUBMIT_MASK, type PictureField } from '../profilePictures'
+import { createProfileParts, SAVED_TEXT, shakeRow, SUBMIT_MASK, type PictureField } from '../profilePictures'
 
 export const NO_RIGHT_TEXT = '您暂无权限修改'
 export const LOAD_MASK = '加载中...'
 export const LOAD_HIDE_DELAY_MS = 500
 export const EMPTY_NICKNAME_TEXT = '昵称不能为空'
-export const SAVED_TEXT = '修改成功'
+export { SAVED_TEXT }
 
 export const LIVE_AVATAR: Omit<PictureField, 'read' | 'write'> = {
   pickScene: '拍摄或从相册选择头像',
@@ -47,8 +46,7 @@ export function createZbsetScreen(page: PageScope<'save'> = createPageScope()) {
     shake: { zbusername: false },
     saving: computed(() => page.busy === 'save'),
   })
-  const permission = page.own(createPermissionExplain({ lines: permissionLines.picture }))
-  const pictures = createProfilePictures({ page, permission, osName: () => state.osName, uploadSize: () => state.uploadSize })
+  const { permission, pictures, readOs, tellSaved, panelHandlers } = createProfileParts(page, state)
   const avatar: PictureField = { ...LIVE_AVATAR, read: () => state.zbavatarUrl, write: (v) => (state.zbavatarUrl = v) }
 
   const mayEdit = () => $store.state.hasLogin && mayEditLiveProfile($store.state.userInfo)
@@ -66,8 +64,7 @@ export function createZbsetScreen(page: PageScope<'save'> = createPageScope()) {
   async function onLoad(query: PageQuery = {}): Promise<void> {
     const entered = await page.enter(query, { role: mayEditLiveProfile, roleText: NO_RIGHT_TEXT })
     state.uploadSize = entered.settings.uploadSize
-    await permission.readOs()
-    state.osName = permission.state.osName.toLowerCase()
+    await readOs()
     await getData()
   }
 
@@ -85,8 +82,7 @@ export function createZbsetScreen(page: PageScope<'save'> = createPageScope()) {
     const body = { uid: signedInUid(), zbusername: state.zbusername, zbavatarUrl: state.zbavatarUrl }
     const res = await page.call('editzbMyinfo', body, { mask: SUBMIT_MASK, failure: ACTION_FAILED_TEXT })
     if (!res.ok) return
-    await page.tell((isRecord(res.data) ? textOf(res.data.info) : '') || SAVED_TEXT)
-    void prePage()
+    await tellSaved(res.data)
   }
 
   /** "提交修改" */
@@ -108,9 +104,7 @@ export function createZbsetScreen(page: PageScope<'save'> = createPageScope()) {
     onNicknameInput,
     uploader,
     confirm,
-    requestAppPermission: (scene: string) => permission.requestAppPermission(scene),
-    confirmPermission: () => permission.confirmPermission(),
-    cancelPermission: () => permission.cancelPermission(),
+    ...panelHandlers,
   }
 }
 
