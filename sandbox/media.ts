@@ -1,7 +1,8 @@
 /**
  * The sandbox's few media files (the diary's demo video), served from
  * sandbox/media/ under /sandbox-media/. A video element asks for byte
- * ranges when it seeks, so a single range is answered with 206.
+ * ranges when it seeks, so a single range is answered with 206 (the
+ * videos members upload are served the same way).
  */
 import { readFileSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -46,18 +47,19 @@ export function rangeOf(header: string | undefined, size: number): { start: numb
   return start <= end && start < size ? { start, end } : 'bad'
 }
 
-export function handleMediaRequest(req: IncomingMessage, res: ServerResponse, pathname: string): void {
-  const name = pathname.slice(MEDIA_PREFIX.length)
-  const type = Object.hasOwn(FILES, name) ? FILES[name] : undefined
-  if (!type) return sendJson(res, 404, { error: 'no such media file' })
-  if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'use GET' })
-  const bytes = bytesOf(name)
+/**
+ * Sends a file whole, or the one range a video element asks for (206): a
+ * browser cannot seek in a video served without ranges, and Safari does not
+ * play one at all.
+ */
+export function sendRanged(req: IncomingMessage, res: ServerResponse, type: string, bytes: Buffer, cacheSeconds: number): void {
   const header = req.headers.range
   const range = rangeOf(Array.isArray(header) ? header[0] : header, bytes.length)
   res.setHeader('Content-Type', type)
   res.setHeader('Accept-Ranges', 'bytes')
   res.setHeader('Access-Control-Allow-Origin', '*')
-  res.setHeader('Cache-Control', 'public, max-age=86400')
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+  res.setHeader('Cache-Control', `public, max-age=${cacheSeconds}`)
   if (range === 'bad') {
     res.statusCode = 416
     res.setHeader('Content-Range', `bytes */${bytes.length}`)
@@ -69,4 +71,12 @@ export function handleMediaRequest(req: IncomingMessage, res: ServerResponse, pa
   if (range) res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${bytes.length}`)
   res.setHeader('Content-Length', String(part.length))
   res.end(req.method === 'HEAD' ? undefined : part)
+}
+
+export function handleMediaRequest(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+  const name = pathname.slice(MEDIA_PREFIX.length)
+  const type = Object.hasOwn(FILES, name) ? FILES[name] : undefined
+  if (!type) return sendJson(res, 404, { error: 'no such media file' })
+  if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'use GET' })
+  sendRanged(req, res, type, bytesOf(name), 86400)
 }

@@ -46,10 +46,10 @@ function postJson(path: string, body: unknown, key = defaultSignKey()) {
   })
 }
 
-function upload(kind: string, file: Blob, uid: string, key: string) {
+function upload(kind: string, file: Blob, uid: string, key: string, name = 'picked.png') {
   const form = new FormData()
   form.append('uid', uid)
-  form.append('file', file, 'picked.png')
+  form.append('file', file, name)
   return fetch(`${base}/apidata.php/Apiadmin/uploadFile/file/${kind}`, {
     method: 'POST',
     headers: sign(uploadFormText({ uid }), key),
@@ -293,6 +293,19 @@ describe('signed uploads', () => {
     const stored = await fetch(base + reply.data[0])
     expect(stored.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await stored.arrayBuffer())).toEqual(PNG_BYTES)
+  })
+
+  it('serves a stored video by the range a video element asks for, as the demo video', async () => {
+    const bytes = new Uint8Array(4000).map((_, i) => i % 251)
+    const reply = await (await upload('2', new Blob([bytes], { type: 'video/webm' }), String(DEMO_MEMBER_UID), DEMO_MEMBER_TOKEN, 'cake.webm')).json()
+    expect(reply.data[0]).toMatch(/^\/sandbox-upload\/.+\.webm$/)
+    const whole = await fetch(base + reply.data[0])
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/webm', 'bytes'])
+    expect(new Uint8Array(await whole.arrayBuffer())).toEqual(bytes)
+    const part = await fetch(base + reply.data[0], { headers: { range: 'bytes=1000-1099' } })
+    expect([part.status, part.headers.get('content-range'), part.headers.get('x-content-type-options')]).toEqual([206, 'bytes 1000-1099/4000', 'nosniff'])
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(1000, 1100))
+    expect((await fetch(base + reply.data[0], { headers: { range: 'bytes=4000-' } })).status).toBe(416)
   })
 
   it('keeps a picture as what its bytes are, whatever its name and type say', async () => {

@@ -7,7 +7,7 @@
  *   GET  /__sandbox/orders/<id>                  an order as the sandbox holds it (tests)
  *        (these three: the app's own origin or none, JSON bodies, no CORS; control.ts)
  *   GET  /__sandbox/sign-in/<who>                opens the app signed in as a demo user (README)
- *   GET  /sandbox-img/…, /sandbox-upload/…       pictures (…/doc/<name>.png: the sample documents)
+ *   GET  /sandbox-img/…, /sandbox-upload/…       pictures (…/doc/<name>.png: the sample documents), uploaded videos by range
  *   GET  /…/skin/images/<file>                   the server's skin pictures
  *   GET  /sandbox-live/<id>                      the demo live room's web page
  *   GET  /sandbox-media/<file>                   the demo media files (the diary's video)
@@ -30,7 +30,7 @@ import { handleSignIn, SIGN_IN_PATH } from './signIn.ts'
 import { handleLivePage, isLivePagePath } from './livePage.ts'
 import { BODY_TOO_LARGE_TEXT, jsonBodyLimitFor } from './limits.ts'
 import { dropCorsHeaders, isControlPath, isSandboxOwnPath, refuseControl } from './control.ts'
-import { handleMediaRequest, MEDIA_PREFIX } from './media.ts'
+import { handleMediaRequest, MEDIA_PREFIX, sendRanged } from './media.ts'
 import { handleExportFile, isExportFilePath } from './exportFiles.ts'
 
 // what people created in an earlier run of `npm start` (nothing in tests)
@@ -170,6 +170,8 @@ async function handlePicture(req: IncomingMessage, res: ServerResponse, url: URL
   if (url.pathname.startsWith('/sandbox-upload/')) {
     const upload = uploadByName(url.pathname.slice('/sandbox-upload/'.length))
     if (!upload) sendJson(res, 404, { error: 'no such upload' })
+    // an uploaded video is played, and seeked, from here
+    else if (upload.contentType.startsWith('video/')) sendRanged(req, res, upload.contentType, upload.bytes, 3600)
     else sendPicture(res, upload.contentType, upload.bytes, 3600)
     return
   }
