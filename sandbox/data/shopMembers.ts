@@ -3,6 +3,8 @@
  * card of the verification page): the users bound to the shop, its own
  * account among them, and the members the shop brought in who exist only in
  * its referral list (referrals.ts), plus the shop's help-sell partner. Each comes as the app's `MemberRecord`.
+ * The shape is the sandbox's own, as a server's would be (the sandbox takes no
+ * code of the app); endpoints/members.test.ts holds it to what the app reads.
  *
  * The figures of a real user come from what the sandbox holds (orders,
  * points, coupons, vouchers, balance); those of a list-only member are made

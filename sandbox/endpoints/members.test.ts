@@ -15,6 +15,7 @@ import {
 import { PARTNER_UID, shopMemberOf } from '../data/shopMembers.ts'
 import { COUNTER_MEMBER_UID } from '../data/demoOrders.ts'
 import { NO_COLLECTION_TEXT, NO_RIGHT_TEXT, NOT_A_MEMBER_TEXT } from './members.ts'
+import { readMemberRecord } from '@/utils/backOffice'
 
 type Reply = { code: number; msg: string; data: any }
 const call = async (op: string, body: Record<string, unknown>, token = DEMO_MERCHANT_TOKEN) => (await callSigned(op, body, token)).body as Reply
@@ -75,6 +76,17 @@ describe('userList', () => {
   ])('finds a member by %s', async (_name, word) => {
     const target = (await all()).find((m) => m.uid === COUNTER_MEMBER_UID)!
     expect(uids(await list({ word: word(target) }))).toContain(COUNTER_MEMBER_UID)
+  })
+
+  // the sandbox keeps its own record shape, as a server would: this holds it to what the app reads
+  it('sends every field the app reads of a member, each of the type it reads, so no row is read as junk', async () => {
+    const rows = await all()
+    expect(rows.length).toBeGreaterThan(16)
+    for (const row of rows) {
+      const read = readMemberRecord(row)
+      const sent = Object.fromEntries(Object.keys(read).map((key) => [key, row[key]]))
+      expect(sent, `member ${row.uid}`).toEqual(read)
+    }
   })
 
   it('answers the deputy and the verifier with their shop’s members, and refuses a member', async () => {
