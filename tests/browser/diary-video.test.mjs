@@ -54,21 +54,26 @@ describe('a video diary against the sandbox', () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('[data-test="choose-video"]').click()])
       await chooser.setFiles({ name: 'cake.webm', mimeType: 'video/webm', buffer: VIDEO })
       await page.locator('[data-test="video-player"]').waitFor()
-      const upload = replies.find((r) => r.operation === 'Apiadmin/uploadFile')
-      assert.equal(upload?.body.code, 1)
-      const videoUrl = upload.body.data[0]
+      // the replies are read after the page has them
+      const uploads = () => replies.filter((r) => r.operation === 'Apiadmin/uploadFile')
+      await waitFor(() => uploads().length === 1, 'the video stored')
+      assert.equal(uploads()[0].body.code, 1)
+      const videoUrl = uploads()[0].body.data[0]
       assert.match(videoUrl, /^\/sandbox-upload\/.+\.webm$/)
       assert.equal(await page.locator('[data-test="video-player"]').getAttribute('src'), videoUrl)
       const progress = await page.evaluate(() => window.__progressShown)
       assert.equal(progress.at(-1), 100, `the overlay ends at 100%, showed ${progress}`)
       const stored = await fetch(new URL(videoUrl, baseUrl))
       assert.equal(Buffer.compare(Buffer.from(await stored.arrayBuffer()), VIDEO), 0, 'the sandbox keeps the video as sent')
+      assert.equal((await fetch(new URL(videoUrl, baseUrl), { headers: { range: 'bytes=0-99' } })).status, 206, 'and serves it by range, for the player to seek')
 
       // the cover: a frame of the video, drawn in the browser and stored as a picture
       await page.locator('[data-test="cover-from-video"]').click()
       await page.locator('.van-toast', { hasText: '封面设置成功' }).waitFor()
       const coverUrl = await page.locator('[data-test="cover"] img').getAttribute('src')
-      assert.equal(coverUrl, replies.filter((r) => r.operation === 'Apiadmin/uploadFile').at(-1).body.data[0])
+      await waitFor(() => uploads().length === 2, 'the cover stored')
+      assert.match(coverUrl, /^\/sandbox-upload\/.+\.jpg$/)
+      assert.equal(coverUrl, uploads()[1].body.data[0])
       assert.equal(await page.locator('[data-test="video-player"]').getAttribute('poster'), coverUrl)
       const cover = await pictureFacts(page, coverUrl)
       const frame = await page.evaluate(() => {
@@ -82,8 +87,9 @@ describe('a video diary against the sandbox', () => {
       await page.locator('[data-test="content"]').fill(text)
       await page.locator('[data-test="submit"]').click()
       await page.locator('.van-toast', { hasText: '发布成功' }).waitFor()
+      await waitFor(() => replies.some((r) => r.operation === 'Apimember/reviewPublish'), 'the publish reply')
       const published = replies.find((r) => r.operation === 'Apimember/reviewPublish')
-      assert.equal(published?.body.code, 1)
+      assert.equal(published.body.code, 1)
       const [body] = sent
       assert.deepEqual({ mediaType: body.mediaType, videourl: body.videourl, videopic: body.videopic, content: body.content }, { mediaType: 2, videourl: videoUrl, videopic: coverUrl, content: text })
       assert.equal('morepic' in body, false)
