@@ -19,22 +19,22 @@
  * runs again after a sign-in from the page.
  */
 import { reactive } from 'vue'
-import { bindBusyField, createPageScope, gotopage, pageUrl, prePage, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { bindBusyField, createPageScope, type PageQuery, type PageScope } from '@/composables/pageKit'
+import { askPurchaseQuote, choosePayType, remarkText, takeQuotePayTypes } from '@/composables/purchaseConfirm'
 import { createdPurchasePage, readCreatedPurchase, usePurchasePayment } from '@/composables/purchasePayment'
 import type { Amount } from '@/utils/decimal'
-import { isNonZeroId, textOf } from '@/utils/fields'
+import { isNonZeroId } from '@/utils/fields'
 import { openLoginPage } from '@/utils/nav'
 import { previewImage } from '@/utils/preview'
 import { isStaff } from '@/utils/roles'
 import { $store } from '@/utils/store'
 import { NO_PAY_TYPE, SUBMIT_POLICIES, creationRetryStr, payChoiceFor, type FreightInfo, type PayType } from '@/utils/order'
-import { PURCHASE_PAYMENT_PAGES } from '@/utils/payment'
 import { emptyPurchaseQuote, purchaseAmounts, readPurchaseQuote, type PurchaseQuote } from '@/utils/purchase'
 
 export const BAD_SHOPID_TEXT = '参数有错误，请重新操作'
 /** The pay type of a quote that offers none; sent as it is. */
 export const INITIAL_PAY_TYPE = '12'
-export const REMARK_MAX_LENGTH = 64
+export { REMARK_MAX_LENGTH } from '@/composables/purchaseConfirm'
 
 export interface CreatePurchaseState {
   /** the product id, from the query's `shopid` */
@@ -100,29 +100,13 @@ export function createCreatePurchaseScreen(page: PageScope = createPageScope()) 
 
   async function getPurchase(): Promise<void> {
     state.quoteState = 'loading'
-    const res = await page.call('getPurchase', { uid: user().uid, shopid: state.id }, { mask: '加载中...', hideDelay: 500, refusal: 'none', failure: null })
-    if (!res.ok) {
-      if (res.reason === 'login-expired') return
-      if (res.reason === 'refused') {
-        const extid = res.reply?.extid
-        await page.tell(res.msg)
-        // an existing purchase order of this product: its detail in place of this page
-        if (isNonZeroId(extid)) void gotopage(pageUrl(PURCHASE_PAYMENT_PAGES.detailPath, { id: extid }))
-        else void prePage()
-        return
-      }
-      console.log('加载待进货单详情出错', res.msg)
-      state.quoteState = 'failed'
-      return
-    }
-    const quote = readPurchaseQuote(res.data)
+    const answer = await askPurchaseQuote(page, 'getPurchase', { uid: user().uid, shopid: state.id }, '加载待进货单详情出错')
+    if (answer.kind === 'failed') state.quoteState = 'failed'
+    if (answer.kind !== 'quote') return
+    const quote = readPurchaseQuote(answer.data)
     state.detailList = quote
     state.userCoin = quote.coin
-    if (quote.payTypeArr.length > 0) {
-      state.payTypeArr = quote.payTypeArr
-      state.payType = quote.payTypeArr[0].id
-      state.cachePayType = quote.payTypeArr[0].id
-    }
+    takeQuotePayTypes(state, quote.payTypeArr)
     state.freightInfo = quote.freightInfo
     computeCoin()
     state.quoteState = 'loaded'
@@ -154,12 +138,11 @@ export function createCreatePurchaseScreen(page: PageScope = createPageScope()) 
 
   /** A tap on a row chooses it, also while the radios are drawn locked. */
   function changePayType(id: string): void {
-    state.payType = id
-    state.cachePayType = id
+    choosePayType(state, id)
   }
 
   function textareaAInput(value: unknown): void {
-    state.userinfo = textOf(value).slice(0, REMARK_MAX_LENGTH)
+    state.userinfo = remarkText(value)
   }
 
   function onTapPicture(): void {

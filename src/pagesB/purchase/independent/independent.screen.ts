@@ -26,17 +26,15 @@ import {
   createNewestReply,
   createPageScope,
   gopage,
-  gotopage,
   pageScrollTo,
-  pageUrl,
-  prePage,
   type PageQuery,
   type PageScope,
 } from '@/composables/pageKit'
 import { withAddressHandBack } from '@/composables/addressHandBack'
+import { askPurchaseQuote, choosePayType, remarkText, takeQuotePayTypes } from '@/composables/purchaseConfirm'
 import { createdPurchasePage, readCreatedPurchase, usePurchasePayment } from '@/composables/purchasePayment'
 import type { Amount } from '@/utils/decimal'
-import { isNonZeroId, textOf } from '@/utils/fields'
+import { isNonZeroId } from '@/utils/fields'
 import { previewImage } from '@/utils/preview'
 import { parsePresku } from '@/utils/product/handoff'
 import { parseSkuposition } from '@/utils/product/detailRules'
@@ -56,7 +54,6 @@ import {
   type FreightInfo,
   type PayType,
 } from '@/utils/order'
-import { PURCHASE_PAYMENT_PAGES } from '@/utils/payment'
 import {
   emptyFreightQuote,
   emptyIndependentQuote,
@@ -73,7 +70,7 @@ export const BAD_SHOPID_TEXT = '参数有错误，请重新操作'
 export const ADDRESS_BOOK = '/pagesA/address/address?source=1'
 /** The pay type when the quote offers none; sent as it is. */
 export const INITIAL_PAY_TYPE = '13'
-export const REMARK_MAX_LENGTH = 64
+export { REMARK_MAX_LENGTH } from '@/composables/purchaseConfirm'
 /** the freight is quoted this long after every showing of the page */
 export const SHOW_FREIGHT_DELAY_MS = 100
 /** past this scroll the jump tabs stay at the top */
@@ -182,22 +179,10 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
 
   async function getIndependentPurchase(): Promise<void> {
     state.failed = false
-    const res = await page.call('getIndependentPurchase', { uid: user().uid, shopid: state.shopid }, { mask: '加载中...', hideDelay: 500, refusal: 'none', failure: null })
-    if (!res.ok) {
-      if (res.reason === 'login-expired') return
-      if (res.reason === 'refused') {
-        const extid = res.reply?.extid
-        await page.tell(res.msg)
-        // a purchase order of this product that is still to be paid: its detail in place of this page
-        if (isNonZeroId(extid)) void gotopage(pageUrl(PURCHASE_PAYMENT_PAGES.detailPath, { id: extid }))
-        else void prePage()
-        return
-      }
-      console.log('加载独立进货商品出错', res.msg)
-      state.failed = true
-      return
-    }
-    const quote = readIndependentQuote(res.data)
+    const answer = await askPurchaseQuote(page, 'getIndependentPurchase', { uid: user().uid, shopid: state.shopid }, '加载独立进货商品出错')
+    if (answer.kind === 'failed') state.failed = true
+    if (answer.kind !== 'quote') return
+    const quote = readIndependentQuote(answer.data)
     for (const [position, quantity] of preset) {
       const row = quote.sku[position]
       if (!row) continue
@@ -208,11 +193,7 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
     state.userCoin = quote.coin
     state.isMcnPay = quote.isMcnPay
     if (preset.size > 0) computeTotals()
-    if (quote.payTypeArr.length > 0) {
-      state.payTypeArr = quote.payTypeArr
-      state.payType = quote.payTypeArr[0].id
-      state.cachePayType = quote.payTypeArr[0].id
-    }
+    takeQuotePayTypes(state, quote.payTypeArr)
     if (quote.address) state.selectedAddress = quote.address
     state.delivery_type = firstDeliveryChoice({ shopDeliveryConfig: $store.state.prShop.deliveryConfig, quoteDeliveryConfig: quote.deliveryConfig, goods: quote.deliveryType })
     if (quote.hasFreightTemplate) void calculateFreight()
@@ -290,8 +271,7 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
 
   /** A tap on a pay-type row chooses it, also while the marks are drawn locked. */
   function changePayType(id: string): void {
-    state.payType = id
-    state.cachePayType = id
+    choosePayType(state, id)
   }
 
   function selectDeliveryType(choice: DeliveryChoice): void {
@@ -309,7 +289,7 @@ export function createIndependentScreen(page: PageScope = createPageScope()) {
   }
 
   function textareaAInput(value: unknown): void {
-    state.userinfo = textOf(value).slice(0, REMARK_MAX_LENGTH)
+    state.userinfo = remarkText(value)
   }
 
   // ------------------------------------------------------------ pictures, tabs, scrolling
