@@ -92,3 +92,22 @@ describe('the end of a text', () => {
     expect(fitsWithoutScrolling({ ...box, querySelectorAll: () => pictures })).toBe(fits)
   })
 })
+
+describe('a long text before the sanitiser is in', () => {
+  it('is measured once drawn, so it still has to be read to its end', async () => {
+    // a fresh copy of the modules: the test set-up loads the sanitiser for every other test
+    vi.resetModules()
+    const fresh = (await import('./ArticleDialog.vue')).default
+    // the body is as tall as what is drawn in it: empty, it would fit
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300)
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.textContent?.trim() ? 900 : 100
+    })
+    w = mount(fresh, { attachTo: document.body, props: { visible: false, mode: 'agree', title: '商家退出协议', content: '' } })
+    await w.setProps({ visible: true, content: '<p>很长的协议正文</p>' })
+    await vi.waitFor(() => expect(part('article-dialog-body').text()).toBe('很长的协议正文'))
+    await flushPromises()
+    expect(w.emitted('reach-end')).toBeUndefined()
+    expect(part('article-dialog-hint').text()).toBe('请滑动到底部后同意')
+  })
+})
