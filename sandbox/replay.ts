@@ -61,7 +61,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'Apicount/platformcountList', 'Apicount/platformskucount', 'Apicount/platformstorecount',
   'Apiadmin/returnList', 'Apiadmin/businessList',
   'ApiybMerchant/getSettlement', 'ApiybMerchant/getBalance', 'ApiybMerchant/cashRecord',
-  'Apiadmin/getTransferScoreWf', 'Apiadmin/customerServiceQrcode', 'Apiadmin/bonusRecord',
+  'Apiadmin/getTransferScoreWf', 'Apiadmin/customerServiceQrcode', 'Apiadmin/bonusRecord', 'Apiadmin/activityChart',
 ])
 
 export function isSubmission(operation: string): boolean {

@@ -48,6 +48,8 @@ export interface MemberRecord {
   total: string
   orderNum: number
   orderAmount: string
+  /** items bought (the activity leaderboard's third figure) */
+  shopNum: number
 }
 
 function numberOf(value: unknown): number {
@@ -98,6 +100,7 @@ export function readMemberRecord(raw: unknown): MemberRecord {
     total: amountOf(r.total),
     orderNum: numberOf(r.orderNum),
     orderAmount: amountOf(r.orderAmount),
+    shopNum: numberOf(r.shopNum),
   }
 }
 
