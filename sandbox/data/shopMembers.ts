@@ -234,10 +234,10 @@ export function changeShopMember(uid: number, change: { isCheck?: number; isFix?
   changes[String(uid)] = { ...changes[String(uid)], ...change }
 }
 
-/** The app's `MemberRecord` of a member: the sandbox's own figures left out. */
+/** The app's `MemberRecord` of a member: the sandbox's own figures left out, the items of its orders (`shopNum`) made from their count. */
 export function memberRecord(m: ShopMember): Record<string, unknown> {
   const { watchSeconds: _w, daysSinceOrder: _o, daysSinceVisit: _v, ...record } = m
-  return record
+  return { ...record, shopNum: m.orderNum * 2 + (m.orderNum > 0 ? m.uid % 3 : 0) }
 }
 
 /** The shop a caller works for as staff (a merchant's own, a verifier's or deputy's `pruid`); 0 for a member. */
