@@ -93,6 +93,18 @@ export function endScreenScope(screen: { page?: unknown } | undefined): void {
   lifetimeOf(screen?.page)?.end()
 }
 
+/**
+ * The end of a test that drove `screen` on fake timers with spies: the
+ * screen's scope ended, the screen factory cleared, the real clock back and
+ * the spies restored.
+ */
+export function endScreenTestOf(screen: { page?: unknown } | undefined): void {
+  endScreenScope(screen)
+  setScreenFactory(undefined)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+}
+
 /** How long `unloadPage` lets the clock run after the page has gone, for anything it left behind to show. */
 export const AFTER_UNLOAD_MS = 120000
 

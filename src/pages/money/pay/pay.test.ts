@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenScope, openOverHome, unloadPage } from '../../../../tests/harness/screenPages'
-import { getCurrentPages, setScreenFactory } from '@/runtime/navigation'
+import { bodiesOf, endScreenTestOf, openOverHome, unloadPage } from '../../../../tests/harness/screenPages'
+import { getCurrentPages } from '@/runtime/navigation'
 import { CHOOSE_PAY_TYPE_TEXT, LOAD_FAILED_TEXT, NOT_PAYABLE_TEXT, createPayScreen, type PayScreen } from './pay.screen'
 
 let t: TestApp
@@ -32,12 +32,7 @@ beforeEach(() => {
   screen = createPayScreen()
   t.sp.http.on('orderPayInfo', info())
 })
-afterEach(() => {
-  endScreenScope(screen)
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => endScreenTestOf(screen))
 
 describe('loading the pay data', () => {
   it('asks for the order with the user and openid, and takes the first pay type and the 300 s window', async () => {

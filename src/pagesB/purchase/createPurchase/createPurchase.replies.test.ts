@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenScope, openOverHome } from '../../../../tests/harness/screenPages'
-import { getCurrentPages, setScreenFactory } from '@/runtime/navigation'
+import { bodiesOf, endScreenTestOf, openOverHome } from '../../../../tests/harness/screenPages'
+import { getCurrentPages } from '@/runtime/navigation'
 import { createCreatePurchaseScreen, type CreatePurchaseScreen } from './createPurchase.screen'
 import { MERCHANT, created, quoteReply } from './createPurchaseKit'
 
@@ -16,12 +16,7 @@ beforeEach(() => {
   t.signIn(makeUser(MERCHANT))
   screen = createCreatePurchaseScreen()
 })
-afterEach(() => {
-  endScreenScope(screen)
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => endScreenTestOf(screen))
 
 const open = () => openOverHome(t, '/pagesB/purchase/createPurchase?shopid=3000', screen)
 

@@ -1,24 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenScope, openOverHome, shownMaskTexts, shownToastTexts, unloadPage } from '../../../../tests/harness/screenPages'
-import { getCurrentPages, navigateBack, setScreenFactory } from '@/runtime/navigation'
+import { bodiesOf, endScreenTestOf, openOverHome, shownMaskTexts, shownToastTexts, unloadPage } from '../../../../tests/harness/screenPages'
+import { getCurrentPages, navigateBack } from '@/runtime/navigation'
 import { createCreatePurchaseScreen, type CreatePurchaseScreen } from './createPurchase.screen'
 import { MERCHANT, created, paid, quoteReply } from './createPurchaseKit'
+import { answerCreationInTurn, screenTestTools } from '../purchaseKit'
 
 let t: TestApp
 let screen: CreatePurchaseScreen
 const NOW = new Date('2026-12-26T10:00:00+08:00').getTime()
 const PAGE = '/pagesB/purchase/createPurchase'
 
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const stack = () => getCurrentPages().map((p) => p.fullPath)
+const { modalTexts, stack, wait, tap } = screenTestTools(() => t)
 const buys = () => bodiesOf(t, 'purchaseBuy')
 const pays = () => bodiesOf(t, 'purchasePay')
-const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-const tap = async () => {
-  t.sp.tapModal('confirm')
-  await wait(0)
-}
 
 async function open(query = '?shopid=3000') {
   await openOverHome(t, PAGE + query, screen)
@@ -33,12 +28,7 @@ beforeEach(() => {
   screen = createCreatePurchaseScreen()
   t.sp.http.on('getPurchase', quoteReply())
 })
-afterEach(() => {
-  endScreenScope(screen)
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => endScreenTestOf(screen))
 
 describe('entering the page', () => {
   it.each<[string, Record<string, unknown>]>([
@@ -315,14 +305,7 @@ describe('the creation refused', () => {
 
 describe('one press, one purchase order, whatever the transport did', () => {
   /** A server that makes the purchase order at the first request and answers each request in turn; a resend gets what the first made. */
-  function serverAnswering(...answers: unknown[]) {
-    let n = 0
-    t.sp.http.on('purchaseBuy', () => {
-      const answer = answers[Math.min(n++, answers.length - 1)]
-      return answer === 'made' ? created() : answer
-    })
-    t.sp.http.on('purchasePay', paid())
-  }
+  const serverAnswering = (...answers: unknown[]) => answerCreationInTurn(t, 'purchaseBuy', ...answers)
 
   it.each<[string, unknown[], string[]]>([
     ['503, then the answer', [{ status: 503, body: '' }, 'made'], ['_0', '_1']],

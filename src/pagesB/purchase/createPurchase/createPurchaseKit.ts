@@ -3,12 +3,9 @@
  * drawing tests answer with: nineteen boxes of oranges for 705.85, with a
  * balance of 500.00 and two pay types.
  */
-export const MERCHANT = { uid: 20001, pruid: 20001, classid: 1, isCheck: 0, token: 'DemoMerchantToken20001' }
+import { PAY_TYPES } from '../purchaseKit'
 
-export const PAY_TYPES = [
-  { id: 1, name: '微信支付', text: '推荐', style: 'wxpay' },
-  { id: 3, name: '小程序收银台', text: '支持银行卡、云闪付', style: 'cashier' },
-]
+export { MERCHANT, PAY_TYPES, created, paid } from '../purchaseKit'
 
 export const quoteReply = (over: Record<string, unknown> = {}) => ({
   code: 1,
@@ -30,15 +27,4 @@ export const quoteReply = (over: Record<string, unknown> = {}) => ({
     payTypeArr: PAY_TYPES,
     ...over,
   },
-})
-
-/** The creation's success: purchase order 661. */
-export const created = () => ({ code: 1, msg: '下单成功', extid: 0, data: { id: 661, noid: '2026122600000661' } })
-
-/** The payment's success; `payon` 0 (paid from the balance) unless given. */
-export const paid = (over: Record<string, unknown> = {}) => ({
-  code: 1,
-  msg: '支付成功',
-  extid: 0,
-  data: { id: 661, noid: '2026122600000661', payon: 0, state: 200, ...over },
 })

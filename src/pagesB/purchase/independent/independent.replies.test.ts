@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenScope, openOverHome } from '../../../../tests/harness/screenPages'
-import { getCurrentPages, setScreenFactory } from '@/runtime/navigation'
+import { bodiesOf, endScreenTestOf, openOverHome } from '../../../../tests/harness/screenPages'
+import { getCurrentPages } from '@/runtime/navigation'
 import { createIndependentScreen, type IndependentScreen } from './independent.screen'
 import { MERCHANT, SHOP, freightReply, quoteReply, sku } from './independentKit'
 
@@ -17,12 +17,7 @@ beforeEach(() => {
   screen = createIndependentScreen()
   t.sp.http.on('getPurchaseFreight', freightReply())
 })
-afterEach(() => {
-  endScreenScope(screen)
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => endScreenTestOf(screen))
 
 const open = (query = '?shopid=3000&presku=0%3A1') => openOverHome(t, '/pagesB/purchase/independent' + query, screen)
 

@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenScope, openOverHome, shownMaskTexts, shownToastTexts, unloadPage } from '../../../../tests/harness/screenPages'
-import { getCurrentPages, navigateBack, setScreenFactory } from '@/runtime/navigation'
+import { bodiesOf, endScreenTestOf, openOverHome, shownMaskTexts, shownToastTexts, unloadPage } from '../../../../tests/harness/screenPages'
+import { getCurrentPages, navigateBack } from '@/runtime/navigation'
 import { DeliveryChoice } from '@/utils/order'
 import { createIndependentScreen, type IndependentScreen } from './independent.screen'
 import { ADDRESS, MERCHANT, SHOP, created, freightReply, paid, quoteReply } from './independentKit'
+import { answerCreationInTurn, screenTestTools } from '../purchaseKit'
 
 let t: TestApp
 let screen: IndependentScreen
 const NOW = new Date('2026-12-26T10:00:00+08:00').getTime()
 const PAGE = '/pagesB/purchase/independent'
 
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const stack = () => getCurrentPages().map((p) => p.fullPath)
+const { modalTexts, stack, wait, tap } = screenTestTools(() => t)
 const freights = () => bodiesOf(t, 'getPurchaseFreight')
 const buys = () => bodiesOf(t, 'independentPurchaseBuy')
 const pays = () => bodiesOf(t, 'purchasePay')
-const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-const tap = async () => {
-  t.sp.tapModal('confirm')
-  await wait(0)
-}
 const quantities = () => screen.state.detailList.sku.map((r) => r.skunum)
 
 async function open(query = '?shopid=3000') {
@@ -44,12 +39,7 @@ beforeEach(() => {
   t.sp.http.on('getIndependentPurchase', quoteReply())
   t.sp.http.on('getPurchaseFreight', freightReply())
 })
-afterEach(() => {
-  endScreenScope(screen)
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => endScreenTestOf(screen))
 
 describe('entering the page', () => {
   it.each<[string, Record<string, unknown>]>([
@@ -450,14 +440,7 @@ describe('the creation refused', () => {
 
 describe('one press, one purchase order, whatever the transport did', () => {
   /** A server that makes the purchase order at the first request and answers each request in turn; a resend gets what the first made. */
-  function serverAnswering(...answers: unknown[]) {
-    let n = 0
-    t.sp.http.on('independentPurchaseBuy', () => {
-      const answer = answers[Math.min(n++, answers.length - 1)]
-      return answer === 'made' ? created() : answer
-    })
-    t.sp.http.on('purchasePay', paid())
-  }
+  const serverAnswering = (...answers: unknown[]) => answerCreationInTurn(t, 'independentPurchaseBuy', ...answers)
 
   it.each<[string, unknown[], string[]]>([
     ['502, then the answer', [{ status: 502, body: '' }, 'made'], ['_0', '_1']],

@@ -4,14 +4,12 @@
  * last one out of stock), a promotion fee, a balance of 500.00 and two pay
  * types; an address in 浙江.
  */
-export const MERCHANT = { uid: 20001, pruid: 20001, classid: 1, isCheck: 0, token: 'DemoMerchantToken20001' }
+import { PAY_TYPES } from '../purchaseKit'
+
+export { MERCHANT, PAY_TYPES, created, paid } from '../purchaseKit'
+
 /** the bound shop offers collection */
 export const SHOP = { uid: 20001, username: '蓝杉优选·滨江店', name: '林晓岚', phone: '13800002001', province: '浙江省', city: '杭州市', adds: '江南大道 1688 号', deliveryConfig: 1 }
-
-export const PAY_TYPES = [
-  { id: 1, name: '微信支付', text: '推荐', style: 'wxpay' },
-  { id: 3, name: '小程序收银台', text: '支持银行卡、云闪付', style: 'cashier' },
-]
 
 export const ADDRESS = { id: 70000, consignee: '林晓岚', phone: '13800002001', province: '浙江省', city: '杭州市', district: '滨江区', address: '江南大道 1688 号' }
 
@@ -58,15 +56,4 @@ export const freightReply = (over: Record<string, unknown> = {}) => ({
   msg: 'ok',
   extid: 0,
   data: { totalFreight: '8.00', isUnavailable: 0, isRemote: 0, isFreeByAmount: 0, ...over },
-})
-
-/** The creation's success: purchase order 661. */
-export const created = () => ({ code: 1, msg: '下单成功', extid: 0, data: { id: 661, noid: '2026122600000661' } })
-
-/** The payment's success; `payon` 0 (paid from the balance) unless given. */
-export const paid = (over: Record<string, unknown> = {}) => ({
-  code: 1,
-  msg: '支付成功',
-  extid: 0,
-  data: { id: 661, noid: '2026122600000661', payon: 0, state: 200, ...over },
 })

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, setupTestApp, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenScope, openOverHome, shownToastTexts, unloadPage } from '../../../../tests/harness/screenPages'
-import { getCurrentPages, navigateBack, setScreenFactory } from '@/runtime/navigation'
+import { bodiesOf, endScreenTestOf, openOverHome, shownToastTexts, unloadPage } from '../../../../tests/harness/screenPages'
+import { getCurrentPages, navigateBack } from '@/runtime/navigation'
 import { LOAD_FAILED_TEXT, createPurchasePayScreen, type PurchasePayScreen } from './pay.screen'
 import { MERCHANT, NOW, payInfo } from './payKit'
+import { screenTestTools } from '../purchaseKit'
 
 let t: TestApp
 let screen: PurchasePayScreen
 const PAGE = '/pagesB/purchase/pay'
-const modalTexts = () => t.sp.modals.map((m) => m.content)
-const stack = () => getCurrentPages().map((p) => p.fullPath)
+const { modalTexts, stack, wait, tap } = screenTestTools(() => t)
 const pays = () => bodiesOf(t, 'purchasePay')
-const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-const tap = async () => {
-  t.sp.tapModal('confirm')
-  await wait(0)
-}
 const paid = (over: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: { id: 661, noid: '2026122600000661', payon: 0, state: 200, ...over } })
 
 async function open(query = '?id=661&noid=2026122600000661') {
@@ -30,12 +25,7 @@ beforeEach(() => {
   screen = createPurchasePayScreen()
   t.sp.http.on('purchasePayInfo', payInfo())
 })
-afterEach(() => {
-  endScreenScope(screen)
-  setScreenFactory(undefined)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => endScreenTestOf(screen))
 
 describe('loading the pay data', () => {
   it('asks with the user and openid, and takes the first pay type, the amounts and the 300 s window', async () => {

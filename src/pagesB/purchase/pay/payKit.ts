@@ -3,13 +3,12 @@
  * purchase order 661 of the demo merchant, 705.85 to pay, a balance of
  * 500.00, placed a minute before the tests' hour.
  */
+import { PAY_TYPES } from '../purchaseKit'
+
 export const MERCHANT = { uid: 20001, pruid: 20001, classid: 1, isCheck: 0, openid: 'op20001', token: 'DemoMerchantToken20001' }
 export const NOW = new Date('2026-12-26T10:00:00+08:00').getTime()
 
-export const PAY_TYPES = [
-  { id: 1, name: '微信支付', text: '推荐', style: 'wxpay' },
-  { id: 3, name: '小程序收银台', text: '支持银行卡、云闪付', style: 'cashier' },
-]
+export { PAY_TYPES }
 
 export const payInfo = (over: Record<string, unknown> = {}) => ({
   code: 1,
