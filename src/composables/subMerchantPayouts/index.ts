@@ -1,3 +1,4 @@
 export * from './heldPayid'
 export * from './settlementScreen'
+export * from './settlementChange'
 export * from './balanceScreen'

@@ -14,7 +14,6 @@
 import { computed, reactive } from 'vue'
 import type { PageScope } from '@/composables/pageScope'
 import type { PageQuery } from '@/runtime/types'
-import { alert } from '@/utils/dialogs'
 import {
   accountTypeName,
   accountTypes,
@@ -36,14 +35,9 @@ import { gotopage } from '@/utils/nav'
 import { maskAccountNumber } from '@/utils/order/recordMasks'
 import { $store } from '@/utils/store'
 import { createHeldPayid } from './heldPayid'
+import { createSettlementChange, MASK_HIDE_MS } from './settlementChange'
 
 export const SETTLEMENT_FAILED_TEXT = '获取结算账户失败，请重试'
-export const MODIFY_CONFIRM_TITLE = '确认提交'
-export const MODIFY_CONFIRM_TEXT = '确定要修改结算账户吗？修改后需等待审核通过。'
-export const MODIFY_FAILED_TEXT = '提交失败，请重试'
-export const MODIFY_SENT_TEXT = '修改申请提交成功'
-/** the masks stay this long after a reply */
-export const MASK_HIDE_MS = 300
 
 export interface SettlementState {
   settlementInfo: SettlementAccount
@@ -62,7 +56,6 @@ export function createSettlementScreen(provider: SubMerchantProvider, page: Page
   const held = createHeldPayid(provider, page, WX_DEFAULT_PAYID)
   const uid = () => $store.state.userInfo.uid
 
-  const submitting = computed(() => page.busy === 'submit')
   const hasAccount = computed(() => state.settlementInfo.account_number !== '')
   const account = computed(() => {
     const info = state.settlementInfo
@@ -112,42 +105,16 @@ export function createSettlementScreen(provider: SubMerchantProvider, page: Page
 
   const validateForm = () => validateSettlementForm(state.formData)
 
-  /** submitModify: the button "提交修改申请"; one application at a time. */
-  async function submitModify(): Promise<void> {
-    if (!page.hold('confirm')) return
-    const message = validateForm()
-    if (message !== '') {
-      await page.tell(message)
-      page.release('confirm')
-      return
-    }
-    if ((await page.ask(MODIFY_CONFIRM_TEXT, { title: MODIFY_CONFIRM_TITLE })) !== 'confirm') {
-      page.release('confirm')
-      return
-    }
-    page.pass('confirm', 'submit')
-    await doSubmit()
-  }
-
-  async function doSubmit(): Promise<void> {
-    const res = await page.call<unknown>('modifySettlement', buildModifySettlementBody(uid(), held.payid.value, state.formData), {
-      mask: '提交中...',
-      hideDelay: MASK_HIDE_MS,
-      refusal: 'none',
-      failure: null,
-    })
-    page.release('submit')
-    if (res.ok) {
+  const change = createSettlementChange(page, {
+    op: 'modifySettlement',
+    validate: validateForm,
+    body: () => buildModifySettlementBody(uid(), held.payid.value, state.formData),
+    accepted: (data) => {
       // the account shown is not reloaded, and the form keeps what was sent
-      state.modifyInfo = readSettlementChange(res.data)
+      state.modifyInfo = readSettlementChange(data)
       state.showModifyForm = false
-      void alert(MODIFY_SENT_TEXT, 1500)
-      return
-    }
-    if (res.reason === 'login-expired') return
-    if (res.reason !== 'refused') logFault('settlement change not sent', res)
-    await page.tell((res.reason === 'refused' && res.msg) || MODIFY_FAILED_TEXT)
-  }
+    },
+  })
 
   return {
     state,
@@ -155,7 +122,7 @@ export function createSettlementScreen(provider: SubMerchantProvider, page: Page
     provider,
     held,
     accountTypes,
-    submitting,
+    submitting: change.submitting,
     hasAccount,
     account,
     hasChange,
@@ -166,8 +133,8 @@ export function createSettlementScreen(provider: SubMerchantProvider, page: Page
     toggleModifyForm,
     onAccountTypeChange,
     validateForm,
-    submitModify,
-    doSubmit,
+    submitModify: change.submitModify,
+    doSubmit: change.doSubmit,
     navToIndex: () => void gotopage(provider.home),
   }
 }

@@ -13,7 +13,7 @@
 import { computed, reactive } from 'vue'
 import { createPageScope, gotopage, type PageQuery, type PageScope } from '@/composables/pageKit'
 import { createDocumentUpload } from '@/composables/subMerchantApply'
-import { alert } from '@/utils/dialogs'
+import { createSettlementChange, MASK_HIDE_MS, type SettlementChangeAction } from '@/composables/subMerchantPayouts'
 import { isRecord, textOf } from '@/utils/fields'
 import {
   bankLabel,
@@ -46,12 +46,6 @@ import {
 } from './settlementRules'
 
 export const SETTLEMENT_FAILED_TEXT = '获取结算账户失败，请重试'
-export const MODIFY_CONFIRM_TITLE = '确认提交'
-export const MODIFY_CONFIRM_TEXT = '确定要修改结算账户吗？修改后需等待审核通过。'
-export const MODIFY_FAILED_TEXT = '提交失败，请重试'
-export const MODIFY_SENT_TEXT = '修改申请提交成功'
-/** the masks stay this long after a reply */
-export const MASK_HIDE_MS = 300
 
 export interface YbSettlementState {
   payid: number
@@ -62,7 +56,7 @@ export interface YbSettlementState {
   formData: YbSettlementForm
 }
 
-export function createYbSettlementScreen(page: PageScope = createPageScope()) {
+export function createYbSettlementScreen(page: PageScope<SettlementChangeAction> = createPageScope<SettlementChangeAction>()) {
   const state = reactive<YbSettlementState>({
     payid: YB_PAYID,
     bankList: [],
@@ -84,7 +78,6 @@ export function createYbSettlementScreen(page: PageScope = createPageScope()) {
     onIdCard: () => undefined,
   })
 
-  const submitting = computed(() => page.busy === 'submit')
   const hasAccount = computed(() => state.settlementInfo.bankCardNo !== '')
   const account = computed(() => {
     const info = state.settlementInfo
@@ -170,48 +163,22 @@ export function createYbSettlementScreen(page: PageScope = createPageScope()) {
 
   const validateForm = () => validateYbSettlementForm(form)
 
-  /** submitModify: "提交修改申请"; one request at a time. */
-  async function submitModify(): Promise<void> {
-    if (!page.hold('confirm')) return
-    const message = validateForm()
-    if (message !== '') {
-      await page.tell(message)
-      page.release('confirm')
-      return
-    }
-    if ((await page.ask(MODIFY_CONFIRM_TEXT, { title: MODIFY_CONFIRM_TITLE })) !== 'confirm') {
-      page.release('confirm')
-      return
-    }
-    page.pass('confirm', 'submit')
-    await doSubmit()
-  }
-
-  async function doSubmit(): Promise<void> {
-    const res = await page.call<unknown>('ybModifySettlement', { uid: uid(), payid: YB_PAYID, accountInfo: buildAccountInfo(form) }, {
-      mask: '提交中...',
-      hideDelay: MASK_HIDE_MS,
-      refusal: 'none',
-      failure: null,
-    })
-    page.release('submit')
-    if (res.ok) {
+  const change = createSettlementChange(page, {
+    op: 'ybModifySettlement',
+    validate: validateForm,
+    body: () => ({ uid: uid(), payid: YB_PAYID, accountInfo: buildAccountInfo(form) }),
+    accepted: (data) => {
       // the account shown is not reloaded, and the form keeps what was sent
-      state.modifyInfo = readYbSettlementChange(res.data)
+      state.modifyInfo = readYbSettlementChange(data)
       state.showModifyForm = false
-      void alert(MODIFY_SENT_TEXT, 1500)
-      return
-    }
-    if (res.reason === 'login-expired') return
-    if (res.reason !== 'refused') logFault('settlement change not sent', res)
-    await page.tell((res.reason === 'refused' && res.msg) || MODIFY_FAILED_TEXT)
-  }
+    },
+  })
 
   return {
     state,
     page,
     uploads,
-    submitting,
+    submitting: change.submitting,
     hasAccount,
     account,
     hasChange,
@@ -233,8 +200,8 @@ export function createYbSettlementScreen(page: PageScope = createPageScope()) {
     viewImage: uploads.viewImage,
     delImage: uploads.delImage,
     validateForm,
-    submitModify,
-    doSubmit,
+    submitModify: change.submitModify,
+    doSubmit: change.doSubmit,
     navToIndex: () => void gotopage(YB_PROVIDER.home),
   }
 }
