@@ -1,6 +1,6 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { DEMO_MERCHANT, baseUrl, openPage, recordApi, resetSandbox, setSwitches, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, answerDialog, baseUrl, openPage, recordApi, resetSandbox, setSwitches, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 // the sandbox's popup notice, marked as seen so it does not cover the page
 const NOTICE_SEEN = { popup_notice_1: '1' }
@@ -44,9 +44,7 @@ describe('the YeePay balance and withdrawal records against the sandbox', () => 
     // more than the limit is refused on the phone; nothing is sent
     await page.locator('[data-test="withdraw-amount"]').fill('3086.41')
     await page.locator('[data-test="withdraw-confirm"]').click()
-    const overLimit = page.locator('.van-dialog', { hasText: '提现金额超出上限，需留存200.00元用于处理售后退款' })
-    await overLimit.waitFor()
-    await overLimit.locator('.van-dialog__confirm').click()
+    await answerDialog(page, '提现金额超出上限，需留存200.00元用于处理售后退款')
     assert.equal(sent('ApiybMerchant/withdrawOrder').length, 0)
 
     // part of it, once
@@ -67,9 +65,7 @@ describe('the YeePay balance and withdrawal records against the sandbox', () => 
     await first.locator('[data-test="cash-band"]', { hasText: '申请中' }).waitFor()
     assert.equal((await first.locator('[data-test="cash-amount"]').innerText()).trim(), '500.50')
     await first.locator('[data-test="cash-query"]').click()
-    const state = page.locator('.van-dialog', { hasText: '当前状态：已到账' })
-    await state.waitFor()
-    await state.locator('.van-dialog__confirm').click()
+    await answerDialog(page, '当前状态：已到账')
     await first.locator('[data-test="cash-band"][data-colour="green"]').waitFor()
     await first.locator('[data-test="cash-transfer"]').waitFor()
 
