@@ -4,6 +4,8 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { appConfig, keepLoadedView, loadViewList } from '@/routes'
 import { registerApp } from '@/runtime/navigation'
+import { enablePrefetch } from '@/runtime/prefetch'
+import { likelyNext } from '@/routes/likelyNext'
 import { startBrowserNavigation } from '@/runtime/browser-history'
 import { installAppGlobals } from '@/app/globals'
 import { startApp } from '@/app/startup'
@@ -25,6 +27,7 @@ function startShop(): void {
   const vueApp = createApp(App)
   installAppGlobals(vueApp) // $api, $store, the launch gate and globalData on every component
   registerApp(appConfig)
+  enablePrefetch(likelyNext)
 
   // The app object listens first, so that a launch path that is no route finds its
   // page-not-found handler; then the launch and first show go out (init leaves the

@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import { createPageEntry, firePageEvent, type PageEntry } from './pageEntry'
 import { lifetimeOf } from './pageLifetime'
+import { prefetchAfterLoad } from './prefetch'
 import type {
   AppConfig,
   NavError,
@@ -176,7 +177,9 @@ export function attachScreen(page: PageInstance, screen: PageLifecycle): void {
   entry.screen = screen as Record<string, any>
   // the lifetime the screen was built on ends with this page
   entry.lifetime = lifetimeOf((screen as { page?: unknown }).page) ?? lifetimeOf(screen) ?? entry.lifetime
-  firePageEvent(entry, 'onLoad', entry.query)
+  const loading = firePageEvent(entry, 'onLoad', entry.query)
+  // the pages likely to be opened from here are fetched once this one has loaded
+  prefetchAfterLoad(entry.route, loading)
   if (entry.status === 'open' && entry.shown) firePageEvent(entry, 'onShow')
 }
 

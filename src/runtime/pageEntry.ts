@@ -63,31 +63,36 @@ export function createPageEntry(
 type HandlerName = keyof PageLifecycle
 
 /**
- * Calls one lifecycle handler of a page. A handler's failure (thrown or rejected)
- * is logged and stays with its page: it must not break navigation for the others.
+ * Calls one lifecycle handler of a page and returns what it returned. A handler's
+ * failure (thrown or rejected) is logged and stays with its page: it must not
+ * break navigation for the others.
  */
 export function firePageEvent<K extends HandlerName>(
   entry: PageEntry,
   name: K,
   ...args: Parameters<NonNullable<PageLifecycle[K]>>
-): void {
-  firePageHandler(entry, name, args)
+): unknown {
+  const result = firePageHandler(entry, name, args)
   notifyPageListeners(entry, name, args)
   // after the page's own handler, so that its unload can still use what it owns
   if (name === 'onHide') entry.lifetime?.hidden()
   else if (name === 'onShow') entry.lifetime?.shown()
   else if (name === 'onUnload') entry.lifetime?.end()
+  return result
 }
 
-function firePageHandler(entry: PageEntry, name: HandlerName, args: unknown[]): void {
+/** Runs the handler; what it returned (a promise for an async one, its failure already logged). */
+function firePageHandler(entry: PageEntry, name: HandlerName, args: unknown[]): unknown {
   const handler = entry.handlers?.[name] as ((...a: unknown[]) => unknown) | undefined
-  if (typeof handler !== 'function') return
+  if (typeof handler !== 'function') return undefined
   try {
     const result = handler.apply(entry.handlers, args)
     if (result && typeof (result as Promise<unknown>).then === 'function') {
       ;(result as Promise<unknown>).catch((err) => console.error(`[runtime] ${entry.route} ${name} failed`, err))
     }
+    return result
   } catch (err) {
     console.error(`[runtime] ${entry.route} ${name} failed`, err)
+    return undefined
   }
 }

@@ -1,8 +1,9 @@
 import { getCurrentPages, navigateBack, navigateTo, onNavigate, redirectTo, reLaunch, setReopenUrl, switchTab, topPage } from '@/runtime/navigation'
 import type { PageInstance } from '@/runtime/types'
+import { prefetchRoute } from '@/runtime/prefetch'
 import { isServiceClosedBy } from './settings'
 
-import { PAGES, TAB_PAGES, type PageUrl, type TabPath } from './pagePaths'
+import { PAGES, TAB_PAGES, type PagePath, type PageUrl, type TabPath } from './pagePaths'
 
 /** The five tab pages; a tab is reached by a tab switch, never pushed. */
 export { TAB_PAGES }
@@ -128,4 +129,12 @@ export function checkcloseWeb(notice: unknown): boolean {
   const closed = isServiceClosedBy(notice)
   if (closed) void relaunch(MAINTENANCE_PAGE)
   return closed
+}
+
+/**
+ * Fetches the code of the page `url` opens ahead, at the start of a touch on what
+ * opens it (nothing in tests, where fetching ahead is off).
+ */
+export function prefetchPage(url: PageUrl | PagePath): void {
+  prefetchRoute(url)
 }
