@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownMaskTexts, shownModalTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
+import { bodiesOf, endScreenTest, shownMaskTexts, shownModalTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
 import { navigateBack } from '@/runtime/navigation'
-import type { UserInfo } from '@/utils/store'
 import { createAfterSaleApplyScreen, type AfterSaleApplyScreen } from './afterSaleApply.screen'
+import { MERCHANT, lastModal as lastModalOf, navsPast, openAsMerchant, settle } from '../afterSaleKit'
+import type { UserInfo } from '@/utils/store'
 
 let t: TestApp
 let screen: AfterSaleApplyScreen
-const MERCHANT = 20001
 const PATH = '/pagesB/purchase/after-sale-apply'
-const settle = () => vi.advanceTimersByTimeAsync(600)
-const navs = () => navsBeyond(t, /^(reLaunch \/pages\/index\/index|navigateTo \/pagesB\/purchase\/after-sale-apply)/)
+const navs = () => navsPast(t, PATH)
 const applies = () => bodiesOf(t, 'afterSaleApply')
-const lastModal = () => t.sp.calls('dialog', 'showModal').at(-1)?.args[0] as Record<string, unknown>
+const lastModal = () => lastModalOf(t)
 const lines = () => screen.state.order!.skuList.map((l) => [l.saleNum, l.saleAmount])
 
 const form = (over: Record<string, unknown> = {}) => ({
@@ -26,10 +25,7 @@ const form = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-async function open(query = '?id=650103&noid=2026122100650103', user: UserInfo | null = makeUser({ uid: MERCHANT, classid: 1 })) {
-  if (user) t.signIn(user)
-  await openOverHome(t, PATH + query, screen)
-}
+const open = (query = '?id=650103&noid=2026122100650103', user?: UserInfo | null) => openAsMerchant(t, PATH + query, screen, user)
 
 /** Taps the button and confirms the question. */
 async function submitAndConfirm() {

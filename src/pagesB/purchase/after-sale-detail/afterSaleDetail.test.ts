@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenTest, inTurn, navsBeyond, openOverHome, shownMaskTexts, shownModalTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
+import { bodiesOf, endScreenTest, inTurn, openOverHome, shownMaskTexts, shownModalTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
 import { navigateBack, navigateTo } from '@/runtime/navigation'
-import type { UserInfo } from '@/utils/store'
 import { createAfterSaleDetailScreen, type AfterSaleDetailScreen } from './afterSaleDetail.screen'
+import { MERCHANT, lastModal as lastModalOf, navsPast, openAsMerchant, settle } from '../afterSaleKit'
+import type { UserInfo } from '@/utils/store'
 
 let t: TestApp
 let screen: AfterSaleDetailScreen
-const MERCHANT = 20001
 const PATH = '/pagesB/purchase/after-sale-detail'
-const settle = () => vi.advanceTimersByTimeAsync(600)
 const reads = () => bodiesOf(t, 'afterSaleDetail')
-const navs = () => navsBeyond(t, /^(reLaunch \/pages\/index\/index|navigateTo \/pagesB\/purchase\/after-sale-detail)/)
-const lastModal = () => t.sp.calls('dialog', 'showModal').at(-1)?.args[0] as Record<string, unknown>
+const navs = () => navsPast(t, PATH)
+const lastModal = () => lastModalOf(t)
 
 const record = (over: Record<string, unknown> = {}) => ({
   id: 7104, noid: '2026122000650104', shopname: '砀山酥梨 5斤', type: 2, typeText: '仅退款', state: 0, stateText: '申请中',
@@ -22,10 +21,7 @@ const record = (over: Record<string, unknown> = {}) => ({
 })
 const reply = (over: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: record(over) })
 
-async function open(query = '?saleId=7104', user: UserInfo | null = makeUser({ uid: MERCHANT, classid: 1 })) {
-  if (user) t.signIn(user)
-  await openOverHome(t, PATH + query, screen)
-}
+const open = (query = '?saleId=7104', user?: UserInfo | null) => openAsMerchant(t, PATH + query, screen, user)
 
 beforeEach(() => {
   t = startScreenTest()
