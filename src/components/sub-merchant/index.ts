@@ -1,8 +1,8 @@
 /**
  * The sub-merchant home of either provider on its shared screen, and the
  * cards, state tag, four steps, rejection reasons, corporate account rows,
- * form rows, pickers, document tiles and the settlement pages' change
- * card and form card the flows' pages share (see
+ * form rows, pickers, document tiles and their rows, and the settlement
+ * pages' change card and form card the flows' pages share (see
  * docs/sub-merchant.md).
  */
 export { default as SubMerchantHome } from './SubMerchantHome.vue'
@@ -18,3 +18,4 @@ export { default as DatePickerRow } from './DatePickerRow.vue'
 export { default as DocumentTile } from './DocumentTile.vue'
 export { default as SettlementChangeCard } from './SettlementChangeCard.vue'
 export { default as SettlementFormCard } from './SettlementFormCard.vue'
+export { default as DocumentTiles } from './DocumentTiles.vue'
