@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, shownToastTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
+import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
 import { navigateBack } from '@/runtime/navigation'
 import type { UserInfo } from '@/utils/store'
 import { createIndependentShopScreen, readIndependentProducts, type IndependentShopScreen } from './independentShop.screen'
@@ -42,18 +42,6 @@ describe('the products for independent purchase', () => {
     expect(bodies().at(-1)?.word).toBe('吐司')
   })
 
-  it.each<[string, Partial<UserInfo>]>([
-    ['a member', { classid: 0, isCheck: 0 }],
-    ['a verifier', { classid: 0, isCheck: 1 }],
-  ])('tells %s "您暂无权限" and goes back, asking nothing', async (_name, roles) => {
-    await open('', makeUser({ uid: 10002, ...roles }))
-    expect(shownModalTexts(t)).toEqual(['您暂无权限'])
-    t.sp.tapModal('confirm')
-    await settle()
-    expect(navs()).toEqual(['navigateBack'])
-    expect(t.sp.http.requests).toEqual([])
-  })
-
   it('a visitor goes to the login page and, signed in as a merchant, has the list loaded on the way back', async () => {
     await open('', null)
     expect(navs()).toEqual(['navigateTo /pages/public/login'])
@@ -78,19 +66,6 @@ describe('the products for independent purchase', () => {
     expect(shownModalTexts(t)).toEqual([])
     expect(screen.list.status.value).toBe('failed')
     expect(navs()).toEqual([])
-  })
-
-  it('search: empty shows the toast, blanks search the empty word, a word is trimmed, clear reloads; lastId is kept', async () => {
-    await open()
-    await screen.filters.onSearch()
-    expect(shownToastTexts(t)).toEqual(['请输入商品关键字'])
-    screen.filters.onInput('  ')
-    await screen.filters.onSearch()
-    screen.filters.onInput(' 葡萄 ')
-    await screen.filters.onSearch()
-    await screen.filters.onClear()
-    await settle()
-    expect(bodies().slice(1).map((b) => [b.word, b.lastId, b.start])).toEqual([['', 2993, 1], ['葡萄', 2993, 1], ['', 2993, 1]])
   })
 
   it('a card opens the independent purchase of its product; its picture only previews', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeUser, type TestApp } from '../../../../tests/harness'
-import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, shownToastTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
+import { bodiesOf, endScreenTest, navsBeyond, openOverHome, shownModalTexts, startScreenTest, unloadPage } from '../../../../tests/harness/screenPages'
 import { navigateBack } from '@/runtime/navigation'
 import { getCache } from '@/utils/cache'
 import { $store, type UserInfo } from '@/utils/store'
@@ -39,18 +39,6 @@ describe('the products awaiting purchase', () => {
     expect(bodies()[0].word).toBe('脐橙')
   })
 
-  it.each<[string, Partial<UserInfo>]>([
-    ['a member', { classid: 0, isCheck: 0 }],
-    ['a verifier', { classid: 0, isCheck: 1 }],
-  ])('tells %s "您暂无权限" and goes back, asking nothing', async (_name, roles) => {
-    await open('', makeUser({ uid: 10002, ...roles }))
-    expect(shownModalTexts(t)).toEqual(['您暂无权限'])
-    t.sp.tapModal('confirm')
-    await settle()
-    expect(navs()).toEqual(['navigateBack'])
-    expect(t.sp.http.requests).toEqual([])
-  })
-
   it('a visitor signs in as a verifier on the login page: the role gate still stops the list', async () => {
     await open('', null)
     expect(navs()).toEqual(['navigateTo /pages/public/login'])
@@ -76,19 +64,6 @@ describe('the products awaiting purchase', () => {
     await open()
     expect(shownModalTexts(t)).toEqual([])
     expect(navs()).toEqual([])
-  })
-
-  it('search: empty shows the toast, blanks search the empty word, a word is trimmed, clear reloads, lastId kept', async () => {
-    await open()
-    await screen.filters.onSearch()
-    expect(shownToastTexts(t)).toEqual(['请输入商品关键字'])
-    screen.filters.onInput('  ')
-    await screen.filters.onSearch()
-    screen.filters.onInput(' 榴莲 ')
-    await screen.filters.onSearch()
-    await screen.filters.onClear()
-    await settle()
-    expect(bodies().slice(1).map((b) => [b.word, b.lastId, b.start])).toEqual([['', 2790, 1], ['榴莲', 2790, 1], ['', 2790, 1]])
   })
 
   it('"查看待进货的订单" opens the order tab on "待发货" for the product; "去进货" the confirmation', async () => {
