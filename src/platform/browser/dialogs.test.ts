@@ -14,7 +14,10 @@ function fakeScreen() {
         open.push({ opts, close: resolve })
       }),
     toast: (o) => (events.push('toast ' + o.message), { close: () => events.push('toast closed') }),
-    loading: (m) => (events.push('loading ' + m), { close: () => events.push('loading closed'), setMessage: (t) => events.push('loading ' + t) }),
+    loading: (m) => (
+      events.push('loading ' + m),
+      { close: () => events.push('loading closed'), setMessage: (t) => events.push('loading ' + t), conceal: (hidden) => events.push(hidden ? 'spinner hidden' : 'spinner shown') }
+    ),
     sheet: async (o) => (events.push('sheet ' + o.items.join('/')), -1),
     // like Vant's: the closed dialog's own promise never settles
     closeDialog: () => {
@@ -70,7 +73,33 @@ describe('browser dialog queue', () => {
     await dialogs.showToast({ title: '再次' })
     dialogs.hideLoading()
     dialogs.hideLoading()
-    expect(screen.events).toEqual(['loading 加载中...', 'loading 提交中', 'toast 成功', 'toast closed', 'toast 再次', 'loading closed'])
+    expect(screen.events).toEqual([
+      'loading 加载中...', 'loading 提交中', 'spinner shown', 'toast 成功', 'spinner hidden', 'toast closed', 'toast 再次', 'spinner hidden', 'loading closed',
+    ])
+  })
+
+  it('hides the spinner, not the mask, while a toast stands in its place, and shows it again when the toast has gone', async () => {
+    vi.useFakeTimers()
+    try {
+      const cases: Array<[string, (d: ReturnType<typeof createBrowserDialogs>) => unknown]> = [
+        ['its time is up', () => vi.advanceTimersByTime(2000)],
+        ['it is hidden', (d) => d.hideToast()],
+        ['a loading call comes', (d) => d.showLoading({ title: '再加载' })],
+      ]
+      for (const [, end] of cases) {
+        const screen = fakeScreen()
+        const dialogs = createBrowserDialogs(screen.backend)
+        await dialogs.showLoading({ title: '保存中' })
+        await dialogs.showToast({ title: '保存成功', icon: 'success', duration: 2000 })
+        vi.advanceTimersByTime(1999)
+        expect(screen.events.at(-1)).toBe('spinner hidden')
+        await end(dialogs)
+        expect(screen.events).toContain('spinner shown')
+        expect(screen.events).not.toContain('loading closed')
+      }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('tells a watcher when the loading indicator appears and goes, not when only its title changes', async () => {

@@ -17,7 +17,7 @@ export interface DialogBackend {
   /** closes the dialog shown now (its promise then settles as closed) */
   closeDialog(): void
   toast(opts: { message: string; type: ToastType; duration: number; forbidClick: boolean }): { close(): void }
-  loading(message: string): { close(): void; setMessage(m: string): void }
+  loading(message: string): { close(): void; setMessage(m: string): void; conceal?(hidden: boolean): void }
   sheet(opts: { items: string[]; title?: string }): Promise<number>
 }
 
@@ -89,12 +89,22 @@ function fetchToastWhenIdle(): void {
  * after the one before it has closed, and each resolves, in order.
  * Toasts and the loading indicator are separate overlays: a toast does not
  * take the loading mask away, and a second loading call only changes its title.
+ * Both are drawn in the middle of the screen, though: while a toast shows, the
+ * mask's spinner and text are hidden (the mask still takes the taps), so a
+ * success toast shown just before the mask goes is not drawn over it.
  */
 export function createBrowserDialogs(backend: DialogBackend = vantBackend): DialogService {
   if (backend === vantBackend) fetchToastWhenIdle()
   let queue: Promise<unknown> = Promise.resolve()
   let toast: { close(): void } | undefined
-  let loading: { close(): void; setMessage(m: string): void } | undefined
+  let loading: { close(): void; setMessage(m: string): void; conceal?(hidden: boolean): void } | undefined
+  let toastEnds: ReturnType<typeof setTimeout> | undefined
+  /** The toast has gone: the mask, if still up, shows its spinner again. */
+  function toastGone(): void {
+    clearTimeout(toastEnds)
+    toastEnds = undefined
+    loading?.conceal?.(false)
+  }
   const loadingWatchers = new Set<(shown: boolean) => void>()
   const tellLoading = (shown: boolean) => loadingWatchers.forEach((w) => w(shown))
 
@@ -148,20 +158,28 @@ export function createBrowserDialogs(backend: DialogBackend = vantBackend): Dial
     },
     async showToast(opts) {
       toast?.close()
+      const duration = opts.duration ?? 1500
       toast = backend.toast({
         message: opts.title,
         type: TOAST_TYPES[opts.icon ?? 'none'] ?? 'text',
-        duration: opts.duration ?? 1500,
+        duration,
         forbidClick: opts.mask === true,
       })
+      clearTimeout(toastEnds)
+      loading?.conceal?.(true)
+      toastEnds = setTimeout(toastGone, duration)
     },
     hideToast() {
       toast?.close()
       toast = undefined
+      toastGone()
     },
     async showLoading(opts) {
-      if (loading) loading.setMessage(opts.title)
-      else {
+      if (loading) {
+        loading.setMessage(opts.title)
+        // a loading call after a toast brings the spinner back
+        loading.conceal?.(false)
+      } else {
         loading = backend.loading(opts.title)
         tellLoading(true)
       }

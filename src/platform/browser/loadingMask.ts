@@ -11,6 +11,8 @@ const FADE_MS = 300
 export interface LoadingMask {
   close(): void
   setMessage(message: string): void
+  /** Hides the spinner and its text (not the layer that takes the taps) while a toast stands where they are drawn. */
+  conceal(hidden: boolean): void
 }
 
 function element(tag: string, className: string): HTMLElement {
@@ -54,6 +56,9 @@ export function showLoadingMask(message: string, zIndex: number): LoadingMask {
   return {
     setMessage: (m) => {
       if (!closed) setMessage(m)
+    },
+    conceal(hidden) {
+      toast.style.visibility = hidden ? 'hidden' : ''
     },
     close() {
       if (closed) return
