@@ -1,7 +1,10 @@
 /**
  * What the application form's tests share: the demo merchant, the replies
  * of its two loads, a picked picture and its data URL, and a form filled
- * through the screen as the merchant fills it.
+ * through the screen as the merchant fills it. The YeePay form's kit
+ * (`ybMerchant/apply/ybApplyPageKit.ts`) takes the pieces both forms' tests
+ * use from here: the reply shapes, the picked picture and the readings of
+ * the sample licence and ID card.
  */
 import type { TestApp } from '../../../../tests/harness'
 import type { MerchantApplyScreen } from './apply.screen'
@@ -36,12 +39,17 @@ export function pickPicture(t: TestApp, { path = 'blob:picked-1', size = 204800,
   t.sp.setResult('media.readFileDataUrl', { ok: dataUrl })
 }
 
+/** Recognitions read the sample licence and ID card. */
+export function answerRecognitions(t: TestApp): void {
+  t.sp.http.on('ocrBusinessLicense', reply({ name: '杭州市滨江区蓝杉优选生鲜店', licNo: '92330108MA2H4K7Q37' }, '识别成功'))
+  t.sp.http.on('ocrIdCard', reply({ name: '李建国', idCardNo: ID_NUMBER }, '识别成功'))
+}
+
 /** Uploads accepted with a media id of the file name; recognitions read the sample licence and card. */
 export function answerUploads(t: TestApp): void {
   let n = 0
   t.sp.http.on('uploadMedia', () => reply({ media_id: `V1_media${++n}` }, '上传成功'))
-  t.sp.http.on('ocrBusinessLicense', reply({ name: '杭州市滨江区蓝杉优选生鲜店', licNo: '92330108MA2H4K7Q37' }, '识别成功'))
-  t.sp.http.on('ocrIdCard', reply({ name: '李建国', idCardNo: ID_NUMBER }, '识别成功'))
+  answerRecognitions(t)
 }
 
 /** Fills every field the way the merchant does: the four pictures, the typing, the pickers and the dates. */

@@ -1,10 +1,15 @@
 /**
  * What the YeePay application form's tests share: the demo merchant, the
  * replies of its two loads, a picked picture, uploads answered with URLs,
- * and a form filled through the screen as the merchant fills it.
+ * and a form filled through the screen as the merchant fills it. The reply
+ * shapes, the picked picture and the readings of the sample documents are
+ * the WeChat Pay form's kit's, which both forms' tests use.
  */
 import type { TestApp } from '../../../../tests/harness'
+import { answerRecognitions, pickPicture, reply } from '../../merchant/apply/applyPageKit'
 import type { YbMerchantApplyScreen } from './apply.screen'
+
+export { ID_NUMBER, PICTURE_DATA_URL, pickPicture, refusal, reply } from '../../merchant/apply/applyPageKit'
 
 export const UID = 20001
 /** The way in, left out of the navigations a test reads. */
@@ -15,12 +20,7 @@ export const BANK_LIST = 'ApiybMerchant/getBankList'
 export const UPLOAD = 'ApiybMerchant/uploadMedia'
 export const APPLY = 'ApiybMerchant/applyments'
 
-export const ID_NUMBER = '330108198506154218'
 export const CARD_NUMBER = '6222021202041234567'
-export const PICTURE_DATA_URL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGN4YmmDFTEMLQkA3bdWQY7YN4QAAAAASUVORK5CYII='
-
-export const reply = (data: unknown, msg = 'ok') => ({ code: 1, msg, data })
-export const refusal = (msg: string) => ({ code: 0, msg, data: null })
 
 export const BANKS = [
   { bankCode: 'ICBC', name: '中国工商银行' },
@@ -38,18 +38,10 @@ export function answerLoads(t: TestApp, status: unknown = statusReply(), banks: 
   t.sp.http.on(BANK_LIST, banks)
 }
 
-/** The next picture chosen: its path, size and content. */
-export function pickPicture(t: TestApp, { path = 'blob:picked-1', size = 204800, dataUrl = PICTURE_DATA_URL } = {}): void {
-  t.sp.setResult('media.chooseImage', { ok: [{ path, size }] })
-  t.sp.setResult('media.getFileSize', { ok: size })
-  t.sp.setResult('media.readFileDataUrl', { ok: dataUrl })
-}
-
 /** Uploads answered with a URL of the file name; recognitions read the sample licence and card. */
 export function answerUploads(t: TestApp): void {
   t.sp.http.on(UPLOAD, (req: { json: unknown }) => reply({ url: `/sandbox-upload/${(req.json as { filename: string }).filename.replace('.jpg', '.png')}` }, '上传成功'))
-  t.sp.http.on('ocrBusinessLicense', reply({ name: '杭州市滨江区蓝杉优选生鲜店', licNo: '92330108MA2H4K7Q37' }, '识别成功'))
-  t.sp.http.on('ocrIdCard', reply({ name: '李建国', idCardNo: ID_NUMBER }, '识别成功'))
+  answerRecognitions(t)
 }
 
 /** Fills the form as the merchant does: the name, three pictures (read), the contact's mobile, a bank and its account. */
