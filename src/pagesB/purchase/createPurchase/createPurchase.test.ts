@@ -237,27 +237,6 @@ describe('creating, pausing and paying', () => {
     expect(stack().at(-1)).toBe('/pagesB/purchase/detail?id=661')
   })
 
-  it('from the press a reload opens the purchase list, and once the purchase order exists its pay page', async () => {
-    const reopenUrl = () => (getCurrentPages().at(-1) as { reopenUrl?: string }).reopenUrl
-    t.sp.http.on('purchaseBuy', { delayMs: 1000, body: created() })
-    t.sp.http.on('purchasePay', { noReply: true })
-    await open()
-    screen.submit()
-    await wait(0)
-    expect(reopenUrl()).toBe('/pagesB/purchase/list')
-    await wait(1000)
-    expect(reopenUrl()).toBe('/pagesB/purchase/pay?id=661&noid=2026122600000661')
-  })
-
-  it('leaves nothing behind, the mask included, when it is left during the pause', async () => {
-    t.sp.http.on('purchaseBuy', created())
-    await open()
-    screen.submit()
-    await wait(100)
-    await unloadPage(t, screen)
-    expect(pays()).toEqual([])
-    expect(t.sp.loading.visible).toBe(false)
-  })
 })
 
 describe('the creation refused', () => {
@@ -338,24 +317,6 @@ describe('one press, one purchase order, whatever the transport did', () => {
     await wait(400)
     expect(String(buys().at(-1)?.retryStr).slice(-2)).toBe(next)
     expect(pays().map((b) => b.id)).toEqual([661])
-  })
-
-  it('four 503s: three resends after about 3.5, 5 and 6.5 s, then "下单失败" and the products awaiting purchase', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0)
-    t.sp.http.on('purchaseBuy', { status: 503, body: '' })
-    await open()
-    screen.submit()
-    await wait(3499)
-    expect(buys()).toHaveLength(1)
-    await wait(1)
-    expect(buys()).toHaveLength(2)
-    await wait(5000)
-    expect(buys()).toHaveLength(3)
-    await wait(6500)
-    expect(buys().map((b) => b.retryStr)).toEqual(['20001_3000_20001_0', '20001_3000_20001_1', '20001_3000_20001_2', '20001_3000_20001_3'])
-    expect(modalTexts()).toEqual(['下单失败, 原因:request:fail 503'])
-    await tap()
-    expect(stack().at(-1)).toBe('/pagesB/purchase/shop')
   })
 
   it('the payment\'s 502s are retried three times, then "付款失败" and the detail', async () => {

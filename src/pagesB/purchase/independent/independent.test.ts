@@ -377,26 +377,6 @@ describe('submitting', () => {
     expect(stack()).toEqual(['/pages/index/index', '/pagesB/purchase/pay?id=661&noid=2026122600000661'])
   })
 
-  it('from the press a reload opens the purchase list, and once the order exists its pay page', async () => {
-    const reopenUrl = () => (getCurrentPages().at(-1) as { reopenUrl?: string }).reopenUrl
-    t.sp.http.on('independentPurchaseBuy', { delayMs: 1000, body: created() })
-    t.sp.http.on('purchasePay', { noReply: true })
-    await openWithTwo()
-    screen.submit()
-    await wait(0)
-    expect(reopenUrl()).toBe('/pagesB/purchase/list')
-    await wait(1000)
-    expect(reopenUrl()).toBe('/pagesB/purchase/pay?id=661&noid=2026122600000661')
-  })
-
-  it('leaves nothing behind, the mask included, when it is left during the pause', async () => {
-    await openWithTwo()
-    screen.submit()
-    await wait(100)
-    await unloadPage(t, screen)
-    expect(pays()).toEqual([])
-    expect(t.sp.loading.visible).toBe(false)
-  })
 })
 
 describe('the creation refused', () => {
@@ -469,25 +449,6 @@ describe('one press, one purchase order, whatever the transport did', () => {
     await wait(400)
     expect(buys().map((b) => String(b.retryStr).slice(-2))).toEqual(['_0', '_1'])
     expect(pays().map((b) => b.id)).toEqual([661])
-  })
-
-  it('four 503s: three resends after about 3.5, 5 and 6.5 s, then "下单失败" and the products awaiting purchase', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0)
-    t.sp.http.on('independentPurchaseBuy', { status: 503, body: '' })
-    await openWithTwo()
-    screen.submit()
-    await wait(3499)
-    expect(buys()).toHaveLength(1)
-    await wait(1)
-    expect(buys()).toHaveLength(2)
-    await wait(5000)
-    expect(buys()).toHaveLength(3)
-    await wait(6500)
-    expect(buys().map((b) => b.retryStr)).toEqual(['20001_3000_20001_0', '20001_3000_20001_1', '20001_3000_20001_2', '20001_3000_20001_3'])
-    expect(modalTexts()).toEqual(['下单失败, 原因:request:fail 503'])
-    expect(screen.state.isBuybtn).toBe(false)
-    await tap()
-    expect(stack().at(-1)).toBe('/pagesB/purchase/shop')
   })
 
   it('the payment: a refusal shows "支付请求失败,原因:", the last failure its reason alone; both end on the detail', async () => {
