@@ -26,7 +26,9 @@ const TILE = '[data-test="feed"] [data-test="product-tile"]'
 export const AFTER_DRAW_MODULES = [
   /[\\/]node_modules[\\/]dompurify[\\/]/,
   /[\\/]node_modules[\\/]qrcode[\\/]/,
-  /[\\/]src[\\/]components[\\/](poster-kit|share-poster|ls-product-poster|permission-panel|video-full-screen)[\\/]/,
+  /[\\/]src[\\/]components[\\/](poster-kit|share-poster|ls-product-poster|video-full-screen)[\\/]/,
+  // the panels themselves (the folder's index is a small stand-in that fetches them when first shown)
+  /[\\/]src[\\/]components[\\/]permission-panel[\\/](PermissionPanel|AlbumPermissionSheet)\.vue/,
 ]
 
 async function homeReady(page, baseUrl) {
@@ -116,12 +118,22 @@ async function oneTap(browser, baseUrl, tap, network, fetched) {
   try {
     await tap.before(page, baseUrl)
     await page.waitForLoadState('networkidle')
-    // a second's quiet: what the app fetches once the network is idle has come and gone
-    await page.waitForTimeout(1000)
+    // the app fetches the likely next pages' code ahead at quiet moments, not in the start's
+    // first two seconds (src/runtime/prefetch.ts): the taps are timed once it is in
+    await page.waitForTimeout(2500)
     await page.waitForLoadState('networkidle')
     await page.waitForSelector(tap.tap)
     const { ms, start } = await page.evaluate(timeTap, { tap: tap.tap, drawn: tap.drawn, text: tap.text?.source })
     if (fetched) {
+      const requests = await page.evaluate(
+        ([from, until]) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime >= from && r.startTime <= until && !/\/assets\//.test(new URL(r.name).pathname) && r.initiatorType === 'fetch')
+            .map((r) => `${new URL(r.name).pathname.split('/').pop()} ${Math.round(r.startTime - from)}–${Math.round(r.responseEnd - from)}`),
+        [start, start + ms],
+      )
+      console.log(`  requests after the tap (ms from it), drawn at ${Math.round(ms)}: ${requests.join(', ') || 'none'}`)
       const files = await page.evaluate(
         ([from, until]) =>
           performance
@@ -138,23 +150,61 @@ async function oneTap(browser, baseUrl, tap, network, fetched) {
   }
 }
 
-/** A build plugin that fills `chunks`: each JS file of the build by name, with its source modules. */
+/**
+ * A build plugin that fills `chunks`: each JS file of the build by name, with its
+ * source modules, the files it imports statically and the module it stands for.
+ */
 export function chunkModules() {
   const chunks = new Map()
+  const graph = new Map()
   return {
     chunks,
+    graph,
     plugin: {
       name: 'bench-chunk-modules',
       generateBundle(_, bundle) {
-        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName.split('/').pop(), c.moduleIds)
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk') continue
+          const name = c.fileName.split('/').pop()
+          chunks.set(name, c.moduleIds)
+          graph.set(name, { modules: c.moduleIds, imports: c.imports.map((f) => f.split('/').pop()), facade: c.facadeModuleId })
+        }
       },
     },
   }
 }
 
-/** `chunks` (from `npm run bench`): the build's JS files by name, each with its source modules. */
-export async function run({ browser, baseUrl, chunks, only }) {
+/**
+ * The build check: for every page view, the after-draw modules in its chunk and the
+ * chunks that chunk imports statically (what its first drawing waits for).
+ */
+export function lateCodeOfPages(graph) {
+  const found = []
+  for (const [name, chunk] of graph) {
+    if (!chunk.facade || !/[\\/]src[\\/]pages[AB]?[\\/].+\.vue$/.test(chunk.facade)) continue
+    const seen = new Set()
+    const queue = [name]
+    while (queue.length > 0) {
+      const file = queue.pop()
+      if (seen.has(file) || !graph.has(file)) continue
+      seen.add(file)
+      const late = graph.get(file).modules.filter((id) => AFTER_DRAW_MODULES.some((re) => re.test(id)))
+      if (late.length > 0) found.push({ page: chunk.facade.slice(chunk.facade.search(/src[\\/]/)), file, late })
+      queue.push(...graph.get(file).imports)
+    }
+  }
+  return found
+}
+
+/** `chunks` and `graph` (from `npm run bench`, see chunkModules): the build's JS files. */
+export async function run({ browser, baseUrl, chunks, graph, only }) {
   const results = []
+  if (graph) {
+    const late = lateCodeOfPages(graph)
+    const pages = [...new Set(late.map((l) => l.page))]
+    for (const l of late) console.log(`  ${l.page} waits for ${l.file}: ${l.late.map((id) => id.slice(id.search(/src|node_modules/))).join(', ')}`)
+    results.push({ name: 'build: pages whose first drawing waits for code meant for after it', value: pages.length, unit: 'pages', budget: 0 })
+  }
   for (const [key, tap] of Object.entries(TAPS)) {
     if (only && !only.includes(key)) continue
     const fetched = []
@@ -189,7 +239,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   try {
     const only = process.argv.slice(2)
-    for (const r of await run({ browser, baseUrl: server.url, chunks: modules.chunks, only: only.length > 0 ? only : undefined })) console.log(`${r.name}: ${r.value} ${r.unit}${r.budget !== undefined && r.value > r.budget ? ' (OVER BUDGET)' : ''}`)
+    for (const r of await run({ browser, baseUrl: server.url, chunks: modules.chunks, graph: modules.graph, only: only.length > 0 ? only : undefined })) console.log(`${r.name}: ${r.value} ${r.unit}${r.budget !== undefined && r.value > r.budget ? ' (OVER BUDGET)' : ''}`)
   } finally {
     await browser.close()
     await server.close()

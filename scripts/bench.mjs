@@ -3,7 +3,7 @@
 //  - median time, over five runs in headless Chromium with the CPU throttled 4×, from
 //    navigation to the launch gate opening (the app's "launch-gate-open" mark), against the sandbox;
 //  - whatever each scripts/bench-*.mjs module measures: `export async function run({ browser, baseUrl, chunks })`
-//    (`chunks`: the build's JS files by name, each with its source modules) returning [{ name, value, unit, budget? }].
+//    (`chunks`, `graph`: the build's JS files by name, with their source modules and static imports) returning [{ name, value, unit, budget? }].
 // Sizes are in kB of 1000 bytes, as Vite prints them. Results also go to .bench/results.json.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -151,7 +151,7 @@ try {
   for (const file of extra) {
     try {
       const mod = await import(pathToFileURL(join(ROOT, 'scripts', file)).href)
-      for (const r of (await mod.run({ browser, baseUrl: server.url, chunks: built.chunks })) ?? []) {
+      for (const r of (await mod.run({ browser, baseUrl: server.url, chunks: built.chunks, graph: built.graph })) ?? []) {
         report(r.name, r.value, r.unit)
         if (r.budget !== undefined && r.value > r.budget) {
           console.log(`  OVER BUDGET: at most ${r.budget} ${r.unit}`)

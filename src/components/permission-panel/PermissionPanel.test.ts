@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { permissionLines } from '@/utils/permission'
-import { AlbumPermissionSheet, PermissionPanel, type PermissionPanelProps } from '.'
+import type { PermissionPanelProps } from '.'
+import PermissionPanel from './PermissionPanel.vue'
+import AlbumPermissionSheet from './AlbumPermissionSheet.vue'
 
 function mountPanel(props: Partial<PermissionPanelProps> = {}) {
   return mount(PermissionPanel, {
@@ -57,5 +59,33 @@ describe('AlbumPermissionSheet', () => {
     expect(w.text()).toContain('用于保存日记图片和视频到相册。')
     await w.find('.album-permission-sheet__close').trigger('click')
     expect(w.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('the panels as pages draw them (from the folder index)', () => {
+  it('fetches and draws nothing until first shown, then keeps the panel and passes its events on', async () => {
+    const { PermissionPanel: PagePanel } = await import('.')
+    const onConfirm = vi.fn()
+    const w = mount(PagePanel, { props: { osName: 'android', visible: false, scene: '扫码', lines: permissionLines.scan }, attrs: { onConfirm } })
+    await flushPromises()
+    expect(w.findComponent(PermissionPanel).exists()).toBe(false)
+    await w.setProps({ visible: true })
+    const panel = await vi.waitFor(() => {
+      const found = w.findComponent(PermissionPanel)
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    expect(panel.props()).toMatchObject({ osName: 'android', visible: true, scene: '扫码' })
+    await w.setProps({ visible: false })
+    expect(w.findComponent(PermissionPanel).props('visible')).toBe(false)
+    await w.setProps({ visible: true })
+    await w.find('.permission-panel__agree').trigger('click')
+    expect(onConfirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws the album sheet at once when it is shown from the start', async () => {
+    const { AlbumPermissionSheet: PageSheet } = await import('.')
+    const w = mount(PageSheet, { props: { visible: true, title: '申请权限说明', text: '相册' } })
+    await vi.waitFor(() => expect(w.findComponent(AlbumPermissionSheet).exists()).toBe(true))
   })
 })
