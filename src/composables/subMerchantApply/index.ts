@@ -1,2 +1,3 @@
 export * from './documentUpload'
 export * from './applicationSubmit'
+export * from './ybBankPicker'

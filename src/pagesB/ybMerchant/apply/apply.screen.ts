@@ -14,7 +14,7 @@
  */
 import { computed, reactive } from 'vue'
 import { createPageScope, gopage, type PageQuery, type PageScope } from '@/composables/pageKit'
-import { createApplicationSubmit, createDocumentUpload } from '@/composables/subMerchantApply'
+import { createApplicationSubmit, createDocumentUpload, createYbBankPicker } from '@/composables/subMerchantApply'
 import { isRecord } from '@/utils/fields'
 import {
   PRIVATE_LEGAL,
@@ -24,8 +24,6 @@ import {
   applyYbIdCard,
   applyYbLicence,
   bankAccountTypeOptions,
-  bankLabel,
-  bankPosition,
   buildYbApplymentsBody,
   chooseBankAccountType,
   chooseLegalLicenceType,
@@ -39,7 +37,6 @@ import {
   legalLicenceTypeOptions,
   logFault,
   readRecord,
-  readYbBanks,
   signTypeOptions,
   storedApplication,
   validateYbApplication,
@@ -78,6 +75,8 @@ export function createYbMerchantApplyScreen(page: PageScope = createPageScope())
     onIdCard: (reading) => applyYbIdCard(form, reading),
   })
 
+  const banks = createYbBankPicker(page, { uid, holder: state, form })
+
   const submission = createApplicationSubmit(page, {
     op: 'ybApplyments',
     validate: () => validateYbApplication(form),
@@ -111,19 +110,10 @@ export function createYbMerchantApplyScreen(page: PageScope = createPageScope())
     if (stored) fillFormData(stored)
   }
 
-  async function getBankList(): Promise<void> {
-    const res = await page.call<unknown>('ybGetBankList', { uid: uid() }, { refusal: 'none', failure: null })
-    if (!res.ok) {
-      if (res.reason !== 'login-expired' && res.reason !== 'refused') logFault('bank list not loaded', res)
-      return
-    }
-    if (isRecord(res.data) && Array.isArray(res.data.banks)) state.bankList = readYbBanks(res.data.banks)
-  }
-
   /** Loads once, both at the same time: no reload on show, no pull-down refresh. */
   async function onLoad(query: PageQuery = {}): Promise<void> {
     await page.enter(query)
-    await Promise.all([getBankList(), getMerchantInfo()])
+    await Promise.all([banks.getBankList(), getMerchantInfo()])
   }
 
   const accountTypeOptions = computed(() => bankAccountTypeOptions(form.signType))
@@ -132,17 +122,8 @@ export function createYbMerchantApplyScreen(page: PageScope = createPageScope())
   const signTypeText = computed(() => signTypeOptions[state.pickers.signTypeIndex]?.name ?? '')
   const legalLicenceTypeText = computed(() => legalLicenceTypeOptions[state.pickers.legalLicenceTypeIndex]?.name ?? '')
   const bankAccountTypeText = computed(() => accountTypeOptions.value[state.pickers.bankAccountTypeIndex]?.name ?? '')
-  const bankText = computed(() => bankLabel(state.bankList, form.bankCode))
-  /** the bank picker opens at the held code's bank, or at the first */
-  const bankIndex = computed(() => Math.max(0, bankPosition(state.bankList, form.bankCode)))
-  const bankNames = computed(() => state.bankList.map((b) => b.name))
   /** after an accepted application the button stays off: the form beneath the home is not sent twice */
   const submitted = computed(() => page.busy === 'sent')
-
-  function onBankChange(index: number): void {
-    const bank = Number.isInteger(index) ? state.bankList[index] : undefined
-    if (bank) form.bankCode = bank.bankCode
-  }
 
   return {
     state,
@@ -157,19 +138,19 @@ export function createYbMerchantApplyScreen(page: PageScope = createPageScope())
     signTypeText,
     legalLicenceTypeText,
     bankAccountTypeText,
-    bankText,
-    bankIndex,
-    bankNames,
+    bankText: banks.bankText,
+    bankIndex: banks.bankIndex,
+    bankNames: banks.bankNames,
     onLoad,
     getMerchantInfo,
-    getBankList,
+    getBankList: banks.getBankList,
     fillFormData,
     onNameBlur: () => copyYbName(form),
     onLegalNameBlur: () => copyLegalName(form),
     onSignTypeChange: (index: number) => chooseSignType(form, state.pickers, index),
     onLegalLicenceTypeChange: (index: number) => chooseLegalLicenceType(form, state.pickers, index),
     onBankAccountTypeChange: (index: number) => chooseBankAccountType(form, state.pickers, index),
-    onBankChange,
+    onBankChange: banks.onBankChange,
     chooseImage: uploads.chooseImage,
     viewImage: uploads.viewImage,
     delImage: uploads.delImage,

@@ -12,14 +12,11 @@
  */
 import { computed, reactive } from 'vue'
 import { createPageScope, gotopage, type PageQuery, type PageScope } from '@/composables/pageKit'
-import { createDocumentUpload } from '@/composables/subMerchantApply'
+import { createDocumentUpload, createYbBankPicker } from '@/composables/subMerchantApply'
 import { createSettlementChange, MASK_HIDE_MS, type SettlementChangeAction } from '@/composables/subMerchantPayouts'
 import { isRecord, textOf } from '@/utils/fields'
 import {
-  bankLabel,
-  bankPosition,
   logFault,
-  readYbBanks,
   reviewColour,
   YB_PAYID,
   YB_PROVIDER,
@@ -92,19 +89,7 @@ export function createYbSettlementScreen(page: PageScope<SettlementChangeAction>
   const accountTypes = computed(() => changeAccountTypes(form.signType))
   const accountTypeText = computed(() => accountTypes.value[form.account_type_index]?.name ?? '')
   const showsLegalFields = computed(() => isPrivateLegal(form))
-  const bankText = computed(() => bankLabel(state.bankList, form.bankCode))
-  /** the bank picker opens at the held code's bank, or at the first */
-  const bankIndex = computed(() => Math.max(0, bankPosition(state.bankList, form.bankCode)))
-  const bankNames = computed(() => state.bankList.map((b) => b.name))
-
-  async function getBankList(): Promise<void> {
-    const res = await page.call<unknown>('ybGetBankList', { uid: uid() }, { refusal: 'none', failure: null })
-    if (!res.ok) {
-      if (res.reason !== 'login-expired' && res.reason !== 'refused') logFault('bank list not loaded', res)
-      return
-    }
-    if (isRecord(res.data) && Array.isArray(res.data.banks)) state.bankList = readYbBanks(res.data.banks)
-  }
+  const banks = createYbBankPicker(page, { uid, holder: state, form })
 
   /** getSettlementInfo: also the first card's refresh icon (the bank list is not reloaded). */
   async function getSettlementInfo(): Promise<void> {
@@ -149,16 +134,11 @@ export function createYbSettlementScreen(page: PageScope<SettlementChangeAction>
 
   async function onLoad(query: PageQuery = {}): Promise<void> {
     await page.enter(query)
-    await Promise.all([getBankList(), getSettlementInfo()])
+    await Promise.all([banks.getBankList(), getSettlementInfo()])
   }
 
   function toggleModifyForm(): void {
     state.showModifyForm = !state.showModifyForm
-  }
-
-  function onBankChange(index: number): void {
-    const bank = Number.isInteger(index) ? state.bankList[index] : undefined
-    if (bank) form.bankCode = bank.bankCode
   }
 
   const validateForm = () => validateYbSettlementForm(form)
@@ -186,16 +166,16 @@ export function createYbSettlementScreen(page: PageScope<SettlementChangeAction>
     accountTypes,
     accountTypeText,
     showsLegalFields,
-    bankText,
-    bankIndex,
-    bankNames,
+    bankText: banks.bankText,
+    bankIndex: banks.bankIndex,
+    bankNames: banks.bankNames,
     onLoad,
-    getBankList,
+    getBankList: banks.getBankList,
     getSettlementInfo,
     getModifyStatus,
     toggleModifyForm,
     onAccountTypeChange: (index: number) => void chooseChangeType(form, index),
-    onBankChange,
+    onBankChange: banks.onBankChange,
     chooseImage: uploads.chooseImage,
     viewImage: uploads.viewImage,
     delImage: uploads.delImage,
