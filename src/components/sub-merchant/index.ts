@@ -1,8 +1,9 @@
 /**
  * The sub-merchant home of either provider on its shared screen, and the
  * cards, state tag, four steps, rejection reasons, corporate account rows,
- * form rows, pickers, document tiles and their rows, and the settlement
- * pages' change card and form card the flows' pages share (see
+ * form rows, pickers, document tiles and their rows, YeePay's settlement
+ * account rows, and the settlement pages' change card and form card the
+ * flows' pages share (see
  * docs/sub-merchant.md).
  */
 export { default as SubMerchantHome } from './SubMerchantHome.vue'
@@ -19,3 +20,4 @@ export { default as DocumentTile } from './DocumentTile.vue'
 export { default as SettlementChangeCard } from './SettlementChangeCard.vue'
 export { default as SettlementFormCard } from './SettlementFormCard.vue'
 export { default as DocumentTiles } from './DocumentTiles.vue'
+export { default as YbAccountRows } from './YbAccountRows.vue'
