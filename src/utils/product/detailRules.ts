@@ -152,7 +152,8 @@ export function readProduct(data: unknown): ProductDetail {
   record.morepic = listOf(record.morepic, isText)
   record.asku = listOf(record.asku, isRecord)
   record.fastArr = listOf(record.fastArr, isRecord)
-  record.guaranteeList = listOf(record.guaranteeList, isRecord)
+  // each guarantee's icon is drawn as a Vant icon name, which must be a text
+  record.guaranteeList = listOf(record.guaranteeList, isRecord).map((g) => ({ ...g, icon: isText(g.icon) ? g.icon : '', name: textOf(g.name), description: textOf(g.description) }))
   record.danmaku = listOf(record.danmaku, isRecord)
   record.tagArr = listOf(record.tagArr, isText)
   record.stepArr = Array.isArray(record.stepArr) ? record.stepArr.map((s: unknown) => textOf(s)) : []

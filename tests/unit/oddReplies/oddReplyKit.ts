@@ -18,12 +18,17 @@ import { viewFiles } from '@/routes/viewFiles'
 import { viewFileOf } from '@/routes/views'
 import { getCurrentPages } from '@/runtime/navigation'
 import { tabPaths, type RoutePath } from '@/utils/pagePaths'
+import { shownMaskTexts, shownModalTexts, shownToastTexts } from '../../harness/screenPages'
 import { giveRowHeights, givePhoneScreen, makeInitSettings, makeUser, mountPage, setupTestApp } from '../../harness'
 import type { ScriptedPlatform } from '@/platform/scripted'
 
 /** The demo merchant as the sandbox knows it (fixed token, so the sandbox answers as for the demo). */
 export const demoMerchant = () =>
   makeUser({ uid: 20001, token: 'DemoMerchantToken20001', username: '蓝杉优选·滨江店', classid: 1, isMerchant: 1, pruid: 20001, przuid: 0, prcode: 'BJ2001', deliveryConfig: 1, score: 5000, tag: '商家' })
+
+/** The demo member 周小雨, bound to the demo shop. */
+export const demoMember = () =>
+  makeUser({ uid: 10001, token: 'DemoMemberToken10001', username: '周小雨', classid: 0, isMerchant: 0, pruid: 20001, przuid: 20001, prcode: 'ZY1001', phone: '13900001001' })
 
 /** The query a page needs to get past its entry checks: the one its demo link in README uses. */
 export const demoQueries: Partial<Record<RoutePath, string>> = {
@@ -142,7 +147,7 @@ export async function sweepEachOperation(visit: Visit, shape: unknown): Promise<
 
 export interface Visit {
   path: RoutePath
-  as: 'merchant' | 'visitor'
+  as: 'merchant' | 'member' | 'visitor'
 }
 
 let troubles: string[] = []
@@ -185,11 +190,13 @@ export interface SweepOptions {
   staysOpen?: boolean
   /** only this operation is answered with the shape (a bent one), the others as the sandbox answers them */
   only?: string
+  /** parts (by `data-test` name) tapped in turn once the page has drawn */
+  taps?: string[]
 }
 
 /** Opens `visit`'s page with every operation (or `only` one) answered by `responder`, runs it a while, checks it held; resolves to the operations the page asked for. */
 export async function sweepPage(visit: Visit, responder: unknown, options: SweepOptions = {}): Promise<string[]> {
-  const t = setupTestApp(visit.as === 'merchant' ? { user: demoMerchant() } : {})
+  const t = setupTestApp(visit.as === 'visitor' ? {} : { user: visit.as === 'merchant' ? demoMerchant() : demoMember() })
   troubles = []
   let asked: string[] = []
   if (isBent(responder)) asked = answerFromSandbox(t.sp, responder, options.only)
@@ -218,6 +225,10 @@ export async function sweepPage(visit: Visit, responder: unknown, options: Sweep
       await drive()
     }
   }
+  for (const name of options.taps ?? []) {
+    await wrapper.get(`[data-test="${name}"]`).trigger('click')
+    await drive()
+  }
   await vi.advanceTimersByTimeAsync(60000)
   await flushPromises()
   for (const err of errors) troubles.push('render error: ' + explain(err))
@@ -226,6 +237,8 @@ export async function sweepPage(visit: Visit, responder: unknown, options: Sweep
   expect(wrapper.element.isConnected, 'the page is still drawn').toBe(true)
   expect(wrapper.html().length).toBeGreaterThan(0)
   expect(wrapper.text(), 'no missing value drawn as text').not.toMatch(/undefined|NaN/)
+  const told = [...shownModalTexts(t), ...shownToastTexts(t), ...shownMaskTexts(t)]
+  expect(told.filter((text) => /undefined|NaN|\[object Object\]|^null$/.test(String(text))), 'no missing value told in a dialog or toast').toEqual([])
   return asked
 }
 
