@@ -63,7 +63,7 @@ export const TAPS = {
     storage: { ...NOTICE_SEEN, ...MEMBER },
     before: productBag,
     tap: '[data-test="sku-chooser"] [data-test="chooser-order"]',
-    drawn: '[data-test="create-order"] .order-confirm__price',
+    drawn: '[data-test="footer"] .order-confirm__price',
     // as the server prices it for the demo member: 2 × 36.00 less the 15-yuan voucher plus 6.00 freight
     // (the page draws its own sum before the reply)
     text: /^27\.00$/,
@@ -100,6 +100,8 @@ function timeTap({ tap, drawn, text }) {
       observer.disconnect()
       requestAnimationFrame(() => resolve({ ms: performance.now() - start, start }))
     }
+    // a page that is never drawn as awaited fails the run rather than holding the bench
+    setTimeout(() => resolve({ ms: -1, start }), 30000)
     const observer = new MutationObserver(seen)
     observer.observe(document, { childList: true, subtree: true, characterData: true })
     document.querySelector(tap).click()
@@ -124,6 +126,7 @@ async function oneTap(browser, baseUrl, tap, network, fetched) {
     await page.waitForLoadState('networkidle')
     await page.waitForSelector(tap.tap)
     const { ms, start } = await page.evaluate(timeTap, { tap: tap.tap, drawn: tap.drawn, text: tap.text?.source })
+    if (ms < 0) throw new Error(`${tap.title}: ${tap.drawn} was not drawn within 30 s of the tap`)
     if (fetched) {
       const requests = await page.evaluate(
         ([from, until]) =>
