@@ -18,6 +18,9 @@ import { CPU_THROTTLE, median, RUNS, throttledPage } from './lib/bench-kit.mjs'
 import { EAGER_COMPILE_HINT } from '../build/compileHint.mjs'
 import { chunkModules } from './bench-taps.mjs'
 
+/** As src/runtime/prefetch.ts: nothing is fetched ahead this soon after start (ms). */
+const PREFETCH_NOT_BEFORE_MS = 2000
+
 const ENTRY_JS_BUDGET_KB = 70
 const ENTRY_CSS_BUDGET_KB = 10
 
@@ -43,8 +46,11 @@ function watchGate() {
 async function timeToGate(browser, baseUrl, loaded) {
   const { context, page } = await throttledPage(browser, (c) => c.addInitScript(watchGate))
   try {
+    const startedAt = Date.now()
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
+      // what comes later is the likely next pages' code, fetched ahead (src/runtime/prefetch.ts)
+      if (Date.now() - startedAt > PREFETCH_NOT_BEFORE_MS) return
       if (loaded && /\.(js|css)$/.test(path) && path.startsWith('/assets/')) loaded.add(path.slice(1))
     })
     const opened = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: launch gate open', timeout: 60000 })
