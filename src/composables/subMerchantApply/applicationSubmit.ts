@@ -11,6 +11,7 @@ import { computed } from 'vue'
 import type { PageScope } from '@/composables/pageScope'
 import type { EndpointName } from '@/utils/endpoints'
 import { logFault } from '@/utils/merchant'
+import { checkedAndConfirmed } from './confirmStep'
 
 export const CONFIRM_TITLE = '确认提交'
 export const CONFIRM_TEXT = '请确认填写信息真实有效，提交后将进入审核流程'
@@ -56,19 +57,7 @@ export function createApplicationSubmit(page: PageScope, spec: ApplicationSubmit
 
   /** The submit button. */
   async function submitForm(): Promise<void> {
-    if (!page.hold('confirm')) return
-    const message = spec.validate()
-    if (message !== '') {
-      await page.tell(message)
-      page.release('confirm')
-      return
-    }
-    if ((await page.ask(CONFIRM_TEXT, { title: CONFIRM_TITLE })) !== 'confirm') {
-      page.release('confirm')
-      return
-    }
-    page.pass('confirm', 'submit')
-    await doSubmit()
+    if (await checkedAndConfirmed(page, spec.validate, { text: CONFIRM_TEXT, title: CONFIRM_TITLE })) await doSubmit()
   }
 
   return { submitting, submitForm, doSubmit }

@@ -13,6 +13,7 @@ import type { PageScope } from '@/composables/pageScope'
 import type { Operation } from '@/utils/callApi'
 import { alert } from '@/utils/dialogs'
 import { logFault } from '@/utils/merchant'
+import { checkedAndConfirmed } from '@/composables/subMerchantApply/confirmStep'
 
 export const MODIFY_CONFIRM_TITLE = '确认提交'
 export const MODIFY_CONFIRM_TEXT = '确定要修改结算账户吗？修改后需等待审核通过。'
@@ -38,19 +39,7 @@ export function createSettlementChange(page: PageScope<SettlementChangeAction>, 
 
   /** submitModify: the button "提交修改申请". */
   async function submitModify(): Promise<void> {
-    if (!page.hold('confirm')) return
-    const message = spec.validate()
-    if (message !== '') {
-      await page.tell(message)
-      page.release('confirm')
-      return
-    }
-    if ((await page.ask(MODIFY_CONFIRM_TEXT, { title: MODIFY_CONFIRM_TITLE })) !== 'confirm') {
-      page.release('confirm')
-      return
-    }
-    page.pass('confirm', 'submit')
-    await doSubmit()
+    if (await checkedAndConfirmed(page, spec.validate, { text: MODIFY_CONFIRM_TEXT, title: MODIFY_CONFIRM_TITLE })) await doSubmit()
   }
 
   async function doSubmit(): Promise<void> {
