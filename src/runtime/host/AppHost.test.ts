@@ -120,6 +120,23 @@ describe('the app host', () => {
     expect(calls).toEqual(['detail load', 'detail show'])
   })
 
+  it('draws a loaded view inside the pull-down control in its first pass once one page has had the control', async () => {
+    const base = configWithViews()
+    const view = recordingView('product', calls)
+    registerApp({
+      ...base,
+      routes: base.routes.map((r) => (r.path === 'pages/product/product' ? { ...r, loaded: () => ({ default: view }) } : r)),
+    })
+    await launch('/pages/index/index')
+    wrapper = mount(AppHost)
+    // the first page with the control waits for its code
+    await vi.waitFor(() => expect(wrapper!.find('.van-pull-refresh .view-index').exists()).toBe(true))
+    await navigateTo('/pages/product/product?id=3')
+    // one turn of the renderer, no module to wait for: the control and the page in it are drawn
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-route="pages/product/product"] .van-pull-refresh .view-product').exists()).toBe(true)
+  })
+
   it('shows the title bar with the route title and follows the run-time title', async () => {
     const w = await mountHost('/pages/order/detail')
     expect(w.find('.title-bar__title').text()).toBe('订单详情')
