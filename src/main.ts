@@ -5,6 +5,7 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { appConfig, keepLoadedView, loadViewList } from '@/routes'
 import { registerApp } from '@/runtime/navigation'
 import { enablePrefetch } from '@/runtime/prefetch'
+import { enableStagedDrawing } from '@/runtime/schedule'
 import { likelyNext } from '@/routes/likelyNext'
 import { startBrowserNavigation } from '@/runtime/browser-history'
 import { installAppGlobals } from '@/app/globals'
@@ -28,6 +29,8 @@ function startShop(): void {
   installAppGlobals(vueApp) // $api, $store, the launch gate and globalData on every component
   registerApp(appConfig)
   enablePrefetch(likelyNext)
+  // what a page's first screen does not show is drawn once the rest has painted (useDrawnLater)
+  enableStagedDrawing()
 
   // The app object listens first, so that a launch path that is no route finds its
   // page-not-found handler; then the launch and first show go out (init leaves the

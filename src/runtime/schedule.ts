@@ -22,3 +22,16 @@ export function whenIdle(fn: () => void, timeoutMs: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs })
   else afterPaint(fn)
 }
+
+let staged = false
+
+/**
+ * Turns on drawing in stages (src/main.ts): the parts of a page that its first
+ * screen does not show are drawn once the rest has painted. Off, they are drawn
+ * with the rest at once (tests, which look at the whole page).
+ */
+export function enableStagedDrawing(on = true): void {
+  staged = on
+}
+
+export const isDrawingStaged = (): boolean => staged
