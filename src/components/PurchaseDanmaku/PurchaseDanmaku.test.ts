@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { enableStagedDrawing } from '@/runtime/schedule'
 import { DEFAULT_AVATAR, MAX_TICKER_LINES, PurchaseDanmaku, relativeTime } from '.'
 
 describe('the relative time of a purchase', () => {
@@ -94,5 +96,24 @@ describe('the purchase ticker against odd purchase records', () => {
     const wrapper = mount(PurchaseDanmaku, { props: { list: [{ avatar: { url: 'a.png' }, name: { n: '王' }, time: 'yesterday', num: [2] } as never] } })
     expect(wrapper.find('.purchase-danmaku__item').text()).toBe('下单件')
     expect(wrapper.find('img').attributes('src')).toBe(DEFAULT_AVATAR)
+  })
+
+  it('draws its first line plainly in the page\'s first drawing, then runs from that line once the page has painted', async () => {
+    enableStagedDrawing()
+    try {
+      const list = [
+        { name: '小王', time: 0, num: 2 },
+        { name: '小李', time: 0, num: 1 },
+      ]
+      const wrapper = mount(PurchaseDanmaku, { props: { list } })
+      expect(wrapper.find('.van-swipe').exists()).toBe(false)
+      expect(wrapper.findAll('.purchase-danmaku__item').map((i) => i.text())).toEqual(['小王 下单2件'])
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+      await nextTick()
+      expect(wrapper.find('.van-swipe').exists()).toBe(true)
+      expect(wrapper.findAll('.purchase-danmaku__item').map((i) => i.text())).toEqual(['小王 下单2件', '小李 下单1件'])
+    } finally {
+      enableStagedDrawing(false)
+    }
   })
 })

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { enableStagedDrawing } from '@/runtime/schedule'
+import ProductGallery from './ProductGallery.vue'
+
+const painted = async () => {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await nextTick()
+}
+
+const pictures = ['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg']
+const srcs = (w: ReturnType<typeof mount>) => w.findAll('[data-test="gallery-picture"]').map((img) => img.attributes('src'))
+
+afterEach(() => enableStagedDrawing(false))
+
+describe('the product carousel drawn in stages', () => {
+  it.each([
+    ['without a video', false, pictures[0]],
+    ['with a video: the main picture and the play mark', true, 'https://img.example/main.jpg'],
+  ])('first shows its first slide as a plain picture %s, then the carousel on that slide', async (_, hasVideo, first) => {
+    enableStagedDrawing()
+    const wrapper = mount(ProductGallery, { props: { images: pictures, titlepic: 'https://img.example/main.jpg', hasVideo } })
+    expect(srcs(wrapper)).toEqual([first])
+    expect(wrapper.find('[data-test="gallery-play"]').exists()).toBe(hasVideo)
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    await painted()
+    expect(wrapper.find('.van-swipe').exists()).toBe(true)
+    expect(srcs(wrapper)).toEqual([first, pictures[1], pictures[2]])
+    expect(wrapper.findAll('[data-test="gallery-play"]')).toHaveLength(hasVideo ? 1 : 0)
+  })
+
+  it('opens the first slide from the plain picture as from the carousel', async () => {
+    enableStagedDrawing()
+    const wrapper = mount(ProductGallery, { props: { images: pictures } })
+    await wrapper.find('.product-gallery__first').trigger('click')
+    expect(wrapper.emitted('tap')).toEqual([[0]])
+  })
+
+  it('waits for the pictures of a product still loading', async () => {
+    enableStagedDrawing()
+    const wrapper = mount(ProductGallery, { props: { images: [] } })
+    await painted()
+    expect(wrapper.find('.product-gallery__empty').exists()).toBe(true)
+    await wrapper.setProps({ images: pictures })
+    expect(srcs(wrapper)).toEqual([pictures[0]])
+    await painted()
+    expect(wrapper.find('.van-swipe').exists()).toBe(true)
+  })
+})
