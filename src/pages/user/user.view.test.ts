@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import type { UserInfo } from '@/utils/store'
+import { enableStagedDrawing } from '@/runtime/schedule'
 import UserView from './user.vue'
 import { myInfoFigures } from './userPageKit'
 import type { UserScreen } from './user.screen'
@@ -16,6 +17,7 @@ beforeEach(() => {
   t = setupTestApp()
 })
 afterEach(() => {
+  enableStagedDrawing(false)
   w?.unmount()
   document.body.innerHTML = ''
   vi.restoreAllMocks()
@@ -159,6 +161,41 @@ describe('with records of the wrong shape', () => {
     await open()
     expect(textOf('member-name')).toBe('')
     expect(w.find('[data-test="assets"] .assets-card__value > span:first-child').text()).toBe('0')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('drawn in stages (as in the app)', () => {
+  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+  it('draws the dialogs and the panel once the data has painted; the join dialog asked for before then opens when it is drawn', async () => {
+    enableStagedDrawing()
+    const guest = makeUser({ isGuest: 1, tag: '游客', phone: '' })
+    t.signIn(guest, {})
+    answerMember(guest, { prShop: {} })
+    t.sp.http.on('getMyinfo2', { body: { code: 1, msg: '', data: { user: guest, ...myInfoFigures() } }, delayMs: 30 })
+    w = mount(UserView, { attachTo: document.body, global: { config: { errorHandler: (err) => void errors.push(err) } } })
+    const screen = (w.vm as unknown as { screen: UserScreen }).screen
+    t.openGate(makeInitSettings(ALL_ON))
+    const loading = screen.onLoad({})
+    await flushPromises()
+    expect(screen.state.loaded).toBe(false)
+    // the first screen is drawn without them, and a tap reaches the dialog's state already
+    expect(has('member-header')).toBe(true)
+    await w.find('[data-test="join-tag"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test="join-dialog"]')).toBeNull()
+    await loading
+    await painted()
+    await flushPromises()
+    expect(document.querySelector<HTMLInputElement>('[data-test="invite-input"]')!.placeholder).toBe('请输入邀请码')
+    t.sp.http.on('bindPr', { code: 0, msg: '邀请码不存在，请核对后重新输入', data: {} })
+    const input = document.querySelector<HTMLInputElement>('[data-test="invite-input"]')!
+    input.value = 'BJ2001'
+    input.dispatchEvent(new Event('input'))
+    document.querySelector<HTMLElement>('[data-test="join-submit"]')!.click()
+    await flushPromises()
+    expect(t.sp.http.requestsTo('bindPr').map((r) => (r.json as { inviteCode: string }).inviteCode)).toEqual(['BJ2001'])
     expect(errors).toEqual([])
   })
 })
