@@ -47,7 +47,8 @@ export function createCategoryScreen(page: PageScope = createPageScope()) {
   const name = computed(() => categoryName(state.categories, state.categoryID))
   const banner = computed(() => categoryBanner(state.categories, state.categoryID))
   const hasMore = computed(() => showsMoreLink(state.goodsList.length))
-  const isEmpty = computed(() => !state.loading && state.goodsList.length === 0)
+  // "no products" only once a load has ended: before it (the launch gate still shut) nothing was asked
+  const isEmpty = computed(() => state.isShow && !state.loading && state.goodsList.length === 0)
 
   const refresh = createRefreshClock()
   const newest = createNewestReply()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../../tests/harness'
 import { globalData } from '@/app/globalData'
+import { enableStagedDrawing } from '@/runtime/schedule'
 import CategoryView from './category.vue'
 import type { CategoryScreen } from './category.screen'
 
@@ -19,6 +20,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   w?.unmount()
+  enableStagedDrawing(false)
 })
 
 async function open(categories: unknown[] = CATEGORIES) {
@@ -93,5 +95,58 @@ describe('the category tab', () => {
     t.sp.setSystemInfo({ statusBarHeight: 24 })
     await open()
     expect(w.get('.category__body').attributes('style')).toContain('top: 68px')
+  })
+})
+
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+const tiles = () => w.findAll('[data-test="product-tile"]')
+
+describe('the category tab drawn in stages, as in the app', () => {
+  beforeEach(() => enableStagedDrawing())
+
+  it('draws the tiles the first screen can show with the reply, the rest and the "more" link once it has painted', async () => {
+    await open()
+    expect(tiles()).toHaveLength(3)
+    expect(tiles()[0].text()).toContain('商品0')
+    expect(w.find('[data-test="category-more"]').exists()).toBe(false)
+    await painted()
+    await flushPromises()
+    expect(tiles()).toHaveLength(20)
+    expect(tiles().at(-1)!.text()).toContain('商品19')
+    await w.get('[data-test="category-more"]').trigger('click')
+    expect(t.sp.calls('nav').map((c) => (c.args[0] as { url?: string }).url)).toEqual(['/pages/product/list?id=11&name=%E6%97%B6%E4%BB%A4%E6%B0%B4%E6%9E%9C'])
+  })
+
+  it('opens a product tapped before the rest is drawn', async () => {
+    await open()
+    await tiles()[1].trigger('click')
+    expect(t.sp.calls('nav').map((c) => (c.args[0] as { url?: string }).url)).toEqual(['/pages/product/product?id=101'])
+  })
+
+  it('draws another category’s products all at once', async () => {
+    await open()
+    await painted()
+    t.sp.http.on('shopList', { code: 1, msg: '', data: products(12) })
+    await w.findAll('[data-test="category-entry"]')[1].trigger('click')
+    await flushPromises()
+    expect(tiles()).toHaveLength(12)
+  })
+})
+
+describe('before the first load has ended', () => {
+  it('shows no empty state while the launch gate is shut, and does not scroll for the page’s own first choice', async () => {
+    w = mount(CategoryView)
+    const screen = (w.vm as unknown as { screen: CategoryScreen }).screen
+    const main = w.get('[data-test="category-main"]').element as HTMLElement
+    main.scrollTo = vi.fn() as unknown as HTMLElement['scrollTo']
+    globalData.category = CATEGORIES
+    const done = screen.onLoad({})
+    await flushPromises()
+    expect(w.find('[data-test="category-empty"]').exists()).toBe(false)
+    t.openGate(makeInitSettings())
+    await done
+    await flushPromises()
+    expect(tiles()).toHaveLength(20)
+    expect(main.scrollTo).not.toHaveBeenCalled()
   })
 })

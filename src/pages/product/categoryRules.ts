@@ -1,3 +1,4 @@
+import { PHONE_MAX_WIDTH } from '@/runtime/units'
 import { isRecord, textOf } from '@/utils/fields'
 import type { ProductCard } from '@/utils/product'
 
@@ -62,4 +63,25 @@ export function productsOf(data: unknown): ProductCard[] {
 
 export function showsMoreLink(count: number): boolean {
   return count >= CATEGORY_PRODUCT_LIMIT
+}
+
+/** The page's header, the categories column, the products column's padding and gap (category.vue), px. */
+const HEADER_HEIGHT = 44
+const SIDE_WIDTH = 92
+const MAIN_PADDING = 10
+const TILE_GAP = 10
+/** room for a scroll bar beside the products (where the system draws one) */
+const SCROLL_BAR_ROOM = 20
+
+/**
+ * How many product tiles the first screen can show, at most: a tile is at least
+ * as tall as the products column is wide (its square picture), so no more than
+ * this many start within the window under the header. The tiles after them are
+ * drawn once the page has painted.
+ */
+export function tilesOnFirstScreen(info: { windowWidth?: number; windowHeight?: number; statusBarHeight?: number }): number {
+  const appWidth = Math.min(Number(info.windowWidth) || 375, PHONE_MAX_WIDTH)
+  const height = (Number(info.windowHeight) || 812) - (Number(info.statusBarHeight) || 0) - HEADER_HEIGHT - MAIN_PADDING
+  const tile = Math.max(appWidth - SIDE_WIDTH - 2 * MAIN_PADDING - SCROLL_BAR_ROOM, 1)
+  return Math.min(Math.max(Math.ceil(height / (tile + TILE_GAP)), 1), CATEGORY_PRODUCT_LIMIT)
 }
