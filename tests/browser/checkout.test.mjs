@@ -61,6 +61,25 @@ describe('checkout against the sandbox', () => {
     await context.close()
   })
 
+  it('back from the confirmation, the product page shows its chooser closed, and it opens and closes again', async () => {
+    const { context, page, errors } = await openPage(suiteBrowser(), { storage: { ...NOTICE_SEEN, ...signedInStorage() } })
+    await orderFromProductPage(page)
+    await page.locator('[data-test="footer"]', { hasText: '还需再付27.00元' }).waitFor()
+    // the chooser closed unseen: its scroll lock went with it
+    assert.equal(await page.evaluate(() => document.body.classList.contains('van-overflow-hidden')), false)
+    await page.locator('.title-bar__back:visible').click()
+    await waitFor(() => page.evaluate(() => location.hash.startsWith('#/pages/product/product')), 'the product page')
+    const chooser = page.locator('[data-test="sku-chooser"]')
+    assert.equal(await chooser.isVisible(), false)
+    await page.locator('[data-test="spec-row"]').click()
+    await chooser.getByRole('button', { name: '夏黑' }).waitFor()
+    await chooser.locator('[data-test="chooser-close"]').click()
+    await chooser.waitFor({ state: 'hidden' })
+    assert.equal(await page.evaluate(() => document.body.classList.contains('van-overflow-hidden')), false)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('a cancelled payment leaves the order unpaid and opens its detail page', async () => {
     const { context, page, errors, sheet, order } = await submitOrder(suiteBrowser())
     await sheet.getByText('取消支付').click()

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY } from '@/runtime/pageContext'
+import type { PageEntry } from '@/runtime/pageEntry'
 import { BottomSheet } from '.'
 
 function sheet(props: Record<string, unknown> = {}) {
@@ -38,5 +40,41 @@ describe('the bottom sheet', () => {
 
   it('draws nothing while closed', () => {
     expect(sheet({ show: false }).find('.bottom-sheet__head').exists()).toBe(false)
+  })
+
+  describe('closed while its page is covered', () => {
+    function onPage(shown: boolean) {
+      const entry = { shown } as PageEntry
+      const w = mount(BottomSheet, {
+        props: { show: true, title: '规格' },
+        slots: { default: '<button class="body">下单</button>' },
+        global: { provide: { [PAGE_ENTRY as symbol]: entry } },
+      })
+      return { w, entry }
+    }
+
+    it('is drawn closed at once on a covered page, and opens again with what it holds', async () => {
+      const { w, entry } = onPage(true)
+      const open = w.get('.van-popup').element
+      entry.shown = false
+      await w.setProps({ show: false })
+      expect(open.isConnected).toBe(false)
+      expect(w.find('.bottom-sheet__head').exists()).toBe(false)
+
+      entry.shown = true
+      await w.setProps({ show: true })
+      expect(w.get('.van-popup').isVisible()).toBe(true)
+      expect(w.get('.bottom-sheet__head + .body').text()).toBe('下单')
+      await w.get('[data-test="sheet-close"]').trigger('click')
+      expect(w.emitted('close')).toHaveLength(1)
+    })
+
+    it('closes as before on a page in view: the same popup hidden (in the browser, after its slide)', async () => {
+      const { w } = onPage(true)
+      const open = w.get('.van-popup').element as HTMLElement
+      await w.setProps({ show: false })
+      expect(w.get('.van-popup').element).toBe(open)
+      expect(open.style.display).toBe('none')
+    })
   })
 })
