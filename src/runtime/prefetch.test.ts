@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerApp, resetNavigationForTests } from './navigation'
-import { enablePrefetch, prefetchAfterLoad, prefetchRoute, PREFETCH_NOT_BEFORE_MS, resetPrefetchForTests } from './prefetch'
+import { enablePrefetch, prefetchAfterLoad, prefetchPictures, prefetchRoute, PREFETCH_NOT_BEFORE_MS, resetPrefetchForTests } from './prefetch'
 import type { RouteDef } from './types'
 
 const loads: Record<string, ReturnType<typeof vi.fn>> = {}
@@ -108,5 +108,36 @@ describe('fetching the likely next pages ahead', () => {
     prefetchAfterLoad('pages/index/index', Promise.resolve())
     await vi.advanceTimersByTimeAsync(10000)
     expect(fetched()).toEqual([])
+  })
+})
+
+describe('fetching pictures ahead', () => {
+  /** the pictures asked for, by the address each was given */
+  function watchPictures(): string[] {
+    const asked: string[] = []
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, url: string) {
+      asked.push(url)
+      src.set!.call(this, url)
+    })
+    return asked
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it('asks for none in the start\'s first seconds, then for each once', async () => {
+    const asked = watchPictures()
+    enablePrefetch(NEXT, Date.now())
+    prefetchPictures(['/tab-home.png', '/tab-my-current.png'])
+    await vi.advanceTimersByTimeAsync(PREFETCH_NOT_BEFORE_MS - 10)
+    expect(asked).toEqual([])
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(asked).toEqual(['/tab-home.png', '/tab-my-current.png'])
+  })
+
+  it('asks for nothing while fetching ahead is off', async () => {
+    const asked = watchPictures()
+    prefetchPictures(['/tab-home.png'])
+    await vi.advanceTimersByTimeAsync(PREFETCH_NOT_BEFORE_MS + 5000)
+    expect(asked).toEqual([])
   })
 })

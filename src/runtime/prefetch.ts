@@ -27,6 +27,7 @@ export function enablePrefetch(table: Readonly<Record<string, readonly string[]>
 export function resetPrefetchForTests(): void {
   likelyNext = undefined
   asked.clear()
+  heldPictures.length = 0
 }
 
 /** Fetches a route's view (and what it imports) unless it is in or on its way; a failed fetch may be asked again. */
@@ -36,6 +37,27 @@ export function prefetchRoute(path: string): void {
   if (!route || asked.has(route.path) || route.loaded?.()) return
   asked.add(route.path)
   route.load().catch(() => asked.delete(route.path))
+}
+
+/** Pictures fetched ahead, held so that the browser keeps them at hand. */
+const heldPictures: HTMLImageElement[] = []
+
+/**
+ * Fetches pictures a tap will show at once (the tab bar's icons of the tabs not
+ * chosen yet), after the start's first seconds at a quiet moment, so that the tap
+ * does not wait for them to load. Nothing while fetching ahead is off.
+ */
+export function prefetchPictures(urls: readonly string[]): void {
+  if (!likelyNext || typeof Image === 'undefined') return
+  const fetchAll = (): void => {
+    for (const url of urls) {
+      const picture = new Image()
+      picture.src = url
+      heldPictures.push(picture)
+    }
+  }
+  const wait = startedAt + PREFETCH_NOT_BEFORE_MS - Date.now()
+  setTimeout(() => whenIdle(fetchAll, IDLE_TIMEOUT_MS), Math.max(0, wait))
 }
 
 /** After the page `route` has loaded (`loaded` settled) and painted: its likely next pages, one per quiet moment. */
