@@ -3,13 +3,14 @@ import { apiBaseRefusal, config } from '@/config'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { appConfig, keepLoadedView, loadViewList } from '@/routes'
-import { registerApp } from '@/runtime/navigation'
+import { onPageOpening, registerApp } from '@/runtime/navigation'
 import { enablePrefetch } from '@/runtime/prefetch'
 import { enableStagedDrawing } from '@/runtime/schedule'
 import { likelyNext } from '@/routes/likelyNext'
 import { startBrowserNavigation } from '@/runtime/browser-history'
 import { installAppGlobals } from '@/app/globals'
 import { startApp } from '@/app/startup'
+import { startRequestAhead } from '@/app/requestsAhead'
 import { cleanQuery } from '@/utils/outsidePath'
 import App from './App.vue'
 import './styles/app.css'
@@ -31,6 +32,8 @@ function startShop(): void {
   enablePrefetch(likelyNext)
   // what a page's first screen does not show is drawn once the rest has painted (useDrawnLater)
   enableStagedDrawing()
+  // the first request of the pages people open most leaves as the page opens, not once it is drawn
+  onPageOpening(startRequestAhead)
 
   // The app object listens first, so that a launch path that is no route finds its
   // page-not-found handler; then the launch and first show go out (init leaves the

@@ -86,6 +86,7 @@ export function resetNavigationForTests(): void {
   listeners.clear()
   screenFactory = undefined
   scrollDriver = undefined
+  opening = undefined
 }
 
 /**
@@ -243,8 +244,30 @@ function close(entry: PageEntry): void {
   pageLeft(entry)
 }
 
+let opening: ((route: string, query: Record<string, string>) => Promise<unknown> | undefined) | undefined
+
+/**
+ * Called as each page is opened, before it is drawn, with its route and raw query:
+ * the app sends the page's first request there (src/app/requestsAhead.ts) and
+ * hands back its reply, which the host waits for, a short while at most, before
+ * it draws the page (see PageView).
+ */
+export function onPageOpening(hook: typeof opening): void {
+  opening = hook
+}
+
 function open(def: RouteDef, queryText: string): PageEntry {
-  return createPageEntry(nextId++, def, parseQuery(queryText), queryText, fullPathOf(def.path, queryText))
+  let ahead: Promise<unknown> | undefined
+  if (opening) {
+    try {
+      ahead = opening(def.path, parseQuery(queryText))
+    } catch (err) {
+      console.error(`[runtime] opening ${def.path} failed`, err)
+    }
+  }
+  const entry = createPageEntry(nextId++, def, parseQuery(queryText), queryText, fullPathOf(def.path, queryText))
+  if (ahead) entry.ahead = ahead
+  return entry
 }
 
 /** Gives new pages their headless screens (tests) once the stack has settled. */

@@ -35,6 +35,8 @@ export interface PageEntry extends PageInstance {
    * order exists points at that order. Its own `fullPath` when unset.
    */
   reopenUrl?: string
+  /** the page's first request, sent as it was opened: its view is drawn once that is answered (or soon after) */
+  ahead?: Promise<unknown>
 }
 
 export function createPageEntry(

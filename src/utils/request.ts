@@ -38,9 +38,52 @@ function describe(err: unknown): string {
   return String(err)
 }
 
-function send(url: string, token: string, body: unknown, timeout: number) {
-  const text = JSON.stringify(body ?? {})
+type RawReply = ReturnType<ReturnType<typeof platform>['http']['request']>
+
+/** How long a request sent ahead waits to be taken by the page that opens (ms). */
+export const AHEAD_TAKEN_WITHIN_MS = 5000
+
+/** Requests sent ahead of the page that will make them, by url, token and body text. */
+const ahead = new Map<string, { reply: RawReply; at: number }>()
+const aheadKey = (url: string, token: string, text: string, timeout: number) => `${url}\n${token}\n${timeout}\n${text}`
+
+function post(url: string, token: string, text: string, timeout: number): RawReply {
   return platform().http.request({ url, method: 'POST', headers: requestHeaders(text, token), body: text, timeout })
+}
+
+function send(url: string, token: string, body: unknown, timeout: number): RawReply {
+  const text = JSON.stringify(body ?? {})
+  const key = aheadKey(url, token, text, timeout)
+  const early = ahead.get(key)
+  if (early) {
+    ahead.delete(key)
+    if (Date.now() - early.at <= AHEAD_TAKEN_WITHIN_MS) return early.reply
+  }
+  return post(url, token, text, timeout)
+}
+
+/**
+ * Sends a page's first request while the page is still being opened. The page
+ * sends it as before: the first request with the same address, token and body
+ * (the same text, keys in the same order) within AHEAD_TAKEN_WITHIN_MS takes
+ * (and timeout) takes this one's reply, whatever it is (a refusal, an expired login, no reply), and
+ * handles it as its own; nothing is sent twice. A reply nobody takes is dropped.
+ * Returns the raw reply (its settling, for whoever waits for it; never its value).
+ */
+export function sendAhead(url: string, token: string, body: object, timeout = DEFAULT_TIMEOUT_MS): Promise<unknown> {
+  const now = Date.now()
+  for (const [key, entry] of ahead) if (now - entry.at > AHEAD_TAKEN_WITHIN_MS) ahead.delete(key)
+  const text = JSON.stringify(body)
+  const reply = post(url, token, text, timeout)
+  // the page that takes it handles its failure; one never taken must not count as unhandled
+  reply.catch(() => undefined)
+  ahead.set(aheadKey(url, token, text, timeout), { reply, at: now })
+  return reply
+}
+
+/** Tests only. */
+export function forgetRequestsAhead(): void {
+  ahead.clear()
 }
 
 /**

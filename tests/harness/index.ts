@@ -31,6 +31,7 @@
  * `src/pages/money/paySuccess/paySuccessKit.ts`), its header saying what it
  * holds.
  */
+import { forgetRequestsAhead } from '@/utils/request'
 import { vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createScriptedPlatform, type ScriptedPlatform } from '@/platform/scripted'
@@ -161,6 +162,7 @@ export function setupTestApp(options: TestAppOptions = {}): TestApp {
   resetStoreForTests()
   resetGateForTests()
   resetAppForTests()
+  forgetRequestsAhead()
   registerApp(appConfig)
   onNavigate((record) => sp.record('nav', record.op, [record]))
 

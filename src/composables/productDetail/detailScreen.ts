@@ -5,6 +5,7 @@
  * its own way it says in its `DetailKind`, in one place; the page adds its
  * own state and handlers around what this returns.
  */
+import { goodsviewBody, productIdOf } from '@/utils/product/goodsview'
 import { computed, nextTick } from 'vue'
 import { globalData } from '@/app/globalData'
 import {
@@ -59,11 +60,7 @@ export interface DetailKind {
   orders: OrderRules
 }
 
-/** The product id of the query: its integer value (0 when it is none). */
-export function productIdOf(value: unknown): number {
-  const id = parseInt(String(value ?? ''), 10)
-  return Number.isFinite(id) ? id : 0
-}
+export { productIdOf }
 
 /** The signed-in user (or the guest) looking at a page that may serve a member. */
 export function viewerOf(state: Pick<DetailPageState, 'client'>): Viewer {
@@ -89,18 +86,12 @@ export function createDetailScreen<S extends DetailPageState>(state: S, kind: De
 
   // ---------------------------------------------------------------- loading
 
-  function goodsviewBody(): Record<string, unknown> {
-    const body: Record<string, unknown> = { shopid: state.id }
-    if ($store.state.hasLogin) body.uid = $store.state.userInfo.uid
-    body.zuid = hasClient(state.client) ? state.client.uid : ''
-    body.pages = state.pages
-    body.type = kind.goodsviewType
-    return body
-  }
+  const goodsviewAsk = () =>
+    goodsviewBody({ id: state.id, zuid: hasClient(state.client) ? state.client.uid : '', pages: state.pages, type: kind.goodsviewType })
 
   /** Loads the product; resolves once it is in the page (or its failure shown). */
   async function getProduct(mode: LoadMode): Promise<void> {
-    const res = await page.call<unknown>('goodsview', goodsviewBody(), {
+    const res = await page.call<unknown>('goodsview', goodsviewAsk(), {
       mask: '加载中...',
       hideDelay: 500,
       refusal: kind.leavesOnFailedLoad ? 'dialog-back' : 'dialog',

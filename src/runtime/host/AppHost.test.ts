@@ -5,6 +5,7 @@ import {
   getCurrentPages,
   launch,
   navigateTo,
+  onPageOpening,
   registerApp,
   resetNavigationForTests,
   setNavigationBarTitle,
@@ -135,6 +136,31 @@ describe('the app host', () => {
     // one turn of the renderer, no module to wait for: the control and the page in it are drawn
     await wrapper.vm.$nextTick()
     expect(wrapper.find('[data-route="pages/product/product"] .van-pull-refresh .view-product').exists()).toBe(true)
+  })
+
+  it('draws a page whose first request left as it opened once that is answered, or 100 ms after it opened', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer!: () => void
+      onPageOpening((route) => (route === 'pages/order/detail' ? new Promise<void>((r) => (answer = r)) : route === 'pages/product/product' ? new Promise<void>(() => {}) : undefined))
+      const w = await mountHost('/pages/index/index')
+      await navigateTo('/pages/order/detail?id=5')
+      await vi.advanceTimersByTimeAsync(50)
+      expect(w.find('.view-detail').exists()).toBe(false)
+      expect(calls).not.toContain('detail load')
+      answer()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(w.find('.view-detail').exists()).toBe(true)
+      expect(calls).toContain('detail load')
+      // never answered: drawn without it
+      await navigateTo('/pages/product/product?id=3')
+      await vi.advanceTimersByTimeAsync(99)
+      expect(w.find('.view-product').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(w.find('.view-product').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows the title bar with the route title and follows the run-time title', async () => {

@@ -1,0 +1,55 @@
+/**
+ * The first request of a page, sent as the page is opened (before its view is
+ * drawn), for the pages people open most, where the page's entry lets it: the
+ * launch gate is open and the service not closed, and every check the page makes
+ * before that request passes already on the query as it stands. The page sends
+ * its request as before and takes this one's reply (src/utils/request.ts,
+ * `sendAhead`); a page whose query asks for anything else sends its own.
+ */
+import { isLaunched } from './gate'
+import { globalData } from './globalData'
+import { operationUrl, type Operation } from '@/utils/callApi'
+import { decodeValue } from '@/utils/query'
+import { goodsviewBody, productIdOf } from '@/utils/product/goodsview'
+import { sendAhead } from '@/utils/request'
+import { isServiceClosedBy } from '@/utils/settings'
+import { $store } from '@/utils/store'
+import type { RoutePath } from '@/utils/pagePaths'
+
+export interface RequestAhead {
+  op: Operation
+  body: object
+}
+
+type RawQuery = Record<string, string>
+
+/** Whether the query holds only these keys (anything else may change what the page asks). */
+const onlyKeys = (query: RawQuery, keys: readonly string[]) => Object.keys(query).every((k) => keys.includes(k))
+
+/** By route: the request the page sends first, or undefined where the page would ask otherwise or not at all. */
+export const requestsAhead: Partial<Record<RoutePath, (query: RawQuery) => RequestAhead | undefined>> = {
+  // a guest may look; the one check is a product id; `pr` is only kept as the referral
+  'pages/product/product': (query) => {
+    if (!onlyKeys(query, ['id', 'pr'])) return undefined
+    const id = productIdOf(decodeValue(query.id))
+    if (id === 0) return undefined
+    return { op: 'goodsview', body: goodsviewBody({ id, zuid: '', pages: '', type: 0 }) }
+  },
+}
+
+/**
+ * For the page `route` being opened with `query` (raw, as in its address): sends its
+ * first request ahead, and returns its reply's settling (undefined when none was sent).
+ */
+export function startRequestAhead(route: string, query: RawQuery): Promise<void> | undefined {
+  const ask = requestsAhead[route as RoutePath]
+  if (!ask || !isLaunched() || isServiceClosedBy(globalData.init?.webCloseServiceResult)) return undefined
+  const request = ask(query)
+  if (!request) return undefined
+  const url = operationUrl(request.op)
+  if (!url) return undefined
+  return sendAhead(url, $store.state.hasLogin ? $store.state.token || '' : '', request.body).then(
+    () => undefined,
+    () => undefined,
+  )
+}
