@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from '../../tests/harness'
 import { navigateTo, onPageOpening, setScreenFactory, switchTab } from '@/runtime/navigation'
 import { createProductScreen, type ProductScreen } from '@/pages/product/product.screen'
+import { createUserScreen } from '@/pages/user/user.screen'
 import { startRequestAhead } from './requestsAhead'
 
 const PRODUCT = { id: 3000, title: '赣南脐橙', titlepic: 'https://img.example.com/3000.png', state: 1, isShow: 1, skutype: 0, sku: [] }
@@ -73,3 +74,28 @@ describe('the product page\'s first request, sent as the page opens', () => {
     expect(goodsviews()).toEqual([])
   })
 })
+
+describe('the member centre\'s member data, asked for as the tab opens', () => {
+  it('is the page\'s own request of the signed-in member, sent once, before the page\'s load', async () => {
+    t.signIn(makeUser({ uid: 10001 }), makeShop())
+    t.openGate(makeInitSettings())
+    t.sp.http.on('getMyinfo2', { code: 1, msg: '', data: { uid: 10001, username: '周小雨' } })
+    let member: ReturnType<typeof createUserScreen> | undefined
+    setScreenFactory((entry) => (entry.route === 'pages/user/user' ? (member = createUserScreen()) : undefined))
+    await switchTab('/pages/index/index')
+    const opening = switchTab('/pages/user/user')
+    expect(t.sp.http.requestsTo('getMyinfo2').map((r) => r.body)).toEqual(['{"uid":10001}'])
+    await opening
+    await vi.advanceTimersByTimeAsync(600)
+    expect(t.sp.http.requestsTo('getMyinfo2')).toHaveLength(1)
+    expect(member?.state.loaded).toBe(true)
+  })
+
+  it('is not asked for a visitor', async () => {
+    t.openGate(makeInitSettings())
+    setScreenFactory(() => undefined)
+    await switchTab('/pages/user/user')
+    expect(t.sp.http.requestsTo('getMyinfo2')).toEqual([])
+  })
+})
+

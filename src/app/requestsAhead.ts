@@ -35,6 +35,8 @@ export const requestsAhead: Partial<Record<RoutePath, (query: RawQuery) => Reque
     if (id === 0) return undefined
     return { op: 'goodsview', body: goodsviewBody({ id, zuid: '', pages: '', type: 0 }) }
   },
+  // the member data of the signed-in user (a visitor is sent to the login page and asks nothing)
+  'pages/user/user': () => ($store.state.hasLogin ? { op: 'getMyinfo', body: { uid: $store.state.userInfo.uid } } : undefined),
 }
 
 /**
