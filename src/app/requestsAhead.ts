@@ -9,7 +9,10 @@
 import { isLaunched } from './gate'
 import { globalData } from './globalData'
 import { operationUrl, type Operation } from '@/utils/callApi'
-import { decodeValue } from '@/utils/query'
+import { decodeQuery, decodeValue } from '@/utils/query'
+import { DeliveryChoice, computeCoin, freshCheckoutChoices, orderLinesOfQuery } from '@/utils/order'
+import { isNonZeroId } from '@/utils/fields'
+import { emptyClient, summariseOrderLines } from '@/utils/product/handoff'
 import { goodsviewBody, productIdOf } from '@/utils/product/goodsview'
 import { sendAhead } from '@/utils/request'
 import { isServiceClosedBy } from '@/utils/settings'
@@ -37,6 +40,40 @@ export const requestsAhead: Partial<Record<RoutePath, (query: RawQuery) => Reque
   },
   // the member data of the signed-in user (a visitor is sent to the login page and asks nothing)
   'pages/user/user': () => ($store.state.hasLogin ? { op: 'getMyinfo', body: { uid: $store.state.userInfo.uid } } : undefined),
+  'pages/order/createOrder': moneyOrderPricing,
+}
+
+const intOf = (value: unknown): number => parseInt(String(value ?? ''), 10)
+
+/**
+ * The money order confirmation's pricing (`getCreate`) as the page sends it first,
+ * for a signed-in member with a bound shop and a query of the product page's
+ * hand-off (no member to order for) that passes the page's checks: order type 0,
+ * a product id, readable lines. The amount is the lines' sum as the page works it
+ * out before the quote (no voucher, discount, freight or balance yet).
+ */
+function moneyOrderPricing(raw: RawQuery): RequestAhead | undefined {
+  if (!onlyKeys(raw, ['orderType', 'shopid', 'autocheck', 'data'])) return undefined
+  if (!$store.state.hasLogin || !isNonZeroId($store.state.prShop.uid)) return undefined
+  const query = decodeQuery(raw)
+  const shopid = intOf(query.shopid)
+  const lines = orderLinesOfQuery(query.data)
+  if (intOf(query.orderType) !== 0 || !Number.isFinite(shopid) || shopid === 0 || lines === null) return undefined
+  const summary = summariseOrderLines(lines)
+  const fresh = freshCheckoutChoices()
+  const payAmount = computeCoin({
+    orderAmount: summary.amount,
+    discountAmount: fresh.discountAmount,
+    vcoin: 0,
+    delivery_type: DeliveryChoice.collection,
+    freightInfo: null,
+    userCoin: fresh.userCoin,
+    isCoin: fresh.isCoin,
+  })
+  return {
+    op: 'getCreate',
+    body: { uid: $store.state.userInfo.uid, zuid: emptyClient().uid, shopid, sku: summary.sku, orderType: 0, allpice: Number(payAmount) },
+  }
 }
 
 /**
