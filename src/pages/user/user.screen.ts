@@ -23,7 +23,7 @@ import { isRecord } from '@/utils/fields'
 import { $store } from '@/utils/store'
 import { openOrderList, OrderTab } from '@/utils/order'
 import type { Banner } from '@/components/home'
-import { countOf, readMemberData, zeroCounters, type MemberCounters } from './userData'
+import { countOf, readMemberData, sameRecord, zeroCounters, type MemberCounters } from './userData'
 import { memberLayout, type AssetId, type MemberEntry } from './userEntries'
 import { createMemberCodes } from './userCodes'
 import { createJoinDialog } from './userJoin'
@@ -112,7 +112,7 @@ export function createUserScreen(page: PageScope = createPageScope()) {
     codes.state.prcode = data.prcode
     if (data.user) $store.login(data.user)
     state.counters = data.counters
-    if (data.prShop) $store.setprShop(data.prShop)
+    if (data.prShop && !sameRecord(data.prShop, $store.state.prShop)) $store.setprShop(data.prShop)
     if (data.banners) state.banners = data.banners
     void checkVirtualShare(uid)
   }

@@ -101,6 +101,18 @@ describe('the first opening', () => {
     expect(screen.state.banners.map((b) => b.src)).toEqual([banner(1).src, banner(2).src])
   })
 
+  it.each([
+    ['the same shop', makeShop({ deliveryConfig: 1 }), true],
+    ['another shop', makeShop({ deliveryConfig: 0 }), false],
+  ])('with %s in the reply, the store keeps its record only when it is the same', async (_case, replyShop, kept) => {
+    signInAs(makeUser(), makeShop({ deliveryConfig: 1 }))
+    const held = $store.state.prShop
+    t.sp.http.on('getMyinfo2', myinfoReply(makeUser(), { prShop: replyShop }))
+    await load()
+    expect($store.state.prShop === held).toBe(kept)
+    expect($store.state.prShop).toEqual(replyShop)
+  })
+
   it('hides the mask 500 ms after the reply', async () => {
     signInAs(makeUser())
     await load()

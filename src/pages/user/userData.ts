@@ -85,3 +85,13 @@ export function readMemberData(data: unknown, token: string, current: UserInfo =
   const prShop = isRecord(d.prShop) && Object.keys(d.prShop).length > 0 ? (d.prShop as PrShop) : null
   return { user, prcode, counters, prShop, banners: bannersOf(d.flashPic) }
 }
+
+/**
+ * Whether two server records hold the same fields and values (in the same
+ * order, as one endpoint sends them): a shop the store already holds is not
+ * replaced by its copy, so the pages drawing it (the home page, hidden under
+ * the member centre) are not drawn again for nothing.
+ */
+export function sameRecord(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b)
+}
