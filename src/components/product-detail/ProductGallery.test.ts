@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { Swipe } from 'vant'
 import { enableStagedDrawing } from '@/runtime/schedule'
+import { attachScreen, navigateBack, navigateTo } from '@/runtime/navigation'
+import { mountPage, setupTestApp } from '../../../tests/harness'
 import ProductGallery from './ProductGallery.vue'
 
 const painted = async () => {
@@ -48,3 +51,24 @@ describe('the product carousel drawn in stages', () => {
     expect(wrapper.find('.van-swipe').exists()).toBe(true)
   })
 })
+
+describe('the product carousel on a covered page', () => {
+  it('stands still while another page covers its page, and runs again when it is shown', async () => {
+    setupTestApp()
+    const { wrapper, page } = await mountPage(
+      { components: { ProductGallery }, template: '<ProductGallery :images="images" />', data: () => ({ images: pictures }) },
+      { within: '/pages/product/product?id=3' },
+    )
+    // the page's own screen, as its view would attach it
+    attachScreen(page!, {})
+    const autoplay = () => Number(wrapper.findComponent(Swipe).props('autoplay'))
+    expect(autoplay()).toBe(5000)
+    await navigateTo('/pages/order/createOrder')
+    await nextTick()
+    expect(autoplay()).toBe(0)
+    await navigateBack()
+    await nextTick()
+    expect(autoplay()).toBe(5000)
+  })
+})
+
