@@ -53,12 +53,19 @@ describe('the bottom sheet', () => {
       return { w, entry }
     }
 
-    it('is drawn closed at once on a covered page, and opens again with what it holds', async () => {
+    const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+    it('is drawn closed, without its slide, once the page on top has painted, and opens again with what it holds', async () => {
       const { w, entry } = onPage(true)
       const open = w.get('.van-popup').element
       entry.shown = false
       await w.setProps({ show: false })
-      expect(open.isConnected).toBe(false)
+      // the tap's own task leaves it as it is, under the page on top
+      expect(w.get('.van-popup').element).toBe(open)
+      expect(w.find('.bottom-sheet__head').exists()).toBe(true)
+      await painted()
+      await w.vm.$nextTick()
+      expect(w.find('.van-popup').exists() && w.get('.van-popup').element === open).toBe(false)
       expect(w.find('.bottom-sheet__head').exists()).toBe(false)
 
       entry.shown = true
@@ -67,6 +74,19 @@ describe('the bottom sheet', () => {
       expect(w.get('.bottom-sheet__head + .body').text()).toBe('下单')
       await w.get('[data-test="sheet-close"]').trigger('click')
       expect(w.emitted('close')).toHaveLength(1)
+    })
+
+    it('stays open when it is opened again before the page on top has painted', async () => {
+      const { w, entry } = onPage(true)
+      const open = w.get('.van-popup').element
+      entry.shown = false
+      await w.setProps({ show: false })
+      entry.shown = true
+      await w.setProps({ show: true })
+      await painted()
+      await w.vm.$nextTick()
+      expect(w.get('.van-popup').element).toBe(open)
+      expect(w.get('.van-popup').isVisible()).toBe(true)
     })
 
     it('closes as before on a page in view: the same popup hidden (in the browser, after its slide)', async () => {
