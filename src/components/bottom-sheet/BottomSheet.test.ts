@@ -53,9 +53,13 @@ describe('the bottom sheet', () => {
       return { w, entry }
     }
 
-    const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    // a quiet moment: an idle callback where there are some, else a painting
+    const painted = () =>
+      new Promise<void>((resolve) =>
+        typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : requestAnimationFrame(() => setTimeout(resolve, 0)),
+      )
 
-    it('is drawn closed, without its slide, once the page on top has painted, and opens again with what it holds', async () => {
+    it('is drawn closed, without its slide, at a quiet moment once the page on top is drawn, and opens again with what it holds', async () => {
       const { w, entry } = onPage(true)
       const open = w.get('.van-popup').element
       entry.shown = false
@@ -76,7 +80,7 @@ describe('the bottom sheet', () => {
       expect(w.emitted('close')).toHaveLength(1)
     })
 
-    it('stays open when it is opened again before the page on top has painted', async () => {
+    it('stays open when it is opened again before that quiet moment', async () => {
       const { w, entry } = onPage(true)
       const open = w.get('.van-popup').element
       entry.shown = false
