@@ -4,13 +4,13 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { appConfig, keepLoadedView, loadViewList } from '@/routes'
 import { onPageOpening, registerApp } from '@/runtime/navigation'
-import { enablePrefetch } from '@/runtime/prefetch'
-import { enableStagedDrawing } from '@/runtime/schedule'
+import { enablePrefetch, PREFETCH_NOT_BEFORE_MS } from '@/runtime/prefetch'
+import { enableStagedDrawing, whenIdle } from '@/runtime/schedule'
 import { likelyNext } from '@/routes/likelyNext'
 import { startBrowserNavigation } from '@/runtime/browser-history'
 import { installAppGlobals } from '@/app/globals'
 import { startApp } from '@/app/startup'
-import { startRequestAhead } from '@/app/requestsAhead'
+import { loadRequestsAhead, startRequestAhead } from '@/app/requestsAhead'
 import { cleanQuery } from '@/utils/outsidePath'
 import App from './App.vue'
 import './styles/app.css'
@@ -34,6 +34,8 @@ function startShop(): void {
   enableStagedDrawing()
   // the first request of the pages people open most leaves as the page opens, not once it is drawn
   onPageOpening(startRequestAhead)
+  // their table comes once the start is past, at a quiet moment, as the pages fetched ahead do
+  setTimeout(() => whenIdle(() => void loadRequestsAhead().catch(() => undefined), 3000), PREFETCH_NOT_BEFORE_MS)
 
   // The app object listens first, so that a launch path that is no route finds its
   // page-not-found handler; then the launch and first show go out (init leaves the

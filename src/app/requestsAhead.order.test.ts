@@ -6,16 +6,17 @@ import { createCreateOrderScreen, type CreateOrderScreen } from '@/pages/order/c
 import { orderConfirmPath } from '@/utils/product/handoff'
 import { $store } from '@/utils/store'
 import type { OrderLine } from '@/utils/product/types'
-import { startRequestAhead } from './requestsAhead'
+import { forgetRequestsAheadTable, loadRequestsAhead, startRequestAhead } from './requestsAhead'
 
 let t: TestApp
 let screen: CreateOrderScreen | undefined
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2026-12-31T12:00:00+08:00') })
   t = setupTestApp()
   t.sp.http.on('Apibuy/getCreate', moneyQuote())
   onPageOpening(startRequestAhead)
+  await loadRequestsAhead()
   screen = undefined
   setScreenFactory((entry) => (entry.route === 'pages/order/createOrder' ? (screen = createCreateOrderScreen()) : undefined))
 })

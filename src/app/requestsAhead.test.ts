@@ -3,18 +3,19 @@ import { makeInitSettings, makeShop, makeUser, setupTestApp, type TestApp } from
 import { navigateTo, onPageOpening, setScreenFactory, switchTab } from '@/runtime/navigation'
 import { createProductScreen, type ProductScreen } from '@/pages/product/product.screen'
 import { createUserScreen } from '@/pages/user/user.screen'
-import { startRequestAhead } from './requestsAhead'
+import { forgetRequestsAheadTable, loadRequestsAhead, startRequestAhead } from './requestsAhead'
 
 const PRODUCT = { id: 3000, title: '赣南脐橙', titlepic: 'https://img.example.com/3000.png', state: 1, isShow: 1, skutype: 0, sku: [] }
 
 let t: TestApp
 let screen: ProductScreen | undefined
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2026-12-31T12:00:00+08:00') })
   t = setupTestApp()
   t.sp.http.on('goodsview', { code: 1, msg: '', data: PRODUCT })
   onPageOpening(startRequestAhead)
+  await loadRequestsAhead()
   screen = undefined
   setScreenFactory((entry) => (entry.route === 'pages/product/product' ? (screen = createProductScreen()) : undefined))
 })
@@ -66,6 +67,18 @@ describe('the product page\'s first request, sent as the page opens', () => {
     expect(goodsviews()).toHaveLength(1)
     await openProduct('?id=abc')
     expect(goodsviews()).toHaveLength(1)
+  })
+
+  it('is left to the page until the table of requests sent ahead is in', async () => {
+    forgetRequestsAheadTable()
+    t.openGate(makeInitSettings())
+    await switchTab('/pages/index/index')
+    const opening = navigateTo('/pages/product/product?id=3000')
+    expect(goodsviews()).toEqual([])
+    await opening
+    await vi.advanceTimersByTimeAsync(600)
+    expect(goodsviews()).toHaveLength(1)
+    expect(screen?.state.loaded).toBe(true)
   })
 
   it('is not sent while the service is closed', async () => {

@@ -5,83 +5,38 @@
  * before that request passes already on the query as it stands. The page sends
  * its request as before and takes this one's reply (src/utils/request.ts,
  * `sendAhead`); a page whose query asks for anything else sends its own.
+ *
+ * The table of those requests (./requestsAheadTable.ts) is fetched once the
+ * start is past (`loadRequestsAhead`); until it is in, every page sends its own.
  */
 import { isLaunched } from './gate'
 import { globalData } from './globalData'
-import { operationUrl, type Operation } from '@/utils/callApi'
-import { decodeQuery, decodeValue } from '@/utils/query'
-import { DeliveryChoice, computeCoin, freshCheckoutChoices, orderLinesOfQuery } from '@/utils/order'
-import { isNonZeroId } from '@/utils/fields'
-import { emptyClient, summariseOrderLines } from '@/utils/product/handoff'
-import { goodsviewBody, productIdOf } from '@/utils/product/goodsview'
+import { operationUrl } from '@/utils/callApi'
 import { sendAhead } from '@/utils/request'
 import { isServiceClosedBy } from '@/utils/settings'
 import { $store } from '@/utils/store'
 import type { RoutePath } from '@/utils/pagePaths'
+import type { requestsAhead as RequestsAheadTable } from './requestsAheadTable'
 
-export interface RequestAhead {
-  op: Operation
-  body: object
+let table: typeof RequestsAheadTable | undefined
+
+/** Fetches the table of requests sent ahead (once; a failed fetch may be asked again). */
+export async function loadRequestsAhead(): Promise<void> {
+  if (table) return
+  table = (await import('./requestsAheadTable')).requestsAhead
 }
 
-type RawQuery = Record<string, string>
-
-/** Whether the query holds only these keys (anything else may change what the page asks). */
-const onlyKeys = (query: RawQuery, keys: readonly string[]) => Object.keys(query).every((k) => keys.includes(k))
-
-/** By route: the request the page sends first, or undefined where the page would ask otherwise or not at all. */
-export const requestsAhead: Partial<Record<RoutePath, (query: RawQuery) => RequestAhead | undefined>> = {
-  // a guest may look; the one check is a product id; `pr` is only kept as the referral
-  'pages/product/product': (query) => {
-    if (!onlyKeys(query, ['id', 'pr'])) return undefined
-    const id = productIdOf(decodeValue(query.id))
-    if (id === 0) return undefined
-    return { op: 'goodsview', body: goodsviewBody({ id, zuid: '', pages: '', type: 0 }) }
-  },
-  // the member data of the signed-in user (a visitor is sent to the login page and asks nothing)
-  'pages/user/user': () => ($store.state.hasLogin ? { op: 'getMyinfo', body: { uid: $store.state.userInfo.uid } } : undefined),
-  'pages/order/createOrder': moneyOrderPricing,
-}
-
-const intOf = (value: unknown): number => parseInt(String(value ?? ''), 10)
-
-/**
- * The money order confirmation's pricing (`getCreate`) as the page sends it first,
- * for a signed-in member with a bound shop and a query of the product page's
- * hand-off (no member to order for) that passes the page's checks: order type 0,
- * a product id, readable lines. The amount is the lines' sum as the page works it
- * out before the quote (no voucher, discount, freight or balance yet).
- */
-function moneyOrderPricing(raw: RawQuery): RequestAhead | undefined {
-  if (!onlyKeys(raw, ['orderType', 'shopid', 'autocheck', 'data'])) return undefined
-  if (!$store.state.hasLogin || !isNonZeroId($store.state.prShop.uid)) return undefined
-  const query = decodeQuery(raw)
-  const shopid = intOf(query.shopid)
-  const lines = orderLinesOfQuery(query.data)
-  if (intOf(query.orderType) !== 0 || !Number.isFinite(shopid) || shopid === 0 || lines === null) return undefined
-  const summary = summariseOrderLines(lines)
-  const fresh = freshCheckoutChoices()
-  const payAmount = computeCoin({
-    orderAmount: summary.amount,
-    discountAmount: fresh.discountAmount,
-    vcoin: 0,
-    delivery_type: DeliveryChoice.collection,
-    freightInfo: null,
-    userCoin: fresh.userCoin,
-    isCoin: fresh.isCoin,
-  })
-  return {
-    op: 'getCreate',
-    body: { uid: $store.state.userInfo.uid, zuid: emptyClient().uid, shopid, sku: summary.sku, orderType: 0, allpice: Number(payAmount) },
-  }
+/** Tests only. */
+export function forgetRequestsAheadTable(): void {
+  table = undefined
 }
 
 /**
  * For the page `route` being opened with `query` (raw, as in its address): sends its
  * first request ahead, and returns its reply's settling (undefined when none was sent).
  */
-export function startRequestAhead(route: string, query: RawQuery): Promise<void> | undefined {
-  const ask = requestsAhead[route as RoutePath]
+export function startRequestAhead(route: string, query: Record<string, string>): Promise<void> | undefined {
+  const ask = table?.[route as RoutePath]
   if (!ask || !isLaunched() || isServiceClosedBy(globalData.init?.webCloseServiceResult)) return undefined
   const request = ask(query)
   if (!request) return undefined
