@@ -11,10 +11,9 @@
  */
 import { isLaunched } from './gate'
 import { globalData } from './globalData'
-import { operationUrl } from '@/utils/callApi'
+import { operationUrl, signingToken } from '@/utils/callApi'
 import { sendAhead } from '@/utils/request'
 import { isServiceClosedBy } from '@/utils/settings'
-import { $store } from '@/utils/store'
 import type { RoutePath } from '@/utils/pagePaths'
 import type { requestsAhead as RequestsAheadTable } from './requestsAheadTable'
 
@@ -42,7 +41,7 @@ export function startRequestAhead(route: string, query: Record<string, string>):
   if (!request) return undefined
   const url = operationUrl(request.op)
   if (!url) return undefined
-  return sendAhead(url, $store.state.hasLogin ? $store.state.token || '' : '', request.body).then(
+  return sendAhead(url, signingToken(), request.body).then(
     () => undefined,
     () => undefined,
   )

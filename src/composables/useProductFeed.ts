@@ -18,6 +18,7 @@ import { isNonZeroId, isRecord } from '@/utils/fields'
 import { gopage } from '@/utils/nav'
 import { productPagePath, type ProductCard } from '@/utils/product'
 import { $store } from '@/utils/store'
+import { signingToken } from '@/utils/callApi'
 
 export const PRODUCT_PAGE_SIZE = 10
 
@@ -55,7 +56,7 @@ export function useProductFeed(options: ProductFeedOptions): ProductFeed {
     pageSize: PRODUCT_PAGE_SIZE,
     body: () => ({ uid: feedUid(), type: ALL_PRODUCT_TYPES, ...options.body(), ...pagingSlots('lastId', 'start', 'limit') }),
     // lists open to guests sign without a token when nobody is signed in
-    token: () => ($store.state.hasLogin ? $store.state.token || '' : ''),
+    token: signingToken,
     refusal: options.refusal ?? 'dialog',
     ...(options.failure !== undefined ? { failure: options.failure } : {}),
     ...(options.onReply ? { onReply: options.onReply } : {}),

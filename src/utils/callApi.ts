@@ -150,8 +150,13 @@ function hideDelayFor(options: CallOptions, reply: unknown): number | undefined 
   return typeof options.hideDelay === 'function' ? options.hideDelay(reply) : options.hideDelay
 }
 
+/** The token a call signs with by default: the signed-in user's, '' (the default key) for a guest. */
+export function signingToken(): string {
+  return $store.state.hasLogin ? $store.state.token || '' : ''
+}
+
 function tokenOf(options: CallOptions): string {
-  return options.token ?? ($store.state.hasLogin ? $store.state.token || '' : '')
+  return options.token ?? signingToken()
 }
 
 function failed(op: Operation, url: string, err: unknown, options: CallOptions): CallFailure {

@@ -4,7 +4,7 @@ import { enterPage } from '@/app/enterPage'
 import { setNavigationBarTitle, stopPullDownRefresh } from '@/runtime/navigation'
 import type { PageQuery } from '@/runtime/types'
 import { $store } from '@/utils/store'
-import { callApi } from '@/utils/callApi'
+import { callApi, signingToken } from '@/utils/callApi'
 import { nowSeconds, systemInfo } from '@/utils/clock'
 import { createRefreshClock } from '@/utils/refreshClock'
 import { fetchQrcode } from '@/utils/qrcode'
@@ -33,7 +33,6 @@ export const FEED_PAGE_SIZE = 10
 
 export function createIndexScreen() {
   const uid = () => ($store.state.hasLogin ? $store.state.userInfo.uid || 0 : 0)
-  const token = () => ($store.state.hasLogin ? $store.state.token || '' : '')
 
   const refresh = createRefreshClock()
 
@@ -65,7 +64,7 @@ export function createIndexScreen() {
     op: 'shopList',
     variant: 'E',
     pageSize: FEED_PAGE_SIZE,
-    token,
+    token: signingToken,
     body: () => ({ uid: uid(), categoryID: 0, type: -1, lastId: state.lastId }),
     mask: () => !state.refreshing,
     // a failed page shows nothing of its own: the list offers to try again
@@ -123,7 +122,7 @@ export function createIndexScreen() {
    */
   async function indexLoad(next?: () => void): Promise<boolean> {
     const res = await callApi('getIndex', { uid: uid(), type: 0, isSales: state.isSales }, {
-      token: token(),
+      token: signingToken(),
       ...(state.refreshing ? {} : { mask: '加载中...', hideDelay: 500 }),
       failure: null,
     })
@@ -223,7 +222,7 @@ export function createIndexScreen() {
 
   async function onSharePoster(): Promise<void> {
     state.posterPrcode = $store.state.userInfo.prcode ?? ''
-    const qrcode = await fetchQrcode({ uid: uid(), type: liveMode.value ? 8 : 0 }, { mask: '加载中...', hideDelay: 300, token: token() })
+    const qrcode = await fetchQrcode({ uid: uid(), type: liveMode.value ? 8 : 0 }, { mask: '加载中...', hideDelay: 300, token: signingToken() })
     if (qrcode === null) return
     // without a code picture the poster reports its own failure
     state.posterQrcode = qrcode
