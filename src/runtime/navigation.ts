@@ -257,15 +257,16 @@ export function onPageOpening(hook: typeof opening): void {
 }
 
 function open(def: RouteDef, queryText: string): PageEntry {
+  const query = parseQuery(queryText)
   let ahead: Promise<unknown> | undefined
   if (opening) {
     try {
-      ahead = opening(def.path, parseQuery(queryText))
+      ahead = opening(def.path, { ...query })
     } catch (err) {
       console.error(`[runtime] opening ${def.path} failed`, err)
     }
   }
-  const entry = createPageEntry(nextId++, def, parseQuery(queryText), queryText, fullPathOf(def.path, queryText))
+  const entry = createPageEntry(nextId++, def, query, queryText, fullPathOf(def.path, queryText))
   if (ahead) entry.ahead = ahead
   return entry
 }

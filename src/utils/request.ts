@@ -43,7 +43,7 @@ type RawReply = ReturnType<ReturnType<typeof platform>['http']['request']>
 /** How long a request sent ahead waits to be taken by the page that opens (ms). */
 export const AHEAD_TAKEN_WITHIN_MS = 5000
 
-/** Requests sent ahead of the page that will make them, by url, token and body text. */
+/** Requests sent ahead of the page that will make them, by url, token, timeout and body text. */
 const ahead = new Map<string, { reply: RawReply; at: number }>()
 const aheadKey = (url: string, token: string, text: string, timeout: number) => `${url}\n${token}\n${timeout}\n${text}`
 
@@ -64,10 +64,10 @@ function send(url: string, token: string, body: unknown, timeout: number): RawRe
 
 /**
  * Sends a page's first request while the page is still being opened. The page
- * sends it as before: the first request with the same address, token and body
- * (the same text, keys in the same order) within AHEAD_TAKEN_WITHIN_MS takes
- * (and timeout) takes this one's reply, whatever it is (a refusal, an expired login, no reply), and
- * handles it as its own; nothing is sent twice. A reply nobody takes is dropped.
+ * sends it as before: the first request with the same address, token, timeout
+ * and body (the same text, keys in the same order) within AHEAD_TAKEN_WITHIN_MS
+ * takes this one's reply, whatever it is (a refusal, an expired login, no reply),
+ * and handles it as its own; nothing is sent twice. A reply nobody takes is dropped.
  * Returns the raw reply (its settling, for whoever waits for it; never its value).
  */
 export function sendAhead(url: string, token: string, body: object, timeout = DEFAULT_TIMEOUT_MS): Promise<unknown> {
