@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { DEMO_MERCHANT, baseUrl, openPage, sandboxOrder, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, baseUrl, loadingMaskGone, openPage, sandboxOrder, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const NOTICE_SEEN = { popup_notice_1: '1' }
 // 吴安安's milk on its way to the shop (collection, state 3)
@@ -35,7 +35,7 @@ describe('the collation table and the live data against the sandbox', () => {
       const arriving = page.locator('[data-test="arrival-row"]', { hasText: '纯牛奶' })
       await arriving.waitFor()
       assert.equal(await arriving.locator('[data-test="arrival-split"]').innerText(), '待发货0件，配送中2件')
-      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await loadingMaskGone(page)
       if (process.env.SHOTS) await page.screenshot({ path: process.env.SHOTS + '/arrivals.png' })
       await arriving.locator('[data-test="arrival-button"]', { hasText: '已到店' }).click()
       await answerDialog(page, '已全部到店并变更订单状态')
@@ -65,13 +65,13 @@ describe('the collation table and the live data against the sandbox', () => {
       if (process.env.SHOTS) await page.screenshot({ path: process.env.SHOTS + '/live.png' })
       const counted = Number((await ended.locator('[data-test="broadcast-viewers"]').innerText()).match(/(\d+)人/)[1])
       assert.ok(counted > 0)
-      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await loadingMaskGone(page)
       await ended.locator('[data-test="broadcast-viewers"]').click()
       await waitFor(() => page.url().includes('/pagesB/admin/liveuserrecord?id='), 'the viewers')
       const first = page.locator('[data-test="viewer"]').first()
       await first.waitFor()
       const uid = await first.getAttribute('data-uid')
-      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await loadingMaskGone(page)
       await first.click()
       await waitFor(() => page.url().includes('/pagesB/admin/userview?uid=' + uid), 'the viewer’s member detail')
       assert.deepEqual(errors, [])

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFile } from 'node:fs/promises'
-import { DEMO_MERCHANT, answerDialog, baseUrl, openPage, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, answerDialog, baseUrl, loadingMaskGone, openPage, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const NOTICE_SEEN = { popup_notice_1: '1' }
 const COMPOUND_FILE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
@@ -27,7 +27,7 @@ describe('the export records against the sandbox', () => {
       assert.equal(await rows.count(), 2)
       assert.match(await rows.nth(0).innerText(), /核销明细导出[\s\S]*刷新/)
       assert.match(await rows.nth(1).innerText(), /订单导出[\s\S]*下载/)
-      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await loadingMaskGone(page)
 
       // the file being made: the server's text, then the row turns to "下载"
       await rows.nth(0).locator('[data-test="download-refresh"]').click()

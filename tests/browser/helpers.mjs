@@ -126,6 +126,14 @@ export async function waitFor(check, what, timeout = 10000) {
   }
 }
 
+/**
+ * Waits until no loading mask stands. Masks may overlap for a moment (one
+ * fading out as the next load's comes in), so this counts every visible one.
+ */
+export function loadingMaskGone(page, timeout = 10000) {
+  return waitFor(async () => (await page.locator('.van-toast--loading:visible').count()) === 0, 'the loading mask to go', timeout)
+}
+
 /** Waits for the dialog holding `text`, taps its confirm button and waits for it to close. */
 export async function answerDialog(page, text) {
   const dialog = page.locator('.van-dialog', { hasText: text })

@@ -1,11 +1,11 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { baseUrl, loadingMaskGone, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 // the sandbox's popup notice, marked as seen so it does not cover the page
 const NOTICE_SEEN = { popup_notice_1: '1' }
 // the loading mask lets no tap through, into the app or into the live page framed in it
-const loaded = (page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const loaded = (page) => loadingMaskGone(page)
 
 describe('the live room against the sandbox', () => {
   const suiteBrowser = useSuiteBrowser()

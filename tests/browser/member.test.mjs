@@ -1,14 +1,14 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import { DEMO_MERCHANT, baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, baseUrl, loadingMaskGone, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const SHOTS = new URL('../../test-results/', import.meta.url)
 const MEMBER_TAB = new URL('#/pages/user/user', baseUrl).href
 const hashOf = (page) => page.evaluate(() => location.hash)
 
 async function screenshot(page, name) {
-  await waitFor(() => page.locator('.van-toast--loading:visible').count().then((n) => n === 0), 'the loading mask to go')
+  await loadingMaskGone(page)
   mkdirSync(SHOTS, { recursive: true })
   await page.screenshot({ path: new URL(name, SHOTS).pathname, fullPage: true })
 }

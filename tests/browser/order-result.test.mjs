@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import { baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { baseUrl, loadingMaskGone, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const SHOTS = new URL('../../test-results/', import.meta.url)
 // two of the demo's oranges, handed to the order page as the product page does
@@ -11,7 +11,7 @@ const ORDER_PAGE = `${baseUrl}#/pages/order/createOrder?orderType=0&shopid=${PRO
 const NOTICE_SEEN = { popup_notice_1: '1' }
 
 async function screenshot(page, name) {
-  await waitFor(() => page.locator('.van-toast--loading:visible').count().then((n) => n === 0), 'the loading mask to go')
+  await loadingMaskGone(page)
   mkdirSync(SHOTS, { recursive: true })
   await page.screenshot({ path: new URL(name, SHOTS).pathname, fullPage: true })
 }

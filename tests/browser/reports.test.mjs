@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { DEMO_MERCHANT, baseUrl, openPage, sandboxOrder, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, baseUrl, loadingMaskGone, openPage, sandboxOrder, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const NOTICE_SEEN = { popup_notice_1: '1' }
 const VERIFIER = { uid: 10002, token: 'DemoVerifierToken10002' }
@@ -49,7 +49,7 @@ describe('the data report and the verification records against the sandbox', () 
       await waitFor(async () => Number(await value('members', 'userNum')) > 0, 'the members counted')
       assert.match(await value('orders', 'amount'), /^\d+\.\d{2}$/)
       assert.equal(await value('checks', 'welfare1'), '10000+')
-      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await loadingMaskGone(page)
 
       const box = await page.locator('[data-test="trend-canvas"]').boundingBox()
       const y = box.y + box.height / 2

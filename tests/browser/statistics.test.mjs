@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { DEMO_MERCHANT, baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, baseUrl, loadingMaskGone, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const NOTICE_SEEN = { popup_notice_1: '1' }
 const SHOP_TIME = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit' })
@@ -60,7 +60,7 @@ describe('the sales statistics against the sandbox', () => {
       assert.equal(await page.locator('[data-test="summary-value"]').first().innerText(), String(reply.amount))
 
       // a tap beside the drawer closes it; a product row opens its sales by SKU for the range
-      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await loadingMaskGone(page)
       await page.mouse.click(20, 300)
       await drawer.waitFor({ state: 'hidden' })
       await rows.first().click()
@@ -98,7 +98,7 @@ describe('the sales statistics against the sandbox', () => {
       assert.equal(await box.inputValue(), '')
       await tabs.nth(0).click()
       await waitFor(() => lists().length === 2, 'LS again')
-      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await loadingMaskGone(page)
       await rows.first().locator('[data-test="rank-button"]').click()
       const sheet = page.locator('[data-test="store-sheet"]')
       await sheet.waitFor()

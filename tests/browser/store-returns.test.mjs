@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { DEMO_MERCHANT, answerDialog, baseUrl, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
+import { DEMO_MERCHANT, answerDialog, baseUrl, loadingMaskGone, openPage, recordApi, signedInStorage, useSuiteBrowser, waitFor } from './helpers.mjs'
 
 const NOTICE_SEEN = { popup_notice_1: '1' }
 
@@ -14,7 +14,7 @@ describe('the store returns against the sandbox', () => {
       await page.goto(new URL('#/pagesB/admin/return', baseUrl).href)
       const rows = page.locator('[data-test="return-row"]')
       await rows.first().waitFor()
-      await waitFor(async () => (await page.locator('.van-toast--loading:visible').count()) === 0, 'the loading mask gone')
+      await loadingMaskGone(page)
       assert.equal(api.filter((r) => r.operation === 'Apiadmin/returnList').length, 1)
 
       // the apples' deadline has passed: counts locked, nothing sent
