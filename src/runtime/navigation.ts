@@ -250,7 +250,7 @@ let opening: ((route: string, query: Record<string, string>) => Promise<unknown>
  * Called as each page is opened, before it is drawn, with its route and raw query:
  * the app sends the page's first request there (src/app/requestsAhead.ts) and
  * hands back its reply, which the host waits for, a short while at most, before
- * it draws the page (see PageView).
+ * it draws the page (see `holdUntilAnswered`).
  */
 export function onPageOpening(hook: typeof opening): void {
   opening = hook
@@ -267,8 +267,26 @@ function open(def: RouteDef, queryText: string): PageEntry {
     }
   }
   const entry = createPageEntry(nextId++, def, query, queryText, fullPathOf(def.path, queryText))
-  if (ahead) entry.ahead = ahead
+  if (ahead) holdUntilAnswered(entry, ahead)
   return entry
+}
+
+/** The longest a page is held for its first request, sent ahead, before it is drawn without it (ms). */
+export const AHEAD_WAIT_MS = 100
+
+/**
+ * A page whose first request left as it opened is drawn once that is answered,
+ * in the reply's task, with its data: until then (AHEAD_WAIT_MS at most) the
+ * page it covers stays on the screen, and the tap's task does no drawing.
+ */
+function holdUntilAnswered(entry: PageEntry, ahead: Promise<unknown>): void {
+  entry.ui.held = true
+  const release = () => {
+    clearTimeout(timer)
+    entry.ui.held = false
+  }
+  const timer = setTimeout(release, AHEAD_WAIT_MS)
+  ahead.then(release, release)
 }
 
 /** Gives new pages their headless screens (tests) once the stack has settled. */

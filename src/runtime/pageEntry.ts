@@ -11,6 +11,11 @@ export interface PageUiState {
   refreshing: boolean
   /** the last scroll offset the host reported (or `pageScrollTo` asked for) */
   scrollTop: number
+  /**
+   * The page's first request, sent as it opened, is not answered yet: the host
+   * keeps the page it covers on the screen meanwhile (a short while at most).
+   */
+  held: boolean
 }
 
 /**
@@ -35,8 +40,6 @@ export interface PageEntry extends PageInstance {
    * order exists points at that order. Its own `fullPath` when unset.
    */
   reopenUrl?: string
-  /** the page's first request, sent as it was opened: its view is drawn once that is answered (or soon after) */
-  ahead?: Promise<unknown>
 }
 
 export function createPageEntry(
@@ -56,7 +59,7 @@ export function createPageEntry(
     fullPath,
     def,
     isTab: def.tabIndex !== undefined,
-    ui: reactive({ title: def.title, refreshing: false, scrollTop: 0 }),
+    ui: reactive({ title: def.title, refreshing: false, scrollTop: 0, held: false }),
     status: 'open',
     shown: false,
   })

@@ -4,8 +4,10 @@ import { defineComponent, h, reactive } from 'vue'
 import {
   getCurrentPages,
   launch,
+  navigateBack,
   navigateTo,
   onPageOpening,
+  redirectTo,
   registerApp,
   resetNavigationForTests,
   setNavigationBarTitle,
@@ -138,29 +140,89 @@ describe('the app host', () => {
     expect(wrapper.find('[data-route="pages/product/product"] .van-pull-refresh .view-product').exists()).toBe(true)
   })
 
-  it('draws a page whose first request left as it opened once that is answered, or 100 ms after it opened', async () => {
-    vi.useFakeTimers()
-    try {
-      let answer!: () => void
-      onPageOpening((route) => (route === 'pages/order/detail' ? new Promise<void>((r) => (answer = r)) : route === 'pages/product/product' ? new Promise<void>(() => {}) : undefined))
+  describe('a page whose first request left as it opened', () => {
+    const routeOf = (w: VueWrapper) => visibleFrames(w).map((f) => f.attributes('data-route'))
+    let answers: Map<string, () => void>
+    beforeEach(() => {
+      vi.useFakeTimers()
+      answers = new Map()
+      // the order detail and the member centre are answered when the test says; the product page never
+      onPageOpening((route) =>
+        route === 'pages/product/product'
+          ? new Promise<void>(() => {})
+          : route === 'pages/order/detail' || route === 'pages/user/user'
+            ? new Promise<void>((r) => answers.set(route, r))
+            : undefined,
+      )
+    })
+    afterEach(() => vi.useRealTimers())
+
+    it('is drawn once that is answered, or 100 ms after it opened; the page it covers stays on the screen meanwhile', async () => {
       const w = await mountHost('/pages/index/index')
       await navigateTo('/pages/order/detail?id=5')
       await vi.advanceTimersByTimeAsync(50)
+      expect(routeOf(w)).toEqual(['pages/index/index'])
       expect(w.find('.view-detail').exists()).toBe(false)
       expect(calls).not.toContain('detail load')
-      answer()
+      // the page below keeps its tab bar until the page is drawn
+      expect(w.find('.tab-bar').exists()).toBe(true)
+      answers.get('pages/order/detail')!()
       await vi.advanceTimersByTimeAsync(0)
+      expect(routeOf(w)).toEqual(['pages/order/detail'])
       expect(w.find('.view-detail').exists()).toBe(true)
+      expect(w.find('.tab-bar').exists()).toBe(false)
       expect(calls).toContain('detail load')
       // never answered: drawn without it
       await navigateTo('/pages/product/product?id=3')
       await vi.advanceTimersByTimeAsync(99)
+      expect(routeOf(w)).toEqual(['pages/order/detail'])
       expect(w.find('.view-product').exists()).toBe(false)
       await vi.advanceTimersByTimeAsync(1)
+      expect(routeOf(w)).toEqual(['pages/product/product'])
       expect(w.find('.view-product').exists()).toBe(true)
-    } finally {
-      vi.useRealTimers()
-    }
+    })
+
+    it('keeps the tab bar on the tab it leaves until the new tab is drawn', async () => {
+      const w = await mountHost('/pages/index/index')
+      await switchTab('/pages/user/user')
+      await vi.advanceTimersByTimeAsync(10)
+      expect(routeOf(w)).toEqual(['pages/index/index'])
+      expect(w.find('.tab-bar__item--selected').text()).toBe('首页')
+      answers.get('pages/user/user')!()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(routeOf(w)).toEqual(['pages/user/user'])
+      expect(w.find('.tab-bar__item--selected').text()).toBe('个人中心')
+    })
+
+    it('leaves the back button of the page it covers as it was', async () => {
+      const w = await mountHost('/pages/index/index')
+      await navigateTo('/pages/order/createOrder')
+      await vi.advanceTimersByTimeAsync(0)
+      const below = () => w.find('[data-route="pages/order/createOrder"] .title-bar__back[aria-label="返回"]')
+      expect(below().exists()).toBe(true)
+      await navigateTo('/pages/order/detail?id=5')
+      expect(below().exists()).toBe(true)
+      answers.get('pages/order/detail')!()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(w.find('[data-route="pages/order/detail"] .title-bar__back[aria-label="返回"]').exists()).toBe(true)
+    })
+
+    it('shows the page below again when the held page is closed, and a held page with nothing to show below is drawn as it waits', async () => {
+      const w = await mountHost('/pages/index/index')
+      await navigateTo('/pages/order/createOrder')
+      await vi.advanceTimersByTimeAsync(0)
+      await navigateTo('/pages/order/detail?id=5')
+      await navigateBack()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(routeOf(w)).toEqual(['pages/order/createOrder'])
+      // put in place of the page on the screen: nothing is left to show but the page itself, waiting
+      await redirectTo('/pages/order/detail?id=6')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(routeOf(w)).toEqual(['pages/order/detail'])
+      expect(w.find('.page-view__waiting').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(w.find('.view-detail').exists()).toBe(true)
+    })
   })
 
   it('shows the title bar with the route title and follows the run-time title', async () => {
