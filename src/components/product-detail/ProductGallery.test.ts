@@ -65,9 +65,26 @@ describe('the product carousel on a covered page', () => {
     expect(autoplay()).toBe(5000)
     await navigateTo('/pages/order/createOrder')
     await nextTick()
+    // the tap that covers it draws the next page: the carousel is stopped after that
+    expect(autoplay()).toBe(5000)
+    await painted()
     expect(autoplay()).toBe(0)
     await navigateBack()
     await nextTick()
+    expect(autoplay()).toBe(5000)
+  })
+
+  it('runs on when its page is shown again before the quiet moment comes', async () => {
+    setupTestApp()
+    const { wrapper, page } = await mountPage(
+      { components: { ProductGallery }, template: '<ProductGallery :images="images" />', data: () => ({ images: pictures }) },
+      { within: '/pages/product/product?id=3' },
+    )
+    attachScreen(page!, {})
+    const autoplay = () => Number(wrapper.findComponent(Swipe).props('autoplay'))
+    await navigateTo('/pages/order/createOrder')
+    await navigateBack()
+    await painted()
     expect(autoplay()).toBe(5000)
   })
 })
