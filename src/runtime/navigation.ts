@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { createPageEntry, firePageEvent, type PageEntry } from './pageEntry'
 import { lifetimeOf } from './pageLifetime'
 import { prefetchAfterLoad } from './prefetch'
+import { afterPaint, whenIdle } from './schedule'
 import type {
   AppConfig,
   NavError,
@@ -87,6 +88,8 @@ export function resetNavigationForTests(): void {
   screenFactory = undefined
   scrollDriver = undefined
   opening = undefined
+  heldPages.clear()
+  noneHeldWaiters = []
 }
 
 /**
@@ -281,12 +284,36 @@ export const AHEAD_WAIT_MS = 100
  */
 function holdUntilAnswered(entry: PageEntry, ahead: Promise<unknown>): void {
   entry.ui.held = true
+  heldPages.add(entry)
   const release = () => {
     clearTimeout(timer)
     entry.ui.held = false
+    if (heldPages.delete(entry) && heldPages.size === 0) runWhenNoneHeld()
   }
   const timer = setTimeout(release, AHEAD_WAIT_MS)
   ahead.then(release, release)
+}
+
+const heldPages = new Set<PageEntry>()
+let noneHeldWaiters: Array<() => void> = []
+
+function runWhenNoneHeld(): void {
+  const waiters = noneHeldWaiters
+  noneHeldWaiters = []
+  for (const run of waiters) run()
+}
+
+/**
+ * Runs `fn` at a quiet moment once the page being opened has been drawn: when no
+ * page is held for its first reply, after the next painting, when the browser is
+ * idle (`timeoutMs` at the latest). What a covered page leaves for later goes
+ * here: at the first idle moment it would fall between the tap and the reply,
+ * and hold up the new page.
+ */
+export function whenPagesDrawn(fn: () => void, timeoutMs: number): void {
+  const later = () => afterPaint(() => whenIdle(fn, timeoutMs))
+  if (heldPages.size === 0) later()
+  else noneHeldWaiters.push(later)
 }
 
 /** Gives new pages their headless screens (tests) once the stack has settled. */

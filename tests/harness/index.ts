@@ -33,6 +33,7 @@
  */
 import { forgetRequestsAhead } from '@/utils/request'
 import { vi } from 'vitest'
+import { nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { createScriptedPlatform, type ScriptedPlatform } from '@/platform/scripted'
 import type { OsName } from '@/platform'
@@ -77,6 +78,18 @@ export async function flush(): Promise<void> {
     return
   }
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/**
+ * Waits past the quiet moment after the next painting (real timers): what
+ * `whenPagesDrawn` runs, with no page held, has run by then.
+ */
+export async function quietAfterPainting(): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : requestAnimationFrame(() => setTimeout(resolve, 0)),
+  )
+  await nextTick()
 }
 
 let counter = 0

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { PAGE_ENTRY } from '@/runtime/pageContext'
 import type { PageEntry } from '@/runtime/pageEntry'
 import { BottomSheet } from '.'
+import { quietAfterPainting } from '../../../tests/harness'
 
 function sheet(props: Record<string, unknown> = {}) {
   return mount(BottomSheet, {
@@ -53,11 +54,8 @@ describe('the bottom sheet', () => {
       return { w, entry }
     }
 
-    // a quiet moment: an idle callback where there are some, else a painting
-    const painted = () =>
-      new Promise<void>((resolve) =>
-        typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : requestAnimationFrame(() => setTimeout(resolve, 0)),
-      )
+    // a quiet moment after the page on top has painted
+    const painted = quietAfterPainting
 
     it('is drawn closed, without its slide, at a quiet moment once the page on top is drawn, and opens again with what it holds', async () => {
       const { w, entry } = onPage(true)

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { Swipe } from 'vant'
 import { enableStagedDrawing } from '@/runtime/schedule'
 import { attachScreen, navigateBack, navigateTo } from '@/runtime/navigation'
-import { mountPage, setupTestApp } from '../../../tests/harness'
+import { mountPage, quietAfterPainting, setupTestApp } from '../../../tests/harness'
 import ProductGallery from './ProductGallery.vue'
 
 const painted = async () => {
@@ -67,7 +67,7 @@ describe('the product carousel on a covered page', () => {
     await nextTick()
     // the tap that covers it draws the next page: the carousel is stopped after that
     expect(autoplay()).toBe(5000)
-    await painted()
+    await quietAfterPainting()
     expect(autoplay()).toBe(0)
     await navigateBack()
     await nextTick()
@@ -84,7 +84,7 @@ describe('the product carousel on a covered page', () => {
     const autoplay = () => Number(wrapper.findComponent(Swipe).props('autoplay'))
     await navigateTo('/pages/order/createOrder')
     await navigateBack()
-    await painted()
+    await quietAfterPainting()
     expect(autoplay()).toBe(5000)
   })
 })
