@@ -53,7 +53,8 @@ describe('the product carousel drawn in stages', () => {
 })
 
 describe('the product carousel on a covered page', () => {
-  it('stands still while another page covers its page, and runs again when it is shown', async () => {
+  /** The carousel on a product page with its screen; its autoplay as the swipe has it. */
+  async function onProductPage() {
     setupTestApp()
     const { wrapper, page } = await mountPage(
       { components: { ProductGallery }, template: '<ProductGallery :images="images" />', data: () => ({ images: pictures }) },
@@ -61,7 +62,11 @@ describe('the product carousel on a covered page', () => {
     )
     // the page's own screen, as its view would attach it
     attachScreen(page!, {})
-    const autoplay = () => Number(wrapper.findComponent(Swipe).props('autoplay'))
+    return () => Number(wrapper.findComponent(Swipe).props('autoplay'))
+  }
+
+  it('stands still while another page covers its page, and runs again when it is shown', async () => {
+    const autoplay = await onProductPage()
     expect(autoplay()).toBe(5000)
     await navigateTo('/pages/order/createOrder')
     await nextTick()
@@ -75,17 +80,10 @@ describe('the product carousel on a covered page', () => {
   })
 
   it('runs on when its page is shown again before the quiet moment comes', async () => {
-    setupTestApp()
-    const { wrapper, page } = await mountPage(
-      { components: { ProductGallery }, template: '<ProductGallery :images="images" />', data: () => ({ images: pictures }) },
-      { within: '/pages/product/product?id=3' },
-    )
-    attachScreen(page!, {})
-    const autoplay = () => Number(wrapper.findComponent(Swipe).props('autoplay'))
+    const autoplay = await onProductPage()
     await navigateTo('/pages/order/createOrder')
     await navigateBack()
     await quietAfterPainting()
     expect(autoplay()).toBe(5000)
   })
 })
-
