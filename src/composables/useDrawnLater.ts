@@ -29,3 +29,14 @@ export function useDrawnLater(drawn: WatchSource<unknown>): Readonly<Ref<boolean
   )
   return later
 }
+
+/**
+ * Runs `fn` once what was just changed has been painted (the task after the
+ * next frame), for work a page starts beside its drawing that the drawing does
+ * not need, such as a second request whose reply changes a detail. Without
+ * staged drawing (tests) it runs at once.
+ */
+export function afterDrawing(fn: () => void): void {
+  if (isDrawingStaged()) afterPaint(fn)
+  else fn()
+}

@@ -13,6 +13,7 @@ import type { RawInitSettings } from '@/app/globalData'
 import {
   createPageScope, createRefreshClock, gopage, PAGES, stopPullDownRefresh, type PageQuery, type PageScope,
 } from '@/composables/pageKit'
+import { afterDrawing } from '@/composables/useDrawnLater'
 import { systemInfo } from '@/utils/clock'
 import { checkcloseWeb } from '@/utils/nav'
 import { openWxKefu } from '@/utils/kefu'
@@ -114,7 +115,8 @@ export function createUserScreen(page: PageScope = createPageScope()) {
     state.counters = data.counters
     if (data.prShop && !sameRecord(data.prShop, $store.state.prShop)) $store.setprShop(data.prShop)
     if (data.banners) state.banners = data.banners
-    void checkVirtualShare(uid)
+    // sent once the counters are drawn: sending it is no part of drawing them
+    afterDrawing(() => void checkVirtualShare(uid))
   }
 
   async function onLoad(query: PageQuery = {}): Promise<void> {

@@ -168,6 +168,22 @@ describe('with records of the wrong shape', () => {
 describe('drawn in stages (as in the app)', () => {
   const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
+  it('asks for the virtual share once the counters are drawn, and offers "晒单分享" when it is granted', async () => {
+    enableStagedDrawing()
+    const user = makeUser()
+    t.signIn(user, makeShop())
+    answerMember(user)
+    await open()
+    // the counters are drawn before the request leaves
+    expect(w.find('[data-test="assets"]').exists()).toBe(true)
+    expect(t.sp.http.requestsTo('checkVirtualShareAuth')).toHaveLength(0)
+    await painted()
+    await flushPromises()
+    expect(t.sp.http.requestsTo('checkVirtualShareAuth').map((r) => r.json)).toEqual([{ uid: user.uid }])
+    expect(entryTitles('services')).toContain('晒单分享')
+    expect(errors).toEqual([])
+  })
+
   it('draws the dialogs and the panel once the data has painted; the join dialog asked for before then opens when it is drawn', async () => {
     enableStagedDrawing()
     const guest = makeUser({ isGuest: 1, tag: '游客', phone: '' })
