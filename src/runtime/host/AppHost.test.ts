@@ -18,6 +18,7 @@ import { useRuntimeScreen as usePageScreen } from '../page'
 import type { AppConfig, PageQuery, RouteDef } from '../types'
 import { fixtureConfig } from '../testing/fixtures'
 import { PullRefresh } from 'vant'
+import { enableStagedDrawing } from '../schedule'
 import AppHost from './AppHost.vue'
 
 /** A page view whose screen counts taps and writes its lifecycle calls into `calls`. */
@@ -223,6 +224,29 @@ describe('the app host', () => {
       await vi.advanceTimersByTimeAsync(100)
       expect(w.find('.view-detail').exists()).toBe(true)
     })
+  })
+
+  it('drawing in stages, keeps the page it leaves drawn under the new one until that has painted', async () => {
+    enableStagedDrawing()
+    try {
+      const w = await mountHost('/pages/index/index')
+      await navigateTo('/pages/order/detail?id=5')
+      await flushPromises()
+      const shownRoutes = () => visibleFrames(w).map((f) => f.attributes('data-route'))
+      expect(shownRoutes()).toEqual(['pages/index/index', 'pages/order/detail'])
+      expect(w.find('[data-route="pages/order/detail"]').classes()).toContain('app-host__shown')
+      expect(w.find('[data-route="pages/index/index"]').classes()).not.toContain('app-host__shown')
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+      await flushPromises()
+      expect(shownRoutes()).toEqual(['pages/order/detail'])
+      // back: the page below comes on top at once
+      await navigateBack()
+      await flushPromises()
+      expect(shownRoutes()).toEqual(['pages/index/index'])
+      expect(w.find('[data-route="pages/index/index"]').classes()).toContain('app-host__shown')
+    } finally {
+      enableStagedDrawing(false)
+    }
   })
 
   it('shows the title bar with the route title and follows the run-time title', async () => {
