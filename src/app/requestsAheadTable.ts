@@ -5,7 +5,7 @@
  */
 import type { Operation } from '@/utils/callApi'
 import { decodeQuery, decodeValue } from '@/utils/query'
-import { DeliveryChoice, computeCoin, freshCheckoutChoices, orderLinesOfQuery } from '@/utils/order'
+import { DeliveryChoice, computeCoin, freshCheckoutChoices, moneyPricingBody, orderLinesOfQuery } from '@/utils/order'
 import { isNonZeroId } from '@/utils/fields'
 import { emptyClient, summariseOrderLines } from '@/utils/product/handoff'
 import { goodsviewBody, productIdOf } from '@/utils/product/goodsview'
@@ -65,6 +65,6 @@ function moneyOrderPricing(raw: RawQuery): RequestAhead | undefined {
   })
   return {
     op: 'getCreate',
-    body: { uid: $store.state.userInfo.uid, zuid: emptyClient().uid, shopid, sku: summary.sku, orderType: 0, allpice: Number(payAmount) },
+    body: moneyPricingBody({ uid: $store.state.userInfo.uid, zuid: emptyClient().uid, shopid, sku: summary.sku, allpice: Number(payAmount) }),
   }
 }

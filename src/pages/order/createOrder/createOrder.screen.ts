@@ -40,6 +40,7 @@ import {
   SUBMIT_POLICIES,
   createCheckoutChoices,
   readPayParams,
+  moneyPricingBody,
   readQuote,
   type CheckoutChoiceState,
   type MaskState,
@@ -113,14 +114,13 @@ export function createCreateOrderScreen(page: PageScope = createPageScope()) {
     state.vid = 0
     state.vcoin = 0
     recompute()
-    const res = await callApi('getCreate', {
+    const res = await callApi('getCreate', moneyPricingBody({
       uid: user().uid,
       zuid: state.client.uid,
       shopid: state.id,
       sku: state.sku,
-      orderType: state.orderType,
       allpice: Number(state.payAmount),
-    }, { mask: '加载中...', hideDelay: 500, refusal: 'none', failure: { dialog: QUOTE_FAILED_TEXT } })
+    }), { mask: '加载中...', hideDelay: 500, refusal: 'none', failure: { dialog: QUOTE_FAILED_TEXT } })
 
     if (!res.ok) {
       if (res.reason !== 'refused') return
