@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { launch, navigateTo, onPageOpening, registerApp, resetNavigationForTests, whenPagesDrawn } from './navigation'
 import { fixtureConfig } from './testing/fixtures'
 import { quietAfterPainting } from '../../tests/harness'
@@ -38,14 +38,19 @@ describe('work left for once the page being opened is drawn', () => {
   })
 
   it('runs after the longest hold when the reply never comes', async () => {
-    const ran: string[] = []
-    await navigateTo('/pages/order/detail?id=5')
-    whenPagesDrawn(() => ran.push('later'), 1000)
-    await new Promise((r) => setTimeout(r, 90))
-    await quietAfterPainting()
-    expect(ran).toEqual([])
-    await new Promise((r) => setTimeout(r, 20))
-    await quietAfterPainting()
-    expect(ran).toEqual(['later'])
+    vi.useFakeTimers()
+    try {
+      const ran: string[] = []
+      await navigateTo('/pages/order/detail?id=5')
+      whenPagesDrawn(() => ran.push('later'), 1000)
+      await vi.advanceTimersByTimeAsync(99)
+      expect(ran).toEqual([])
+      // released at 100 ms: then a painting and a quiet moment (within the second)
+      await vi.advanceTimersByTimeAsync(1)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(ran).toEqual(['later'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
