@@ -12,10 +12,12 @@
  * - navigating: `pageUrl` and `gopage`, `gotopage`, `gotarpage`, `prePage`;
  * - the title bar, the scroll and the pull-down: `setNavigationBarTitle`, `pageScrollTo`, `stopPullDownRefresh`.
  *
- * A view: `const screen = usePageScreen(createXScreen)`; the screen:
+ * A view: `const screen = usePageScreen(createXScreen)` (and `useDrawnWhenLoaded()`
+ * for a page whose first request is sent as it opens); the screen:
  * `export function createXScreen(page: PageScope = createPageScope()) { … return { state, page, … } }`.
  */
 import { useRuntimeScreen } from '@/runtime/page'
+export { useDrawnWhenLoaded } from '@/runtime/page'
 import type { PageLifecycle } from '@/runtime/types'
 import { createPageScope, type PageScope } from './pageScope'
 

@@ -182,6 +182,7 @@ export function attachScreen(page: PageInstance, screen: PageLifecycle): void {
   // the lifetime the screen was built on ends with this page
   entry.lifetime = lifetimeOf((screen as { page?: unknown }).page) ?? lifetimeOf(screen) ?? entry.lifetime
   const loading = firePageEvent(entry, 'onLoad', entry.query)
+  entry.loading = loading
   // the pages likely to be opened from here are fetched once this one has loaded
   prefetchAfterLoad(entry.route, loading)
   if (entry.status === 'open' && entry.shown) firePageEvent(entry, 'onShow')
@@ -285,13 +286,15 @@ export const AHEAD_WAIT_MS = 100
 function holdUntilAnswered(entry: PageEntry, ahead: Promise<unknown>): void {
   entry.ui.held = true
   heldPages.add(entry)
-  const release = () => {
+  const release = (answered: boolean) => {
     clearTimeout(timer)
+    // only the first release counts: a reply after the longest wait finds the page drawn
+    if (entry.ui.held) entry.answeredAhead = answered
     entry.ui.held = false
     if (heldPages.delete(entry) && heldPages.size === 0) runWhenNoneHeld()
   }
-  const timer = setTimeout(release, AHEAD_WAIT_MS)
-  ahead.then(release, release)
+  const timer = setTimeout(() => release(false), AHEAD_WAIT_MS)
+  ahead.then(() => release(true), () => release(false))
 }
 
 const heldPages = new Set<PageEntry>()

@@ -40,6 +40,13 @@ export interface PageEntry extends PageInstance {
    * order exists points at that order. Its own `fullPath` when unset.
    */
   reopenUrl?: string
+  /**
+   * The page was held for its first request, sent as it opened, and that was
+   * answered before the page was drawn: its load can draw it with its data.
+   */
+  answeredAhead?: boolean
+  /** what the screen's load handler returned (a promise for an async load) */
+  loading?: unknown
 }
 
 export function createPageEntry(
