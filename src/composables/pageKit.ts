@@ -13,11 +13,11 @@
  * - the title bar, the scroll and the pull-down: `setNavigationBarTitle`, `pageScrollTo`, `stopPullDownRefresh`.
  *
  * A view: `const screen = usePageScreen(createXScreen)` (and `useDrawnWhenLoaded()`
- * for a page whose first request is sent as it opens); the screen:
+ * of `composables/useDrawnWhenLoaded` for a page whose first request is sent as it
+ * opens; it stays out of the kit, which comes with the first screen); the screen:
  * `export function createXScreen(page: PageScope = createPageScope()) { … return { state, page, … } }`.
  */
 import { useRuntimeScreen } from '@/runtime/page'
-export { useDrawnWhenLoaded } from '@/runtime/page'
 import type { PageLifecycle } from '@/runtime/types'
 import { createPageScope, type PageScope } from './pageScope'
 

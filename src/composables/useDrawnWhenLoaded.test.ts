@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import { launch, navigateTo, onPageOpening, registerApp, resetNavigationForTests } from '../navigation'
-import { useDrawnWhenLoaded, useRuntimeScreen } from '../page'
-import type { AppConfig, RouteDef } from '../types'
-import { fixtureConfig } from '../testing/fixtures'
-import AppHost from './AppHost.vue'
+import { launch, navigateTo, onPageOpening, registerApp, resetNavigationForTests } from '@/runtime/navigation'
+import { useDrawnWhenLoaded } from './useDrawnWhenLoaded'
+import { useRuntimeScreen } from '@/runtime/page'
+import type { AppConfig, RouteDef } from '@/runtime/types'
+import { fixtureConfig } from '@/runtime/testing/fixtures'
+import AppHost from '@/runtime/host/AppHost.vue'
 
 /**
  * The order detail's view: its load waits for `answer` (a few turns of promises,
