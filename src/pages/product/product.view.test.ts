@@ -103,6 +103,14 @@ describe('what each viewer sees', () => {
 })
 
 describe('the page as drawn', () => {
+  it('marks the title with the product\'s own tags and its heart, before the title', async () => {
+    const { wrapper } = await draw(product({ reserveTag: '预售', discountTag: '限时折扣', tagArr: ['热卖'], isCount: 1 }), { user: customer() })
+    const name = wrapper.get('[data-test="product-name"]')
+    expect(name.findAll('.product-tag').map((tag) => tag.text())).toEqual(['预售', '限时折扣', '热卖'])
+    expect(name.find('.title-section__heart').exists()).toBe(true)
+    expect(name.text()).toMatch(/热卖\s*赣南脐橙$/)
+  })
+
   it('starts a one-SKU product at one piece, its totals worked out', async () => {
     const { wrapper } = await draw(product({ sku: [{ skuname: '默认', skuprice: '9.90', kcnum: 3 }] }), { user: customer() })
     expect(wrapper.get('[data-test="footer-total"]').text()).toBe('共 1 件合 9.9 元')
