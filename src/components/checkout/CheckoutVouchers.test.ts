@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { CheckoutVouchers } from '.'
+import { CheckoutVouchers, type VoucherOption } from '.'
 
-const VOUCHERS = [
-  { id: 880002, title: '满30减15', coin: '15.00', stopDate: '2027-01-31' },
-  { id: 880003, title: '满50减20', coin: '20.00', stopDate: '2027-02-28' },
+const VOUCHERS: VoucherOption[] = [
+  { id: 880002, title: '满30减15', coin: '15.00', stopTime: 1801324800, stopDate: '2027-01-31 00:00' },
+  { id: 880003, title: '满50减20', coin: '20.00', stopTime: 1803744000, stopDate: '2027-02-28 00:00' },
 ]
 
 function list(open: boolean) {
