@@ -39,6 +39,7 @@ import { createScriptedPlatform, type ScriptedPlatform } from '@/platform/script
 import type { OsName } from '@/platform'
 import { appConfig } from '@/routes'
 import { onNavigate, registerApp, resetNavigationForTests } from '@/runtime/navigation'
+import { afterPaint, whenIdle } from '@/runtime/schedule'
 import { resetGlobalData, type RawInitSettings } from '@/app/globalData'
 import { resetGateForTests } from '@/app/gate'
 import { resetAppForTests, startApp } from '@/app/startup'
@@ -85,12 +86,12 @@ export async function flush(): Promise<void> {
  * `whenPagesDrawn` runs, with no page held, has run by then.
  */
 export async function quietAfterPainting(): Promise<void> {
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-  await new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : requestAnimationFrame(() => setTimeout(resolve, 0)),
-  )
+  await new Promise<void>((resolve) => afterPaint(() => whenIdle(resolve, QUIET_WITHIN_MS)))
   await nextTick()
 }
+
+/** at least as long as any wait `whenPagesDrawn` is given */
+const QUIET_WITHIN_MS = 1000
 
 let counter = 0
 
